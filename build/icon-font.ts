@@ -1,0 +1,20 @@
+import type { Plugin } from 'vite'
+
+// The UI kit's stylesheet names its icon font on a public font host; a phone without network (and our CI)
+// would show empty squares. Point the kit's @font-face at the copy shipped under src/static/fonts instead,
+// which also keeps the inlined base64 copy out of the entry stylesheet.
+export function localIconFont(options: { host: string; file: string }): Plugin {
+  const local = `url("/src/static/fonts/${options.file}") format("woff2")`
+  return {
+    name: 'corvanta-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id) || !options.host) return null
+      return code.replace(/@font-face\{[^}]*\}/g, (face) =>
+        face.includes(options.host)
+          ? face.replace(/src:(?:\s*url\([^)]*\)(?:\s*format\([^)]*\))?\s*,?)+/, `src:${local}`)
+          : face,
+      )
+    },
+  }
+}

@@ -1,0 +1,315 @@
+import { apiBaseUrl, settings } from '@/config'
+import { feedback } from '@/platform/feedback'
+import { navigateTo, redirectTo, reLaunch, topPage } from '@/platform/navigation'
+import { network, type HttpResponse } from '@/platform/network'
+import { getStoredText } from '@/platform/storage'
+import { sessionPort } from './session-port'
+
+export { apiBaseUrl }
+
+export const REQUEST_TIMEOUT = 15_000
+const TOKEN_KEY = 'corvanta_token'
+const LOGIN_ROUTE = 'pages/auth/login'
+
+export type Payload = Record<string, unknown>
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  data?: Payload | undefined
+  silent?: boolean
+}
+
+/** A call that the service answered with an error. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly body: unknown,
+    readonly statusCode: number,
+  ) {
+    super(message)
+    this.name = 'RequestError'
+  }
+}
+
+/** Drops the top-level fields that are null, absent, empty text, "null" or "undefined". */
+export function cleanPayload(data: Payload): Payload {
+  const out: Payload = {}
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined || value === '' || value === 'null' || value === 'undefined')
+      continue
+    out[key] = value
+  }
+  return out
+}
+
+const HTML_PAGE = [
+  /^<!doctype\s+html/i,
+  /^<html/i,
+  /<head>/i,
+  /<body/i,
+  /<center>/i,
+  /\b404\s+Not\s+Found\b/i,
+  /\b502\s+Bad\s+Gateway\b/i,
+  /\b500\s+Internal\s+Server\s+Error\b/i,
+]
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function hasText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== ''
+}
+
+export function extractServerMessage(body: unknown, fallback: string): string {
+  if (isRecord(body) && hasText(body.message)) return body.message
+  if (hasText(body)) {
+    const text = body.trim()
+    return HTML_PAGE.some((re) => re.test(text)) ? fallback : text
+  }
+  return fallback
+}
+
+export const BUSINESS_TOAST_LIMIT = 25
+
+export function showBusinessMessage(text: string | undefined | null): void {
+  if (!text) return
+  if ([...text].length > BUSINESS_TOAST_LIMIT) {
+    feedback()
+      .showModal({ title: '业务提示', content: text, confirmText: '我知道了', showCancel: false })
+      .catch(() => undefined)
+  } else {
+    feedback().toast({ title: text, icon: 'none', duration: 2500 })
+  }
+}
+
+const truthy = (value: unknown): boolean =>
+  value !== false && value !== 0 && value !== '' && value !== null && value !== undefined
+
+function onTopRoute(part: string): boolean {
+  return (topPage()?.route ?? '').includes(part)
+}
+
+let subscriptionNoticeOpen = false
+
+function showSubscriptionNotice(message: string): void {
+  try {
+    feedback().hideToast()
+  } catch {
+    // nothing on screen to hide
+  }
+  if (subscriptionNoticeOpen) return
+  subscriptionNoticeOpen = true
+  let shown: Promise<string>
+  try {
+    shown = feedback().showModal({
+      title: '企业订阅已到期',
+      content: message,
+      confirmText: '查看订阅',
+      cancelText: '我知道了',
+    })
+  } catch {
+    subscriptionNoticeOpen = false
+    return
+  }
+  shown.then(
+    (action) => {
+      subscriptionNoticeOpen = false
+      if (action !== 'confirm') return
+      if (!sessionPort().canViewSubscription()) return
+      if (onTopRoute('pages/manager/subscription')) return
+      const url = '/pages/manager/subscription/index'
+      navigateTo(url).catch(() => redirectTo(url).catch(() => undefined))
+    },
+    () => {
+      subscriptionNoticeOpen = false
+    },
+  )
+}
+
+function firstListedError(errors: unknown): string | null {
+  if (!isRecord(errors)) return null
+  for (const value of Object.values(errors)) {
+    if (Array.isArray(value) && value.length > 0) return String(value[0])
+  }
+  return null
+}
+
+/** Turns a reply into its body, or into the rejection and what the user sees. */
+function settle(res: HttpResponse, path: string, silent: boolean): unknown {
+  const { statusCode: status, data: body } = res
+  const record = isRecord(body) ? body : {}
+  const errors = isRecord(record.errors) ? record.errors : {}
+  const own = extractServerMessage(body, '')
+  const port = sessionPort()
+
+  if (status === 401) {
+    port.logout()
+    if (!onTopRoute(LOGIN_ROUTE)) reLaunch('/' + LOGIN_ROUTE).catch(() => undefined)
+    throw new RequestError('未登录或 Token 已过期', body, status)
+  }
+  if (
+    status === 403 &&
+    (truthy(errors.subscription_expired) || record.error_code === 'SUBSCRIPTION_EXPIRED')
+  ) {
+    const message = own || '您的企业订阅已到期，服务已暂停，请续费后继续使用。'
+    showSubscriptionNotice(message)
+    throw new RequestError(message, body, status)
+  }
+  if (
+    status === 403 &&
+    (truthy(errors.account_disabled) ||
+      record.error_code === 'ACCOUNT_INACTIVE' ||
+      /禁用|停用|未激活/.test(own))
+  ) {
+    const message = own || '您的账号已被管理员停用，已退出登录。'
+    if (onTopRoute(LOGIN_ROUTE)) port.logout()
+    else port.forceLogout(message)
+    throw new RequestError(message, body, status)
+  }
+  if (status === 403) {
+    const message = extractServerMessage(body, '暂无此操作权限，已同步最新权限')
+    if (!silent) feedback().toast({ title: message, icon: 'none' })
+    if (port.isLoggedIn() && !path.includes('/auth/')) {
+      port
+        .refreshUser()
+        .then(() => port.guardCurrentPage())
+        .catch(() => undefined)
+    }
+    throw new RequestError(message, body, status)
+  }
+  if (status === 422) {
+    const message = firstListedError(record.errors) ?? extractServerMessage(body, '参数错误')
+    if (!silent) showBusinessMessage(message)
+    throw new RequestError(message, body, status)
+  }
+  if (status === 404 && truthy(errors.need_bind)) {
+    throw new RequestError(hasText(record.message) ? record.message : '微信账号未绑定', body, status)
+  }
+  if (status === 404) {
+    const message = extractServerMessage(body, '未找到匹配的数据或资源不存在')
+    if (!silent) showBusinessMessage(message)
+    throw new RequestError(message, body, status)
+  }
+  if (record.success === false || status >= 400) {
+    const message = extractServerMessage(body, '操作失败')
+    if (!silent) showBusinessMessage(message)
+    throw new RequestError(message, body, status)
+  }
+  return body
+}
+
+function resolveToken(): string | null {
+  const port = sessionPort()
+  const held = port.token()
+  if (held) return held
+  const stored = getStoredText(TOKEN_KEY)
+  if (!stored) return null
+  port.initAuth()
+  return stored
+}
+
+function addressOf(path: string): string {
+  if (/^https?:\/\//i.test(path)) return path
+  return apiBaseUrl + (path.startsWith('/') ? path : '/' + path)
+}
+
+function sameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === new URL(origin).origin
+  } catch {
+    return false
+  }
+}
+
+const inFlight = new Map<string, Promise<unknown>>()
+
+function sharingKey(token: string | null, url: string, query: Payload | undefined): string {
+  const pairs = Object.entries(query ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return [token ?? '', url, JSON.stringify(pairs)].join('::')
+}
+
+async function send(
+  url: string,
+  path: string,
+  method: NonNullable<RequestOptions['method']>,
+  data: Payload | undefined,
+  token: string | null,
+  silent: boolean,
+): Promise<unknown> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    'X-Client-Type': 'app',
+  }
+  // The bearer token goes to our own service only, never to another host named by a full address.
+  if (token && sameOrigin(url, settings.apiOrigin)) headers.Authorization = 'Bearer ' + token
+  let res: HttpResponse
+  try {
+    res = await network().request({ url, method, headers, data, timeout: REQUEST_TIMEOUT })
+  } catch (failure) {
+    if (!silent) {
+      const text = (failure as { errMsg?: unknown })?.errMsg
+      const timedOut = typeof text === 'string' && /timeout/i.test(text)
+      feedback().toast({
+        title: timedOut ? '网络请求超时，请稍后重试' : '网络请求失败，请检查网络',
+        icon: 'none',
+      })
+    }
+    throw failure
+  }
+  return settle(res, path, silent)
+}
+
+/** The one road to the REST service. */
+export function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+  const method = options.method ?? 'GET'
+  const silent = options.silent ?? false
+  const data = options.data ? cleanPayload(options.data) : undefined
+  const token = resolveToken()
+  const url = addressOf(path)
+  if (method !== 'GET') return send(url, path, method, data, token, silent) as Promise<T>
+
+  const key = sharingKey(token, url, data)
+  const pending = inFlight.get(key)
+  if (pending) return pending as Promise<T>
+  const request = send(url, path, method, data, token, silent).finally(() => inFlight.delete(key))
+  inFlight.set(key, request)
+  return request as Promise<T>
+}
+
+export function apiGet<T = unknown>(path: string, query?: Payload, silent = false): Promise<T> {
+  const params =
+    query && query.params !== undefined && query.params !== null ? (query.params as Payload) : query
+  return apiRequest<T>(path, { method: 'GET', data: params, silent })
+}
+
+export function apiPost<T = unknown>(path: string, body?: Payload, silent = false): Promise<T> {
+  return apiRequest<T>(path, { method: 'POST', data: body, silent })
+}
+
+/** A logical PATCH, sent as a POST that carries `_method`. */
+export function apiPatch<T = unknown>(path: string, body?: Payload): Promise<T> {
+  return apiRequest<T>(path, { method: 'POST', data: { ...(body ?? {}), _method: 'PATCH' } })
+}
+
+export function apiDelete<T = unknown>(path: string, body?: Payload): Promise<T> {
+  return apiRequest<T>(path, { method: 'DELETE', data: body })
+}
+
+export function apiPut<T = unknown>(path: string, body?: Payload): Promise<T> {
+  return apiRequest<T>(path, { method: 'PUT', data: body })
+}
+
+apiRequest.get = apiGet
+apiRequest.post = apiPost
+apiRequest.patch = apiPatch
+apiRequest.del = apiDelete
+apiRequest.put = apiPut
+
+/** The `data` member of a reply body, for the domain modules. */
+export interface Reply<T> {
+  data: T
+  success?: boolean
+  message?: string
+}

@@ -1,0 +1,66 @@
+import { createApp as createVueApp, type App as VueApp } from 'vue'
+import { createPinia } from 'pinia'
+import { settings } from '@/config'
+import { appConfig } from '@/page-table'
+import { feedback } from '@/platform/feedback'
+import { fontLoader } from '@/platform/fonts'
+import { redirectTo } from '@/platform/navigation'
+import { createRuntime, type RuntimeOptions } from '@/platform/runtime'
+import type { PageStack } from '@/platform/page-stack'
+import { registerSessionPort } from '@/api/session-port'
+import { forceLogout, useAuthStore } from '@/stores/auth'
+import { guardCurrentPage, isRouteAllowed, safeNavigate } from '@/utils/role-guard'
+import App from '@/App.vue'
+import iconFontUrl from '@/static/fonts/vant-icon.woff2?url'
+import { installIconFontRedirect } from './icon-font'
+import { pageDefinitions } from './page-components'
+import '@/styles/base.css'
+
+/** Hides a token that an address may carry, so addresses can be logged. */
+export function redactAddress(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, '$1***')
+}
+
+export function installNavigationGuard(stack: PageStack): void {
+  stack.addInterceptor(({ url }) => {
+    const path = url.split('?')[0] ?? ''
+    console.log('Router intercept:', path, redactAddress(url))
+    if (isRouteAllowed(path, url)) return true
+    console.warn('Router guard blocked access to:', path)
+    if (useAuthStore().isLoggedIn) feedback().toast({ title: '无权限访问该页面', icon: 'none' })
+    else safeNavigate(() => redirectTo('/pages/auth/login'))
+    return false
+  })
+}
+
+export interface CreatedApp {
+  app: VueApp
+  stack: PageStack
+  runtime: RuntimeOptions
+}
+
+/** The application entry: the app, its session store, the local icon font and the navigation guard. */
+export function createApp(): CreatedApp {
+  const app = createVueApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+
+  installIconFontRedirect(fontLoader, globalThis, settings.iconFontHost, iconFontUrl)
+
+  const runtime: RuntimeOptions = { pages: pageDefinitions(), entryPage: appConfig.entryPage }
+  const stack = createRuntime(runtime)
+
+  registerSessionPort({
+    token: () => useAuthStore(pinia).token,
+    initAuth: () => useAuthStore(pinia).initAuth(),
+    isLoggedIn: () => useAuthStore(pinia).isLoggedIn,
+    canViewSubscription: () => useAuthStore(pinia).canViewSubscription,
+    logout: () => useAuthStore(pinia).logout(),
+    refreshUser: () => useAuthStore(pinia).refreshUser(),
+    forceLogout,
+    guardCurrentPage,
+  })
+
+  installNavigationGuard(stack)
+  return { app, stack, runtime }
+}

@@ -1,0 +1,276 @@
+import { markRaw, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { parseAddress } from './address'
+
+export type PageChangeKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export interface PageChange {
+  kind: PageChangeKind
+  url: string
+}
+
+/** Returns false to cancel the change. */
+export type PageInterceptor = (change: PageChange) => boolean | void
+
+export interface PageSettings {
+  title: string
+  tab: boolean
+  quit: boolean
+  customNav: boolean
+  pullDownRefresh: boolean
+  darkRefresh: boolean
+  noScroll: boolean
+}
+
+export interface PageDefinition extends PageSettings {
+  route: string
+  /** Null for a page of the table that is not built: opening it fails like an unknown page. */
+  load: (() => Promise<Component>) | null
+}
+
+export type PageHookName =
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export type NavigationFailure =
+  'invalid' | 'not-found' | 'cancelled' | 'tab-mismatch' | 'load-failed' | 'no-page'
+
+export class NavigationError extends Error {
+  constructor(
+    readonly reason: NavigationFailure,
+    readonly kind: PageChangeKind | 'navigateBack',
+    detail: string,
+  ) {
+    super(`${kind}:fail ${detail}`)
+    this.name = 'NavigationError'
+  }
+}
+
+type HookFn = (arg?: unknown) => unknown
+
+let nextId = 1
+
+/** One open page: its address, component, hooks and the title shown on its bar. */
+export class PageInstance {
+  readonly id = nextId++
+  readonly title: ShallowRef<string>
+  /** True while the pull-down refresh indicator shows. */
+  readonly refreshing = shallowRef(false)
+  private readonly hooks = new Map<PageHookName, HookFn[]>()
+  private pending: [PageHookName, unknown][] = []
+  private attached = false
+  private unloaded = false
+
+  constructor(
+    readonly route: string,
+    readonly query: Record<string, string>,
+    readonly url: string,
+    readonly definition: PageSettings,
+    readonly component: Component,
+  ) {
+    this.title = shallowRef(definition.title)
+    markRaw(this)
+  }
+
+  get path(): string {
+    return '/' + this.route
+  }
+
+  on(name: PageHookName, fn: HookFn): () => void {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+    return () => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    }
+  }
+
+  /** Called once the page's component has set itself up; hooks fired before that are delivered now. */
+  attach(): void {
+    if (this.attached) return
+    this.attached = true
+    const queued = this.pending
+    this.pending = []
+    for (const [name, arg] of queued) this.run(name, arg)
+  }
+
+  dispatch(name: PageHookName, arg?: unknown): void {
+    if (this.unloaded) return
+    if (name === 'unload') this.unloaded = true
+    if (!this.attached) {
+      if (name !== 'unload') this.pending.push([name, arg])
+      return
+    }
+    this.run(name, arg)
+  }
+
+  get isUnloaded(): boolean {
+    return this.unloaded
+  }
+
+  private run(name: PageHookName, arg: unknown): void {
+    for (const fn of [...(this.hooks.get(name) ?? [])]) {
+      try {
+        const result = fn(arg)
+        if (result instanceof Promise) result.catch((err) => console.error(`[page] ${name} 钩子出错:`, err))
+      } catch (err) {
+        console.error(`[page] ${name} 钩子出错:`, err)
+      }
+    }
+  }
+}
+
+export type StackListener = (top: PageInstance | undefined) => void
+
+/**
+ * The page stack of the app runtime. Changes run one at a time in call order; a change that fails
+ * (unknown page, cancelled, component failed to load) rejects and leaves the stack as it was.
+ */
+export class PageStack {
+  readonly pages = shallowReactive<PageInstance[]>([])
+  private readonly interceptors: PageInterceptor[] = []
+  private readonly listeners: StackListener[] = []
+  private chain: Promise<unknown> = Promise.resolve()
+
+  constructor(private readonly resolve: (route: string) => PageDefinition | undefined) {}
+
+  addInterceptor(fn: PageInterceptor): () => void {
+    this.interceptors.push(fn)
+    return () => {
+      const at = this.interceptors.indexOf(fn)
+      if (at >= 0) this.interceptors.splice(at, 1)
+    }
+  }
+
+  onChange(fn: StackListener): () => void {
+    this.listeners.push(fn)
+    return () => {
+      const at = this.listeners.indexOf(fn)
+      if (at >= 0) this.listeners.splice(at, 1)
+    }
+  }
+
+  get top(): PageInstance | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  getCurrentPages(): PageInstance[] {
+    return [...this.pages]
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.change('navigateTo', url)
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.change('redirectTo', url)
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.change('reLaunch', url)
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.change('switchTab', url)
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.enqueue(async () => {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
+      if (count < 1)
+        throw new NavigationError('no-page', 'navigateBack', 'cannot navigate back at first page')
+      for (let i = 0; i < count; i++) this.pages.pop()?.dispatch('unload')
+      this.top?.dispatch('show')
+      this.notify()
+    })
+  }
+
+  /** A hardware or browser back press: pops unless the top page is a quit page. Returns whether it popped. */
+  backPress(): boolean {
+    const top = this.top
+    if (!top || top.definition.quit || this.pages.length < 2) return false
+    this.navigateBack(1).catch(() => undefined)
+    return true
+  }
+
+  private change(kind: PageChangeKind, url: string): Promise<void> {
+    for (const interceptor of [...this.interceptors]) {
+      let verdict: boolean | void
+      try {
+        verdict = interceptor({ kind, url })
+      } catch (err) {
+        console.error('[page] 拦截器出错:', err)
+        verdict = false
+      }
+      if (verdict === false)
+        return Promise.reject(new NavigationError('cancelled', kind, 'cancelled by interceptor'))
+    }
+    return this.enqueue(() => this.apply(kind, url))
+  }
+
+  /** Resolves once every change asked for so far has run. */
+  idle(): Promise<void> {
+    return this.chain.then(() => undefined)
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.chain.then(task, task)
+    this.chain = run.catch(() => undefined)
+    return run
+  }
+
+  private async apply(kind: PageChangeKind, url: string): Promise<void> {
+    const address = parseAddress(url)
+    if (!address) throw new NavigationError('invalid', kind, `invalid address "${url}"`)
+    const def = this.resolve(address.route)
+    if (!def || !def.load)
+      throw new NavigationError('not-found', kind, `page "${address.route}" is not found`)
+    if (kind === 'switchTab' && !def.tab) {
+      throw new NavigationError('tab-mismatch', kind, `"${address.route}" is not a tab page`)
+    }
+    if ((kind === 'navigateTo' || kind === 'redirectTo') && def.tab) {
+      throw new NavigationError('tab-mismatch', kind, `can not ${kind} a tab page "${address.route}"`)
+    }
+
+    if (kind === 'switchTab') {
+      const kept = this.pages.find((p) => p.route === address.route)
+      if (kept) {
+        for (const page of [...this.pages].reverse()) if (page !== kept) page.dispatch('unload')
+        this.pages.splice(0, this.pages.length, kept)
+        kept.dispatch('show')
+        this.notify()
+        return
+      }
+    }
+
+    let component: Component
+    try {
+      component = await def.load()
+    } catch (err) {
+      throw new NavigationError('load-failed', kind, `page "${address.route}" failed to load: ${String(err)}`)
+    }
+    const query = kind === 'switchTab' ? {} : address.query
+    const page = new PageInstance(address.route, query, address.url, def, markRaw(component))
+
+    if (kind === 'navigateTo') {
+      this.top?.dispatch('hide')
+    } else if (kind === 'redirectTo') {
+      this.pages.pop()?.dispatch('unload')
+    } else {
+      for (const old of [...this.pages].reverse()) old.dispatch('unload')
+      this.pages.splice(0, this.pages.length)
+    }
+    this.pages.push(page)
+    page.dispatch('load', query)
+    page.dispatch('show')
+    this.notify()
+  }
+
+  private notify(): void {
+    const top = this.top
+    for (const fn of [...this.listeners]) fn(top)
+  }
+}

@@ -1,0 +1,42 @@
+import { bindBrowserHistory, addressFromHash } from './browser-history'
+import { bindVisibility, emitAppLifecycle } from './app-lifecycle'
+import { feedback, setDefaultFeedback } from './feedback'
+import { createVantFeedback } from './feedback.vant'
+import { installPageStack } from './navigation'
+import { PageStack, type PageDefinition } from './page-stack'
+
+export interface RuntimeOptions {
+  pages: PageDefinition[]
+  /** Route of the first page, without leading "/". */
+  entryPage: string
+}
+
+/** Creates the page stack of the app from its page definitions and installs the browser feedback. */
+export function createRuntime(options: RuntimeOptions): PageStack {
+  const byRoute = new Map(options.pages.map((p) => [p.route, p]))
+  setDefaultFeedback(createVantFeedback)
+  return installPageStack(new PageStack((route) => byRoute.get(route)))
+}
+
+/**
+ * Runs the app's launch and show hooks, then opens the first page. In the browser an address in the
+ * location hash (a reload, a shared link) stands in for the launch address; it passes the navigation
+ * interceptors like any page change, so a refused one ends on whatever page they send the user to.
+ */
+export async function startRuntime(stack: PageStack, options: RuntimeOptions): Promise<void> {
+  emitAppLifecycle('launch')
+  emitAppLifecycle('show')
+  bindVisibility()
+  const entry = '/' + options.entryPage
+  const linked = addressFromHash(window.location.hash)
+  try {
+    await stack.reLaunch(linked ?? entry)
+  } catch {
+    await stack.idle()
+    if (!stack.top) await stack.reLaunch(entry).catch((err) => console.error('[App] 首页打开失败:', err))
+  }
+  bindBrowserHistory(stack, () => {
+    if (feedback().dismissTop()) return
+    stack.backPress()
+  })
+}
