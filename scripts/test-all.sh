@@ -1,0 +1,27 @@
+#!/usr/bin/env bash
+# Every check and test: types, lint, format, unit and component tests, the size budget, and the browser
+# tests in a phone viewport against the built app and the service double. Ends with "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
+
+[ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
+bash scripts/ensure-chromium.sh || exit 1
+
+status=0
+step() {
+  echo "── $1"
+  shift
+  "$@" || status=1
+}
+
+rm -rf reports && mkdir -p reports
+step "types" npm run --silent typecheck
+step "lint" npx eslint .
+step "format" npx prettier --check . --log-level warn
+step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
+step "build and size budget" npx tsx scripts/size.ts --check
+step "browser tests" npx playwright test
+echo "──"
+npx tsx scripts/test-summary.ts || status=1
+exit $status

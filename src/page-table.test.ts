@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { appConfig, findPage, pageTable } from './page-table'
+import { builtPageRoutes, pageDefinitions } from './app/page-components'
+
+describe('page table', () => {
+  it('holds 140 distinct pages, the entry page first', () => {
+    expect(pageTable).toHaveLength(140)
+    expect(new Set(pageTable.map((r) => r.route)).size).toBe(140)
+    expect(pageTable[0]).toMatchObject({
+      route: 'pages/auth/login',
+      entry: true,
+      quit: true,
+      customNav: true,
+    })
+    expect(pageTable.filter((r) => r.entry)).toHaveLength(1)
+  })
+
+  it('names the five tab pages in tab order, each a quit page with its own bar', () => {
+    const tabs = pageTable.filter((r) => r.tabIndex !== null).sort((a, b) => a.tabIndex! - b.tabIndex!)
+    expect(tabs.map((r) => r.route)).toEqual(appConfig.tabBar.map((t) => t.route))
+    expect(tabs.every((r) => r.quit && r.customNav)).toBe(true)
+    expect(pageTable.filter((r) => r.quit)).toHaveLength(6)
+  })
+
+  it.each([
+    ['pages/manager/products/edit', '产品详情'],
+    ['pages/manager/products/scan-detail', '产品详情'],
+    ['pages/manager/hr/salary-schemes', '薪资方案'],
+    ['pages/manager/hr/salary-scheme-edit', '薪资方案'],
+    ['pages/manager/settings/mail', '邮箱 SMTP'],
+    ['pages/hr/clock-in', 'GPS 打卡'],
+    ['pages/platform/security-access', '手机端授权'],
+  ])('%s is titled %s', (route, title) => {
+    expect(findPage(route)?.title).toBe(title)
+  })
+
+  it('carries the page settings', () => {
+    expect(pageTable.filter((r) => r.noScroll)).toHaveLength(26)
+    expect(pageTable.filter((r) => r.pullDownRefresh).map((r) => r.route)).toEqual([
+      'pages/manager/index',
+      'pages/manager/plugins/detail',
+      'pages/manager/settings/index',
+      'pages/manager/reports/index',
+      'pages/manager/reports/profit',
+    ])
+    expect(pageTable.filter((r) => r.darkRefresh).map((r) => r.route)).toEqual([
+      'pages/manager/reports/index',
+      'pages/manager/reports/profit',
+    ])
+    expect(pageTable.filter((r) => r.customNav)).toHaveLength(8)
+    expect(findPage('/pages/platform/security')?.customNav).toBe(true)
+  })
+
+  it('gives a component only to pages that are built, and every page file has a row', () => {
+    const files = Object.keys(import.meta.glob('./pages/**/*.vue')).filter((f) => !f.includes('/components/'))
+    const built = builtPageRoutes()
+    expect(files.map((f) => f.slice(2, -4)).sort()).toEqual([...built].sort())
+    expect(
+      pageDefinitions()
+        .filter((d) => d.load)
+        .map((d) => d.route),
+    ).toEqual(built)
+    expect(built).toContain('pages/auth/login')
+  })
+})
