@@ -1,0 +1,91 @@
+// Test-control endpoints, for end-to-end tests and the demo only: the real service has nothing like them.
+import type { Hono } from 'hono'
+import { latestChallenge } from './captcha'
+import { findUser, readBody, text, type DoubleEnv } from './http'
+import type { PushServer } from './pusher'
+import type { DoubleState, Fault } from './seed'
+
+export const CONTROL_PREFIX = '/__double'
+export const USER_PUSH_EVENT = 'App\\Events\\UserPushNotification'
+
+export interface ControlHooks {
+  reset(): void
+  push: PushServer
+}
+
+function optionalNumber(value: unknown): number | null | 'invalid' {
+  if (value === undefined || value === null) return null
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 'invalid'
+}
+
+function parseFault(body: Record<string, unknown>): Fault | string {
+  const path = text(body.path)
+  if (!path.startsWith('/')) return 'path must be a request path starting with "/"'
+  const status = optionalNumber(body.status)
+  if (status === 'invalid' || (status !== null && (status < 200 || status > 599))) return 'bad status'
+  const delayMs = optionalNumber(body.delayMs)
+  if (delayMs === 'invalid') return 'bad delayMs'
+  const times = optionalNumber(body.times)
+  if (times === 'invalid' || (times !== null && !Number.isInteger(times))) return 'bad times'
+  const method = text(body.method).toUpperCase()
+  return {
+    path,
+    method: method === '' ? null : method,
+    status,
+    body: body.body,
+    html: body.html === true,
+    delayMs: delayMs ?? 0,
+    remaining: times === 0 ? Infinity : (times ?? 1),
+  }
+}
+
+export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks: ControlHooks): void {
+  const control = app.basePath(CONTROL_PREFIX)
+
+  control.get('/health', (c) => c.json({ ok: true }))
+
+  control.post('/reset', (c) => {
+    hooks.reset()
+    return c.json({ ok: true })
+  })
+
+  control.post('/fail', async (c) => {
+    const fault = parseFault(await readBody(c))
+    if (typeof fault === 'string') return c.json({ ok: false, message: fault }, 400)
+    state.faults.push(fault)
+    return c.json({ ok: true })
+  })
+
+  control.post('/config', async (c) => {
+    const body = await readBody(c)
+    if (typeof body.wechatMobile === 'boolean') state.config.wechatMobile = body.wechatMobile
+    return c.json({ ok: true, config: state.config })
+  })
+
+  control.post('/users/:id/status', async (c) => {
+    const user = findUser(state, Number(c.req.param('id')))
+    if (!user) return c.json({ ok: false, message: 'no such user' }, 404)
+    const status = text((await readBody(c)).status)
+    if (status === '') return c.json({ ok: false, message: 'status is required' }, 400)
+    user.status = status
+    return c.json({ ok: true })
+  })
+
+  control.get('/captcha', (c) => {
+    const challenge = latestChallenge(state, text(c.req.query('phone')))
+    if (!challenge) return c.json({ ok: false, message: 'no open challenge for this phone' }, 404)
+    return c.json({ key: challenge.key, code: challenge.code })
+  })
+
+  control.post('/push', async (c) => {
+    const body = await readBody(c)
+    const userId = body.userId
+    if (typeof userId !== 'number' || !Number.isInteger(userId)) {
+      return c.json({ ok: false, message: 'userId must be a number' }, 400)
+    }
+    const event = text(body.event) || USER_PUSH_EVENT
+    const data = 'data' in body ? body.data : null
+    const delivered = hooks.push.publish(`private-user.${userId}`, event, data)
+    return c.json({ ok: true, delivered })
+  })
+}

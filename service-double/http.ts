@@ -1,0 +1,124 @@
+import { randomBytes } from 'node:crypto'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
+import type { DoubleState, SeedUser } from './seed'
+
+export type DoubleEnv = { Variables: { user: SeedUser } }
+export type DoubleApp = Hono<DoubleEnv>
+export type DoubleContext = Context<DoubleEnv>
+
+export const API_BASE = '/api/v1'
+
+export function ok(c: Context, data?: unknown, message?: string): Response {
+  const body: Record<string, unknown> = { success: true }
+  if (data !== undefined) body.data = data
+  if (message !== undefined) body.message = message
+  return c.json(body, 200)
+}
+
+export function fail(
+  c: Context,
+  status: number,
+  message: string,
+  extra: { errors?: Record<string, unknown>; error_code?: string } = {},
+): Response {
+  return c.json({ success: false, message, ...extra }, status as ContentfulStatusCode)
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The request body as an object: JSON or a form; anything unreadable counts as empty. */
+export async function readBody(c: Context): Promise<Record<string, unknown>> {
+  const type = c.req.header('content-type') ?? ''
+  try {
+    if (type.includes('application/x-www-form-urlencoded') || type.includes('multipart/form-data')) {
+      const form = await c.req.parseBody()
+      return { ...form }
+    }
+    const text = await c.req.text()
+    if (text.trim() === '') return {}
+    const parsed: unknown = JSON.parse(text)
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+export function findUser(state: DoubleState, id: number): SeedUser | undefined {
+  return state.users.find((user) => user.id === id)
+}
+
+export function issueToken(state: DoubleState, user: SeedUser): string {
+  const token = randomBytes(30).toString('base64url')
+  state.tokens.set(token, user.id)
+  return token
+}
+
+function bearer(c: Context): string {
+  const header = c.req.header('authorization') ?? ''
+  const match = /^Bearer\s+(.+)$/i.exec(header)
+  return match?.[1]?.trim() ?? ''
+}
+
+export function unauthenticated(c: Context): Response {
+  return c.json({ success: false, message: 'Unauthenticated.' }, 401)
+}
+
+export function accountInactive(c: Context): Response {
+  return fail(c, 403, '账号已被停用', { error_code: 'ACCOUNT_INACTIVE' })
+}
+
+/** Admits a request with a known token whose user is still active; the user lands in `c.get('user')`. */
+export function requireAuth(state: DoubleState): MiddlewareHandler<DoubleEnv> {
+  return async (c, next) => {
+    const id = state.tokens.get(bearer(c))
+    const user = id === undefined ? undefined : findUser(state, id)
+    if (!user) return unauthenticated(c)
+    if (user.status !== 'active') return accountInactive(c)
+    c.set('user', user)
+    await next()
+  }
+}
+
+/** The user as the service sends it. */
+export function serviceUser(state: DoubleState, user: SeedUser) {
+  const store = user.store_id === null ? undefined : state.stores.find((s) => s.id === user.store_id)
+  return {
+    id: user.id,
+    name: user.name,
+    phone: user.phone,
+    avatar: user.avatar,
+    role_key: user.role_key,
+    role_name: user.role_name,
+    status: user.status,
+    permissions: [...user.permissions],
+    mobile_platform_access: user.mobile_platform_access,
+    can_cashier: user.can_cashier,
+    can_sales: user.can_sales,
+    can_view_inventory: user.can_view_inventory,
+    has_warehouse_permission: user.has_warehouse_permission,
+    can_manage_plugins: user.can_manage_plugins,
+    can_view_minimum_price: user.can_view_minimum_price,
+    is_wechat_bound: user.is_wechat_bound,
+    company: {
+      id: state.company.id,
+      name: state.company.name,
+      label_printing_enabled: state.company.label_printing_enabled,
+      cloud_printing_enabled: state.company.cloud_printing_enabled,
+    },
+    store: store ? { id: store.id, name: store.name } : null,
+  }
+}
+
+/** The sign-in reply shared by password and WeChat sign-in. */
+export function signedIn(c: Context, state: DoubleState, user: SeedUser): Response {
+  if (user.status !== 'active') return accountInactive(c)
+  const token = issueToken(state, user)
+  return ok(c, { token, user: serviceUser(state, user) })
+}

@@ -1,0 +1,460 @@
+// Seed data for the double: one demo company with its stores, staff, products and customers.
+// `createState()` copies everything, so a test may change state freely and a reset starts clean.
+
+export interface Company {
+  id: number
+  name: string
+  label_printing_enabled: boolean
+  cloud_printing_enabled: boolean
+}
+
+export interface Store {
+  id: number
+  store_name: string
+  name: string
+  type: 'store' | 'warehouse'
+}
+
+export interface SeedUser {
+  id: number
+  phone: string
+  password: string
+  name: string
+  role_key: string
+  role_name: string
+  company_id: number
+  store_id: number | null
+  status: string
+  avatar: string
+  permissions: string[]
+  mobile_platform_access: boolean
+  can_cashier: boolean
+  can_sales: boolean
+  can_view_inventory: boolean
+  has_warehouse_permission: boolean
+  can_manage_plugins: boolean
+  can_view_minimum_price: boolean | null
+  is_wechat_bound: boolean
+}
+
+export interface NamedRef {
+  id: number
+  name: string
+}
+
+export interface Product {
+  id: number
+  code: string
+  name: string
+  model: string
+  sku: string
+  barcode_69: string
+  barcode: string
+  brand: NamedRef
+  brand_name: string
+  category: NamedRef
+  category_id: number
+  price: number
+  min_price: number
+  cost_price: number
+  unit: string
+  total_stock: number
+  available_stock: number
+  images: string[]
+  is_exclusive: boolean
+  is_recommended: boolean
+  status: string
+}
+
+export interface Customer {
+  id: number
+  name: string
+  phone: string
+  address: string
+  points_balance: number | null
+}
+
+export interface CaptchaChallenge {
+  key: string
+  phone: string
+  code: string
+  issuedAt: number
+}
+
+/** A canned reply (or a hold-up) for the next requests that match. */
+export interface Fault {
+  path: string
+  method: string | null
+  status: number | null
+  body: unknown
+  html: boolean
+  delayMs: number
+  /** Replies still to give; Infinity until the next reset. */
+  remaining: number
+}
+
+export interface DoubleConfig {
+  wechatMobile: boolean
+}
+
+export interface DoubleState {
+  company: Company
+  stores: Store[]
+  users: SeedUser[]
+  products: Product[]
+  customers: Customer[]
+  /** Bearer token → user id. */
+  tokens: Map<string, number>
+  /** Failed sign-ins in a row, by phone. */
+  loginFailures: Map<string, number>
+  /** Open captcha challenges, by key. */
+  captchas: Map<string, CaptchaChallenge>
+  /** WeChat authorisation code → user id. */
+  wechatCodes: Map<string, number>
+  faults: Fault[]
+  config: DoubleConfig
+}
+
+export interface SeedOptions {
+  demoPassword: string
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234'
+
+export const company: Company = {
+  id: 1,
+  name: '青禾电器（演示）',
+  label_printing_enabled: true,
+  cloud_printing_enabled: false,
+}
+
+export const stores: readonly Store[] = [
+  { id: 1, store_name: '中山路店', name: '中山路店', type: 'store' },
+  { id: 2, store_name: '滨江店', name: '滨江店', type: 'store' },
+  { id: 3, store_name: '青禾中心仓', name: '青禾中心仓', type: 'warehouse' },
+]
+
+type UserRow = Pick<SeedUser, 'id' | 'phone' | 'role_key' | 'name' | 'role_name' | 'store_id'> &
+  Partial<Omit<SeedUser, 'password'>>
+
+const userRows: readonly UserRow[] = [
+  {
+    id: 1,
+    phone: '13800000001',
+    role_key: 'sales_promoter',
+    name: '王晓梅',
+    role_name: '导购员',
+    store_id: 1,
+    can_sales: true,
+  },
+  {
+    id: 2,
+    phone: '13800000002',
+    role_key: 'temp_promoter',
+    name: '李小红',
+    role_name: '临时导购',
+    store_id: 1,
+  },
+  { id: 3, phone: '13800000003', role_key: 'delivery_man', name: '张强', role_name: '配送员', store_id: 1 },
+  {
+    id: 4,
+    phone: '13800000004',
+    role_key: 'delivery_dispatcher',
+    name: '赵磊',
+    role_name: '配送调度',
+    store_id: 1,
+  },
+  {
+    id: 5,
+    phone: '13800000005',
+    role_key: 'warehouse_keeper',
+    name: '陈刚',
+    role_name: '仓管员',
+    store_id: 3,
+    has_warehouse_permission: true,
+  },
+  {
+    id: 6,
+    phone: '13800000006',
+    role_key: 'cashier',
+    name: '刘芳',
+    role_name: '收银员',
+    store_id: 1,
+    can_cashier: true,
+  },
+  {
+    id: 7,
+    phone: '13800000007',
+    role_key: 'finance_manager',
+    name: '孙丽',
+    role_name: '财务经理',
+    store_id: null,
+  },
+  {
+    id: 8,
+    phone: '13800000008',
+    role_key: 'finance_accountant',
+    name: '周静',
+    role_name: '会计',
+    store_id: null,
+  },
+  {
+    id: 9,
+    phone: '13800000009',
+    role_key: 'finance_teller',
+    name: '吴敏',
+    role_name: '出纳',
+    store_id: null,
+  },
+  {
+    id: 10,
+    phone: '13800000010',
+    role_key: 'company_admin',
+    name: '郑建国',
+    role_name: '企业管理员',
+    store_id: null,
+    permissions: ['system_subscription.view'],
+    can_manage_plugins: true,
+    is_wechat_bound: true,
+  },
+  {
+    id: 11,
+    phone: '13800000011',
+    role_key: 'store_admin',
+    name: '冯涛',
+    role_name: '门店管理员',
+    store_id: 1,
+  },
+  { id: 12, phone: '13800000012', role_key: 'manager', name: '何伟', role_name: '经理', store_id: 1 },
+  {
+    id: 13,
+    phone: '13800000013',
+    role_key: 'general_manager',
+    name: '许志远',
+    role_name: '总经理',
+    store_id: null,
+  },
+  { id: 14, phone: '13800000014', role_key: 'store_manager', name: '马俊', role_name: '店长', store_id: 1 },
+  {
+    id: 15,
+    phone: '13800000015',
+    role_key: 'assistant_store_manager',
+    name: '胡斌',
+    role_name: '副店长',
+    store_id: 2,
+  },
+  {
+    id: 16,
+    phone: '13800000016',
+    role_key: 'category_supervisor',
+    name: '林娜',
+    role_name: '品类主管',
+    store_id: null,
+  },
+  { id: 17, phone: '13800000017', role_key: 'admin', name: '高原', role_name: '系统管理员', store_id: null },
+  {
+    id: 18,
+    phone: '13800000018',
+    role_key: 'platform_admin',
+    name: '罗平',
+    role_name: '平台管理员',
+    store_id: null,
+    mobile_platform_access: true,
+  },
+  {
+    id: 19,
+    phone: '13800000099',
+    role_key: 'sales_promoter',
+    name: '钱多',
+    role_name: '导购员',
+    store_id: 1,
+    status: 'inactive',
+  },
+]
+
+export function seedUsers(demoPassword: string): SeedUser[] {
+  return userRows.map((row) => ({
+    company_id: company.id,
+    status: 'active',
+    avatar: '',
+    permissions: [],
+    mobile_platform_access: false,
+    can_cashier: false,
+    can_sales: false,
+    can_view_inventory: false,
+    has_warehouse_permission: false,
+    can_manage_plugins: false,
+    can_view_minimum_price: null,
+    is_wechat_bound: false,
+    ...row,
+    password: demoPassword,
+  }))
+}
+
+export const brands: readonly NamedRef[] = [
+  { id: 1, name: '青禾' },
+  { id: 2, name: '北辰' },
+  { id: 3, name: '华岳' },
+  { id: 4, name: '云帆' },
+]
+
+export const categories: readonly NamedRef[] = [
+  { id: 1, name: '空调' },
+  { id: 2, name: '冰箱' },
+  { id: 3, name: '洗衣机' },
+  { id: 4, name: '电视' },
+  { id: 5, name: '热水器' },
+  { id: 6, name: '油烟机' },
+  { id: 7, name: '燃气灶' },
+  { id: 8, name: '洗碗机' },
+]
+
+// category, brand, name, model, price, min price, cost, total stock, available, image count, exclusive, recommended
+type ProductRow = [
+  number,
+  number,
+  string,
+  string,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  boolean,
+  boolean,
+]
+
+const productRows: readonly ProductRow[] = [
+  [1, 1, '青禾 1.5匹 新一级能效 变频挂机', 'QH-KFR35GW', 3299.0, 2999.0, 2350.0, 24, 20, 2, false, true],
+  [1, 2, '北辰 大1匹 冷暖挂机', 'BC-KFR26GW', 2199.0, 1999.0, 1580.0, 18, 18, 1, false, false],
+  [1, 3, '华岳 3匹 立式柜机', 'HY-KFR72LW', 6899.0, 6399.0, 5100.0, 6, 5, 2, false, true],
+  [1, 4, '云帆 2匹 新风柜机', 'YF-KFR51LW', 5499.0, 4999.0, 4020.0, 8, 8, 0, true, false],
+  [1, 1, '青禾 一拖三 家用中央空调', 'QH-MDV120', 18999.0, 17500.0, 14200.0, 2, 1, 1, false, false],
+  [2, 1, '青禾 510升 十字对开门冰箱', 'QH-BCD510', 4599.0, 4199.0, 3380.0, 12, 10, 2, false, true],
+  [2, 2, '北辰 218升 三门冰箱', 'BC-BCD218', 1699.0, 1499.0, 1180.0, 20, 20, 1, false, false],
+  [2, 3, '华岳 620升 法式多门冰箱', 'HY-BCD620', 7999.0, 7399.0, 6050.0, 4, 3, 2, true, false],
+  [2, 4, '云帆 95升 单门小冰箱', 'YF-BC95', 699.0, 599.0, 430.0, 30, 28, 0, false, false],
+  [3, 1, '青禾 10公斤 滚筒洗烘一体机', 'QH-XQG100', 3599.0, 3299.0, 2620.0, 15, 12, 2, false, true],
+  [3, 2, '北辰 8公斤 波轮洗衣机', 'BC-XQB80', 1299.0, 1099.0, 860.0, 25, 25, 1, false, false],
+  [3, 3, '华岳 12公斤 直驱滚筒洗衣机', 'HY-XQG120', 4999.0, 4599.0, 3700.0, 7, 7, 1, false, false],
+  [3, 4, '云帆 10公斤 热泵干衣机', 'YF-GDHP100', 5299.0, 4899.0, 3950.0, 5, 4, 0, true, false],
+  [4, 1, '青禾 65英寸 4K 智能电视', 'QH-65E8', 3999.0, 3699.0, 2980.0, 14, 13, 2, false, true],
+  [4, 2, '北辰 55英寸 全面屏电视', 'BC-55A5', 2299.0, 2099.0, 1690.0, 22, 22, 1, false, false],
+  [4, 3, '华岳 75英寸 Mini LED 电视', 'HY-75U9', 8999.0, 8299.0, 6800.0, 5, 5, 2, true, true],
+  [4, 4, '云帆 43英寸 护眼电视', 'YF-43F3', 1399.0, 1199.0, 950.0, 16, 15, 0, false, false],
+  [5, 1, '青禾 60升 速热电热水器', 'QH-DSZF60', 1599.0, 1399.0, 1050.0, 19, 19, 1, false, false],
+  [5, 2, '北辰 16升 零冷水燃气热水器', 'BC-JSQ30-16', 2899.0, 2599.0, 2080.0, 10, 9, 1, false, true],
+  [5, 3, '华岳 200升 空气能热水器', 'HY-KRS200', 7699.0, 7199.0, 5900.0, 3, 3, 0, false, false],
+  [6, 1, '青禾 侧吸式 大吸力油烟机', 'QH-CXW260', 2499.0, 2199.0, 1760.0, 11, 11, 2, false, false],
+  [6, 4, '云帆 顶侧双吸 油烟机', 'YF-CXW300', 3699.0, 3399.0, 2750.0, 6, 6, 1, true, false],
+  [6, 3, '华岳 欧式 T 型油烟机', 'HY-CXW220', 1899.0, 1699.0, 1320.0, 9, 8, 0, false, false],
+  [7, 1, '青禾 5.2kW 嵌入式燃气灶', 'QH-JZT52', 1199.0, 999.0, 720.0, 17, 17, 1, false, false],
+  [7, 2, '北辰 台嵌两用燃气灶', 'BC-JZT45', 799.0, 699.0, 480.0, 21, 20, 0, false, false],
+  [8, 4, '云帆 13套 嵌入式洗碗机', 'YF-WQP13', 4299.0, 3899.0, 3150.0, 4, 4, 2, false, true],
+  [8, 1, '青禾 8套 台式洗碗机', 'QH-WQP8', 2399.0, 2199.0, 1680.0, 7, 6, 1, false, false],
+  [1, 2, '北辰 1.5匹 移动空调', 'BC-KY35', 1999.0, 1799.0, 1400.0, 0, 0, 0, false, false],
+  [2, 1, '青禾 356升 风冷一级能效冰箱', 'QH-BCD356', 2899.0, 2599.0, 2100.0, 13, 13, 1, false, false],
+  [4, 4, '云帆 100英寸 激光电视', 'YF-100L1', 19999.0, 18800.0, 15600.0, 1, 0, 1, true, false],
+]
+
+function ean13(first12: string): string {
+  let sum = 0
+  for (let i = 0; i < 12; i++) sum += Number(first12[i]) * (i % 2 === 0 ? 1 : 3)
+  return first12 + String((10 - (sum % 10)) % 10)
+}
+
+function byId(list: readonly NamedRef[], id: number): NamedRef {
+  const found = list.find((item) => item.id === id)
+  if (!found) throw new Error(`seed refers to a missing id ${id}`)
+  return { ...found }
+}
+
+export function seedProducts(): Product[] {
+  return productRows.map(
+    (
+      [
+        categoryId,
+        brandId,
+        name,
+        model,
+        price,
+        minPrice,
+        cost,
+        total,
+        available,
+        imageCount,
+        exclusive,
+        recommended,
+      ],
+      index,
+    ) => {
+      const id = index + 1
+      const code = 'P' + String(id).padStart(4, '0')
+      const brand = byId(brands, brandId)
+      const barcode = ean13('6901234' + String(id).padStart(5, '0'))
+      return {
+        id,
+        code,
+        name,
+        model,
+        sku: 'SKU' + String(id).padStart(5, '0'),
+        barcode_69: barcode,
+        barcode,
+        brand,
+        brand_name: brand.name,
+        category: byId(categories, categoryId),
+        category_id: categoryId,
+        price,
+        min_price: minPrice,
+        cost_price: cost,
+        unit: '台',
+        total_stock: total,
+        available_stock: available,
+        // Served by the double itself, so a browser test never reaches for an outside host.
+        images: Array.from({ length: imageCount }, (_, n) => `/media/products/${code}-${n + 1}.svg`),
+        is_exclusive: exclusive,
+        is_recommended: recommended,
+        status: 'active',
+      }
+    },
+  )
+}
+
+const customerRows: readonly Customer[] = [
+  { id: 1, name: '陈先生', phone: '13900001001', address: '中山路 88 号 3 栋 1201', points_balance: 1280 },
+  { id: 2, name: '林女士', phone: '13900001002', address: '滨江大道 16 号 2 单元 502', points_balance: 560 },
+  { id: 3, name: '黄建华', phone: '13900001003', address: '新华街 7 号', points_balance: null },
+  { id: 4, name: '周女士', phone: '13900001004', address: '东湖小区 12 栋 803', points_balance: 0 },
+  { id: 5, name: '吴志强', phone: '13900001005', address: '解放路 203 号', points_balance: 3420 },
+  { id: 6, name: '郑丽', phone: '13900001006', address: '青年路 45 号 6 楼', points_balance: null },
+  { id: 7, name: '王先生', phone: '13900001007', address: '翠苑三区 9 栋 201', points_balance: 88 },
+  { id: 8, name: '刘晓燕', phone: '13900001008', address: '文一路 120 号 1 单元 1103', points_balance: 940 },
+  { id: 9, name: '孙女士', phone: '13900001009', address: '江南大道 300 号', points_balance: null },
+  { id: 10, name: '赵海涛', phone: '13900001010', address: '湖滨路 5 号 2 楼', points_balance: 2100 },
+]
+
+export function seedCustomers(): Customer[] {
+  return customerRows.map((row) => ({ ...row }))
+}
+
+export function createState(options: Partial<SeedOptions> = {}): DoubleState {
+  return {
+    company: { ...company },
+    stores: stores.map((store) => ({ ...store })),
+    users: seedUsers(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+    products: seedProducts(),
+    customers: seedCustomers(),
+    tokens: new Map(),
+    loginFailures: new Map(),
+    captchas: new Map(),
+    wechatCodes: new Map(),
+    faults: [],
+    config: { wechatMobile: false },
+  }
+}
+
+/** Rebuilds the state in place, so everything holding it sees the fresh seed. */
+export function resetState(state: DoubleState, options: Partial<SeedOptions> = {}): void {
+  Object.assign(state, createState(options))
+}

@@ -1,0 +1,109 @@
+import { readFile, realpath, stat } from 'node:fs/promises'
+import path from 'node:path'
+import type { Context, Hono } from 'hono'
+import type { DoubleEnv } from './http'
+import type { DoubleState } from './seed'
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+}
+
+// Paths that belong to the service, never to the app's files.
+const SERVICE_PREFIXES = ['/api/', '/__double', '/broadcasting/', '/app/', '/media/']
+
+export function contentType(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** The file a request path names inside root, or null when it would leave root. */
+export function resolveInside(root: string, requestPath: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(requestPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null
+  const target = path.resolve(root, '.' + path.posix.sep + decoded)
+  return isInside(root, target) ? target : null
+}
+
+function isInside(root: string, target: string): boolean {
+  const relative = path.relative(root, target)
+  return !(relative === '..' || relative.startsWith('..' + path.sep) || path.isAbsolute(relative))
+}
+
+async function fileAt(file: string): Promise<string | null> {
+  try {
+    const info = await stat(file)
+    if (info.isFile()) return file
+    if (info.isDirectory()) return fileAt(path.join(file, 'index.html'))
+  } catch {
+    // missing or unreadable
+  }
+  return null
+}
+
+async function send(c: Context, file: string): Promise<Response> {
+  const body = await readFile(file)
+  const headers: Record<string, string> = { 'Content-Type': contentType(file) }
+  if (file.endsWith('.html')) headers['Cache-Control'] = 'no-store'
+  return c.body(body, 200, headers)
+}
+
+function escapeXml(value: string): string {
+  return value.replace(
+    /[<>&"']/g,
+    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch,
+  )
+}
+
+/** Stand-in pictures for the seed products' image addresses. */
+export function registerMedia(app: Hono<DoubleEnv>, state: DoubleState): void {
+  app.get('/media/products/:file', (c) => {
+    const match = /^(P\d{4})-(\d+)\.svg$/.exec(c.req.param('file'))
+    if (!match) return c.text('Not Found', 404)
+    const product = state.products.find((p) => p.code === match[1])
+    const label = escapeXml(product?.name ?? match[1] ?? '')
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+      `<rect width="400" height="400" fill="#e8efe9"/>` +
+      `<text x="200" y="190" text-anchor="middle" font-size="20" fill="#3b5b45">${label}</text>` +
+      `<text x="200" y="230" text-anchor="middle" font-size="16" fill="#6b8574">图 ${match[2]}</text></svg>`
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' })
+  })
+}
+
+/** The built app at "/", with index.html for every path the app routes itself. */
+export function registerStatic(app: Hono<DoubleEnv>, staticDir: string): void {
+  const root = path.resolve(staticDir)
+  app.get('*', async (c, next) => {
+    const requestPath = c.req.path
+    if (SERVICE_PREFIXES.some((prefix) => requestPath.startsWith(prefix))) return next()
+    const target = resolveInside(root, requestPath)
+    if (target === null) return c.text('Forbidden', 403)
+    const file = (await fileAt(target)) ?? (await fileAt(path.join(root, 'index.html')))
+    if (!file) return next()
+    // A link inside the directory may still point out of it.
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)])
+    if (!isInside(realRoot, realFile)) return c.text('Forbidden', 403)
+    return send(c, file)
+  })
+}
