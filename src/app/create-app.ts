@@ -7,13 +7,13 @@ import { fontLoader } from '@/platform/fonts'
 import { redirectTo } from '@/platform/navigation'
 import { createRuntime, type RuntimeOptions } from '@/platform/runtime'
 import type { PageStack } from '@/platform/page-stack'
-import { registerSessionPort } from '@/api/session-port'
-import { forceLogout, useAuthStore } from '@/stores/auth'
-import { guardCurrentPage, isRouteAllowed, safeNavigate } from '@/utils/role-guard'
+import { useAuthStore } from '@/stores/auth'
+import { isRouteAllowed, safeNavigate } from '@/utils/role-guard'
 import App from '@/App.vue'
 import iconFontUrl from '@/static/fonts/vant-icon.woff2?url'
 import { installIconFontRedirect } from './icon-font'
 import { pageDefinitions } from './page-components'
+import { bindSessionPort } from './session'
 import '@/styles/base.css'
 
 /** Hides a token that an address may carry, so addresses can be logged. */
@@ -50,16 +50,7 @@ export function createApp(): CreatedApp {
   const runtime: RuntimeOptions = { pages: pageDefinitions(), entryPage: appConfig.entryPage }
   const stack = createRuntime(runtime)
 
-  registerSessionPort({
-    token: () => useAuthStore(pinia).token,
-    initAuth: () => useAuthStore(pinia).initAuth(),
-    isLoggedIn: () => useAuthStore(pinia).isLoggedIn,
-    canViewSubscription: () => useAuthStore(pinia).canViewSubscription,
-    logout: () => useAuthStore(pinia).logout(),
-    refreshUser: () => useAuthStore(pinia).refreshUser(),
-    forceLogout,
-    guardCurrentPage,
-  })
+  bindSessionPort(pinia)
 
   installNavigationGuard(stack)
   return { app, stack, runtime }

@@ -21,15 +21,21 @@ export function createBrowserVault(dbName = 'corvanta-vault'): CredentialVault {
   let db: UseStore | null = null
   const store = () => (db ??= createStore(dbName, 'secrets'))
 
-  async function key(): Promise<CryptoKey> {
-    const existing = await get<CryptoKey>(KEY_ENTRY, store())
-    if (existing) return existing
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ])
-    await set(KEY_ENTRY, made, store())
-    return made
+  // One key per vault: concurrent first uses share one lookup instead of each making a key.
+  let keyPromise: Promise<CryptoKey> | null = null
+  function key(): Promise<CryptoKey> {
+    keyPromise ??= (async () => {
+      const existing = await get<CryptoKey>(KEY_ENTRY, store())
+      if (existing) return existing
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ])
+      await set(KEY_ENTRY, made, store())
+      return made
+    })()
+    keyPromise.catch(() => (keyPromise = null))
+    return keyPromise
   }
 
   return {

@@ -1,8 +1,7 @@
 import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import { setupServer } from 'msw/node'
-import { registerSessionPort } from '@/api/session-port'
 import { setCredentialVault, createMemoryVault } from '@/platform/credential-vault'
 import { setFeedback } from '@/platform/feedback'
 import { createRecordingFeedback, type RecordingFeedback } from '@/platform/feedback.double'
@@ -10,9 +9,8 @@ import { installPageStack } from '@/platform/navigation'
 import { PageStack, type PageDefinition } from '@/platform/page-stack'
 import PageStackView from '@/platform/PageStackView.vue'
 import { createMemoryStorage, setStorage } from '@/platform/storage'
-import { forceLogout, useAuthStore } from '@/stores/auth'
-import { guardCurrentPage } from '@/utils/role-guard'
-import { pageTable } from '@/page-table'
+import { pageDefinitions } from '@/app/page-components'
+import { installTestSession } from './session'
 
 export const API = `${location.origin}/api/v1`
 
@@ -41,8 +39,7 @@ export function createHarness(
   pages: Record<string, Component> = {},
   initialStorage: Record<string, unknown> = {},
 ): Harness {
-  const pinia = createPinia()
-  setActivePinia(pinia)
+  const pinia = installTestSession()
   const feedback = createRecordingFeedback()
   setFeedback(feedback)
   const storage = createMemoryStorage(initialStorage)
@@ -50,32 +47,12 @@ export function createHarness(
   const vault = createMemoryVault()
   setCredentialVault(vault)
   const defs = new Map<string, PageDefinition>(
-    pageTable.map((row) => [
-      row.route,
-      {
-        route: row.route,
-        title: row.title,
-        tab: row.tabIndex !== null,
-        quit: row.quit,
-        customNav: row.customNav,
-        pullDownRefresh: row.pullDownRefresh,
-        darkRefresh: row.darkRefresh,
-        noScroll: row.noScroll,
-        load: async () => pages[row.route] ?? { name: row.route, render: () => null },
-      },
+    pageDefinitions().map((def) => [
+      def.route,
+      { ...def, load: async () => pages[def.route] ?? { name: def.route, render: () => null } },
     ]),
   )
   const stack = installPageStack(new PageStack((route) => defs.get(route)))
-  registerSessionPort({
-    token: () => useAuthStore(pinia).token,
-    initAuth: () => useAuthStore(pinia).initAuth(),
-    isLoggedIn: () => useAuthStore(pinia).isLoggedIn,
-    canViewSubscription: () => useAuthStore(pinia).canViewSubscription,
-    logout: () => useAuthStore(pinia).logout(),
-    refreshUser: () => useAuthStore(pinia).refreshUser(),
-    forceLogout,
-    guardCurrentPage,
-  })
   const wrapper = mount(PageStackView, { global: { plugins: [pinia] }, attachTo: document.body })
   return {
     pinia,

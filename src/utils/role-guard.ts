@@ -1,3 +1,4 @@
+import { parseQuery } from '@/platform/address'
 import { feedback } from '@/platform/feedback'
 import { reLaunch, topPage } from '@/platform/navigation'
 import { getStoredText } from '@/platform/storage'
@@ -84,10 +85,10 @@ function isPublicWebPage(fullAddress: string | undefined): boolean {
   }
   const q = fullAddress.indexOf('?')
   if (q < 0) return false
-  // The page's own query key, read exactly as the page will read it, not a text search of the address.
-  const params = new URLSearchParams(fullAddress.slice(q + 1).replace(/\+/g, '%2B'))
-  const target = params.get('url')
-  return target !== null && publicWebPages.includes(target)
+  // The page's own query key, read exactly as the page will read it (the last of repeated keys wins), not a
+  // text search of the address.
+  const target = parseQuery(fullAddress.slice(q + 1)).url
+  return target !== undefined && publicWebPages.includes(target)
 }
 
 export function allowedPrefixes(): string[] {
