@@ -27,6 +27,7 @@ describe('password sign-in', () => {
     ['13800000001', { id: 1, name: '中山路店' }],
     ['13800000005', { id: 3, name: '青禾中心仓' }],
     ['13800000007', null],
+    ['13800000020', { id: 2, name: '滨江店' }],
   ])('signs %s in with a token and the user in the service shape', async (phone, store) => {
     const reply = await login(phone, 'demo1234')
     expect(reply.status).toBe(200)
@@ -222,6 +223,75 @@ describe('the current user', () => {
   })
 })
 
+describe('signing out', () => {
+  it('ends that token only', async () => {
+    const token = await signIn(double, '13800000001')
+    const other = await signIn(double, '13800000001')
+    const reply = await call(double, '/api/v1/auth/logout', { method: 'POST', token })
+    expect(reply.body).toEqual({ success: true, message: '已退出登录' })
+    expect((await call(double, '/api/v1/auth/me', { token })).status).toBe(401)
+    expect((await call(double, '/api/v1/auth/logout', { method: 'POST', token })).status).toBe(401)
+    expect((await call(double, '/api/v1/auth/me', { token: other })).status).toBe(200)
+  })
+})
+
+describe('changing the password', () => {
+  const change = (token: string, body: Record<string, unknown>) =>
+    call(double, '/api/v1/auth/change-password', { token, body })
+  const rejection = (field: string, message: string) => ({
+    success: false,
+    message,
+    errors: { [field]: [message] },
+  })
+
+  const valid = { current_password: 'demo1234', password: 'newpass12', password_confirmation: 'newpass12' }
+  const WRONG = ['current_password', '当前密码不正确'] as const
+  const SHORT = ['password', '新密码至少需要 8 位'] as const
+  const MISMATCH = ['password_confirmation', '两次输入的密码不一致'] as const
+
+  it.each([
+    ['a wrong current password', { current_password: 'wrong' }, WRONG],
+    ['a current password with a space', { current_password: ' demo1234' }, WRONG],
+    ['no current password, before anything else', { current_password: undefined, password: 'x' }, WRONG],
+    ['a new password of 7', { password: 'short12', password_confirmation: 'short12' }, SHORT],
+    ['a short one before a mismatch', { password: 'abc' }, SHORT],
+    ['a confirmation that differs', { password_confirmation: 'newpass13' }, MISMATCH],
+    ['a confirmation with a trailing space', { password_confirmation: 'newpass12 ' }, MISMATCH],
+    [
+      'the same password again',
+      { password: 'demo1234', password_confirmation: 'demo1234' },
+      ['password', '新密码不能与当前密码相同'] as const,
+    ],
+  ])('refuses %s', async (_, patch, [field, message]) => {
+    const token = await signIn(double, '13800000001')
+    const reply = await change(token, { ...valid, ...patch })
+    expect(reply.status).toBe(422)
+    expect(reply.body).toEqual(rejection(field, message))
+    expect((await login('13800000001', 'demo1234')).status).toBe(200)
+  })
+
+  it('changes it, keeping the token, so only the new one signs in until reset', async () => {
+    const token = await signIn(double, '13800000001')
+    const reply = await change(token, {
+      current_password: 'demo1234',
+      password: 'new pass',
+      password_confirmation: 'new pass',
+    })
+    expect(reply.body).toEqual({ success: true, message: '密码修改成功' })
+    expect((await call(double, '/api/v1/auth/me', { token })).status).toBe(200)
+    expect((await login('13800000001', 'demo1234')).status).toBe(422)
+    expect((await login('13800000001', 'new pass')).status).toBe(200)
+    expect((await login('13800000002', 'demo1234')).status).toBe(200)
+
+    await call(double, '/__double/reset', { method: 'POST' })
+    expect((await login('13800000001', 'demo1234')).status).toBe(200)
+  })
+
+  it('wants a token', async () => {
+    expect((await change('nope', {})).status).toBe(401)
+  })
+})
+
 describe('WeChat', () => {
   it('reports the mobile WeChat switch set by the control endpoint', async () => {
     const config = () => call(double, '/api/v1/auth/social-config')
@@ -250,6 +320,40 @@ describe('WeChat', () => {
     expect(reply.body).toMatchObject({
       data: { token: expect.any(String), user: { id: 1, is_wechat_bound: true } },
     })
+  })
+
+  it('unbinds a seeded bound user, who then cannot sign in by WeChat nor unbind again', async () => {
+    const token = await signIn(double, '13800000010')
+    const unbind = () => call(double, '/api/v1/auth/wechat/bind/wechat', { method: 'DELETE', token })
+    expect((await unbind()).body).toEqual({ success: true, message: '解绑成功' })
+    expect((await call(double, '/api/v1/auth/wechat/binding', { token })).body).toEqual({
+      success: true,
+      data: { wechat: false },
+    })
+    expect((await call(double, '/api/v1/auth/me', { token })).body).toMatchObject({
+      data: { is_wechat_bound: false },
+    })
+    expect((await call(double, '/api/v1/auth/wechat/app', { body: { code: 'wx-10' } })).status).toBe(404)
+    const again = await unbind()
+    expect(again.status).toBe(422)
+    expect(again.body).toEqual({ success: false, message: '未绑定微信账号' })
+  })
+
+  it('forgets the codes bound by the user on unbinding, but not those of others', async () => {
+    const first = await signIn(double, '13800000001')
+    const second = await signIn(double, '13800000002')
+    await call(double, '/api/v1/auth/wechat/bind', {
+      token: first,
+      body: { code: 'code-a', platform: 'app' },
+    })
+    await call(double, '/api/v1/auth/wechat/bind', {
+      token: second,
+      body: { code: 'code-b', platform: 'app' },
+    })
+    await call(double, '/api/v1/auth/wechat/bind/wechat', { method: 'DELETE', token: first })
+    const app = (code: string) => call(double, '/api/v1/auth/wechat/app', { body: { code } })
+    expect((await app('code-a')).status).toBe(404)
+    expect((await app('code-b')).body).toMatchObject({ data: { user: { id: 2 } } })
   })
 
   it.each([['bad'], [''], ['   ']])('refuses to bind with the code %j', async (code) => {

@@ -1,7 +1,7 @@
 // Test-control endpoints, for end-to-end tests and the demo only: the real service has nothing like them.
 import type { Hono } from 'hono'
 import { latestChallenge } from './captcha'
-import { findUser, readBody, text, type DoubleEnv } from './http'
+import { findUser, isRecord, readBody, text, type DoubleEnv } from './http'
 import type { PushServer } from './pusher'
 import type { DoubleState, Fault } from './seed'
 
@@ -16,6 +16,16 @@ export interface ControlHooks {
 function optionalNumber(value: unknown): number | null | 'invalid' {
   if (value === undefined || value === null) return null
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 'invalid'
+}
+
+/** Merges a partial object in: nested objects key by key, anything else replaced. */
+function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (key === '__proto__') continue
+    const current = target[key]
+    if (isRecord(value) && isRecord(current)) mergeInto(current, value)
+    else target[key] = value
+  }
 }
 
 function parseFault(body: Record<string, unknown>): Fault | string {
@@ -59,6 +69,8 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   control.post('/config', async (c) => {
     const body = await readBody(c)
     if (typeof body.wechatMobile === 'boolean') state.config.wechatMobile = body.wechatMobile
+    if (isRecord(body.hrRules)) mergeInto(state.config.hrRules, body.hrRules)
+    if (isRecord(body.warehouseRules)) mergeInto(state.config.warehouseRules, body.warehouseRules)
     return c.json({ ok: true, config: state.config })
   })
 

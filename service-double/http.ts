@@ -3,7 +3,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { DoubleState, SeedUser } from './seed'
 
-export type DoubleEnv = { Variables: { user: SeedUser } }
+export type DoubleEnv = { Variables: { user: SeedUser; token: string } }
 export type DoubleApp = Hono<DoubleEnv>
 export type DoubleContext = Context<DoubleEnv>
 
@@ -74,14 +74,16 @@ export function accountInactive(c: Context): Response {
   return fail(c, 403, '账号已被停用', { error_code: 'ACCOUNT_INACTIVE' })
 }
 
-/** Admits a request with a known token whose user is still active; the user lands in `c.get('user')`. */
+/** Admits a request with a known token whose user is still active; they land in `c.get('user' | 'token')`. */
 export function requireAuth(state: DoubleState): MiddlewareHandler<DoubleEnv> {
   return async (c, next) => {
-    const id = state.tokens.get(bearer(c))
+    const token = bearer(c)
+    const id = state.tokens.get(token)
     const user = id === undefined ? undefined : findUser(state, id)
     if (!user) return unauthenticated(c)
     if (user.status !== 'active') return accountInactive(c)
     c.set('user', user)
+    c.set('token', token)
     await next()
   }
 }

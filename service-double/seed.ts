@@ -1,5 +1,8 @@
 // Seed data for the double: one demo company with its stores, staff, products and customers.
 // `createState()` copies everything, so a test may change state freely and a reset starts clean.
+import { seedNotifications, type SeedNotification } from './seed-notifications'
+
+export type { SeedNotification } from './seed-notifications'
 
 export interface Company {
   id: number
@@ -93,8 +96,28 @@ export interface Fault {
   remaining: number
 }
 
+export interface HrRules {
+  enable_clock: boolean
+  enable_leave: boolean
+  enable_salary: boolean
+  show_my_salary: boolean
+  has_salary_scheme: boolean
+  // Tests may add fields the app does not know yet.
+  [field: string]: unknown
+}
+
+export interface WarehouseRules {
+  require_outbound_photo: boolean
+  require_delivery_photo: boolean
+  photo_exempt: { delivery_exempt_category_ids: number[]; [field: string]: unknown }
+  enable_outbound_barcode: boolean
+  [field: string]: unknown
+}
+
 export interface DoubleConfig {
   wechatMobile: boolean
+  hrRules: HrRules
+  warehouseRules: WarehouseRules
 }
 
 export interface DoubleState {
@@ -103,6 +126,7 @@ export interface DoubleState {
   users: SeedUser[]
   products: Product[]
   customers: Customer[]
+  notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
   /** Failed sign-ins in a row, by phone. */
@@ -117,6 +141,8 @@ export interface DoubleState {
 
 export interface SeedOptions {
   demoPassword: string
+  /** The moment seeded times count back from; the time of building by default. */
+  now?: Date
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234'
@@ -270,6 +296,8 @@ const userRows: readonly UserRow[] = [
     store_id: 1,
     status: 'inactive',
   },
+  // A role key outside the known ones, with no role name.
+  { id: 20, phone: '13800000020', role_key: 'staff', name: '郭静', role_name: '', store_id: 2 },
 ]
 
 export function seedUsers(demoPassword: string): SeedUser[] {
@@ -438,19 +466,41 @@ export function seedCustomers(): Customer[] {
   return customerRows.map((row) => ({ ...row }))
 }
 
+export function defaultConfig(): DoubleConfig {
+  return {
+    wechatMobile: false,
+    hrRules: {
+      enable_clock: true,
+      enable_leave: true,
+      enable_salary: true,
+      show_my_salary: true,
+      has_salary_scheme: false,
+    },
+    warehouseRules: {
+      require_outbound_photo: false,
+      require_delivery_photo: false,
+      photo_exempt: { delivery_exempt_category_ids: [] },
+      enable_outbound_barcode: true,
+    },
+  }
+}
+
 export function createState(options: Partial<SeedOptions> = {}): DoubleState {
+  const products = seedProducts()
+  const customers = seedCustomers()
   return {
     company: { ...company },
     stores: stores.map((store) => ({ ...store })),
     users: seedUsers(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
-    products: seedProducts(),
-    customers: seedCustomers(),
+    products,
+    customers,
+    notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),
     wechatCodes: new Map(),
     faults: [],
-    config: { wechatMobile: false },
+    config: defaultConfig(),
   }
 }
 

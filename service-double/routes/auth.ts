@@ -1,3 +1,4 @@
+import type { Context } from 'hono'
 import {
   captchaImage,
   captchaRequired,
@@ -10,6 +11,14 @@ import { fail, ok, readBody, requireAuth, serviceUser, signedIn, text, type Doub
 import type { DoubleState } from '../seed'
 
 const WRONG_CREDENTIALS = '手机号或密码错误'
+const MIN_PASSWORD_LENGTH = 8
+
+// Passwords are taken exactly as sent: spaces count.
+const raw = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+function invalid(c: Context, field: string, message: string): Response {
+  return fail(c, 422, message, { errors: { [field]: [message] } })
+}
 
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
@@ -55,6 +64,26 @@ export function register(api: DoubleApp, state: DoubleState): void {
   })
 
   api.get('/auth/me', auth, (c) => ok(c, serviceUser(state, c.get('user'))))
+
+  api.post('/auth/logout', auth, (c) => {
+    state.tokens.delete(c.get('token'))
+    return c.json({ success: true, message: '已退出登录' })
+  })
+
+  api.post('/auth/change-password', auth, async (c) => {
+    const body = await readBody(c)
+    const current = raw(body.current_password)
+    const password = raw(body.password)
+    const user = c.get('user')
+    if (current !== user.password) return invalid(c, 'current_password', '当前密码不正确')
+    if ([...password].length < MIN_PASSWORD_LENGTH) return invalid(c, 'password', '新密码至少需要 8 位')
+    if (raw(body.password_confirmation) !== password) {
+      return invalid(c, 'password_confirmation', '两次输入的密码不一致')
+    }
+    if (password === current) return invalid(c, 'password', '新密码不能与当前密码相同')
+    user.password = password
+    return c.json({ success: true, message: '密码修改成功' })
+  })
 
   api.get('/auth/social-config', (c) =>
     ok(c, {

@@ -1,9 +1,11 @@
 import type { DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
 import * as auth from './auth'
+import * as notifications from './notifications'
+import * as settings from './settings'
 import * as wechat from './wechat'
 
 export type Domain = { register(api: DoubleApp, state: DoubleState): void }
 
 /** One module per domain; each registers its routes relative to /api/v1. Add new domains here. */
-export const domains: readonly Domain[] = [auth, wechat]
+export const domains: readonly Domain[] = [auth, wechat, notifications, settings]

@@ -24,6 +24,14 @@ export function register(api: DoubleApp, state: DoubleState): void {
     return c.json({ success: true, message: '绑定成功' })
   })
 
+  api.delete('/auth/wechat/bind/wechat', auth, (c) => {
+    const user = c.get('user')
+    if (!user.is_wechat_bound) return fail(c, 422, '未绑定微信账号')
+    user.is_wechat_bound = false
+    for (const [code, id] of state.wechatCodes) if (id === user.id) state.wechatCodes.delete(code)
+    return c.json({ success: true, message: '解绑成功' })
+  })
+
   api.post('/auth/wechat/app', async (c) => {
     const code = text((await readBody(c)).code)
     const user = code === '' ? undefined : userOfCode(state, code)

@@ -1,4 +1,4 @@
-import { apiGet, apiPost, type Reply } from './request'
+import { apiGet, apiPost, apiRequest, type Reply } from './request'
 
 export interface UserCompany {
   id?: number
@@ -92,3 +92,17 @@ export const bindWechat = (code: string, platform: 'app'): Promise<Reply<unknown
 
 export const signInWithWechat = (code: string): Promise<Reply<SignInReply>> =>
   apiPost<Reply<SignInReply>>('/auth/wechat/app', { code }, true)
+
+export const unbindWechat = (): Promise<Reply<unknown>> =>
+  apiRequest<Reply<unknown>>('/auth/wechat/bind/wechat', { method: 'DELETE' })
+
+export const signOut = (): Promise<Reply<unknown>> => apiPost<Reply<unknown>>('/auth/logout')
+
+export interface PasswordChange {
+  current_password: string
+  password: string
+  password_confirmation: string
+}
+
+export const changePassword = (form: PasswordChange): Promise<Reply<unknown>> =>
+  apiPost<Reply<unknown>>('/auth/change-password', { ...form })

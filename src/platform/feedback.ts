@@ -17,6 +17,8 @@ export interface ModalOptions {
   cancelText?: string
   /** Defaults to true. */
   showCancel?: boolean
+  confirmColor?: string
+  cancelColor?: string
 }
 
 /** Which way a modal closed: one of its buttons, or dismissed (back press) without either. */

@@ -68,6 +68,8 @@ export function createVantFeedback(): Feedback {
                 showCancelButton: options.showCancel !== false,
                 confirmButtonText: options.confirmText ?? '确定',
                 cancelButtonText: options.cancelText ?? '取消',
+                confirmButtonColor: options.confirmColor,
+                cancelButtonColor: options.cancelColor,
                 closeOnPopstate: false,
                 closeOnClickOverlay: false,
                 teleport: 'body',

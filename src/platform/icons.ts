@@ -74,6 +74,17 @@ const iconMap: Record<string, string> = {
   bars: 'bars',
   more: 'ellipsis',
   'more-filled': 'ellipsis',
+  'file-text': 'description',
+  'checkmark-circle': 'passed',
+  car: 'logistics',
+  bag: 'bag-o',
+  'shopping-cart': 'cart-o',
+  'map-fill': 'location',
+  'red-packet-fill': 'gift-card',
+  'rmb-circle-fill': 'gold-coin',
+  'setting-fill': 'setting',
+  setting: 'setting-o',
+  'question-circle': 'question-o',
 }
 
 /** The UI kit's icon name for an icon name of the tables; unknown names fall back to a neutral dot. */

@@ -4,6 +4,7 @@ import {
   readRememberedCredentials,
   REMEMBER_KEY,
   rememberCredentials,
+  updateRememberedPassword,
 } from './remembered-credentials'
 import { createMemoryVault, setCredentialVault } from '@/platform/credential-vault'
 import { createMemoryStorage, setStorage } from '@/platform/storage'
@@ -61,5 +62,15 @@ describe('remembered sign-in', () => {
   it('a phone without a remembered password reads with an empty password', async () => {
     memory.set(REMEMBER_KEY, JSON.stringify({ phone: '13800138000' }))
     await expect(readRememberedCredentials()).resolves.toEqual({ phone: '13800138000', password: '' })
+  })
+})
+
+describe('after a password change', () => {
+  it('the remembered password of the same phone becomes the new one; another phone is left alone', async () => {
+    await rememberCredentials('13800000020', 'old-pass')
+    await updateRememberedPassword('13800000020', 'new-pass-1')
+    expect(await readRememberedCredentials()).toEqual({ phone: '13800000020', password: 'new-pass-1' })
+    await updateRememberedPassword('13800000012', 'other-pass')
+    expect(await readRememberedCredentials()).toEqual({ phone: '13800000020', password: 'new-pass-1' })
   })
 })

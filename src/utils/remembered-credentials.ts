@@ -72,3 +72,13 @@ export async function forgetCredentials(): Promise<void> {
     console.warn('[login] 清除密码失败:', (err as Error)?.name ?? 'error')
   }
 }
+
+/**
+ * After a password change: a remembered sign-in of the same phone keeps working with the new password.
+ * A record of another phone is left alone.
+ */
+export async function updateRememberedPassword(phone: string, password: string): Promise<void> {
+  const remembered = await readRememberedCredentials()
+  if (!remembered || !phone || remembered.phone !== phone) return
+  await rememberCredentials(phone, password)
+}

@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import {
+  defaultHrRules,
+  fetchHrRules,
+  fetchWarehouseRules,
+  readHrRules,
+  readWarehouseRules,
+} from './company-rules'
+import { apiBaseUrl } from './request'
+import { setFeedback } from '@/platform/feedback'
+import { createRecordingFeedback, type RecordingFeedback } from '@/platform/feedback.double'
+import { createMemoryStorage, setStorage } from '@/platform/storage'
+import { installTestStack } from '@/test/page-stack'
+import { installTestSession } from '@/test/session'
+
+const server = setupServer()
+let received: Request[] = []
+let fb: RecordingFeedback
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  server.events.on('request:start', ({ request }) => received.push(request))
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  received = []
+  setStorage(createMemoryStorage())
+  fb = createRecordingFeedback()
+  setFeedback(fb)
+  installTestSession()
+  await installTestStack(['pages/manager/index']).reLaunch('/pages/manager/index')
+})
+afterEach(() => server.resetHandlers())
+
+describe('fetching the rules', () => {
+  it.each([
+    ['warehouse', fetchWarehouseRules, '/settings/warehouse-rules', { require_outbound_photo: true }],
+    ['HR', fetchHrRules, '/settings/hr-rules', { enable_clock: true }],
+  ] as const)('asks for the %s rules with a GET', async (_case, fetch, path, data) => {
+    expect(apiBaseUrl).toBe(`${location.origin}/api/v1`)
+    server.use(http.get(apiBaseUrl + path, () => HttpResponse.json({ success: true, data })))
+    await expect(fetch()).resolves.toEqual({ success: true, data })
+    expect(received.map((r) => [r.method, new URL(r.url).pathname])).toEqual([['GET', '/api/v1' + path]])
+  })
+
+  it('tells the user when the rules cannot be loaded', async () => {
+    server.use(
+      http.get(apiBaseUrl + '/settings/hr-rules', () =>
+        HttpResponse.json({ success: false, message: '服务繁忙' }, { status: 500 }),
+      ),
+    )
+    await expect(fetchHrRules()).rejects.toThrow('服务繁忙')
+    expect(fb.lastToast()).toBe('服务繁忙')
+  })
+})
+
+describe('reading the HR rules', () => {
+  it.each([null, undefined, 'x', [], {}])('turns everything off for %j', (data) => {
+    expect(readHrRules(data)).toEqual(defaultHrRules)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['yes', false],
+    [NaN, false],
+    [{}, false],
+  ])('reads the switch %j as %s', (value, on) => {
+    expect(readHrRules({ enable_leave: value })).toEqual({ ...defaultHrRules, enable_leave: on })
+  })
+
+  it('gives a fresh object each time', () => {
+    const rules = readHrRules(null)
+    rules.enable_clock = true
+    expect(readHrRules(null).enable_clock).toBe(false)
+  })
+})
+
+describe('reading the warehouse rules', () => {
+  it.each([null, {}, { photo_exempt: null }, { photo_exempt: { delivery_exempt_category_ids: 'x' } }])(
+    'turns everything off for %j',
+    (data) => {
+      expect(readWarehouseRules(data)).toEqual({
+        requireOutboundPhoto: false,
+        requireDeliveryPhoto: false,
+        deliveryExemptCategoryIds: [],
+        enableOutboundBarcode: false,
+      })
+    },
+  )
+
+  it('reads the switches and keeps only real category ids', () => {
+    const rules = readWarehouseRules({
+      require_outbound_photo: 1,
+      require_delivery_photo: 'true',
+      enable_outbound_barcode: true,
+      photo_exempt: { delivery_exempt_category_ids: [3, '7', 0, '0', 'abc', null, true, {}, 12] },
+    })
+    expect(rules).toEqual({
+      requireOutboundPhoto: true,
+      requireDeliveryPhoto: true,
+      deliveryExemptCategoryIds: [3, 7, 12],
+      enableOutboundBarcode: true,
+    })
+  })
+})

@@ -1,0 +1,82 @@
+import { apiGet, type Reply } from './request'
+
+export interface WarehouseRules {
+  require_outbound_photo?: boolean
+  require_delivery_photo?: boolean
+  photo_exempt?: { delivery_exempt_category_ids?: number[] }
+  enable_outbound_barcode?: boolean
+}
+
+export interface HrRules {
+  enable_clock?: boolean
+  enable_leave?: boolean
+  enable_salary?: boolean
+  show_my_salary?: boolean
+  has_salary_scheme?: boolean
+}
+
+/** The warehouse rules as the screens use them. */
+export interface WarehouseRuleSettings {
+  requireOutboundPhoto: boolean
+  requireDeliveryPhoto: boolean
+  deliveryExemptCategoryIds: number[]
+  enableOutboundBarcode: boolean
+}
+
+export function fetchWarehouseRules(): Promise<Reply<WarehouseRules>> {
+  return apiGet<Reply<WarehouseRules>>('/settings/warehouse-rules')
+}
+
+export function fetchHrRules(): Promise<Reply<HrRules>> {
+  return apiGet<Reply<HrRules>>('/settings/hr-rules')
+}
+
+export const defaultHrRules: Readonly<Required<HrRules>> = Object.freeze({
+  enable_clock: false,
+  enable_leave: false,
+  enable_salary: false,
+  show_my_salary: false,
+  has_salary_scheme: false,
+})
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {}
+}
+
+// The service has sent switches as booleans, 0/1 and "0"/"1" over time.
+function flag(value: unknown): boolean {
+  if (typeof value === 'boolean' || typeof value === 'number') return Boolean(value)
+  return value === '1' || value === 'true'
+}
+
+/** Every HR switch, off unless the service turned it on. */
+export function readHrRules(data: unknown): Required<HrRules> {
+  const d = record(data)
+  return {
+    enable_clock: flag(d.enable_clock),
+    enable_leave: flag(d.enable_leave),
+    enable_salary: flag(d.enable_salary),
+    show_my_salary: flag(d.show_my_salary),
+    has_salary_scheme: flag(d.has_salary_scheme),
+  }
+}
+
+function categoryIds(value: unknown): number[] {
+  if (!Array.isArray(value)) return []
+  return value
+    .filter((v) => typeof v === 'number' || typeof v === 'string')
+    .map(Number)
+    .filter((id) => Number.isFinite(id) && id !== 0)
+}
+
+export function readWarehouseRules(data: unknown): WarehouseRuleSettings {
+  const d = record(data)
+  return {
+    requireOutboundPhoto: flag(d.require_outbound_photo),
+    requireDeliveryPhoto: flag(d.require_delivery_photo),
+    deliveryExemptCategoryIds: categoryIds(record(d.photo_exempt).delivery_exempt_category_ids),
+    enableOutboundBarcode: flag(d.enable_outbound_barcode),
+  }
+}

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import AppScrollList from './AppScrollList.vue'
+
+type Props = InstanceType<typeof AppScrollList>['$props']
+
+const mounted: VueWrapper[] = []
+function render(props: Props = {}, slots: Record<string, () => unknown> = {}) {
+  const wrapper = mount(AppScrollList, {
+    props,
+    // Component styles are not loaded in tests; this stands in for the root's overflow rule, so the kit's
+    // pull and bottom detection find the scroll area as they do in the app.
+    attrs: { style: 'overflow-y: auto' },
+    slots: { default: () => h('div', { class: 'row' }, '第一行'), ...slots },
+    attachTo: document.body,
+  })
+  mounted.push(wrapper)
+  return wrapper
+}
+
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+const footer = (w: VueWrapper) => w.find('[data-test="footer"]')
+const emptyState = (w: VueWrapper) => w.find('[data-test="empty"]')
+
+describe('AppScrollList content', () => {
+  it('shows the rows and no footer or empty state while an empty list loads', () => {
+    const wrapper = render({ empty: true, loading: true })
+    expect(wrapper.find('.row').exists()).toBe(true)
+    expect(emptyState(wrapper).exists()).toBe(false)
+    expect(footer(wrapper).exists()).toBe(false)
+  })
+
+  it.each([
+    [{}, ''],
+    [{ finished: true }, '—— 没有更多了 ——'],
+    [{ loading: true }, '⏳正在加载更多...'],
+    [{ loading: true, finished: true }, '⏳正在加载更多...'],
+  ] as [Props, string][])('footer for %j reads "%s"', (props, text) => {
+    const wrapper = render(props)
+    expect(wrapper.find('.row').exists()).toBe(true)
+    expect(footer(wrapper).text()).toBe(text)
+  })
+
+  it('shows the default empty state instead of the rows', () => {
+    const wrapper = render({ empty: true, finished: true })
+    expect(wrapper.find('.row').exists()).toBe(false)
+    expect(footer(wrapper).exists()).toBe(false)
+    expect(emptyState(wrapper).text()).toBe('📦暂无相关数据')
+  })
+
+  it('shows the given empty texts, or the empty slot in their place', () => {
+    expect(emptyState(render({ empty: true, emptyIcon: '🧾', emptyText: '还没有订单' })).text()).toBe(
+      '🧾还没有订单',
+    )
+    const slotted = render({ empty: true }, { empty: () => h('p', '去新建一个吧') })
+    expect(emptyState(slotted).text()).toBe('去新建一个吧')
+  })
+
+  it('keeps the rows while a refresh runs on an empty list', () => {
+    const wrapper = render({ empty: true, refreshing: true })
+    expect(wrapper.find('.row').exists()).toBe(true)
+    expect(emptyState(wrapper).exists()).toBe(false)
+  })
+})
+
+async function scrollTo(wrapper: VueWrapper, top: number) {
+  wrapper.element.scrollTop = top
+  await wrapper.trigger('scroll')
+}
+const backTop = (w: VueWrapper) => w.find('button[aria-label="返回顶部"]')
+
+describe('AppScrollList back-to-top button', () => {
+  it('shows once the scroll offset passes 400', async () => {
+    const wrapper = render()
+    expect(backTop(wrapper).exists()).toBe(false)
+    await scrollTo(wrapper, 400)
+    expect(backTop(wrapper).exists()).toBe(false)
+    await scrollTo(wrapper, 401)
+    expect(backTop(wrapper).exists()).toBe(true)
+    await scrollTo(wrapper, 120)
+    expect(backTop(wrapper).exists()).toBe(false)
+  })
+
+  it('scrolls to the top with animation and hides at once on a tap', async () => {
+    const wrapper = render()
+    const scroll = vi.spyOn(wrapper.element, 'scrollTo').mockImplementation(() => undefined)
+    await scrollTo(wrapper, 1500)
+    await backTop(wrapper).trigger('click')
+
+    expect(scroll).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    expect(backTop(wrapper).exists()).toBe(false)
+    // The animation passes offsets above 400 on its way up.
+    await scrollTo(wrapper, 900)
+    expect(backTop(wrapper).exists()).toBe(false)
+    await scrollTo(wrapper, 0)
+    await scrollTo(wrapper, 800)
+    expect(backTop(wrapper).exists()).toBe(true)
+  })
+
+  it('comes back when the user scrolls down during the animation', async () => {
+    const wrapper = render()
+    vi.spyOn(wrapper.element, 'scrollTo').mockImplementation(() => undefined)
+    await scrollTo(wrapper, 1500)
+    await backTop(wrapper).trigger('click')
+    await scrollTo(wrapper, 1200)
+    await scrollTo(wrapper, 1300)
+    expect(backTop(wrapper).exists()).toBe(true)
+  })
+
+  it('has no button when turned off, and picks up the offset when turned on', async () => {
+    const wrapper = render({ showBackTop: false })
+    await scrollTo(wrapper, 1500)
+    expect(backTop(wrapper).exists()).toBe(false)
+    await wrapper.setProps({ showBackTop: true })
+    expect(backTop(wrapper).exists()).toBe(true)
+  })
+
+  it('places the button at the given offsets', async () => {
+    const wrapper = render({ backTopBottom: '200px', backTopRight: '16px' })
+    await scrollTo(wrapper, 1500)
+    const style = backTop(wrapper).attributes('style')
+    expect(style).toContain('bottom: 200px')
+    expect(style).toContain('16px')
+  })
+})
+
+/** A finger pull from the top of the list down by `distance` px. */
+async function pull(wrapper: VueWrapper, distance: number) {
+  const track = wrapper.find('.van-pull-refresh__track')
+  const at = (y: number) => ({ touches: [{ clientX: 0, clientY: y }] })
+  await track.trigger('touchstart', at(0))
+  await track.trigger('touchmove', at(distance / 2))
+  await track.trigger('touchmove', at(distance))
+  await track.trigger('touchend')
+  await flushPromises()
+}
+const indicatorText = (w: VueWrapper) => w.find('.van-pull-refresh__head').text()
+
+describe('AppScrollList pull to refresh', () => {
+  it('emits refresh for a pull past 80 px only', async () => {
+    const wrapper = render()
+    await pull(wrapper, 70)
+    expect(wrapper.emitted('refresh')).toBeUndefined()
+    await pull(wrapper, 90)
+    expect(wrapper.emitted('refresh')).toEqual([[]])
+  })
+
+  it('shows the indicator for as long as the parent keeps refreshing on', async () => {
+    const wrapper = render({ onRefresh: () => wrapper.setProps({ refreshing: true }) })
+    await pull(wrapper, 120)
+    expect(indicatorText(wrapper)).toBe('加载中...')
+    await wrapper.setProps({ refreshing: false })
+    expect(indicatorText(wrapper)).toBe('')
+  })
+
+  it('closes the indicator when the parent never turns refreshing on', async () => {
+    const wrapper = render()
+    await pull(wrapper, 120)
+    expect(wrapper.emitted('refresh')).toHaveLength(1)
+    expect(indicatorText(wrapper)).toBe('')
+  })
+})
+
+describe('AppScrollList bottom detection', () => {
+  // The kit measures the scroll area and its end marker; happy-dom lays nothing out.
+  function layOut(endAt: () => number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const bottom = this.classList.contains('van-list__placeholder') ? endAt() : 600
+      return DOMRect.fromRect({ x: 0, y: bottom - 600, width: 375, height: 600 })
+    })
+  }
+
+  it('emits loadmore each time the end comes near, not before', async () => {
+    let end = 2000
+    layOut(() => end)
+    const wrapper = render()
+    await scrollTo(wrapper, 100)
+    await flushPromises()
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
+
+    end = 800
+    await scrollTo(wrapper, 1300)
+    await flushPromises()
+    await scrollTo(wrapper, 1310)
+    await flushPromises()
+    expect(wrapper.emitted('loadmore')).toEqual([[], []])
+  })
+
+  it.each([{ loading: true }, { finished: true }] as Props[])('emits no loadmore while %j', async (props) => {
+    layOut(() => 600)
+    const wrapper = render(props)
+    await scrollTo(wrapper, 1300)
+    await flushPromises()
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
+  })
+})

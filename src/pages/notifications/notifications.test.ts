@@ -1,0 +1,301 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import type { Notification } from '@/api/notifications'
+import { API, createHarness, useMockService, type Harness } from '@/test/app-harness'
+import NotificationsPage from './index.vue'
+
+const server = useMockService()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  server.resetHandlers()
+  document.body.innerHTML = ''
+})
+afterAll(() => server.close())
+
+const manager = { id: 12, name: '何伟', role_key: 'manager', company_id: 1, store_id: 1 }
+
+function make(id: number, type: string, unread: boolean, data: Record<string, unknown> = {}): Notification {
+  return {
+    id,
+    type,
+    data: { title: `通知${id}`, ...data },
+    read_at: unread ? null : '2027-01-01 08:00:00',
+    created_at: '2027-01-01 07:00:00',
+  }
+}
+
+/** A notification service over an in-memory list; records the queries and actions it received. */
+function service(initial: Notification[]) {
+  let all = [...initial]
+  const seen = { queries: [] as Record<string, string>[], actions: [] as string[] }
+  const counts = () => {
+    const type_counts: Record<string, number> = {}
+    const type_totals: Record<string, number> = {}
+    for (const n of all) {
+      type_totals[n.type!] = (type_totals[n.type!] ?? 0) + 1
+      if (n.read_at === null) type_counts[n.type!] = (type_counts[n.type!] ?? 0) + 1
+    }
+    return { type_counts, type_totals, unread_count: all.filter((n) => n.read_at === null).length }
+  }
+  server.use(
+    http.get(`${API}/notifications`, ({ request }) => {
+      const q = Object.fromEntries(new URL(request.url).searchParams)
+      seen.queries.push(q)
+      let rows = all
+      if (q.unread) rows = rows.filter((n) => n.read_at === null)
+      if (q.read) rows = rows.filter((n) => n.read_at !== null)
+      if (q.type) rows = rows.filter((n) => n.type === q.type)
+      const page = Number(q.page)
+      const per = Number(q.per_page)
+      return HttpResponse.json({
+        success: true,
+        data: { list: rows.slice((page - 1) * per, page * per), total: rows.length, ...counts() },
+      })
+    }),
+    http.post(`${API}/notifications/:id/:action`, ({ params }) => {
+      seen.actions.push(`${params.action} ${params.id}`)
+      const n = all.find((x) => x.id === Number(params.id))
+      if (n) n.read_at = params.action === 'read' ? '2027-01-01 09:00:00' : null
+      return HttpResponse.json({ success: true })
+    }),
+    http.post(`${API}/notifications/read-all`, () => {
+      seen.actions.push('read-all')
+      all.forEach((n) => (n.read_at ??= '2027-01-01 09:00:00'))
+      return HttpResponse.json({ success: true })
+    }),
+    http.delete(`${API}/notifications/:id`, ({ params }) => {
+      seen.actions.push(`delete ${params.id}`)
+      all = all.filter((n) => n.id !== Number(params.id))
+      return HttpResponse.json({ success: true })
+    }),
+  )
+  return seen
+}
+
+async function open(): Promise<Harness> {
+  const h = createHarness(
+    { 'pages/notifications/index': NotificationsPage },
+    {
+      corvanta_token: 't-12',
+      corvanta_user: JSON.stringify(manager),
+    },
+  )
+  await h.stack.reLaunch('/pages/notifications/index')
+  await h.settle()
+  return h
+}
+
+const cards = (h: Harness) => h.wrapper.findAll('[data-test="notification"]')
+const runs = (h: Harness) => h.wrapper.findAll('[data-test="run"]')
+
+describe('loading and paging', () => {
+  it('loads 20 a page and asks for the next page at the bottom until everything is listed', async () => {
+    const seen = service(Array.from({ length: 25 }, (_, i) => make(100 - i, i % 2 ? 'A' : 'B', false)))
+    const h = await open()
+    expect(cards(h)).toHaveLength(20)
+    h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
+    await h.settle()
+    expect(cards(h)).toHaveLength(25)
+    expect(seen.queries.map((q) => q.page)).toEqual(['1', '2'])
+    h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
+    await h.settle()
+    expect(seen.queries).toHaveLength(2)
+    expect(h.wrapper.text()).toContain('—— 没有更多了 ——')
+  })
+
+  it('with exactly 20 in all, the first page is the last', async () => {
+    const seen = service(Array.from({ length: 20 }, (_, i) => make(i + 1, i % 2 ? 'A' : 'B', false)))
+    const h = await open()
+    h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
+    await h.settle()
+    expect(seen.queries).toHaveLength(1)
+  })
+
+  it('a failed first load offers to load again', async () => {
+    service([make(1, 'A', true)])
+    server.use(
+      http.get(`${API}/notifications`, () => HttpResponse.json({ message: '服务繁忙' }, { status: 500 }), {
+        once: true,
+      }),
+    )
+    const h = await open()
+    expect(h.wrapper.find('[data-test="load-error"]').text()).toContain('通知加载失败')
+    await h.wrapper.find('[data-test="load-error"] button').trigger('click')
+    await h.settle()
+    expect(cards(h)).toHaveLength(1)
+  })
+
+  it('an empty unread tab says so', async () => {
+    service([make(1, 'A', false)])
+    const h = await open()
+    await h.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
+    await h.settle()
+    expect(h.wrapper.find('[data-test="empty"]').text()).toBe('暂无未读通知')
+  })
+})
+
+describe('tabs and chips', () => {
+  it('a tab change applies only the newest reply, even when an older one arrives later', async () => {
+    service([make(1, 'A', true), make(2, 'A', false)])
+    let releaseAll!: () => void
+    server.use(
+      http.get(`${API}/notifications`, async ({ request }) => {
+        const q = new URL(request.url).searchParams
+        if (q.get('unread') || q.get('read')) return undefined
+        await new Promise<void>((r) => (releaseAll = r))
+        return HttpResponse.json({
+          success: true,
+          data: { list: [make(9, 'B', true)], total: 1, unread_count: 1 },
+        })
+      }),
+    )
+    const h = createHarness(
+      { 'pages/notifications/index': NotificationsPage },
+      {
+        corvanta_token: 't',
+        corvanta_user: JSON.stringify(manager),
+      },
+    )
+    await h.stack.reLaunch('/pages/notifications/index')
+    await new Promise((r) => setTimeout(r, 20))
+    await h.wrapper.findAll('[role="tab"]')[2]!.trigger('click')
+    await h.settle()
+    releaseAll()
+    await h.settle()
+    expect(cards(h).map((c) => c.text())).toEqual([expect.stringContaining('通知2')])
+  })
+
+  it('chips count unread per type, busiest first, and a chip filters by its type', async () => {
+    const seen = service([
+      make(1, 'OrderCreatedNotification', true),
+      make(2, 'ApprovalPendingNotification', true),
+      make(3, 'ApprovalPendingNotification', true),
+    ])
+    const h = await open()
+    const chips = h.wrapper.findAll('[data-chip]')
+    expect(chips.map((c) => c.text())).toEqual(['全部', '审批待办 2', '新订单 1'])
+    expect(h.wrapper.find('.notices__chips--shared').exists()).toBe(true)
+    await chips[1]!.trigger('click')
+    await h.settle()
+    expect(seen.queries.at(-1)).toMatchObject({
+      type: 'ApprovalPendingNotification',
+      page: '1',
+      per_page: '20',
+    })
+  })
+
+  it('four type chips make the row scroll instead of sharing it', async () => {
+    service(['A', 'B', 'C', 'D'].map((t, i) => make(i + 1, t, true)))
+    const h = await open()
+    expect(h.wrapper.findAll('[data-chip]')).toHaveLength(5)
+    expect(h.wrapper.find('.notices__chips--shared').exists()).toBe(false)
+  })
+})
+
+describe('runs', () => {
+  it('three of one type fold into one card that opens on a tap; two stay apart', async () => {
+    service([
+      make(1, 'A', false),
+      make(2, 'A', false),
+      make(3, 'A', false),
+      make(4, 'B', false),
+      make(5, 'B', false),
+    ])
+    const h = await open()
+    expect(runs(h)).toHaveLength(1)
+    expect(runs(h)[0]!.text()).toContain('3 条 · ')
+    expect(cards(h)).toHaveLength(2)
+    await runs(h)[0]!.trigger('click')
+    expect(runs(h)).toHaveLength(0)
+    expect(cards(h)).toHaveLength(5)
+  })
+})
+
+describe('opening a notification', () => {
+  it('marks an unread one read, then opens its page; the banner and badge go with the last unread', async () => {
+    const seen = service([make(1, 'ApprovalPendingNotification', true)])
+    const h = await open()
+    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+    await cards(h)[0]!.trigger('click')
+    await h.settle()
+    expect(seen.actions).toEqual(['read 1'])
+    expect(h.routes()).toEqual(['pages/notifications/index', 'pages/manager/approval/todo'])
+    expect(h.wrapper.find('[data-test="banner"]').exists()).toBe(false)
+    expect(h.wrapper.find('[data-test="unread-badge"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a page that cannot be opened', 'OrderCreatedNotification', { order_id: 7 }, '页面暂不可用'],
+    ['a type without a page', 'PendingInboundNotification', {}, '入库验收请在电脑端处理'],
+    ['an order notification without an order', 'OrderCreatedNotification', {}, '订单详情暂不可查看'],
+    ['an unknown type', 'SomethingNewNotification', {}, '该通知暂不支持在手机端查看'],
+  ])('%s shows its text', async (_name, type, data, text) => {
+    service([make(1, type, false, data)])
+    const h = await open()
+    h.stack.addInterceptor(({ url }) => !url.includes('order-detail'))
+    await cards(h)[0]!.trigger('click')
+    await h.settle()
+    expect(h.feedback.lastToast()).toBe(text)
+  })
+})
+
+describe('actions', () => {
+  it('a long press on a read one marks it unread, raising the counts', async () => {
+    const seen = service([make(1, 'A', false), make(2, 'B', true)])
+    const h = await open()
+    h.feedback.sheetAnswers.push(0)
+    await cards(h)[0]!.trigger('contextmenu')
+    await h.settle()
+    expect(h.feedback.sheets[0]?.items).toEqual(['标记未读', '删除'])
+    expect(seen.actions).toEqual(['unread 1'])
+    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('2 条未读')
+  })
+
+  it('deleting an unread one asks first, lowers the unread total but not its chip count', async () => {
+    const seen = service([make(1, 'A', true), make(2, 'A', true)])
+    const h = await open()
+    h.feedback.sheetAnswers.push(1)
+    h.feedback.modalAnswers.push('confirm')
+    await cards(h)[0]!.trigger('contextmenu')
+    await h.settle()
+    expect(h.feedback.modals[0]).toMatchObject({
+      title: '删除通知',
+      content: '删除后不可恢复，确认删除这条通知？',
+    })
+    expect(seen.actions).toEqual(['delete 1'])
+    expect(cards(h)).toHaveLength(1)
+    expect(h.feedback.lastToast()).toBe('已删除')
+    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+    expect(h.wrapper.find('[data-chip="A"]').text()).toContain('2')
+  })
+
+  it('marking all read asks with the count, then clears the unread marks and on the unread tab reloads', async () => {
+    const seen = service([make(1, 'A', true), make(2, 'B', true), make(3, 'B', false)])
+    const h = await open()
+    await h.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
+    await h.settle()
+    h.feedback.modalAnswers.push('confirm')
+    await h.wrapper.find('.notices__mark-all').trigger('click')
+    await h.settle()
+    expect(h.feedback.modals[0]?.content).toBe('将把 2 条未读通知标记为已读，确认继续？')
+    expect(seen.actions).toEqual(['read-all'])
+    expect(h.feedback.lastToast()).toBe('已全部标记已读')
+    expect(seen.queries.at(-1)).toMatchObject({ unread: '1', page: '1' })
+    expect(h.wrapper.find('[data-test="empty"]').text()).toBe('暂无未读通知')
+  })
+
+  it('a failed mark-read changes nothing on the page', async () => {
+    service([make(1, 'A', true)])
+    server.use(
+      http.post(`${API}/notifications/:id/read`, () =>
+        HttpResponse.json({ message: '操作失败' }, { status: 500 }),
+      ),
+    )
+    const h = await open()
+    h.feedback.sheetAnswers.push(0)
+    await cards(h)[0]!.trigger('contextmenu')
+    await h.settle()
+    expect(cards(h)[0]!.text()).toContain('未读')
+    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+  })
+})

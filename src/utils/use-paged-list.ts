@@ -1,0 +1,119 @@
+import { ref, type Ref } from 'vue'
+
+export interface PageResult<T> {
+  items: T[]
+  finished: boolean
+}
+
+export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
+  fetchPage: (page: number) => Promise<R>
+  /** Runs for the reply that is applied (the newest request's), for what the page keeps beside the rows. */
+  onReply?: (result: R) => void
+}
+
+export interface ReloadOptions {
+  /** Keep the current rows until the reply replaces them (pull-to-refresh). */
+  keepItems?: boolean
+  /** Show the pull-down indicator until this reload ends. */
+  refreshing?: boolean
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  page: Ref<number>
+  loading: Ref<boolean>
+  refreshing: Ref<boolean>
+  finished: Ref<boolean>
+  error: Ref<boolean>
+  initialLoading: Ref<boolean>
+  reload(opts?: ReloadOptions): Promise<void>
+  loadMore(): Promise<void>
+  reset(): void
+}
+
+export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
+  options: PagedListOptions<T, R>,
+): PagedList<T> {
+  const items = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const initialLoading = ref(true)
+
+  // Only the newest request may touch the state; each request takes the next ticket.
+  let ticket = 0
+  // The last page whose rows are in `items` (0: none), so a failed or superseded load can't skip a page.
+  let shownPage = 0
+
+  async function run(pageNo: number, apply: (result: R) => void, onFailure: () => void): Promise<void> {
+    const mine = ++ticket
+    loading.value = true
+    error.value = false
+    try {
+      const result = await options.fetchPage(pageNo)
+      if (mine !== ticket) return
+      apply(result)
+      options.onReply?.(result)
+      shownPage = pageNo
+      page.value = pageNo
+      finished.value = result.finished
+    } catch {
+      if (mine !== ticket) return
+      error.value = true
+      onFailure()
+    } finally {
+      if (mine === ticket) {
+        loading.value = false
+        refreshing.value = false
+        initialLoading.value = false
+      }
+    }
+  }
+
+  function reset(): void {
+    ticket++
+    shownPage = 0
+    page.value = 1
+    finished.value = false
+    items.value = []
+    loading.value = false
+    refreshing.value = false
+  }
+
+  function reload(opts: ReloadOptions = {}): Promise<void> {
+    if (opts.keepItems) {
+      // Undo the raise of a loadMore this reload supersedes.
+      page.value = Math.max(shownPage, 1)
+    } else {
+      reset()
+      initialLoading.value = true
+    }
+    if (opts.refreshing) refreshing.value = true
+    return run(
+      1,
+      (result) => {
+        items.value = result.items
+      },
+      () => undefined,
+    )
+  }
+
+  function loadMore(): Promise<void> {
+    if (loading.value || finished.value) return Promise.resolve()
+    const next = shownPage + 1
+    page.value = next
+    return run(
+      next,
+      (result) => {
+        items.value = [...items.value, ...result.items]
+      },
+      () => {
+        page.value = Math.max(shownPage, 1)
+      },
+    )
+  }
+
+  return { items, page, loading, refreshing, finished, error, initialLoading, reload, loadMore, reset }
+}
