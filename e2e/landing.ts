@@ -5,8 +5,22 @@ const landing: [string[], string][] = [
   [['warehouse_keeper'], '/pages/warehouse/index'],
   [['cashier'], '/pages/manager/finance/cashier'],
   [['finance_manager', 'finance_accountant', 'finance_teller'], '/pages/manager/finance/transactions'],
+  [
+    [
+      'company_admin',
+      'store_admin',
+      'manager',
+      'general_manager',
+      'store_manager',
+      'assistant_store_manager',
+      'category_supervisor',
+      'admin',
+      'platform_admin',
+    ],
+    '/pages/manager/index',
+  ],
 ]
 
 export function getLandingPageForTest(role: string): string {
-  return landing.find(([roles]) => roles.some((r) => role.startsWith(r)))?.[1] ?? '/pages/manager/index'
+  return landing.find(([roles]) => roles.some((r) => role.startsWith(r)))?.[1] ?? '/pages/profile/index'
 }

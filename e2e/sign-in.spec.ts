@@ -6,6 +6,7 @@ import {
   currentRoute,
   disabledAccount,
   isBuilt,
+  modal,
   openSignIn,
   resetDouble,
   signIn,
@@ -44,7 +45,7 @@ test('a disabled account shows the error line and the "登录失败" dialog', as
   await openSignIn(page)
   await signIn(page, disabledAccount)
   await expect(page.getByRole('alert')).toHaveText('⚠️ 账号已被停用')
-  const dialog = page.getByRole('dialog')
+  const dialog = modal(page)
   await expect(dialog).toContainText('登录失败')
   await expect(dialog).toContainText('账号已被停用')
   await dialog.getByRole('button', { name: '我知道了' }).click()

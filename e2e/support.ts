@@ -22,6 +22,7 @@ export const accounts = {
   category_supervisor: '13800000016',
   admin: '13800000017',
   platform_admin: '13800000018',
+  staff: '13800000020',
 } as const
 
 export const disabledAccount = '13800000099'
@@ -55,4 +56,9 @@ export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD
 /** Whether the page at an address has been built yet. */
 export function isBuilt(path: string): boolean {
   return existsSync(`src${path}.vue`)
+}
+
+/** The modal dialog on screen (toasts are dialogs to assistive tech too, so match the dialog box itself). */
+export function modal(page: Page) {
+  return page.locator('.van-dialog')
 }
