@@ -9,10 +9,9 @@ import {
   readWarehouseRules,
 } from './company-rules'
 import { apiBaseUrl } from './request'
-import { setFeedback } from '@/platform/feedback'
-import { createRecordingFeedback, type RecordingFeedback } from '@/platform/feedback.double'
-import { createMemoryStorage, setStorage } from '@/platform/storage'
+import type { RecordingFeedback } from '@/platform/feedback.double'
 import { installTestStack } from '@/test/page-stack'
+import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
 
 const server = setupServer()
@@ -27,9 +26,7 @@ afterAll(() => server.close())
 
 beforeEach(async () => {
   received = []
-  setStorage(createMemoryStorage())
-  fb = createRecordingFeedback()
-  setFeedback(fb)
+  ;({ feedback: fb } = installPlatformDoubles())
   installTestSession()
   await installTestStack(['pages/manager/index']).reLaunch('/pages/manager/index')
 })

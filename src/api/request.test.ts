@@ -15,13 +15,13 @@ import {
   showBusinessMessage,
 } from './request'
 import type { User } from './auth'
-import { setFeedback } from '@/platform/feedback'
-import { createRecordingFeedback, type RecordingFeedback } from '@/platform/feedback.double'
+import type { RecordingFeedback } from '@/platform/feedback.double'
 import type { PageStack } from '@/platform/page-stack'
 import { TransportFailure } from '@/platform/network'
-import { createMemoryStorage, setStorage } from '@/platform/storage'
+import type { createMemoryStorage } from '@/platform/storage'
 import { useAuthStore } from '@/stores/auth'
 import { installTestStack } from '@/test/page-stack'
+import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
 
 const ROUTES = [
@@ -97,10 +97,7 @@ afterAll(() => server.close())
 
 beforeEach(async () => {
   received = []
-  memory = createMemoryStorage()
-  setStorage(memory)
-  fb = createRecordingFeedback()
-  setFeedback(fb)
+  ;({ storage: memory, feedback: fb } = installPlatformDoubles())
   installTestSession()
   stack = installTestStack(ROUTES)
   await openPage('pages/manager/index')

@@ -4,11 +4,11 @@ import { setupServer } from 'msw/node'
 import { DISABLED_TEXT, forceLogout, useAuthStore } from './auth'
 import { apiBaseUrl } from '@/api/request'
 import type { ServiceUser, User } from '@/api/auth'
-import { setFeedback } from '@/platform/feedback'
-import { createRecordingFeedback, type RecordingFeedback } from '@/platform/feedback.double'
+import type { RecordingFeedback } from '@/platform/feedback.double'
 import type { PageStack } from '@/platform/page-stack'
-import { createMemoryStorage, setStorage } from '@/platform/storage'
+import type { createMemoryStorage } from '@/platform/storage'
 import { installTestStack } from '@/test/page-stack'
+import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
 
 const base: User = {
@@ -49,10 +49,7 @@ afterAll(() => server.close())
 
 beforeEach(async () => {
   received = []
-  memory = createMemoryStorage()
-  setStorage(memory)
-  fb = createRecordingFeedback()
-  setFeedback(fb)
+  ;({ storage: memory, feedback: fb } = installPlatformDoubles())
   installTestSession()
   stack = installTestStack(['pages/auth/login', 'pages/delivery/index'])
   await stack.reLaunch('/pages/delivery/index')

@@ -1,22 +1,34 @@
 import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import { setupServer } from 'msw/node'
-import { setCredentialVault, createMemoryVault } from '@/platform/credential-vault'
-import { setFeedback } from '@/platform/feedback'
-import { createRecordingFeedback, type RecordingFeedback } from '@/platform/feedback.double'
+import type { createMemoryVault } from '@/platform/credential-vault'
+import type { RecordingFeedback } from '@/platform/feedback.double'
 import { installPageStack } from '@/platform/navigation'
 import { PageStack, type PageDefinition } from '@/platform/page-stack'
 import PageStackView from '@/platform/PageStackView.vue'
-import { createMemoryStorage, setStorage } from '@/platform/storage'
+import type { createMemoryStorage } from '@/platform/storage'
 import { pageDefinitions } from '@/app/page-components'
+import { installPlatformDoubles } from './doubles'
 import { installTestSession } from './session'
 
 export const API = `${location.origin}/api/v1`
 
-/** msw server for a test file: call in the file's top level. */
-export function useMockService() {
-  return setupServer()
+/**
+ * The msw server of a test file, listening for the whole file and reset after each test; a request that
+ * no handler answers fails the test. Call it at the file's top level.
+ */
+export function useMockService(after: () => void = () => undefined) {
+  const server = setupServer()
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => {
+    server.resetHandlers()
+    document.body.innerHTML = ''
+    after()
+  })
+  afterAll(() => server.close())
+  return server
 }
 
 export interface Harness {
@@ -40,12 +52,7 @@ export function createHarness(
   initialStorage: Record<string, unknown> = {},
 ): Harness {
   const pinia = installTestSession()
-  const feedback = createRecordingFeedback()
-  setFeedback(feedback)
-  const storage = createMemoryStorage(initialStorage)
-  setStorage(storage)
-  const vault = createMemoryVault()
-  setCredentialVault(vault)
+  const { storage, vault, feedback } = installPlatformDoubles(initialStorage)
   const defs = new Map<string, PageDefinition>(
     pageDefinitions().map((def) => [
       def.route,

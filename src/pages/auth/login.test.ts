@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setSignInServices, browserSignInServices } from '@/platform/wechat'
 import { useAuthStore } from '@/stores/auth'
@@ -6,15 +6,10 @@ import { REMEMBER_KEY } from '@/utils/remembered-credentials'
 import { API, createHarness, useMockService, type Harness } from '@/test/app-harness'
 import LoginPage from './login.vue'
 
-const server = useMockService()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
+const server = useMockService(() => {
   setSignInServices(browserSignInServices)
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
-afterAll(() => server.close())
 
 const serviceUser = {
   id: 12,

@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Notification } from '@/api/notifications'
 import { API, createHarness, useMockService, type Harness } from '@/test/app-harness'
 import NotificationsPage from './index.vue'
 
 const server = useMockService()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  document.body.innerHTML = ''
-})
-afterAll(() => server.close())
 
 const manager = { id: 12, name: '何伟', role_key: 'manager', company_id: 1, store_id: 1 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setSignInServices, browserSignInServices } from '@/platform/wechat'
 import { useAuthStore } from '@/stores/auth'
@@ -7,14 +7,7 @@ import { API, createHarness, useMockService, type Harness } from '@/test/app-har
 import ProfilePage from './index.vue'
 import ChangePasswordPage from './change-password.vue'
 
-const server = useMockService()
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  setSignInServices(browserSignInServices)
-  document.body.innerHTML = ''
-})
-afterAll(() => server.close())
+const server = useMockService(() => setSignInServices(browserSignInServices))
 
 const staff = {
   id: 20,
