@@ -83,5 +83,10 @@ export default tseslint.config(
       }),
     },
   },
+  {
+    // Integration tests run app modules against the real service double.
+    files: ['integration/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   prettier,
 )

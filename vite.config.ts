@@ -38,6 +38,17 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: { name: 'double', environment: 'node', include: ['service-double/**/*.test.ts'] },
         },
+        {
+          // App modules against the real service double on loopback (the push server, uploads).
+          extends: true,
+          test: {
+            name: 'integration',
+            environment: 'happy-dom',
+            include: ['integration/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
       ],
     },
   }

@@ -1,11 +1,14 @@
 import type { DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
+import * as appVersions from './app-versions'
 import * as auth from './auth'
 import * as notifications from './notifications'
+import * as products from './products'
 import * as settings from './settings'
+import * as uploads from './uploads'
 import * as wechat from './wechat'
 
 export type Domain = { register(api: DoubleApp, state: DoubleState): void }
 
 /** One module per domain; each registers its routes relative to /api/v1. Add new domains here. */
-export const domains: readonly Domain[] = [auth, wechat, notifications, settings]
+export const domains: readonly Domain[] = [auth, wechat, notifications, settings, uploads, appVersions, products]
