@@ -12,14 +12,18 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppScrollList: typeof import('./src/components/AppScrollList.vue')['default']
+    CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
     FabAdd: typeof import('./src/components/FabAdd.vue')['default']
+    TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanList: typeof import('vant/es')['List']
+    VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSearch: typeof import('vant/es')['Search']
     VanSkeleton: typeof import('vant/es')['Skeleton']
     WorkbenchTile: typeof import('./src/components/WorkbenchTile.vue')['default']
   }

@@ -3,6 +3,7 @@ import type { Hono } from 'hono'
 import { latestChallenge } from './captcha'
 import { findUser, isRecord, readBody, text, type DoubleEnv } from './http'
 import type { PushServer } from './pusher'
+import { appVersionPresets, isAppVersionPreset } from './routes/app-versions'
 import type { DoubleState, Fault } from './seed'
 
 export const CONTROL_PREFIX = '/__double'
@@ -68,7 +69,15 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
 
   control.post('/config', async (c) => {
     const body = await readBody(c)
+    const preset = body.appVersionPreset
+    if (preset !== undefined && !isAppVersionPreset(preset)) {
+      const names = Object.keys(appVersionPresets).join(', ')
+      return c.json({ ok: false, message: `appVersionPreset must be one of ${names}` }, 400)
+    }
     if (typeof body.wechatMobile === 'boolean') state.config.wechatMobile = body.wechatMobile
+    if (isAppVersionPreset(preset)) state.config.appVersion = appVersionPresets[preset]()
+    // Replaced whole, so a test can send a reply that lacks fields.
+    if (isRecord(body.appVersion)) state.config.appVersion = { ...body.appVersion }
     if (isRecord(body.hrRules)) mergeInto(state.config.hrRules, body.hrRules)
     if (isRecord(body.warehouseRules)) mergeInto(state.config.warehouseRules, body.warehouseRules)
     return c.json({ ok: true, config: state.config })

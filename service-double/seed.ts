@@ -118,6 +118,8 @@ export interface DoubleConfig {
   wechatMobile: boolean
   hrRules: HrRules
   warehouseRules: WarehouseRules
+  /** The `data` of the version check's reply, as tests set it. */
+  appVersion: Record<string, unknown>
 }
 
 export interface DoubleState {
@@ -136,6 +138,8 @@ export interface DoubleState {
   /** WeChat authorisation code → user id. */
   wechatCodes: Map<string, number>
   faults: Fault[]
+  /** Files received by the upload endpoints, served back under /storage/uploads/. */
+  uploads: { id: number; name: string; type: string; bytes: Uint8Array; user_id: number }[]
   config: DoubleConfig
 }
 
@@ -384,6 +388,19 @@ const productRows: readonly ProductRow[] = [
   [1, 2, '北辰 1.5匹 移动空调', 'BC-KY35', 1999.0, 1799.0, 1400.0, 0, 0, 0, false, false],
   [2, 1, '青禾 356升 风冷一级能效冰箱', 'QH-BCD356', 2899.0, 2599.0, 2100.0, 13, 13, 1, false, false],
   [4, 4, '云帆 100英寸 激光电视', 'YF-100L1', 19999.0, 18800.0, 15600.0, 1, 0, 1, true, false],
+  // More of the house brand, so a search for "青禾" fills more than one page of 20.
+  [1, 1, '青禾 1匹 新一级能效 变频挂机', 'QH-KFR26GW', 2699.0, 2450.0, 1920.0, 20, 18, 1, false, false],
+  [1, 1, '青禾 2匹 新一级能效 立式柜机', 'QH-KFR51LW', 5999.0, 5499.0, 4380.0, 9, 8, 2, false, true],
+  [1, 1, '青禾 3匹 智能除菌 柜机', 'QH-KFR72LW', 7299.0, 6799.0, 5400.0, 5, 5, 0, true, false],
+  [1, 1, '青禾 1.5匹 静音 卧室挂机', 'QH-KFR35GW-S', 3099.5, 2799.0, 2200.0, 16, 16, 1, false, false],
+  [2, 1, '青禾 218升 三门冰箱', 'QH-BCD218', 1799.0, 1599.0, 1250.0, 18, 17, 1, false, false],
+  [2, 1, '青禾 630升 对开门冰箱', 'QH-BCD630', 5299.0, 4899.0, 3900.0, 6, 6, 0, false, true],
+  [3, 1, '青禾 8公斤 波轮洗衣机', 'QH-XQB80', 1399.0, 1199.0, 920.0, 22, 22, 1, false, false],
+  [3, 1, '青禾 12公斤 洗烘套装', 'QH-XQG120-SET', 8999.0, 8399.0, 6900.0, 3, 2, 2, true, true],
+  [4, 1, '青禾 55英寸 4K 智能电视', 'QH-55E8', 2799.0, 2599.0, 2050.0, 15, 15, 1, false, false],
+  [4, 1, '青禾 85英寸 Mini LED 电视', 'QH-85U9', 9999.0, 9299.0, 7600.0, 2, 2, 0, false, true],
+  [5, 1, '青禾 13升 燃气热水器', 'QH-JSQ25-13', 1899.0, 1699.0, 1330.0, 12, 11, 1, false, false],
+  [6, 1, '青禾 顶吸式 油烟机', 'QH-CXW200', 1699.0, 1499.0, 1150.0, 8, 8, 0, false, false],
 ]
 
 function ean13(first12: string): string {
@@ -469,6 +486,7 @@ export function seedCustomers(): Customer[] {
 export function defaultConfig(): DoubleConfig {
   return {
     wechatMobile: false,
+    appVersion: { has_update: false },
     hrRules: {
       enable_clock: true,
       enable_leave: true,
@@ -500,6 +518,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     captchas: new Map(),
     wechatCodes: new Map(),
     faults: [],
+    uploads: [],
     config: defaultConfig(),
   }
 }

@@ -26,6 +26,8 @@ export const settings = {
   imageCdnHost: text(env.VITE_IMAGE_CDN_HOST, 'img.corvanta.cn').toLowerCase(),
   storageHosts: list(env.VITE_STORAGE_HOSTS, 'corvanta.oss-cn-hangzhou.aliyuncs.com'),
   ownDomains: list(env.VITE_OWN_DOMAINS, 'corvanta.cn'),
+  // Hosts besides the API origin that update packages may be downloaded from (https only).
+  updateHosts: list(env.VITE_UPDATE_HOSTS, ''),
   iconFontHost: text(env.VITE_ICONFONT_HOST, 'at.alicdn.com'),
   iconFontFile: text(env.VITE_ICONFONT_FILE, 'vant-icon.woff2'),
 }

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_OWN_DOMAINS?: string
   readonly VITE_ICONFONT_HOST?: string
   readonly VITE_ICONFONT_FILE?: string
+  readonly VITE_UPDATE_HOSTS?: string
 }
 
 interface ImportMeta {

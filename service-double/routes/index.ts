@@ -11,4 +11,12 @@ import * as wechat from './wechat'
 export type Domain = { register(api: DoubleApp, state: DoubleState): void }
 
 /** One module per domain; each registers its routes relative to /api/v1. Add new domains here. */
-export const domains: readonly Domain[] = [auth, wechat, notifications, settings, uploads, appVersions, products]
+export const domains: readonly Domain[] = [
+  auth,
+  wechat,
+  notifications,
+  settings,
+  uploads,
+  appVersions,
+  products,
+]

@@ -13,7 +13,7 @@ import App from '@/App.vue'
 import iconFontUrl from '@/static/fonts/vant-icon.woff2?url'
 import { installIconFontRedirect } from './icon-font'
 import { pageDefinitions } from './page-components'
-import { bindSessionPort } from './session'
+import { bindPushChannel, bindSessionPort } from './session'
 import '@/styles/base.css'
 
 /** Hides a token that an address may carry, so addresses can be logged. */
@@ -51,6 +51,7 @@ export function createApp(): CreatedApp {
   const stack = createRuntime(runtime)
 
   bindSessionPort(pinia)
+  bindPushChannel(pinia)
 
   installNavigationGuard(stack)
   return { app, stack, runtime }

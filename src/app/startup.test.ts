@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage } from '@/platform/storage'
 import { createStartup, PENDING_NOTIFICATION_KEY, type StartupDeps } from './startup'
 
-function world(options: { signedIn?: boolean; extra?: string | null; navigateFails?: boolean } = {}) {
+function world(
+  options: { signedIn?: boolean; extra?: string | null; navigateFails?: boolean; android?: boolean } = {},
+) {
   const calls: string[] = []
   let signedIn = options.signedIn ?? false
   let extra = options.extra ?? null
@@ -45,6 +47,7 @@ function world(options: { signedIn?: boolean; extra?: string | null; navigateFai
     },
     reLaunch: async (url) => void calls.push(`reLaunch ${url}`),
     isPageAddress: (url) => url.startsWith('/pages/'),
+    isAndroid: () => options.android ?? true,
     now: () => Date.now(),
   }
   const startup = createStartup(deps)
@@ -127,6 +130,15 @@ describe('cold start', () => {
     expect(w.calls).toContain('connect')
     expect(w.calls).toContain('foreground.start')
     expect(w.calls).not.toContain('notificationPrompt')
+  })
+
+  it('off Android the permission prompts are skipped, the rest runs', async () => {
+    const w = world({ signedIn: true, android: false })
+    w.coldStart()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(w.calls).toContain('foreground.start')
+    expect(w.calls).not.toContain('notificationPrompt')
+    expect(w.calls).not.toContain('locationPrompt')
   })
 
   it('a sign-out closes the push channel and stops the service', () => {

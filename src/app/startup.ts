@@ -35,6 +35,8 @@ export interface StartupDeps {
   reLaunch(url: string): Promise<void>
   /** Whether an address names a page of the page table. */
   isPageAddress(url: string): boolean
+  /** The permission prompts are Android's; other phones and the browser skip them. */
+  isAndroid(): boolean
   now(): number
 }
 
@@ -86,7 +88,7 @@ export function createStartup(deps: StartupDeps) {
 
   async function delayedLaunchWork(): Promise<void> {
     await deps.checkForUpdate().catch(() => undefined)
-    if (!deps.session.isLoggedIn()) return
+    if (!deps.session.isLoggedIn() || !deps.isAndroid()) return
     await wait(NOTIFICATION_PROMPT_DELAY_MS)
     await deps.foreground.requestNotificationPermission().catch(() => undefined)
     await wait(LOCATION_PROMPT_DELAY_MS)

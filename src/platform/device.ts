@@ -1,5 +1,5 @@
-// What kind of phone the app runs on. Android-only facilities (foreground service, runtime permission
-// prompts, launch intent) are skipped elsewhere, and in the browser.
+// What kind of phone the app runs on. Facilities that only Android has report themselves unavailable
+// elsewhere; the browser offers its own stand-ins where it can.
 
 export type DevicePlatform = 'android' | 'ios' | 'harmony' | 'web'
 

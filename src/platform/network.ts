@@ -124,20 +124,33 @@ export function createBrowserNetwork(): Network {
       }
     },
 
-    upload(req) {
-      return new Promise((resolve, reject) => {
-        const xhr = new XMLHttpRequest()
-        const form = new FormData()
-        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-        form.append(req.name, req.file, req.fileName ?? 'file')
-        xhr.open('POST', req.url)
-        xhr.timeout = req.timeout
-        for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v)
-        xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-        xhr.ontimeout = () => reject(new TransportFailure('uploadFile:fail timeout'))
-        xhr.onerror = () => reject(new TransportFailure('uploadFile:fail network error'))
-        xhr.send(form)
-      })
+    async upload(req) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      // Wrapped as a File so the part carries its name: some FormData implementations drop the
+      // file-name argument given with a bare Blob.
+      const name = req.fileName || (req.file instanceof File ? req.file.name : '') || 'file'
+      const file = new File([req.file], name, { type: req.file.type })
+      form.append(req.name, file, file.name)
+      const controller = new AbortController()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        controller.abort()
+      }, req.timeout)
+      try {
+        const res = await fetch(req.url, {
+          method: 'POST',
+          headers: req.headers,
+          body: form,
+          signal: controller.signal,
+        })
+        return { statusCode: res.status, data: await res.text() }
+      } catch (err) {
+        throw failureText(err, timedOut, 'uploadFile')
+      } finally {
+        clearTimeout(timer)
+      }
     },
 
     download(req) {

@@ -4,6 +4,7 @@ import { feedback, setDefaultFeedback } from './feedback'
 import { createVantFeedback } from './feedback.vant'
 import { installPageStack } from './navigation'
 import { PageStack, type PageDefinition } from './page-stack'
+import { codeScanner } from './scanner'
 
 export interface RuntimeOptions {
   pages: PageDefinition[]
@@ -35,7 +36,9 @@ export async function startRuntime(stack: PageStack, options: RuntimeOptions): P
     await stack.idle()
     if (!stack.top) await stack.reLaunch(entry).catch((err) => console.error('[App] 首页打开失败:', err))
   }
+  // A back press closes what lies over the page (the scanner, a dialog or a sheet) before it leaves the page.
   bindBrowserHistory(stack, () => {
+    if (codeScanner().dismiss()) return
     if (feedback().dismissTop()) return
     stack.backPress()
   })

@@ -4,6 +4,7 @@ import { feedback } from '@/platform/feedback'
 import { reLaunch, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { fetchCurrentUser, type ServiceUser, type User } from '@/api/auth'
+import { pushClient } from '@/utils/websocket'
 
 export const TOKEN_KEY = 'corvanta_token'
 export const USER_KEY = 'corvanta_user'
@@ -120,6 +121,7 @@ export const useAuthStore = defineStore('auth', () => {
     user.value = nextUser
     storage().set(TOKEN_KEY, nextToken)
     writeUser(nextUser)
+    pushClient.connect()
   }
 
   function logout(): void {
@@ -127,6 +129,7 @@ export const useAuthStore = defineStore('auth', () => {
     user.value = null
     storage().remove(TOKEN_KEY)
     storage().remove(USER_KEY)
+    pushClient.disconnect()
   }
 
   async function refreshUser(): Promise<void> {

@@ -1,0 +1,153 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { settings } from '@/config'
+import { createBrowserNetwork, setNetwork } from '@/platform/network'
+import { browserSocket, setSocketFactory, type SocketFactory } from '@/platform/socket'
+import type { ServiceUser } from '@/api/auth'
+import { flattenRefreshedUser, useAuthStore } from '@/stores/auth'
+import { installPlatformDoubles } from '@/test/doubles'
+import { installTestSession } from '@/test/session'
+import { bindPushAlerts, bindPushSession, pushClient } from '@/utils/websocket'
+import { startDouble, type RunningDouble } from '../service-double/server'
+
+// Node 20 has no global WebSocket; this one speaks to the double over loopback.
+const nodeSocket: SocketFactory = (url) => {
+  const ws = new WebSocket(url)
+  return {
+    send: (text) => ws.send(text),
+    close: (code, reason) => ws.close(code, reason),
+    onOpen: (fn) => ws.on('open', () => fn()),
+    onMessage: (fn) => ws.on('message', (data) => fn(data.toString())),
+    onClose: (fn) => ws.on('close', (code, reason) => fn({ code, reason: reason.toString() })),
+    onError: (fn) => ws.on('error', (err) => fn({ errMsg: err.message })),
+  }
+}
+
+const MANAGER_ID = 12
+let double: RunningDouble
+let original: Pick<typeof settings, 'pushHost' | 'pushScheme' | 'webOrigin'>
+let authStatuses: number[]
+let notified: [string, string, string][]
+let forceLogout: ReturnType<typeof vi.fn<(text: string) => void>>
+
+async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${double.url}/__double${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  expect(res.ok).toBe(true)
+  return (await res.json()) as Record<string, unknown>
+}
+
+const push = (data: unknown) => control('/push', { userId: MANAGER_ID, data })
+
+async function signIn(): Promise<void> {
+  const res = await fetch(`${double.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ phone: '13800000012', password: 'demo1234', captcha_supported: true }),
+  })
+  const reply = (await res.json()) as { data: { token: string; user: ServiceUser } }
+  useAuthStore().login(reply.data.token, flattenRefreshedUser(reply.data.user))
+}
+
+beforeAll(async () => {
+  double = await startDouble({ port: 0 })
+  original = { pushHost: settings.pushHost, pushScheme: settings.pushScheme, webOrigin: settings.webOrigin }
+  settings.pushHost = `127.0.0.1:${double.port}`
+  settings.pushScheme = 'ws'
+  settings.webOrigin = double.url
+  setSocketFactory(nodeSocket)
+})
+
+afterAll(async () => {
+  pushClient.disconnect()
+  setSocketFactory(browserSocket)
+  Object.assign(settings, original)
+  await double.close()
+})
+
+beforeEach(async () => {
+  await control('/reset', {})
+  installPlatformDoubles()
+  installTestSession()
+  const base = createBrowserNetwork()
+  authStatuses = []
+  setNetwork({
+    ...base,
+    async request(req) {
+      const reply = await base.request(req)
+      if (req.url.endsWith('/broadcasting/auth')) authStatuses.push(reply.statusCode)
+      return reply
+    },
+  })
+  const auth = useAuthStore()
+  forceLogout = vi.fn<(text: string) => void>()
+  bindPushSession({
+    token: () => auth.token,
+    user: () => auth.user,
+    refreshUser: () => auth.refreshUser(),
+    forceLogout,
+    guardCurrentPage: () => undefined,
+  })
+  notified = []
+  bindPushAlerts({ notify: (...args) => notified.push(args) })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  useAuthStore().logout()
+  vi.restoreAllMocks()
+})
+
+describe('the push channel against the push server', () => {
+  it('signing in subscribes the private channel, and a pushed notification reaches the alert', async () => {
+    await signIn()
+    await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
+    expect(authStatuses).toEqual([200])
+
+    const sent = await push({
+      title: '新订单',
+      message: '订单 SO001 待出库',
+      extraData: { type: 'order_created', url: '/pages/warehouse/pending?id=1' },
+    })
+    expect(sent.delivered).toBe(1)
+    await vi.waitFor(() =>
+      expect(notified).toEqual([['新订单', '订单 SO001 待出库', '/pages/warehouse/pending?id=1']]),
+    )
+  })
+
+  it('a disabled-account push signs the user out with its message', async () => {
+    await signIn()
+    await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
+
+    await push({ title: '账号', message: '您的账号已被停用', extraData: { type: 'account_disabled' } })
+    await vi.waitFor(() => expect(forceLogout).toHaveBeenCalledExactlyOnceWith('您的账号已被停用'))
+    expect(notified).toEqual([])
+  })
+
+  it('a failed authorisation is asked again at the next tick', async () => {
+    await control('/fail', { path: '/broadcasting/auth', status: 500 })
+    await signIn()
+    await vi.waitFor(() => expect(authStatuses).toEqual([500]))
+    expect(pushClient.isConnected).toBe(true)
+    expect(pushClient.isSubscribed).toBe(false)
+    expect((await push({ title: 't', message: 'm' })).delivered).toBe(0)
+
+    pushClient.ensureConnected()
+    await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
+    expect(authStatuses).toEqual([500, 200])
+    expect((await push({ title: 't', message: 'm' })).delivered).toBe(1)
+  })
+
+  it('signing out closes the socket and the server no longer reaches the user', async () => {
+    await signIn()
+    await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
+    useAuthStore().logout()
+    await vi.waitFor(async () => expect((await push({ title: 't', message: 'm' })).delivered).toBe(0))
+    expect(pushClient.socketTask).toBeNull()
+  })
+})

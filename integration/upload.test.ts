@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { localFile } from '@/platform/image-picker.double'
+import { startDouble, type RunningDouble } from '../service-double/server'
+import { call, signIn } from '../service-double/testing'
+
+type UploadModule = typeof import('@/utils/upload')
+type DoublesModule = typeof import('@/test/doubles')
+
+let double: RunningDouble
+let upload: UploadModule
+let doubles: DoublesModule
+beforeAll(async () => {
+  double = await startDouble({ port: 0 })
+  // The API base is read from the page's origin when the app's modules load.
+  window.happyDOM.setURL(double.url + '/')
+  vi.resetModules()
+  // Loaded together, so the module under test and the installed doubles share one storage.
+  doubles = await import('@/test/doubles')
+  upload = await import('@/utils/upload')
+})
+afterAll(() => double.close())
+
+async function signedIn() {
+  await call(double, '/__double/reset', { method: 'POST' })
+  const token = await signIn(double, '13800000005')
+  return doubles.installPlatformDoubles({ corvanta_token: token })
+}
+
+const fail = (body: Record<string, unknown>) => call(double, '/__double/fail', { body })
+
+describe('uploads against the service double', () => {
+  it('succeed on the third attempt after two failures, and the stored file is served back', async () => {
+    await signedIn()
+    await fail({ path: '/api/v1/upload/image', status: 500, times: 2 })
+    const result = await upload.uploadImage(localFile('shelf.png', 'png-bytes', 'image/png'))
+
+    expect(double.state.faults).toEqual([])
+    expect(result).toEqual({
+      url: expect.stringMatching(/^\/storage\/uploads\/1-\w+\.png$/),
+      path: result.url.replace('/storage/', ''),
+      attachmentId: 1,
+    })
+    const served = await fetch(double.url + result.url)
+    expect(served.headers.get('content-type')).toMatch(/^image\/png/)
+    expect(await served.text()).toBe('png-bytes')
+  })
+
+  it('reject with the service’s message once the retries are used up', async () => {
+    await signedIn()
+    await fail({ path: '/api/v1/upload/image', status: 500, times: 1 })
+    const sheet = localFile('list.csv', 'a,b', 'text/csv')
+    await expect(upload.uploadImage(sheet, { retries: 1 })).rejects.toThrow('只能上传图片')
+  })
+
+  it('discard uploads that were never used', async () => {
+    await signedIn()
+    const { url } = await upload.uploadFile('upload/file', localFile('note.txt', 'hello', 'text/plain'))
+    await expect(upload.deleteUploadedFiles({ urls: [url] })).resolves.toEqual({ success: true })
+    expect((await fetch(double.url + url)).status).toBe(404)
+  })
+})

@@ -1,0 +1,22 @@
+import { LocationFailure, type LocationFix, type Locator } from './location'
+
+export interface LocatorDouble extends Locator {
+  /** Fixes asked for so far. */
+  calls: number
+  /** What the next fixes give, in order; without one a fix fails with "getLocation:fail timeout". */
+  answers: (LocationFix | LocationFailure)[]
+}
+
+export function createLocatorDouble(): LocatorDouble {
+  const double: LocatorDouble = {
+    calls: 0,
+    answers: [],
+    async getLocation() {
+      double.calls++
+      const answer = double.answers.shift() ?? new LocationFailure('getLocation:fail timeout')
+      if (answer instanceof LocationFailure) throw answer
+      return answer
+    },
+  }
+  return double
+}

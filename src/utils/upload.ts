@@ -1,0 +1,190 @@
+// Photos and files go to the service's upload endpoints as multipart requests, outside the JSON client:
+// each attempt has its own time-out, and a failed one is retried after 0.8 s, then 1.6 s.
+import type { LocalFile } from '@/platform/image-picker'
+import { isTransportFailure, network, type UploadResponse } from '@/platform/network'
+import { getStoredText } from '@/platform/storage'
+import { apiBaseUrl, apiPost } from '@/api/request'
+
+export interface UploadResult {
+  /** The stored file's address as the service gives it; may be a storage path. */
+  url: string
+  /** The storage path; the url when the service gives none. */
+  path: string
+  attachmentId?: number
+}
+
+export interface UploadOptions {
+  /** Per attempt, in milliseconds. */
+  timeout?: number
+  /** Further attempts after a failed one; a negative value counts as 0. */
+  retries?: number
+}
+
+export const UPLOAD_TIMEOUT = 60_000
+export const UPLOAD_RETRIES = 2
+const RETRY_BASE_DELAY = 800
+
+const TOKEN_KEY = 'corvanta_token'
+const LEGACY_TOKEN_KEY = 'token'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function firstText(record: Record<string, unknown>, keys: string[]): string {
+  for (const key of keys) {
+    const text = asText(record[key])
+    if (text !== '') return text
+  }
+  return ''
+}
+
+function positiveId(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined
+  if (typeof value === 'string' && value.trim() === '') return undefined
+  const id = Number(value)
+  return Number.isFinite(id) && id > 0 ? id : undefined
+}
+
+/** Turns an upload reply (JSON text or a parsed object) into its result; throws when it names no file. */
+export function parseUploadResponse(reply: unknown): UploadResult {
+  const parsed: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply
+  const top = isRecord(parsed) ? parsed : {}
+  const record = isRecord(top.data) ? top.data : top
+  const url = firstText(record, ['url', 'logo_url', 'preview_url'])
+  const path = firstText(record, ['path', 'logo_path'])
+  if (url === '' && path === '') {
+    const message = asText(top.message)
+    throw new Error(message !== '' ? message : '上传未返回图片地址')
+  }
+  const result: UploadResult = { url: url || path, path: path || url }
+  const attachmentId = positiveId(record.attachment_id)
+  if (attachmentId !== undefined) result.attachmentId = attachmentId
+  return result
+}
+
+function storedToken(): string {
+  return getStoredText(TOKEN_KEY) || getStoredText(LEGACY_TOKEN_KEY)
+}
+
+function failedReplyMessage(data: string): string {
+  let body: unknown
+  try {
+    body = JSON.parse(data)
+  } catch {
+    return '上传失败'
+  }
+  if (!isRecord(body)) return '上传失败'
+  return asText(body.message) || asText(body.error) || '上传失败'
+}
+
+function messageOf(err: unknown): string {
+  return err instanceof Error ? err.message : ''
+}
+
+async function attempt(
+  url: string,
+  file: LocalFile,
+  fieldName: string,
+  formData: Record<string, string>,
+  timeout: number,
+): Promise<UploadResult> {
+  const token = storedToken()
+  let res: UploadResponse
+  try {
+    res = await network().upload({
+      url,
+      file: file.file,
+      fileName: file.name,
+      name: fieldName,
+      formData,
+      headers: { Authorization: token ? 'Bearer ' + token : '', Accept: 'application/json' },
+      timeout,
+    })
+  } catch (failure) {
+    const text = isTransportFailure(failure) ? failure.errMsg : messageOf(failure)
+    throw new Error(text || '网络错误，上传失败', { cause: failure })
+  }
+  if (res.statusCode >= 400) throw new Error(failedReplyMessage(res.data))
+  try {
+    return parseUploadResponse(res.data)
+  } catch (err) {
+    throw new Error(messageOf(err) || '上传响应解析失败', { cause: err })
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Uploads one file to the endpoint under the API base, with the extra form fields and the file under
+ * `fieldName`. Rejects with the last attempt's error, whose message is meant for the user.
+ */
+export async function uploadFile(
+  endpoint: string,
+  file: LocalFile,
+  formData: Record<string, string> = {},
+  fieldName = 'file',
+  options: UploadOptions = {},
+): Promise<UploadResult> {
+  const url = apiBaseUrl + (endpoint.startsWith('/') ? endpoint : '/' + endpoint)
+  const timeout = options.timeout ?? UPLOAD_TIMEOUT
+  const retries = Math.max(0, Math.floor(options.retries ?? UPLOAD_RETRIES) || 0)
+  for (let made = 0; ; made++) {
+    try {
+      return await attempt(url, file, fieldName, formData, timeout)
+    } catch (err) {
+      if (made >= retries) throw err
+    }
+    await wait(RETRY_BASE_DELAY * 2 ** made)
+  }
+}
+
+/** Uploads one picture to "/upload/image". */
+export function uploadImage(file: LocalFile, options: UploadOptions = {}): Promise<UploadResult> {
+  return uploadFile('/upload/image', file, {}, 'file', options)
+}
+
+/**
+ * Runs the tasks at most `limit` at a time; resolves, never rejects, with their results in input order,
+ * `undefined` where a task failed.
+ */
+export async function runWithConcurrency<T>(
+  tasks: readonly (() => Promise<T>)[],
+  limit = 3,
+): Promise<(T | undefined)[]> {
+  const n = tasks.length
+  const results: (T | undefined)[] = Array.from({ length: n }, () => undefined)
+  const workers = Math.max(1, Math.min(Math.floor(limit) || 0, Math.max(n, 1)))
+  let cursor = 0
+  const work = async () => {
+    while (cursor < n) {
+      // Taken and advanced before awaiting, so no task runs twice.
+      const index = cursor++
+      try {
+        results[index] = await tasks[index]!()
+      } catch (err) {
+        console.error('[upload] 并发任务执行失败', err)
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: workers }, work))
+  return results
+}
+
+export interface DeleteUploadsBody {
+  /** The `url` values of earlier uploads. */
+  urls: string[]
+}
+
+/** Asks the service to discard uploads that were never used; rejects with a `RequestError`. */
+export function deleteUploadedFiles(
+  body: DeleteUploadsBody,
+): Promise<{ success?: boolean; message?: string }> {
+  return apiPost('/upload/batch-delete', { ...body })
+}
