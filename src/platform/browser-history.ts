@@ -9,13 +9,29 @@ export function addressFromHash(hash: string): string | null {
   return raw.startsWith('/pages/') ? raw : null
 }
 
-export function bindBrowserHistory(stack: PageStack, onBack: () => void, win: Window = window): void {
+/**
+ * `onBack` runs for a back press; `onLink` for an address the user put in the address bar or followed as a
+ * link within the app's document (an entry that is not one of ours).
+ */
+export function bindBrowserHistory(
+  stack: PageStack,
+  onBack: () => void,
+  onLink: (address: string) => void,
+  win: Window = window,
+): void {
   const base = win.location.pathname + win.location.search
   const urlOf = () => (stack.top ? `${base}#${stack.top.url}` : base + win.location.hash)
   win.history.replaceState({ corvanta: 'base' }, '', urlOf())
   win.history.pushState({ corvanta: 'top' }, '', urlOf())
   stack.onChange(() => win.history.replaceState({ corvanta: 'top' }, '', urlOf()))
-  win.addEventListener('popstate', () => {
+  win.addEventListener('popstate', (event: PopStateEvent) => {
+    const ours = (event.state as { corvanta?: string } | null)?.corvanta
+    const linked = ours ? null : addressFromHash(win.location.hash)
+    if (linked) {
+      win.history.replaceState({ corvanta: 'top' }, '', win.location.href)
+      onLink(linked)
+      return
+    }
     onBack()
     win.history.pushState({ corvanta: 'top' }, '', urlOf())
   })

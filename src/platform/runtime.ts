@@ -37,9 +37,14 @@ export async function startRuntime(stack: PageStack, options: RuntimeOptions): P
     if (!stack.top) await stack.reLaunch(entry).catch((err) => console.error('[App] 首页打开失败:', err))
   }
   // A back press closes what lies over the page (the scanner, a dialog or a sheet) before it leaves the page.
-  bindBrowserHistory(stack, () => {
-    if (codeScanner().dismiss()) return
-    if (feedback().dismissTop()) return
-    stack.backPress()
-  })
+  bindBrowserHistory(
+    stack,
+    () => {
+      if (codeScanner().dismiss()) return
+      if (feedback().dismissTop()) return
+      stack.backPress()
+    },
+    // Like a launch address, it passes the navigation interceptors.
+    (address) => void stack.reLaunch(address).catch(() => undefined),
+  )
 }
