@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { settings } from '@/config'
+import { appEvents } from '@/platform/events'
 import { createBrowserNetwork, setNetwork } from '@/platform/network'
 import { browserSocket, setSocketFactory, type SocketFactory } from '@/platform/socket'
 import type { ServiceUser } from '@/api/auth'
@@ -29,6 +30,8 @@ let original: Pick<typeof settings, 'pushHost' | 'pushScheme' | 'webOrigin'>
 let authStatuses: number[]
 let notified: [string, string, string][]
 let forceLogout: ReturnType<typeof vi.fn<(text: string) => void>>
+let refreshUser: ReturnType<typeof vi.fn<() => Promise<void>>>
+let guardCurrentPage: ReturnType<typeof vi.fn<() => void>>
 
 async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${double.url}/__double${path}`, {
@@ -84,12 +87,14 @@ beforeEach(async () => {
   })
   const auth = useAuthStore()
   forceLogout = vi.fn<(text: string) => void>()
+  refreshUser = vi.fn<() => Promise<void>>(async () => undefined)
+  guardCurrentPage = vi.fn<() => void>()
   bindPushSession({
     token: () => auth.token,
     user: () => auth.user,
-    refreshUser: () => auth.refreshUser(),
+    refreshUser,
     forceLogout,
-    guardCurrentPage: () => undefined,
+    guardCurrentPage,
   })
   notified = []
   bindPushAlerts({ notify: (...args) => notified.push(args) })
@@ -127,6 +132,23 @@ describe('the push channel against the push server', () => {
     await push({ title: '账号', message: '您的账号已被停用', extraData: { type: 'account_disabled' } })
     await vi.waitFor(() => expect(forceLogout).toHaveBeenCalledExactlyOnceWith('您的账号已被停用'))
     expect(notified).toEqual([])
+  })
+
+  it('a permission change refreshes the user, re-checks the page and tells the app, without an alert', async () => {
+    const updated = vi.fn()
+    appEvents.on('permission:updated', updated)
+    await signIn()
+    await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
+
+    await push({ title: '权限变更', message: '您的权限已更新', extraData: { type: 'permission_updated' } })
+    await vi.waitFor(() => expect(updated).toHaveBeenCalledTimes(1))
+    expect(refreshUser).toHaveBeenCalledTimes(1)
+    expect(guardCurrentPage).toHaveBeenCalledTimes(1)
+    expect(refreshUser.mock.invocationCallOrder[0]!).toBeLessThan(
+      guardCurrentPage.mock.invocationCallOrder[0]!,
+    )
+    expect(notified).toEqual([])
+    appEvents.off('permission:updated', updated)
   })
 
   it('a failed authorisation is asked again at the next tick', async () => {
