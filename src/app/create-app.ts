@@ -10,11 +10,21 @@ import type { PageStack } from '@/platform/page-stack'
 import { useAuthStore } from '@/stores/auth'
 import { isRouteAllowed, safeNavigate } from '@/utils/role-guard'
 import App from '@/App.vue'
-import iconFontUrl from '@/static/fonts/vant-icon.woff2?url'
 import { installIconFontRedirect } from './icon-font'
 import { pageDefinitions } from './page-components'
 import { bindPushChannel, bindSessionPort } from './session'
 import '@/styles/base.css'
+
+const fonts = import.meta.glob<string>('/src/static/fonts/*', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
+
+/** The address of a font file shipped under src/static/fonts. */
+function shippedFont(file: string): string {
+  return fonts[`/src/static/fonts/${file}`] ?? ''
+}
 
 /** Hides a token that an address may carry, so addresses can be logged. */
 export function redactAddress(url: string): string {
@@ -45,7 +55,7 @@ export function createApp(): CreatedApp {
   const pinia = createPinia()
   app.use(pinia)
 
-  installIconFontRedirect(fontLoader, globalThis, settings.iconFontHost, iconFontUrl)
+  installIconFontRedirect(fontLoader, globalThis, settings.iconFontHost, shippedFont(settings.iconFontFile))
 
   const runtime: RuntimeOptions = { pages: pageDefinitions(), entryPage: appConfig.entryPage }
   const stack = createRuntime(runtime)

@@ -185,6 +185,15 @@ describe('returning to the foreground', () => {
     expect(w.calls).toContain('reLaunch /pages/manager/index')
   })
 
+  it('drops a pending value that is not an address', async () => {
+    const w = world({ signedIn: true })
+    w.storage.set(PENDING_NOTIFICATION_KEY, { url: '/pages/profile/index' })
+    w.startup.onShow()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.storage.get(PENDING_NOTIFICATION_KEY)).toBeUndefined()
+    expect(w.calls.some((c) => c.startsWith('navigateTo'))).toBe(false)
+  })
+
   it('drops a pending address that is not a page of the app', async () => {
     const w = world({ signedIn: true })
     w.storage.set(PENDING_NOTIFICATION_KEY, 'https://elsewhere.example/phish')

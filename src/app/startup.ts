@@ -118,8 +118,9 @@ export function createStartup(deps: StartupDeps) {
     throttledRefresh()
     const pending = deps.storage.get(PENDING_NOTIFICATION_KEY)
     console.log('[App] 待打开的通知地址:', pending ?? '')
-    if (typeof pending !== 'string' || !pending) return
+    if (pending === undefined || pending === '') return
     deps.storage.remove(PENDING_NOTIFICATION_KEY)
+    if (typeof pending !== 'string') return
     // Only a page of our own table is opened from a notification.
     if (!deps.isPageAddress(pending)) return
     console.log('[App] 打开通知页面:', pending)

@@ -78,3 +78,15 @@ export function createHarness(
     },
   }
 }
+
+/**
+ * Waits for a condition while timers are faked: yields to the event loop (not to timers) until it holds,
+ * so a faked delay does not pass meanwhile.
+ */
+export async function until(condition: () => boolean, tries = 200): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (condition()) return
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  throw new Error('condition not met')
+}

@@ -16,7 +16,7 @@ const TAG = '[WebSocket]'
 const DISABLED_TEXT = '您的账号已被管理员停用，已退出登录。'
 const PING_INTERVAL_MS = 50_000
 const MAX_RECONNECT_DELAY_MS = 30_000
-const AUTH_TIMEOUT_MS = 15_000
+const AUTH_TIMEOUT_MS = 60_000
 const PUSH_EVENTS = ['UserPushNotification', '.UserPushNotification', 'App\\Events\\UserPushNotification']
 
 export interface PushUser {

@@ -6,6 +6,10 @@ export const PHONE_MAX = 11
 export const CAPTCHA_MAX = 6
 export const CAPTCHA_RECHECK_MS = 600
 export const BIND_LANDING_DELAY_MS = 500
+/** A success reply without the token or the user. */
+export const SIGN_IN_INCOMPLETE = '登录失败，请稍后重试'
+/** The session could not be written to the phone's storage. */
+export const SESSION_NOT_SAVED = '登录信息保存失败，请检查手机存储空间后重试'
 
 export const noSocialSignIn: SocialConfig = {
   wechat_pc: false,

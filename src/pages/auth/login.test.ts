@@ -3,12 +3,13 @@ import { http, HttpResponse } from 'msw'
 import { setSignInServices, browserSignInServices } from '@/platform/wechat'
 import { useAuthStore } from '@/stores/auth'
 import { REMEMBER_KEY } from '@/utils/remembered-credentials'
-import { API, createHarness, useMockService, type Harness } from '@/test/app-harness'
+import { API, createHarness, until, useMockService, type Harness } from '@/test/app-harness'
 import LoginPage from './login.vue'
 
 const server = useMockService(() => {
   setSignInServices(browserSignInServices)
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const serviceUser = {
@@ -158,12 +159,29 @@ describe('password sign-in', () => {
     await openLogin(h)
     await fill(h, '13800000012', 'secret')
     void h.wrapper.find('form').trigger('submit')
-    await new Promise((r) => setTimeout(r, 20))
+    await until(() => seen.logins.length === 1)
     await h.wrapper.find('form').trigger('submit')
     expect(h.wrapper.find('.login__submit').text()).toContain('登录中...')
     release()
     await h.settle()
     expect(seen.logins).toHaveLength(1)
+  })
+  it('a session the phone cannot store is not kept, and the user is told', async () => {
+    service()
+    const h = createHarness({ 'pages/auth/login': LoginPage })
+    await openLogin(h)
+    const set = h.storage.set.bind(h.storage)
+    h.storage.set = (key, value) => {
+      if (key === 'corvanta_user') throw new Error('QuotaExceededError')
+      set(key, value)
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await fill(h, '13800000012', 'secret')
+    await submit(h)
+    expect(errorLine(h)).toBe('⚠️ 登录信息保存失败，请检查手机存储空间后重试')
+    expect(useAuthStore(h.pinia).isLoggedIn).toBe(false)
+    expect(h.storage.get('corvanta_token')).toBeUndefined()
+    expect(h.routes()).toEqual(['pages/auth/login'])
   })
 })
 
@@ -336,12 +354,16 @@ describe('WeChat', () => {
     await fill(h, '13800000012', 'secret')
     await submit(h)
     const bind = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('立即绑定微信'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     bind!.click()
-    await h.settle()
+    await until(() => h.feedback.toasts.some((t) => t.title === '微信绑定成功'))
+    expect(h.feedback.toasts).toContainEqual({ title: '微信绑定成功', icon: 'success' })
     expect(bound).toEqual([{ code: 'c-7', platform: 'app' }])
     expect(useAuthStore(h.pinia).user?.is_wechat_bound).toBe(true)
-    expect(h.feedback.toasts).toContainEqual({ title: '微信绑定成功', icon: 'success' })
-    await new Promise((r) => setTimeout(r, 550))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(h.routes()).toEqual(['pages/auth/login'])
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await h.settle()
     expect(h.routes()).toEqual(['pages/manager/index'])
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { Notification } from '@/api/notifications'
-import { API, createHarness, useMockService, type Harness } from '@/test/app-harness'
+import { API, createHarness, until, useMockService, type Harness } from '@/test/app-harness'
 import NotificationsPage from './index.vue'
 
 const server = useMockService()
@@ -151,7 +151,8 @@ describe('tabs and chips', () => {
       },
     )
     await h.stack.reLaunch('/pages/notifications/index')
-    await new Promise((r) => setTimeout(r, 20))
+    // The first tab's request is held by the service until released.
+    await until(() => typeof releaseAll === 'function')
     await h.wrapper.findAll('[role="tab"]')[2]!.trigger('click')
     await h.settle()
     releaseAll()

@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setSignInServices, browserSignInServices } from '@/platform/wechat'
 import { useAuthStore } from '@/stores/auth'
 import { REMEMBER_KEY } from '@/utils/remembered-credentials'
-import { API, createHarness, useMockService, type Harness } from '@/test/app-harness'
+import { API, createHarness, until, useMockService, type Harness } from '@/test/app-harness'
 import ProfilePage from './index.vue'
 import ChangePasswordPage from './change-password.vue'
 
-const server = useMockService(() => setSignInServices(browserSignInServices))
+const server = useMockService(() => {
+  setSignInServices(browserSignInServices)
+  vi.useRealTimers()
+})
 
 const staff = {
   id: 20,
@@ -245,14 +248,21 @@ describe('password change', () => {
     const bodies = passwordService(() => HttpResponse.json({ success: true }))
     const h = await openForm({ [REMEMBER_KEY]: JSON.stringify({ phone: '13800000020' }) })
     await h.vault.write(REMEMBER_KEY, 'old-pass')
-    await fill(h, ' old-pass', 'new pass 1', 'new pass 1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await h.wrapper.find('#pw-current').setValue(' old-pass')
+    await h.wrapper.find('#pw-password').setValue('new pass 1')
+    await h.wrapper.find('#pw-confirmation').setValue('new pass 1')
+    await h.wrapper.find('.change-password__card').trigger('submit')
+    await until(() => h.feedback.lastToast() === '密码修改成功 ✅')
     expect(bodies).toEqual([
       { current_password: ' old-pass', password: 'new pass 1', password_confirmation: 'new pass 1' },
     ])
     expect(h.feedback.lastToast()).toBe('密码修改成功 ✅')
     expect(h.vault.entries.get(REMEMBER_KEY)).toBe('new pass 1')
+    await vi.advanceTimersByTimeAsync(799)
     expect(h.routes()).toEqual(['pages/profile/index', 'pages/profile/change-password'])
-    await new Promise((r) => setTimeout(r, 850))
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await h.settle()
     expect(h.routes()).toEqual(['pages/profile/index'])
     expect(useAuthStore(h.pinia).token).toBe('t-20')
