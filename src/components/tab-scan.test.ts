@@ -152,11 +152,12 @@ describe('opening the dossier', () => {
     expect(feedback.lastToast()).toBe('页面打开失败，请稍后重试')
   })
 
-  it('adds nothing to a refusal of the navigation guard, which has spoken', async () => {
+  it('a refusal of the navigation guard is a failed opening too', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     stack.addInterceptor(() => false)
     await openDossier({ code: 'x' })
     await flushPromises()
-    expect(feedback.toasts).toEqual([])
+    expect(feedback.lastToast()).toBe('页面打开失败，请稍后重试')
     expect(stack.pages).toHaveLength(1)
   })
 })

@@ -1,6 +1,5 @@
 import { feedback } from '@/platform/feedback'
 import { navigateTo, redirectTo, topPage } from '@/platform/navigation'
-import { NavigationError } from '@/platform/page-stack'
 import type { ScanProduct } from '@/api/products'
 import { resolveImageUrl } from '@/utils/format'
 import { roundMoney } from '@/utils/money'
@@ -90,8 +89,6 @@ export function openDossier(query: Record<string, string>): Promise<void> {
   const url = dossierUrl(query)
   const open = topPage()?.route === DOSSIER_ROUTE ? redirectTo : navigateTo
   return open(url).catch((err: unknown) => {
-    // A refusal by the navigation guard has shown its own toast.
-    if (err instanceof NavigationError && err.reason === 'cancelled') return
     console.warn('[tabbar] 产品详情打开失败:', err)
     feedback().toast({ title: '页面打开失败，请稍后重试', icon: 'none' })
   })

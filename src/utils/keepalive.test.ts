@@ -8,6 +8,7 @@ import {
   type ForegroundServiceDoubleOptions,
 } from '@/platform/foreground-service.double'
 import type { PageStack } from '@/platform/page-stack'
+import { storage } from '@/platform/storage'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { KeepAliveService, PENDING_NOTIFICATION_URL_KEY } from './keepalive'
@@ -225,6 +226,14 @@ describe('a tap on a notification', () => {
       'pages/notifications/index',
     ])
     expect(stack.top?.query).toEqual({ id: '12' })
+  })
+
+  it('spends the address kept for the next return to the foreground, so the page opens once', async () => {
+    service.notify('新订单', '客户下单', '/pages/notifications/index?id=12')
+    expect(storage().get(PENDING_NOTIFICATION_URL_KEY)).toBe('/pages/notifications/index?id=12')
+    plugin.click(JSON.stringify({ url: '/pages/notifications/index?id=12' }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(storage().get(PENDING_NOTIFICATION_URL_KEY)).toBeUndefined()
   })
 })
 

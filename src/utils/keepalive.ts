@@ -200,6 +200,12 @@ export class KeepAliveService {
       console.warn('[Keepalive] 通知地址不是应用页面，已忽略:', url)
       return
     }
+    // The tap opens the page now; the address kept for the next return to the foreground is spent with it.
+    try {
+      if (storage().get(PENDING_NOTIFICATION_URL_KEY) === url) storage().remove(PENDING_NOTIFICATION_URL_KEY)
+    } catch (err) {
+      console.warn('[Keepalive] 清除待打开通知地址失败:', err)
+    }
     safeNavigate(() => navigateTo(url))
   }
 

@@ -128,7 +128,11 @@ describe('describing a failed location fix', () => {
       '当前应用版本未声明定位接口，请升级到最新版本后重试',
       false,
     ],
-    ['getLocation:fail api scope is not open', '应用尚未开通「地理位置」接口权限，请联系管理员开通', false],
+    [
+      'getLocation:fail api scope is not open',
+      '应用尚未开通「地理位置」接口权限，请联系管理员在后台申请',
+      false,
+    ],
     [
       'getLocation:fail privacy permission is not authorized',
       '请先同意《用户隐私保护指引》，再使用打卡定位',

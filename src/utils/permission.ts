@@ -75,7 +75,7 @@ const LOCATION_ERROR_ROWS: readonly { words: string[]; message: string; canOpenS
   },
   {
     words: ['not open'],
-    message: '应用尚未开通「地理位置」接口权限，请联系管理员开通',
+    message: '应用尚未开通「地理位置」接口权限，请联系管理员在后台申请',
     canOpenSetting: false,
   },
   { words: ['privacy'], message: '请先同意《用户隐私保护指引》，再使用打卡定位', canOpenSetting: false },

@@ -105,6 +105,7 @@ describe('relative time', () => {
     ['earlier this year', '2027-02-03 10:00:00', '02-03'],
     ['an earlier year', '2026-12-31 10:00:00', '2026/12/31'],
     ['the ISO form', '2027-06-15T11:00:00', '11:00'],
+    ['an ISO time with its zone', new Date(2027, 5, 15, 10, 30).toISOString(), '10:30'],
     ['no date', 'soon', ''],
     ['nothing', undefined, ''],
   ])('%s', (_name, createdAt, text) => {

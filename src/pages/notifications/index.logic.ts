@@ -1,4 +1,5 @@
 import type { Notification, NotificationQuery } from '@/api/notifications'
+import { parseDate } from '@/utils/format'
 
 export type ReadTab = 'all' | 'unread' | 'read'
 
@@ -72,20 +73,12 @@ export function runTimeRange(run: NotificationRun, now: Date): string {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-function readLocal(text: string | undefined | null): Date | null {
-  if (!text) return null
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return Number.isNaN(date.getTime()) || date.getMonth() !== Number(mo) - 1 ? null : date
-}
-
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 
 export function formatNotificationTime(createdAt: string | undefined | null, now: Date = new Date()): string {
-  const then = readLocal(createdAt)
+  // A local date-time as the service writes it; an ISO text keeps its own zone.
+  const then = parseDate(createdAt ?? null)
   if (!then) return ''
   const minutes = Math.floor((now.getTime() - then.getTime()) / 60_000)
   if (minutes < 1) return '刚刚'

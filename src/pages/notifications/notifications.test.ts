@@ -246,6 +246,17 @@ describe('actions', () => {
     expect(h.wrapper.find('[data-test="banner"]').text()).toContain('2 条未读')
   })
 
+  it('after a right click the next click still opens the notification', async () => {
+    service([make(1, 'PendingInboundNotification', false)])
+    const h = await open()
+    h.feedback.sheetAnswers.push(null)
+    await cards(h)[0]!.trigger('contextmenu')
+    await h.settle()
+    await cards(h)[0]!.trigger('click')
+    await h.settle()
+    expect(h.feedback.lastToast()).toBe('入库验收请在电脑端处理')
+  })
+
   it('deleting an unread one asks first, lowers the unread total but not its chip count', async () => {
     const seen = service([make(1, 'A', true), make(2, 'A', true)])
     const h = await open()
