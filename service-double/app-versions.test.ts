@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDouble, type RunningDouble } from './server'
-import { call } from './testing'
+import { describe, expect, it } from 'vitest'
+import { call, useDouble } from './testing'
 
-let double: RunningDouble
-beforeAll(async () => {
-  double = await startDouble({ port: 0 })
-})
-afterAll(() => double.close())
-beforeEach(async () => {
-  await call(double, '/__double/reset', { method: 'POST' })
-})
+const double = useDouble()
 
 const CHECK = '/api/v1/app-versions/check?platform=android&version_code=0&wgt_version_code=0'
 const checkReply = async () => (await call(double, CHECK)).body

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDouble, type RunningDouble } from './server'
-import { call, signIn } from './testing'
+import { describe, expect, it } from 'vitest'
+import { startDouble } from './server'
+import { call, signIn, useDouble } from './testing'
 
-let double: RunningDouble
-beforeAll(async () => {
-  double = await startDouble({ port: 0 })
-})
-afterAll(() => double.close())
-beforeEach(async () => {
-  await call(double, '/__double/reset', { method: 'POST' })
-})
+const double = useDouble()
 
 const login = (phone: string, password: string, extra: Record<string, unknown> = {}) =>
   call(double, '/api/v1/auth/login', { body: { phone, password, captcha_supported: true, ...extra } })

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startDouble, type RunningDouble } from './server'
-import { call } from './testing'
+import { call, useDouble } from './testing'
 
-let double: RunningDouble
-beforeAll(async () => {
-  double = await startDouble({ port: 0 })
-})
-afterAll(() => double.close())
-beforeEach(async () => {
-  await call(double, '/__double/reset', { method: 'POST' })
-})
+const double = useDouble()
 
 const inject = (fault: Record<string, unknown>) => call(double, '/__double/fail', { body: fault })
 const socialConfig = () => call(double, '/api/v1/auth/social-config')

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDouble, type RunningDouble } from './server'
-import { call, signIn } from './testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, signIn, useDouble } from './testing'
 
 interface ProductPage {
   data: {
@@ -17,14 +16,9 @@ interface ProductPage {
   total: number
 }
 
-let double: RunningDouble
+const double = useDouble()
 let token: string
-beforeAll(async () => {
-  double = await startDouble({ port: 0 })
-})
-afterAll(() => double.close())
 beforeEach(async () => {
-  await call(double, '/__double/reset', { method: 'POST' })
   token = await signIn(double, '13800000012')
 })
 

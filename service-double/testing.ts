@@ -1,6 +1,7 @@
 // Helpers for the double's own tests.
 import WebSocket from 'ws'
-import type { RunningDouble } from './server'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startDouble, type DoubleOptions, type RunningDouble } from './server'
 
 export interface Reply {
   status: number
@@ -109,4 +110,33 @@ export async function connectPush(address: string): Promise<{ client: PushClient
   }
   const { socket_id: socketId } = JSON.parse(hello.data) as { socket_id: string }
   return { client, socketId }
+}
+
+/** The double of a test file: started on a free port for the whole file and reset before each test. */
+export function useDouble(options: DoubleOptions = {}): RunningDouble {
+  let running: RunningDouble | undefined
+  const started = (): RunningDouble => {
+    if (!running) throw new Error('the double is not started yet')
+    return running
+  }
+  beforeAll(async () => {
+    running = await startDouble({ port: 0, ...options })
+  })
+  afterAll(() => running?.close())
+  const view: RunningDouble = {
+    get url() {
+      return started().url
+    },
+    get port() {
+      return started().port
+    },
+    get state() {
+      return started().state
+    },
+    close: () => started().close(),
+  }
+  beforeEach(async () => {
+    await call(view, '/__double/reset', { method: 'POST' })
+  })
+  return view
 }

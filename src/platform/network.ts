@@ -96,35 +96,42 @@ function failureText(err: unknown, timedOut: boolean, op: string): TransportFail
   return new TransportFailure(`${op}:fail ${err instanceof Error ? err.message : String(err)}`)
 }
 
+/** A fetch that is aborted after `ms`; a failure becomes the runtime's failure record for `op`. */
+async function fetchWithin<T>(op: string, ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, ms)
+  try {
+    return await run(controller.signal)
+  } catch (err) {
+    throw failureText(err, timedOut, op)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export function createBrowserNetwork(): Network {
   return {
-    async request(req) {
-      const controller = new AbortController()
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        controller.abort()
-      }, req.timeout)
-      try {
-        const isGet = req.method === 'GET'
+    request(req) {
+      const isGet = req.method === 'GET'
+      return fetchWithin('request', req.timeout, async (signal) => {
         const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
           method: req.method,
           headers: req.headers,
           body: isGet || req.data === undefined ? undefined : JSON.stringify(req.data),
-          signal: controller.signal,
+          signal,
         })
         const text = await res.text()
         const headers: Record<string, string> = {}
         res.headers.forEach((v, k) => (headers[k] = v))
         return { statusCode: res.status, headers, data: parseBody(text) }
-      } catch (err) {
-        throw failureText(err, timedOut, 'request')
-      } finally {
-        clearTimeout(timer)
-      }
+      })
     },
 
-    async upload(req) {
+    upload(req) {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       // Wrapped as a File so the part carries its name: some FormData implementations drop the
@@ -132,25 +139,10 @@ export function createBrowserNetwork(): Network {
       const name = req.fileName || (req.file instanceof File ? req.file.name : '') || 'file'
       const file = new File([req.file], name, { type: req.file.type })
       form.append(req.name, file, file.name)
-      const controller = new AbortController()
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        controller.abort()
-      }, req.timeout)
-      try {
-        const res = await fetch(req.url, {
-          method: 'POST',
-          headers: req.headers,
-          body: form,
-          signal: controller.signal,
-        })
+      return fetchWithin('uploadFile', req.timeout, async (signal) => {
+        const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal })
         return { statusCode: res.status, data: await res.text() }
-      } catch (err) {
-        throw failureText(err, timedOut, 'uploadFile')
-      } finally {
-        clearTimeout(timer)
-      }
+      })
     },
 
     download(req) {
