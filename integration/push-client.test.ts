@@ -11,11 +11,23 @@ import { installTestSession } from '@/test/session'
 import { bindPushAlerts, bindPushSession, pushClient } from '@/utils/websocket'
 import { startDouble, type RunningDouble } from '../service-double/server'
 
+// Frames that went over the wire, and how many sockets were opened, across a test.
+let sentFrames: string[] = []
+let receivedFrames: string[] = []
+let socketsOpened = 0
+
 // Node 20 has no global WebSocket; this one speaks to the double over loopback.
 const nodeSocket: SocketFactory = (url) => {
+  socketsOpened++
   const ws = new WebSocket(url)
+  ws.on('message', (data) => receivedFrames.push(data.toString()))
+  // A refused connection reports through the error and close callbacks below.
+  ws.on('error', () => undefined)
   return {
-    send: (text) => ws.send(text),
+    send: (text) => {
+      sentFrames.push(text)
+      ws.send(text)
+    },
     close: (code, reason) => ws.close(code, reason),
     onOpen: (fn) => ws.on('open', () => fn()),
     onMessage: (fn) => ws.on('message', (data) => fn(data.toString())),
@@ -72,6 +84,9 @@ afterAll(async () => {
 })
 
 beforeEach(async () => {
+  sentFrames = []
+  receivedFrames = []
+  socketsOpened = 0
   await control('/reset', {})
   installPlatformDoubles()
   installTestSession()
@@ -105,8 +120,28 @@ beforeEach(async () => {
 
 afterEach(() => {
   useAuthStore().logout()
+  vi.useRealTimers()
   vi.restoreAllMocks()
+  settings.pushHost = `127.0.0.1:${double.port}`
 })
+
+const events = (frames: string[]) => frames.map((f) => (JSON.parse(f) as { event: string }).event)
+
+/** Lets real socket I/O happen while timers are faked. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !condition(); i++) await new Promise((resolve) => setImmediate(resolve))
+  expect(condition()).toBe(true)
+}
+
+/** A loopback port with nothing listening on it. */
+async function closedPort(): Promise<number> {
+  const { createServer } = await import('node:net')
+  const server = createServer()
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as { port: number }
+  await new Promise<void>((resolve) => server.close(() => resolve()))
+  return port
+}
 
 describe('the push channel against the push server', () => {
   it('signing in subscribes the private channel, and a pushed notification reaches the alert', async () => {
@@ -162,6 +197,88 @@ describe('the push channel against the push server', () => {
     pushClient.ensureConnected()
     await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
     expect(authStatuses).toEqual([500, 200])
+    expect((await push({ title: 't', message: 'm' })).delivered).toBe(1)
+  })
+
+  it('speaks the protocol: connection, subscription, the three names of a user notification, other events', async () => {
+    await signIn()
+    await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
+    expect(events(receivedFrames).slice(0, 2)).toEqual([
+      'pusher:connection_established',
+      'pusher_internal:subscription_succeeded',
+    ])
+    const subscribe = JSON.parse(sentFrames[0]!) as { event: string; data: { auth: string; channel: string } }
+    expect(subscribe.event).toBe('pusher:subscribe')
+    expect(subscribe.data.channel).toBe(`private-user.${MANAGER_ID}`)
+    expect(subscribe.data.auth).toMatch(/^gemtrix_owd_cybu_zaf7:[0-9a-f]{64}$/)
+
+    for (const event of [
+      'UserPushNotification',
+      '.UserPushNotification',
+      'App\\Events\\UserPushNotification',
+    ]) {
+      await control('/push', { userId: MANAGER_ID, event, data: { title: event, message: 'm' } })
+    }
+    await vi.waitFor(() => expect(notified.map(([title]) => title)).toHaveLength(3))
+    expect(notified.map(([title]) => title)).toEqual([
+      'UserPushNotification',
+      '.UserPushNotification',
+      'App\\Events\\UserPushNotification',
+    ])
+
+    await control('/push', { userId: MANAGER_ID, event: 'OrderShipped', data: { id: 1 } })
+    await vi.waitFor(() =>
+      expect(vi.mocked(console.warn).mock.calls.some(([line]) => line === '[WebSocket] 未识别事件:')).toBe(
+        true,
+      ),
+    )
+    expect(notified).toHaveLength(3)
+  })
+
+  it('pings every 50 s and the server answers', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await signIn()
+    await until(() => pushClient.isSubscribed)
+    await vi.advanceTimersByTimeAsync(49_999)
+    expect(events(sentFrames)).not.toContain('pusher:ping')
+    await vi.advanceTimersByTimeAsync(1)
+    await until(() => events(receivedFrames).includes('pusher:pong'))
+    expect(JSON.parse(sentFrames.at(-1)!)).toEqual({ event: 'pusher:ping', data: {} })
+    await vi.advanceTimersByTimeAsync(50_000)
+    expect(events(sentFrames).filter((e) => e === 'pusher:ping')).toHaveLength(2)
+  })
+
+  it('backs off 2, 4, 8, 16 then 30 s, stops after 49 reconnects, and the tick brings the channel back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    settings.pushHost = `127.0.0.1:${await closedPort()}`
+    await signIn()
+    await until(() => pushClient.socketTask === null && socketsOpened === 1)
+
+    for (const [wait, attempt] of [
+      [2_000, 2],
+      [4_000, 3],
+      [8_000, 4],
+      [16_000, 5],
+      [30_000, 6],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      expect(socketsOpened).toBe(attempt - 1)
+      await vi.advanceTimersByTimeAsync(1)
+      await until(() => socketsOpened === attempt && pushClient.socketTask === null)
+    }
+    // Reconnects 6 to 49 each follow after 30 s; then no further one is scheduled.
+    for (let attempt = 7; attempt <= 50; attempt++) {
+      await vi.advanceTimersByTimeAsync(30_000)
+      await until(() => socketsOpened === attempt && pushClient.socketTask === null)
+    }
+    await vi.advanceTimersByTimeAsync(10 * 60_000)
+    expect(socketsOpened).toBe(50)
+    expect(pushClient.reconnectTimer).toBeNull()
+
+    // The push server is reachable again: the foreground tick connects and subscribes.
+    settings.pushHost = `127.0.0.1:${double.port}`
+    pushClient.ensureConnected()
+    await until(() => pushClient.isSubscribed)
     expect((await push({ title: 't', message: 'm' })).delivered).toBe(1)
   })
 
