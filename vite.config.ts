@@ -44,6 +44,8 @@ export default defineConfig(({ mode }) => {
           test: {
             name: 'integration',
             environment: 'happy-dom',
+            // Real sockets and real retry waits: leave room on a loaded machine.
+            testTimeout: 20_000,
             include: ['integration/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
             server: { deps: { inline: ['vant'] } },
