@@ -1,4 +1,5 @@
 import { apiGet, type Reply } from './request'
+import { dataOf, readFlag as flag, recordOf as record } from './read'
 
 export interface WarehouseRules {
   require_outbound_photo?: boolean
@@ -39,18 +40,6 @@ export const defaultHrRules: Readonly<Required<HrRules>> = Object.freeze({
   has_salary_scheme: false,
 })
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
-}
-
-// The service has sent switches as booleans, 0/1 and "0"/"1" over time.
-function flag(value: unknown): boolean {
-  if (typeof value === 'boolean' || typeof value === 'number') return Boolean(value)
-  return value === '1' || value === 'true'
-}
-
 /** Every HR switch, off unless the service turned it on. */
 export function readHrRules(data: unknown): Required<HrRules> {
   const d = record(data)
@@ -79,4 +68,14 @@ export function readWarehouseRules(data: unknown): WarehouseRuleSettings {
     deliveryExemptCategoryIds: categoryIds(record(d.photo_exempt).delivery_exempt_category_ids),
     enableOutboundBarcode: flag(d.enable_outbound_barcode),
   }
+}
+
+/** The HR switches as the screens use them; rejects like the API client. */
+export async function loadHrRules(): Promise<Required<HrRules>> {
+  return readHrRules(dataOf(await fetchHrRules()))
+}
+
+/** The warehouse rules as the screens use them; rejects like the API client. */
+export async function loadWarehouseRules(): Promise<WarehouseRuleSettings> {
+  return readWarehouseRules(dataOf(await fetchWarehouseRules()))
 }

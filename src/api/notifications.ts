@@ -1,4 +1,5 @@
-import { apiDelete, apiGet, apiPost, type Reply } from './request'
+import { apiDelete, apiGet, apiPost } from './request'
+import { dataOf, isRecord, readCount, readCounts, readId, readRecords, recordOf } from './read'
 
 export interface Notification {
   id: number
@@ -9,12 +10,13 @@ export interface Notification {
   created_at?: string
 }
 
-export interface NotificationListReply {
-  list?: Notification[]
-  total?: number
-  unread_count?: number
-  type_counts?: Record<string, number>
-  type_totals?: Record<string, number>
+/** One page of notifications with the counts the service sends beside it. */
+export interface NotificationPage {
+  list: Notification[]
+  total: number
+  unread_count: number
+  type_counts: Record<string, number>
+  type_totals: Record<string, number>
 }
 
 export interface NotificationQuery {
@@ -25,8 +27,40 @@ export interface NotificationQuery {
   type?: string
 }
 
-export const fetchNotifications = (query: NotificationQuery): Promise<Reply<NotificationListReply>> =>
-  apiGet<Reply<NotificationListReply>>('/notifications', { ...query })
+function readNotification(row: Record<string, unknown>): Notification | null {
+  const id = readId(row.id)
+  if (id === null) return null
+  return {
+    ...row,
+    id,
+    type: typeof row.type === 'string' ? row.type : null,
+    data: isRecord(row.data) ? row.data : null,
+    read_at: typeof row.read_at === 'string' && row.read_at !== '' ? row.read_at : null,
+    created_at: typeof row.created_at === 'string' ? row.created_at : undefined,
+  }
+}
+
+export function readNotificationPage(body: unknown): NotificationPage {
+  const data = recordOf(dataOf(body))
+  return {
+    list: readRecords(data.list)
+      .map(readNotification)
+      .filter((n): n is Notification => n !== null),
+    total: readCount(data.total),
+    unread_count: readCount(data.unread_count),
+    type_counts: readCounts(data.type_counts),
+    type_totals: readCounts(data.type_totals),
+  }
+}
+
+export async function fetchNotifications(query: NotificationQuery): Promise<NotificationPage> {
+  return readNotificationPage(await apiGet<unknown>('/notifications', { ...query }))
+}
+
+/** The signed-in user's unread count, from the smallest page the service serves. */
+export async function fetchUnreadCount(): Promise<number> {
+  return (await fetchNotifications({ page: 1, per_page: 1 })).unread_count
+}
 
 export const markNotificationRead = (id: number): Promise<unknown> => apiPost(`/notifications/${id}/read`)
 

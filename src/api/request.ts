@@ -3,6 +3,7 @@ import { feedback } from '@/platform/feedback'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/platform/navigation'
 import { network, type HttpResponse } from '@/platform/network'
 import { getStoredText } from '@/platform/storage'
+import { hasText, isRecord } from './read'
 import { sessionPort } from './session-port'
 
 export { apiBaseUrl }
@@ -31,6 +32,14 @@ export class RequestError extends Error {
   }
 }
 
+/**
+ * What to tell the user of a failed call: the service's own message when the failure is a reply that
+ * carries one, else the page's text. Never the text of an exception.
+ */
+export function serviceMessage(err: unknown, fallback: string): string {
+  return err instanceof RequestError && hasText(err.message) ? err.message : fallback
+}
+
 /** Drops the top-level fields that are null, absent, empty text, "null" or "undefined". */
 export function cleanPayload(data: Payload): Payload {
   const out: Payload = {}
@@ -52,14 +61,6 @@ const HTML_PAGE = [
   /\b502\s+Bad\s+Gateway\b/i,
   /\b500\s+Internal\s+Server\s+Error\b/i,
 ]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function hasText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== ''
-}
 
 export function extractServerMessage(body: unknown, fallback: string): string {
   if (isRecord(body) && hasText(body.message)) return body.message

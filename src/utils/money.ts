@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { readMoney } from '@/api/read'
 
 /** An amount in yuan as it arrives: a number, a text (may carry "¥" and thousands commas) or a Big. */
 export type MoneyInput = number | string | Big | null | undefined
@@ -12,27 +13,9 @@ function places(dp: number): number {
   return Math.max(0, Math.trunc(dp) || 0)
 }
 
-function parse(text: string): Big {
-  try {
-    return new Big(text)
-  } catch {
-    return new Big(0)
-  }
-}
-
 /** The exact decimal of a value; anything unreadable counts as 0. */
 export function toMoney(v: MoneyInput): Big {
-  if (v === null || v === undefined) return new Big(0)
-  if (typeof v === 'number') return Number.isFinite(v) ? parse(String(v)) : new Big(0)
-  if (typeof v === 'string') {
-    const text = v
-      .trim()
-      .replace(/^(-?)\s*[¥￥]\s*/, '$1')
-      .replace(/,/g, '')
-    return text === '' ? new Big(0) : parse(text)
-  }
-  // A Big, possibly of another Big constructor; its text form reads back exactly.
-  return typeof v === 'object' ? parse(String(v)) : new Big(0)
+  return readMoney(v) ?? new Big(0)
 }
 
 export function addMoney(...values: MoneyInput[]): Big {
