@@ -1,0 +1,135 @@
+import { defineComponent, h, ref } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness } from '@/test/app-harness'
+import {
+  listFinished,
+  useListPage,
+  type ListPage,
+  type ListPageOptions,
+  type ListReply,
+} from './use-list-page'
+
+afterEach(() => vi.useRealTimers())
+
+const PAGE = 'pages/notifications/index'
+const OTHER = 'pages/profile/change-password'
+
+interface Reply extends ListReply<string> {
+  unread: number
+}
+
+/** A list page over a fetch whose replies take `delay(call)` ms; the tab is the page's filter. */
+function openListPage(
+  opts: Partial<ListPageOptions<string, Reply>> & { delay?: (call: number) => number; total?: number } = {},
+) {
+  const asked: { page: number; tab: string }[] = []
+  const tab = ref('all')
+  const replies: Reply[] = []
+  let list!: ListPage<string>
+  const Page = defineComponent({
+    setup() {
+      list = useListPage<string, Reply>({
+        perPage: 2,
+        fetch: (page) => {
+          const call = asked.push({ page, tab: tab.value })
+          const t = tab.value
+          return new Promise((resolve) =>
+            setTimeout(
+              () => resolve({ rows: [`${t}-${page}a`, `${t}-${page}b`], total: opts.total, unread: call }),
+              opts.delay?.(call) ?? 10,
+            ),
+          )
+        },
+        onReply: (reply) => replies.push(reply),
+        restartOn: tab,
+        ...opts,
+      })
+      return () => h('div')
+    },
+  })
+  const harness = createHarness(
+    { [PAGE]: Page },
+    { corvanta_token: 't', corvanta_user: '{"id":1,"role_key":"manager"}' },
+  )
+  return { harness, asked, tab, replies, list: () => list }
+}
+
+describe('useListPage', () => {
+  it('loads the first page when the page first shows, and not again on later shows', async () => {
+    vi.useFakeTimers()
+    const t = openListPage()
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
+    await t.harness.stack.navigateTo('/' + OTHER)
+    await t.harness.stack.navigateBack()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.asked).toEqual([{ page: 1, tab: 'all' }])
+  })
+
+  it('with every-show, a later show reloads page 1 and keeps the rows until the reply', async () => {
+    vi.useFakeTimers()
+    const t = openListPage({ loadOn: 'every-show' })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    await t.harness.stack.navigateTo('/' + OTHER)
+    await t.harness.stack.navigateBack()
+    expect(t.asked).toHaveLength(2)
+    expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
+    expect(t.list().scroll.value.empty).toBe(false)
+  })
+
+  it('a changed filter starts again from page 1, and the late reply of the old filter is dropped', async () => {
+    vi.useFakeTimers()
+    // The first reply is slow, the second fast: the slow one lands last and must not win.
+    const t = openListPage({ delay: (call) => (call === 1 ? 1_000 : 100) })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    t.tab.value = 'unread'
+    expect(t.asked).toEqual([
+      { page: 1, tab: 'all' },
+      { page: 1, tab: 'unread' },
+    ])
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(t.list().items.value).toEqual(['unread-1a', 'unread-1b'])
+    expect(t.replies.map((r) => r.unread)).toEqual([2])
+    expect(t.list().loading.value).toBe(false)
+  })
+
+  it('pull-to-refresh keeps the rows on screen while it runs', async () => {
+    vi.useFakeTimers()
+    const t = openListPage({ total: 4 })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    const refreshing = t.list().refresh()
+    expect(t.list().scroll.value).toEqual({ refreshing: true, loading: false, finished: false, empty: false })
+    await vi.advanceTimersByTimeAsync(10)
+    await refreshing
+    expect(t.list().scroll.value.refreshing).toBe(false)
+    expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
+  })
+
+  it('is finished by the total when the service sends one', async () => {
+    vi.useFakeTimers()
+    const t = openListPage({ total: 4 })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.list().finished.value).toBe(false)
+    void t.list().loadMore()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.list().items.value).toHaveLength(4)
+    expect(t.list().finished.value).toBe(true)
+  })
+})
+
+describe('listFinished', () => {
+  it.each([
+    ['a total reached', 40, 20, 20, 40, true],
+    ['a total not reached', 20, 20, 20, 41, false],
+    ['a total of 0', 0, 0, 20, 0, true],
+    ['no total and a full page', 20, 20, 20, undefined, false],
+    ['no total and a short page', 27, 7, 20, undefined, true],
+    ['no total and an empty page', 20, 0, 20, null, true],
+  ])('%s', (_name, listed, received, perPage, total, finished) => {
+    expect(listFinished(listed, received, perPage, total)).toBe(finished)
+  })
+})

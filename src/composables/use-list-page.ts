@@ -1,0 +1,111 @@
+import { computed, watch, type ComputedRef, type WatchSource } from 'vue'
+import { onPageLoad, onPageShow } from '@/platform/page-hooks'
+import { usePagedList, type PagedList } from './use-paged-list'
+
+/** One page of a list as the domain call returns it. */
+export interface ListReply<T> {
+  rows: T[]
+  /** The service's total, when it sends one; without it a short page is the last. */
+  total?: number | null
+}
+
+export interface ListPageOptions<T, R extends ListReply<T>> {
+  fetch: (page: number) => Promise<R>
+  /** The page size asked for, so a short page ends the list. */
+  perPage: number
+  /** Runs for the reply that is applied (the newest request's), for what the page keeps beside the rows. */
+  onReply?: (reply: R) => void
+  /**
+   * When the list loads by itself: the first time the page shows (default), every time it shows (later
+   * shows keep the rows until the reply replaces them), when the page loads, or only when the page asks.
+   */
+  loadOn?: 'first-show' | 'every-show' | 'page-load' | 'manual'
+  /** A change of these (a tab, a filter) starts the list again from its first page. */
+  restartOn?: WatchSource | WatchSource[]
+  /** Runs before every start from the first page (clear what belongs to the old rows). */
+  onRestart?: () => void
+}
+
+/** What `AppScrollList` takes. */
+export interface ScrollListState {
+  refreshing: boolean
+  loading: boolean
+  finished: boolean
+  empty: boolean
+}
+
+export interface ListPage<T> extends PagedList<T> {
+  /** Rows are on screen. */
+  listed: ComputedRef<boolean>
+  scroll: ComputedRef<ScrollListState>
+  /** Pull-to-refresh: the rows stay until the reply replaces them. */
+  refresh(): Promise<void>
+  /** Clears the rows and loads the first page (a retry after a failure, a changed filter). */
+  restart(): Promise<void>
+}
+
+/** Whether a list is complete after a page: by the total when the service sends one, else by a short page. */
+export function listFinished(
+  listed: number,
+  received: number,
+  perPage: number,
+  total?: number | null,
+): boolean {
+  if (typeof total === 'number' && Number.isFinite(total)) return listed >= total
+  return received < perPage
+}
+
+/** The glue every list page needs on top of `usePagedList`. */
+export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<T, R>): ListPage<T> {
+  const list: PagedList<T> = usePagedList<T, R & { items: T[]; finished: boolean }>({
+    async fetchPage(page) {
+      const reply = await options.fetch(page)
+      const before = page === 1 ? 0 : list.items.value.length
+      const finished = listFinished(
+        before + reply.rows.length,
+        reply.rows.length,
+        options.perPage,
+        reply.total,
+      )
+      return { ...reply, items: reply.rows, finished }
+    },
+    onReply: (reply) => options.onReply?.(reply),
+  })
+
+  const listed = computed(() => list.items.value.length > 0)
+  const scroll = computed<ScrollListState>(() => ({
+    refreshing: list.refreshing.value,
+    // The footer's spinner is for further pages; the first load shows the page's own placeholder.
+    loading: list.loading.value && !list.initialLoading.value && !list.refreshing.value && listed.value,
+    finished: list.finished.value,
+    empty: !list.initialLoading.value && !listed.value,
+  }))
+
+  function restart(): Promise<void> {
+    options.onRestart?.()
+    return list.reload()
+  }
+
+  function refresh(): Promise<void> {
+    options.onRestart?.()
+    return list.reload({ keepItems: true, refreshing: true })
+  }
+
+  const loadOn = options.loadOn ?? 'first-show'
+  let shown = false
+  if (loadOn === 'page-load') onPageLoad(() => void restart())
+  if (loadOn === 'first-show' || loadOn === 'every-show') {
+    onPageShow(() => {
+      if (!shown) {
+        shown = true
+        void restart()
+      } else if (loadOn === 'every-show') {
+        void list.reload({ keepItems: true })
+      }
+    })
+  }
+  // Synchronous, so the request for the new filter leaves with the tap that changed it.
+  if (options.restartOn) watch(options.restartOn, () => void restart(), { flush: 'sync' })
+
+  return { ...list, listed, scroll, refresh, restart }
+}
