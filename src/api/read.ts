@@ -40,6 +40,11 @@ export function readNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A whole number (cut towards zero), or the fallback. */
+export function readInteger(value: unknown, fallback = 0): number {
+  return Math.trunc(readNumber(value, fallback))
+}
+
 /** A whole count that cannot go below 0 (totals, unread counts). */
 export function readCount(value: unknown): number {
   const n = Math.trunc(readNumber(value, 0))

@@ -10,19 +10,8 @@ import {
 import { browserOpener } from '@/platform/browser-opener'
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { checkAppVersion, type VersionCheckQuery } from '@/api/app-versions'
-
-/** The version check's reply, read once: absent texts are empty, an absent `version_code` is 0. */
-export interface AppVersionInfo {
-  has_update: boolean
-  download_url: string
-  version_name: string
-  version_code: number
-  update_logs: string
-  is_force: boolean
-  /** "link": a download page; "wgt": a hot-update package; anything else: a full package. */
-  type: string
-}
+import { checkAppVersion, type AppVersionInfo, type VersionCheckQuery } from '@/api/app-versions'
+import { isRecord, readInteger } from '@/api/read'
 
 export const CHECK_WINDOW_MS = 30_000
 export const FORCED_RETURN_MS = 3_000
@@ -40,45 +29,12 @@ let returnTimer: ReturnType<typeof setTimeout> | null = null
 
 type Outcome = 'done' | 'insist' | 'restart'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function integerOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(textOf(value) || NaN)
-  return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
-// The service's switches may arrive as 1/0 from an uncast column.
-function flagOf(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
-
-function readVersionInfo(body: unknown): AppVersionInfo {
-  const data = isRecord(body) && isRecord(body.data) ? body.data : {}
-  return {
-    has_update: flagOf(data.has_update),
-    download_url: textOf(data.download_url),
-    version_name: textOf(data.version_name),
-    version_code: integerOf(data.version_code),
-    update_logs: typeof data.update_logs === 'string' ? data.update_logs : '',
-    is_force: flagOf(data.is_force),
-    type: textOf(data.type),
-  }
-}
-
 function versionQuery(): VersionCheckQuery {
   const pkg = appPackage()
   return {
     platform: /^ios$/i.test(pkg.platformName().trim()) ? 'ios' : 'android',
-    version_code: integerOf(pkg.nativeVersionCode()),
-    wgt_version_code: integerOf(storage().get(WGT_VERSION_KEY)),
+    version_code: readInteger(pkg.nativeVersionCode()),
+    wgt_version_code: readInteger(storage().get(WGT_VERSION_KEY)),
   }
 }
 
@@ -89,7 +45,7 @@ export async function checkForUpdate(): Promise<void> {
   checking = true
   lastCheckAt = now
   try {
-    const info = readVersionInfo(await checkAppVersion(versionQuery()))
+    const info = await checkAppVersion(versionQuery())
     if (!info.has_update) return
     if (!info.download_url) {
       console.error('后台虽然配置了新版本，但没有填写下载链接 (download_url为空)，所以无法弹窗下载！')
