@@ -14,6 +14,7 @@ declare module 'vue' {
     AppScrollList: typeof import('./src/components/AppScrollList.vue')['default']
     CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
     FabAdd: typeof import('./src/components/FabAdd.vue')['default']
+    ScanCentre: typeof import('./src/components/ScanCentre.vue')['default']
     TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanField: typeof import('vant/es')['Field']

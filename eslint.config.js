@@ -4,24 +4,19 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-// The layers: platform knows nothing of the app; api, stores and utils know no screen; components know no
-// page; pages meet other pages only by address; nothing under src/ reaches the service double.
-const double = {
-  group: ['**/service-double/**', '../service-double/*'],
-  message: 'The service double is a test tool.',
-}
-const business = [
-  '@/api/*',
-  '@/stores/*',
-  '@/utils/*',
-  '@/components/*',
-  '@/pages/*',
-  '@/app/*',
-  '@/config',
-  '@/page-table',
-]
-const screens = ['@/components/*', '@/pages/*', '**/*.vue']
-const rule = (...groups) => ['error', { patterns: [double, ...groups] }]
+// The layers: platform knows nothing of the app; api, stores, utils and composables know no screen, each
+// only the layers inside it; components know no page; pages meet other pages only by address; nothing but
+// tests reaches the service double. Each layer is caught by its `@/` name and by any run of `../` before it.
+const layer = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|\\.ts$|$)`
+const banned = (names, message) => ({ regex: layer(names), message })
+const double = { regex: '(^|/)service-double(/|$)', message: 'The service double is a test tool.' }
+const screen = { regex: '\\.vue$', message: 'Services and helpers know no screen.' }
+const rule = (...patterns) => ['error', { patterns: [double, ...patterns] }]
+const layerRule = (files, ...patterns) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: { 'no-restricted-imports': rule(...patterns) },
+})
 
 export default tseslint.config(
   {
@@ -50,42 +45,51 @@ export default tseslint.config(
       'no-restricted-imports': rule(),
     },
   },
+  layerRule(
+    ['src/platform/**'],
+    banned(
+      ['api', 'stores', 'utils', 'composables', 'components', 'pages', 'app', 'config', 'page-table'],
+      'The runtime layer knows nothing of the app.',
+    ),
+  ),
+  layerRule(
+    ['src/api/**'],
+    banned(
+      ['stores', 'utils', 'composables', 'components', 'pages', 'app', 'page-table'],
+      'The API client knows only the runtime layer, the settings and its own modules.',
+    ),
+    screen,
+  ),
+  layerRule(
+    ['src/stores/**'],
+    banned(
+      ['utils', 'composables', 'components', 'pages', 'app', 'page-table'],
+      'The session store knows only the API client, the runtime layer and the settings.',
+    ),
+    screen,
+  ),
+  layerRule(
+    ['src/utils/**'],
+    banned(
+      ['composables', 'components', 'pages', 'app'],
+      'Shared logic knows no page-level helper and no screen.',
+    ),
+    screen,
+  ),
+  layerRule(
+    ['src/composables/**'],
+    banned(['components', 'pages', 'app'], 'A page-level helper knows no component, page or start-up.'),
+    screen,
+  ),
+  layerRule(['src/components/**'], banned(['pages', 'app'], 'A component knows no page.')),
+  layerRule(['src/pages/**'], banned(['app'], 'A page knows nothing of start-up.'), {
+    // Another page's file: under @/pages, or by a relative path that does not lead to a shared layer.
+    regex: '^(@/pages/|\\./|(\\.\\./)+(?!\\.\\./|components/|platform/)).*\\.vue$',
+    message: 'Pages meet other pages only by address.',
+  }),
   {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': rule({
-        group: business,
-        message: 'The runtime layer knows nothing of the app.',
-      }),
-    },
-  },
-  {
-    files: ['src/api/**', 'src/stores/**', 'src/utils/**'],
-    ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': rule({ group: screens, message: 'Services know no screen.' }) },
-  },
-  {
-    files: ['src/components/**'],
-    rules: {
-      'no-restricted-imports': rule({
-        group: ['@/pages/*', '../pages/*', '../../pages/*'],
-        message: 'A component knows no page.',
-      }),
-    },
-  },
-  {
-    files: ['src/pages/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': rule({
-        group: ['@/pages/**/*.vue', '../**/*.vue', '@/app/*'],
-        message: 'Pages meet other pages only by address.',
-      }),
-    },
-  },
-  {
-    // Integration tests run app modules against the real service double.
-    files: ['integration/**'],
+    // Tests import what they test, the service double included.
+    files: ['**/*.test.ts', 'src/test/**', 'integration/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   prettier,

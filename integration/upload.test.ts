@@ -1,3 +1,4 @@
+import type { DetachedWindowAPI } from 'happy-dom'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { localFile } from '@/platform/image-picker.double'
 import { startDouble, type RunningDouble } from '../service-double/server'
@@ -12,7 +13,8 @@ let doubles: DoublesModule
 beforeAll(async () => {
   double = await startDouble({ port: 0 })
   // The API base is read from the page's origin when the app's modules load.
-  window.happyDOM.setURL(double.url + '/')
+  const page = window as unknown as { happyDOM: DetachedWindowAPI }
+  page.happyDOM.setURL(double.url + '/')
   vi.resetModules()
   // Loaded together, so the module under test and the installed doubles share one storage.
   doubles = await import('@/test/doubles')

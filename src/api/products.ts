@@ -1,3 +1,4 @@
+import { dataOf, listOf } from './read'
 import { apiGet } from './request'
 
 /** The fields of a catalogue product that the scan centre reads. */
@@ -19,15 +20,10 @@ export interface ScanProduct {
 
 export const SEARCH_PAGE_SIZE = 20
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The rows of a product list reply: `data` is the list itself or a page object holding it. */
 export function productListOf(reply: unknown): ScanProduct[] {
-  const data = isRecord(reply) ? reply.data : undefined
-  const list = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.data) ? data.data : []
-  return list.filter(isRecord) as unknown as ScanProduct[]
+  // Rows pass as sent: prices, images and codes come in more than one form and are read where shown.
+  return listOf(dataOf(reply)) as unknown as ScanProduct[]
 }
 
 /** The first page of the catalogue search; rejects like the API client. */

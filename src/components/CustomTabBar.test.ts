@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { setClipboard } from '@/platform/clipboard'
-import { createRecordingClipboard } from '@/platform/clipboard.double'
-import { setCodeScanner } from '@/platform/scanner'
-import { createScriptedScanner } from '@/platform/scanner.double'
 import type { User } from '@/api/auth'
 import { useAuthStore } from '@/stores/auth'
 import type { ScanHistoryEntry } from '@/utils/scanHistory'
-import { API, useMockService } from '@/test/app-harness'
+import { useMockService } from '@/test/app-harness'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { installTestSession } from '@/test/session'
@@ -16,7 +11,7 @@ import CustomTabBar from './CustomTabBar.vue'
 import { tabIconUrl } from './tab-icons'
 
 const mounted: VueWrapper[] = []
-const server = useMockService(() => {
+useMockService(() => {
   while (mounted.length) mounted.pop()?.unmount()
   vi.restoreAllMocks()
 })
@@ -69,15 +64,10 @@ async function mountBar({ user = {}, page = '/pages/sales/index', history }: Opt
   const auth = useAuthStore()
   const stack = installTestStack(ROUTES)
   await stack.reLaunch(page)
-  const scanner = createScriptedScanner()
-  setCodeScanner(scanner)
-  const clipboard = createRecordingClipboard()
-  setClipboard(clipboard)
   const wrapper = mount(CustomTabBar, { global: { plugins: [pinia] }, attachTo: document.body })
   mounted.push(wrapper)
   await flushPromises()
-  const stored = () => (doubles.storage.get(HISTORY_KEY) ?? []) as ScanHistoryEntry[]
-  return { ...doubles, auth, stack, scanner, clipboard, wrapper, stored }
+  return { ...doubles, auth, stack, wrapper }
 }
 
 type Bar = Awaited<ReturnType<typeof mountBar>>
@@ -100,43 +90,6 @@ const sheet = (bar: Bar) => bar.wrapper.find('[data-test="scan-sheet"]')
 async function openSheet(bar: Bar): Promise<void> {
   await tapButton(bar, '扫一扫')
   await flushPromises()
-}
-
-async function search(bar: Bar, text: string, how: 'blur' | 'enter' = 'blur'): Promise<void> {
-  const input = bar.wrapper.find('.scan-sheet input')
-  await input.setValue(text)
-  if (how === 'blur') await input.trigger('blur')
-  else await input.trigger('keypress', { keyCode: 13 })
-  await settle()
-}
-
-const products = [
-  {
-    id: 11,
-    code: 'P0011',
-    name: '青禾 1.5匹 挂机',
-    model: 'QH-KFR35GW',
-    barcode: '6901234000116',
-    brand: { name: '青禾' },
-    price: 3299.5,
-    min_price: 2999,
-    images: ['https://cdn.example.com/a.jpg'],
-    is_exclusive: true,
-    is_recommended: true,
-  },
-  { id: 12, name: '无编码样机', price: null, images: [] },
-]
-
-function serveProducts(reply: (keyword: string) => unknown = () => ({ data: { data: products } })) {
-  const queries: Record<string, string>[] = []
-  server.use(
-    http.get(`${API}/manager/products`, async ({ request }) => {
-      const query = Object.fromEntries(new URL(request.url).searchParams)
-      queries.push(query)
-      return HttpResponse.json({ success: true, ...((await reply(query.keyword ?? '')) as object) })
-    }),
-  )
-  return queries
 }
 
 describe('the buttons', () => {
@@ -186,6 +139,19 @@ describe('the buttons', () => {
     expect(bar.stack.pages.map((p) => p.route)).toEqual(['pages/sales/order-list'])
   })
 
+  it('say so when the button’s page is not built, keeping the highlight', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const bar = await mountBar({
+      user: { role_key: 'cashier', label_printing_enabled: false },
+      page: '/pages/profile/index',
+    })
+    await tapButton(bar, '报表')
+    await settle()
+    expect(bar.feedback.toasts.map((t) => t.title)).toEqual(['该页面暂未开放'])
+    expect(bar.stack.pages.map((p) => p.route)).toEqual(['pages/profile/index'])
+    expect(bar.wrapper.find('.tab-item--active').text()).toBe('我的')
+  })
+
   it('leave the stack and the highlight alone when the guard refuses', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const bar = await mountBar({ page: '/pages/sales/order-list' })
@@ -224,280 +190,17 @@ describe('the scan centre', () => {
     expect(unnamed).toContain('¥2000')
   })
 
-  it('shows the minimum price to staff who may see it', async () => {
-    const bar = await mountBar({
-      user: { role_key: 'manager' },
-      history: [entry('A', { price: 3299, min_price: 2999 })],
-    })
+  it('opens again on the scan button after it was closed, with the history read afresh', async () => {
+    const bar = await mountBar({ history: [entry('A', { name: '挂机' })] })
     await openSheet(bar)
-    expect(bar.wrapper.find('[data-test="history"]').text()).toContain('¥2999')
-  })
-
-  it('says so when there is no history, without the clear link', async () => {
-    const bar = await mountBar()
-    await openSheet(bar)
-    expect(sheet(bar).text()).toContain('最近 0 / 10 条')
-    expect(bar.wrapper.find('[data-test="no-history"]').text()).toBe('🕓暂无最近扫码记录')
-    expect(sheet(bar).text()).not.toContain('清空记录')
-  })
-
-  describe('searching', () => {
-    it('asks for 20 products when the user leaves the box, not per keystroke', async () => {
-      const queries = serveProducts()
-      const bar = await mountBar()
-      await openSheet(bar)
-      const input = bar.wrapper.find('.scan-sheet input')
-      await input.setValue(' 青禾 ')
-      await settle()
-      expect(queries).toEqual([])
-      await input.trigger('blur')
-      await settle()
-      expect(queries).toEqual([{ keyword: '青禾', per_page: '20' }])
-
-      const [first, second] = bar.wrapper.findAll('[data-test="result"]').map((row) => row.text())
-      expect(sheet(bar).text()).toContain('搜索结果')
-      expect(sheet(bar).text()).toContain('2 条')
-      for (const part of [
-        '青禾 1.5匹 挂机',
-        '专供',
-        '推荐',
-        '¥3300',
-        '型: QH-KFR35GW',
-        '青禾',
-        '编码: P0011',
-        '条码: 6901234000116',
-      ])
-        expect(first).toContain(part)
-      expect(second).toBe('无编码样机')
-      expect(bar.wrapper.findAll('[data-test="result"] img').map((img) => img.attributes('src'))).toEqual([
-        'https://cdn.example.com/a.jpg',
-      ])
-    })
-
-    it('keeps the results while a new keyword is typed, and searches it on confirm', async () => {
-      const queries = serveProducts((keyword) => ({ data: { data: keyword === '冰箱' ? [] : products } }))
-      const bar = await mountBar()
-      await openSheet(bar)
-      await search(bar, '青禾')
-      await bar.wrapper.find('.scan-sheet input').setValue('冰箱')
-      await settle()
-      expect(bar.wrapper.findAll('[data-test="result"]')).toHaveLength(2)
-      await search(bar, '冰箱', 'enter')
-      expect(queries.map((q) => q.keyword)).toEqual(['青禾', '冰箱'])
-      expect(bar.wrapper.find('[data-test="no-results"]').text()).toBe('🔍未找到匹配商品')
-      expect(sheet(bar).text()).toContain('0 条')
-    })
-
-    it('shows no results after a failed search, the client having shown the message', async () => {
-      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-      server.use(
-        http.get(`${API}/manager/products`, () =>
-          HttpResponse.json({ success: false, message: '服务繁忙' }, { status: 500 }),
-        ),
-      )
-      const bar = await mountBar()
-      await openSheet(bar)
-      await search(bar, '青禾')
-      expect(bar.wrapper.find('[data-test="no-results"]').exists()).toBe(true)
-      expect(bar.feedback.lastToast()).toBe('服务繁忙')
-      expect(log).toHaveBeenCalledWith('搜索商品异常:', expect.anything())
-    })
-
-    it('drops the late reply of an older keyword', async () => {
-      let releaseOld: () => void = () => undefined
-      const oldReplied = new Promise<void>((resolve) => (releaseOld = resolve))
-      serveProducts(async (keyword) => {
-        if (keyword === '空调') {
-          await oldReplied
-          return { data: { data: [{ id: 1, name: '旧关键词的空调' }] } }
-        }
-        return { data: { data: [{ id: 2, name: '新关键词的冰箱' }] } }
-      })
-      const bar = await mountBar()
-      await openSheet(bar)
-      await search(bar, '空调')
-      expect(bar.wrapper.find('[data-test="searching"]').text()).toContain('正在搜索商品...')
-      await search(bar, '冰箱')
-      releaseOld()
-      await settle()
-      expect(bar.wrapper.findAll('[data-test="result"]').map((row) => row.text())).toEqual(['新关键词的冰箱'])
-      expect(bar.wrapper.find('[data-test="searching"]').exists()).toBe(false)
-    })
-
-    it('returns to the history on "清空搜索" and on a blanked box', async () => {
-      serveProducts()
-      const bar = await mountBar()
-      await openSheet(bar)
-      await search(bar, '青禾')
-      await bar.wrapper.find('.scan-section__link').trigger('click')
-      expect(bar.wrapper.find('[data-section="history"]').exists()).toBe(true)
-      expect((bar.wrapper.find('.scan-sheet input').element as HTMLInputElement).value).toBe('')
-      await search(bar, '青禾')
-      await bar.wrapper.find('.scan-sheet input').setValue('  ')
-      expect(bar.wrapper.find('[data-section="history"]').exists()).toBe(true)
-    })
-
-    it('records a picked result and opens its dossier by id and code', async () => {
-      serveProducts()
-      const bar = await mountBar({ page: '/pages/sales/order-list' })
-      await openSheet(bar)
-      await search(bar, '青禾')
-      await bar.wrapper.findAll('[data-test="result"]')[0]!.trigger('click')
-      await settle()
-      expect(sheet(bar).exists()).toBe(false)
-      expect(bar.stack.top?.route).toBe(DOSSIER)
-      expect(bar.stack.top?.query).toEqual({ id: '11', code: 'P0011' })
-      expect(bar.stored()).toEqual([
-        expect.objectContaining({
-          code: 'P0011',
-          name: '青禾 1.5匹 挂机',
-          model: 'QH-KFR35GW',
-          price: 3299.5,
-          image: 'https://cdn.example.com/a.jpg',
-          is_exclusive: true,
-          is_recommended: true,
-        }),
-      ])
-      // A promoter may not see the minimum price, so the history does not keep it.
-      expect(bar.stored()[0]).not.toHaveProperty('min_price')
-    })
-
-    it('opens a product with neither code nor barcode under its id', async () => {
-      serveProducts()
-      const bar = await mountBar()
-      await openSheet(bar)
-      await search(bar, '样机')
-      await bar.wrapper.findAll('[data-test="result"]')[1]!.trigger('click')
-      await settle()
-      expect(bar.stack.top?.query).toEqual({ id: '12', code: '12' })
-      expect(bar.stored().map((e) => e.code)).toEqual(['12'])
-    })
-  })
-
-  describe('the camera scan', () => {
-    it('closes the sheet and opens the dossier with the trimmed code, writing no history', async () => {
-      const bar = await mountBar()
-      bar.scanner.answers.push(' 6901234000017 ')
-      await openSheet(bar)
-      await bar.wrapper.find('[data-test="scan-card"]').trigger('click')
-      await settle()
-      expect(bar.scanner.requests[0]?.formats).toEqual(
-        expect.arrayContaining(['qr_code', 'ean_13', 'code_128']),
-      )
-      expect(sheet(bar).exists()).toBe(false)
-      expect(bar.stack.top?.url).toBe(`/${DOSSIER}?code=6901234000017`)
-      expect(bar.stored()).toEqual([])
-    })
-
-    it.each([null, '   '])('does nothing after a scan that returns %j', async (answer) => {
-      const bar = await mountBar()
-      bar.scanner.answers.push(answer)
-      await openSheet(bar)
-      await bar.wrapper.find('[data-test="scan-card"]').trigger('click')
-      await settle()
-      expect(bar.stack.pages.map((p) => p.route)).toEqual(['pages/sales/index'])
-      expect(bar.feedback.toasts).toEqual([])
-    })
-
-    it('replaces an open dossier instead of stacking a second', async () => {
-      const bar = await mountBar({ page: `/${DOSSIER}?code=OLD` })
-      bar.scanner.answers.push('NEW')
-      await openSheet(bar)
-      await bar.wrapper.find('[data-test="scan-card"]').trigger('click')
-      await settle()
-      expect(bar.stack.pages).toHaveLength(1)
-      expect(bar.stack.top?.query).toEqual({ code: 'NEW' })
-    })
-  })
-
-  describe('the history rows', () => {
-    const twoEntries = () => [
-      entry('B', { name: '冰箱', model: ' BC-218 ', price: 1699 }),
-      entry('A', {
-        name: '挂机',
-        is_exclusive: true,
-        is_recommended: true,
-        image: 'https://cdn.example.com/a.jpg',
-      }),
-    ]
-
-    it('reopen an entry, which moves to the top with a fresh time and keeps its tags', async () => {
-      const bar = await mountBar({ history: twoEntries() })
-      await openSheet(bar)
-      await bar.wrapper.findAll('[data-test="history"]')[1]!.trigger('click')
-      await settle()
-      expect(bar.stack.top?.url).toBe(`/${DOSSIER}?code=A`)
-      const [top] = bar.stored()
-      expect(bar.stored().map((e) => e.code)).toEqual(['A', 'B'])
-      expect(top).toMatchObject({
-        is_exclusive: true,
-        is_recommended: true,
-        image: 'https://cdn.example.com/a.jpg',
-      })
-      expect(top?.timestamp).toBeGreaterThan(1)
-    })
-
-    it.each<[string, boolean, string, string | null]>([
-      ['the trimmed model', false, '已复制型号"BC-218"', 'BC-218'],
-      ['nothing when the clipboard refuses', true, '复制失败，请重试', null],
-    ])('copy %s without opening the entry', async (_, refuse, toast, copied) => {
-      const bar = await mountBar({ history: twoEntries() })
-      bar.clipboard.refuse = refuse
-      await openSheet(bar)
-      await bar.wrapper.findAll('[data-test="copy"]')[0]!.trigger('click')
-      await settle()
-      expect(bar.clipboard.copied).toEqual(copied === null ? [] : [copied])
-      expect(bar.feedback.toasts.at(-1)).toMatchObject({
-        title: toast,
-        ...(copied ? { duration: 2000 } : {}),
-      })
-      expect(bar.stack.pages).toHaveLength(1)
-      expect(sheet(bar).exists()).toBe(true)
-    })
-
-    it('delete an entry with a toast', async () => {
-      const bar = await mountBar({ history: twoEntries() })
-      await openSheet(bar)
-      await bar.wrapper.findAll('[data-test="delete"]')[0]!.trigger('click')
-      await flushPromises()
-      expect(bar.stored().map((e) => e.code)).toEqual(['A'])
-      expect(bar.wrapper.findAll('[data-test="history"]')).toHaveLength(1)
-      expect(bar.feedback.lastToast()).toBe('已删除记录')
-      expect(bar.stack.pages).toHaveLength(1)
-    })
-
-    it.each([
-      ['confirm', [], '历史记录已清空'],
-      ['cancel', ['B', 'A'], undefined],
-    ] as const)('are cleared only after the danger-red confirmation (%s)', async (answer, left, toast) => {
-      const bar = await mountBar({ history: twoEntries() })
-      bar.feedback.modalAnswers.push(answer)
-      await openSheet(bar)
-      const clear = bar.wrapper.findAll('.scan-section__link').find((b) => b.text() === '清空记录')!
-      await clear.trigger('click')
-      await flushPromises()
-      expect(bar.feedback.modals).toEqual([
-        expect.objectContaining({
-          title: '确认清空',
-          content: '确定要清空所有扫码历史记录吗？',
-          confirmColor: '#dc2626',
-        }),
-      ])
-      expect(bar.stored().map((e) => e.code)).toEqual(left)
-      expect(bar.feedback.lastToast()).toBe(toast)
-    })
-  })
-
-  it('resets the search when closed by tapping outside', async () => {
-    serveProducts()
-    const bar = await mountBar()
-    await openSheet(bar)
-    await search(bar, '青禾')
     await bar.wrapper.find('.van-overlay').trigger('click')
     await flushPromises()
     expect(sheet(bar).exists()).toBe(false)
+    bar.storage.set(HISTORY_KEY, [entry('B', { name: '冰箱' }), entry('A', { name: '挂机' })])
     await openSheet(bar)
-    expect((bar.wrapper.find('.scan-sheet input').element as HTMLInputElement).value).toBe('')
-    expect(bar.wrapper.find('[data-section="history"]').exists()).toBe(true)
+    expect(bar.wrapper.findAll('[data-test="history"]').map((row) => row.text())).toEqual([
+      expect.stringContaining('冰箱'),
+      expect.stringContaining('挂机'),
+    ])
   })
 })

@@ -1,17 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PageStack } from '@/platform/page-stack'
+import type { RecordingFeedback } from '@/platform/feedback.double'
+import { installPageStack } from '@/platform/navigation'
+import { PageStack, type PageDefinition } from '@/platform/page-stack'
+import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import WorkbenchTile from './WorkbenchTile.vue'
 
 const base = { icon: 'cart', title: '采购单', tone: 'teal' } as const
 
 let stack: PageStack
+let feedback: RecordingFeedback
 beforeEach(async () => {
+  feedback = installPlatformDoubles().feedback
   stack = installTestStack(['pages/home/index', 'pages/purchase/list'])
   await stack.reLaunch('/pages/home/index')
 })
 afterEach(() => vi.restoreAllMocks())
+
+/** A stack beside the home page holding a page whose code fails to load. */
+async function stackWithBrokenPage(): Promise<PageStack> {
+  const page = (route: string, load: PageDefinition['load']): PageDefinition => ({
+    route,
+    title: '',
+    tab: false,
+    quit: false,
+    customNav: false,
+    pullDownRefresh: false,
+    darkRefresh: false,
+    noScroll: false,
+    load,
+  })
+  const broken = installPageStack(
+    new PageStack((route) => {
+      if (route === 'pages/home/index') return page(route, async () => ({ render: () => null }))
+      if (route === 'pages/broken/index') return page(route, () => Promise.reject(new Error('chunk gone')))
+      return undefined
+    }),
+  )
+  await broken.reLaunch('/pages/home/index')
+  return broken
+}
 
 describe('WorkbenchTile', () => {
   it('shows the title under the mapped icon', () => {
@@ -52,12 +81,33 @@ describe('WorkbenchTile', () => {
     expect(stack.pages).toHaveLength(1)
   })
 
-  it('swallows a page that cannot open with a warning', async () => {
+  it.each<[string, string, () => Promise<void> | void, string | undefined]>([
+    ['a page that is not built', '/pages/not/built', () => undefined, '该页面暂未开放'],
+    [
+      'a page whose code fails to load',
+      '/pages/broken/index',
+      async () => {
+        stack = await stackWithBrokenPage()
+      },
+      '页面打开失败，请稍后重试',
+    ],
+    [
+      'a refusal of the role guard, which has told the user itself',
+      '/pages/purchase/list',
+      () => {
+        stack.addInterceptor(() => false)
+      },
+      undefined,
+    ],
+  ])('stays where it is after %s, telling the user once', async (_, path, arrange, toast) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const wrapper = mount(WorkbenchTile, { props: { ...base, path: '/pages/not/built' } })
+    await arrange()
+    const wrapper = mount(WorkbenchTile, { props: { ...base, path } })
     await wrapper.trigger('click')
     await flushPromises()
+    await stack.idle()
+    expect(stack.pages.map((p) => p.route)).toEqual(['pages/home/index'])
+    expect(feedback.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(warn).toHaveBeenCalled()
-    expect(stack.top?.route).toBe('pages/home/index')
   })
 })

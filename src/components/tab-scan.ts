@@ -1,9 +1,9 @@
-import { feedback } from '@/platform/feedback'
-import { navigateTo, redirectTo, topPage } from '@/platform/navigation'
+import { topPage } from '@/platform/navigation'
 import type { ScanProduct } from '@/api/products'
 import { resolveImageUrl } from '@/utils/format'
 import { roundMoney } from '@/utils/money'
 import type { ScanHistoryInput } from '@/utils/scanHistory'
+import { openPage } from '@/composables/open-page'
 
 export const DOSSIER_ROUTE = 'pages/manager/products/scan-detail'
 
@@ -84,12 +84,13 @@ export function dossierUrl(query: Record<string, string>): string {
   return `/${DOSSIER_ROUTE}?${pairs.join('&')}`
 }
 
-/** Opens the product dossier; an open dossier is replaced rather than stacked. */
-export function openDossier(query: Record<string, string>): Promise<void> {
-  const url = dossierUrl(query)
-  const open = topPage()?.route === DOSSIER_ROUTE ? redirectTo : navigateTo
-  return open(url).catch((err: unknown) => {
-    console.warn('[tabbar] 产品详情打开失败:', err)
-    feedback().toast({ title: '页面打开失败，请稍后重试', icon: 'none' })
+/**
+ * Opens the product dossier; an open dossier is replaced rather than stacked. Every failure, a refusal of
+ * the guard included, says the page did not open. Resolves true when it opened.
+ */
+export function openDossier(query: Record<string, string>): Promise<boolean> {
+  return openPage(dossierUrl(query), {
+    how: topPage()?.route === DOSSIER_ROUTE ? 'redirect' : 'navigate',
+    failureText: '页面打开失败，请稍后重试',
   })
 }

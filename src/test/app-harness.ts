@@ -2,6 +2,7 @@ import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import type { RequestHandler } from 'msw'
 import { setupServer } from 'msw/node'
 import type { createMemoryVault } from '@/platform/credential-vault'
 import type { RecordingFeedback } from '@/platform/feedback.double'
@@ -17,10 +18,11 @@ export const API = `${location.origin}/api/v1`
 
 /**
  * The msw server of a test file, listening for the whole file and reset after each test; a request that
- * no handler answers fails the test. Call it at the file's top level.
+ * no handler answers fails the test. Call it at the file's top level. The given handlers stay through the
+ * resets, under whatever a test adds with `server.use`.
  */
-export function useMockService(after: () => void = () => undefined) {
-  const server = setupServer()
+export function useMockService(after: () => void = () => undefined, handlers: RequestHandler[] = []) {
+  const server = setupServer(...handlers)
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
   afterEach(() => {
     server.resetHandlers()

@@ -1,79 +1,43 @@
 import { describe, expect, it } from 'vitest'
-import { http, HttpResponse } from 'msw'
-import type { Notification } from '@/api/notifications'
-import { API, createHarness, until, useMockService, type Harness } from '@/test/app-harness'
+import { createHarness, until, type Harness } from '@/test/app-harness'
+import { useServiceDouble } from '@/test/service-double'
+import type { SeedNotification } from '../../../service-double/seed'
 import NotificationsPage from './index.vue'
 
-const server = useMockService()
+const double = useServiceDouble()
 
-const manager = { id: 12, name: '何伟', role_key: 'manager', company_id: 1, store_id: 1 }
+const MANAGER = 12
+const LIST = '/api/v1/notifications'
 
-function make(id: number, type: string, unread: boolean, data: Record<string, unknown> = {}): Notification {
+type Row = Omit<SeedNotification, 'user_id' | 'created_at'>
+
+function make(id: number, type: string, unread: boolean, data: Record<string, unknown> = {}): Row {
   return {
     id,
     type,
     data: { title: `通知${id}`, ...data },
     read_at: unread ? null : '2027-01-01 08:00:00',
-    created_at: '2027-01-01 07:00:00',
   }
 }
 
-/** A notification service over an in-memory list; records the queries and actions it received. */
-function service(initial: Notification[]) {
-  let all = [...initial]
-  const seen = { queries: [] as Record<string, string>[], actions: [] as string[] }
-  const counts = () => {
-    const type_counts: Record<string, number> = {}
-    const type_totals: Record<string, number> = {}
-    for (const n of all) {
-      type_totals[n.type!] = (type_totals[n.type!] ?? 0) + 1
-      if (n.read_at === null) type_counts[n.type!] = (type_counts[n.type!] ?? 0) + 1
-    }
-    return { type_counts, type_totals, unread_count: all.filter((n) => n.read_at === null).length }
-  }
-  server.use(
-    http.get(`${API}/notifications`, ({ request }) => {
-      const q = Object.fromEntries(new URL(request.url).searchParams)
-      seen.queries.push(q)
-      let rows = all
-      if (q.unread) rows = rows.filter((n) => n.read_at === null)
-      if (q.read) rows = rows.filter((n) => n.read_at !== null)
-      if (q.type) rows = rows.filter((n) => n.type === q.type)
-      const page = Number(q.page)
-      const per = Number(q.per_page)
-      return HttpResponse.json({
-        success: true,
-        data: { list: rows.slice((page - 1) * per, page * per), total: rows.length, ...counts() },
-      })
-    }),
-    http.post(`${API}/notifications/:id/:action`, ({ params }) => {
-      seen.actions.push(`${params.action} ${params.id}`)
-      const n = all.find((x) => x.id === Number(params.id))
-      if (n) n.read_at = params.action === 'read' ? '2027-01-01 09:00:00' : null
-      return HttpResponse.json({ success: true })
-    }),
-    http.post(`${API}/notifications/read-all`, () => {
-      seen.actions.push('read-all')
-      all.forEach((n) => (n.read_at ??= '2027-01-01 09:00:00'))
-      return HttpResponse.json({ success: true })
-    }),
-    http.delete(`${API}/notifications/:id`, ({ params }) => {
-      seen.actions.push(`delete ${params.id}`)
-      all = all.filter((n) => n.id !== Number(params.id))
-      return HttpResponse.json({ success: true })
-    }),
-  )
-  return seen
+/** The manager's notifications in the double, newest first in the order given. */
+function seed(rows: Row[]): void {
+  double.state.notifications = rows.map((row, i) => ({
+    ...row,
+    user_id: MANAGER,
+    created_at: `2027-01-01 07:${String(59 - i).padStart(2, '0')}:00`,
+  }))
 }
+
+/** The queries of the list requests the page sent. */
+const queries = () => double.sent('GET', LIST).map((r) => r.query)
+/** Everything else the page sent, by method and path under the list: "POST /1/read", "DELETE /1". */
+const actions = () =>
+  double.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.slice(LIST.length)}`)
+const stored = (id: number) => double.state.notifications.find((n) => n.id === id)
 
 async function open(): Promise<Harness> {
-  const h = createHarness(
-    { 'pages/notifications/index': NotificationsPage },
-    {
-      corvanta_token: 't-12',
-      corvanta_user: JSON.stringify(manager),
-    },
-  )
+  const h = createHarness({ 'pages/notifications/index': NotificationsPage }, double.session(MANAGER))
   await h.stack.reLaunch('/pages/notifications/index')
   await h.settle()
   return h
@@ -84,34 +48,30 @@ const runs = (h: Harness) => h.wrapper.findAll('[data-test="run"]')
 
 describe('loading and paging', () => {
   it('loads 20 a page and asks for the next page at the bottom until everything is listed', async () => {
-    const seen = service(Array.from({ length: 25 }, (_, i) => make(100 - i, i % 2 ? 'A' : 'B', false)))
+    seed(Array.from({ length: 25 }, (_, i) => make(100 - i, i % 2 ? 'A' : 'B', false)))
     const h = await open()
     expect(cards(h)).toHaveLength(20)
     h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
     await h.settle()
     expect(cards(h)).toHaveLength(25)
-    expect(seen.queries.map((q) => q.page)).toEqual(['1', '2'])
+    expect(queries().map((q) => q.page)).toEqual(['1', '2'])
     h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
     await h.settle()
-    expect(seen.queries).toHaveLength(2)
+    expect(queries()).toHaveLength(2)
     expect(h.wrapper.text()).toContain('—— 没有更多了 ——')
   })
 
   it('with exactly 20 in all, the first page is the last', async () => {
-    const seen = service(Array.from({ length: 20 }, (_, i) => make(i + 1, i % 2 ? 'A' : 'B', false)))
+    seed(Array.from({ length: 20 }, (_, i) => make(i + 1, i % 2 ? 'A' : 'B', false)))
     const h = await open()
     h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
     await h.settle()
-    expect(seen.queries).toHaveLength(1)
+    expect(queries()).toHaveLength(1)
   })
 
   it('a failed first load offers to load again', async () => {
-    service([make(1, 'A', true)])
-    server.use(
-      http.get(`${API}/notifications`, () => HttpResponse.json({ message: '服务繁忙' }, { status: 500 }), {
-        once: true,
-      }),
-    )
+    seed([make(1, 'A', true)])
+    await double.fail({ path: LIST, method: 'GET', status: 500, body: { message: '服务繁忙' } })
     const h = await open()
     expect(h.wrapper.find('[data-test="load-error"]').text()).toContain('通知加载失败')
     await h.wrapper.find('[data-test="load-error"] button').trigger('click')
@@ -120,7 +80,7 @@ describe('loading and paging', () => {
   })
 
   it('an empty unread tab says so', async () => {
-    service([make(1, 'A', false)])
+    seed([make(1, 'A', false)])
     const h = await open()
     await h.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await h.settle()
@@ -130,38 +90,21 @@ describe('loading and paging', () => {
 
 describe('tabs and chips', () => {
   it('a tab change applies only the newest reply, even when an older one arrives later', async () => {
-    service([make(1, 'A', true), make(2, 'A', false)])
-    let releaseAll!: () => void
-    server.use(
-      http.get(`${API}/notifications`, async ({ request }) => {
-        const q = new URL(request.url).searchParams
-        if (q.get('unread') || q.get('read')) return undefined
-        await new Promise<void>((r) => (releaseAll = r))
-        return HttpResponse.json({
-          success: true,
-          data: { list: [make(9, 'B', true)], total: 1, unread_count: 1 },
-        })
-      }),
-    )
-    const h = createHarness(
-      { 'pages/notifications/index': NotificationsPage },
-      {
-        corvanta_token: 't',
-        corvanta_user: JSON.stringify(manager),
-      },
-    )
+    seed([make(1, 'A', true), make(2, 'A', false)])
+    // The first tab's request is held by the double until released.
+    await double.fail({ path: LIST, method: 'GET', delayMs: 600_000 })
+    const h = createHarness({ 'pages/notifications/index': NotificationsPage }, double.session(MANAGER))
     await h.stack.reLaunch('/pages/notifications/index')
-    // The first tab's request is held by the service until released.
-    await until(() => typeof releaseAll === 'function')
+    await until(() => double.pendingFaults() === 0)
     await h.wrapper.findAll('[role="tab"]')[2]!.trigger('click')
     await h.settle()
-    releaseAll()
+    double.release()
     await h.settle()
     expect(cards(h).map((c) => c.text())).toEqual([expect.stringContaining('通知2')])
   })
 
   it('chips count unread per type, busiest first, and a chip filters by its type', async () => {
-    const seen = service([
+    seed([
       make(1, 'OrderCreatedNotification', true),
       make(2, 'ApprovalPendingNotification', true),
       make(3, 'ApprovalPendingNotification', true),
@@ -172,15 +115,19 @@ describe('tabs and chips', () => {
     expect(h.wrapper.find('.notices__chips--shared').exists()).toBe(true)
     await chips[1]!.trigger('click')
     await h.settle()
-    expect(seen.queries.at(-1)).toMatchObject({
+    expect(queries().at(-1)).toMatchObject({
       type: 'ApprovalPendingNotification',
       page: '1',
       per_page: '20',
     })
+    expect(cards(h).map((c) => c.text())).toEqual([
+      expect.stringContaining('通知2'),
+      expect.stringContaining('通知3'),
+    ])
   })
 
   it('four type chips make the row scroll instead of sharing it', async () => {
-    service(['A', 'B', 'C', 'D'].map((t, i) => make(i + 1, t, true)))
+    seed(['A', 'B', 'C', 'D'].map((t, i) => make(i + 1, t, true)))
     const h = await open()
     expect(h.wrapper.findAll('[data-chip]')).toHaveLength(5)
     expect(h.wrapper.find('.notices__chips--shared').exists()).toBe(false)
@@ -189,7 +136,7 @@ describe('tabs and chips', () => {
 
 describe('runs', () => {
   it('three of one type fold into one card that opens on a tap; two stay apart', async () => {
-    service([
+    seed([
       make(1, 'A', false),
       make(2, 'A', false),
       make(3, 'A', false),
@@ -208,12 +155,13 @@ describe('runs', () => {
 
 describe('opening a notification', () => {
   it('marks an unread one read, then opens its page; the banner and badge go with the last unread', async () => {
-    const seen = service([make(1, 'ApprovalPendingNotification', true)])
+    seed([make(1, 'ApprovalPendingNotification', true)])
     const h = await open()
     expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
     await cards(h)[0]!.trigger('click')
     await h.settle()
-    expect(seen.actions).toEqual(['read 1'])
+    expect(actions()).toEqual(['POST /1/read'])
+    expect(stored(1)?.read_at).not.toBeNull()
     expect(h.routes()).toEqual(['pages/notifications/index', 'pages/manager/approval/todo'])
     expect(h.wrapper.find('[data-test="banner"]').exists()).toBe(false)
     expect(h.wrapper.find('[data-test="unread-badge"]').exists()).toBe(false)
@@ -225,7 +173,7 @@ describe('opening a notification', () => {
     ['an order notification without an order', 'OrderCreatedNotification', {}, '订单详情暂不可查看'],
     ['an unknown type', 'SomethingNewNotification', {}, '该通知暂不支持在手机端查看'],
   ])('%s shows its text', async (_name, type, data, text) => {
-    service([make(1, type, false, data)])
+    seed([make(1, type, false, data)])
     const h = await open()
     h.stack.addInterceptor(({ url }) => !url.includes('order-detail'))
     await cards(h)[0]!.trigger('click')
@@ -236,18 +184,19 @@ describe('opening a notification', () => {
 
 describe('actions', () => {
   it('a long press on a read one marks it unread, raising the counts', async () => {
-    const seen = service([make(1, 'A', false), make(2, 'B', true)])
+    seed([make(1, 'A', false), make(2, 'B', true)])
     const h = await open()
     h.feedback.sheetAnswers.push(0)
     await cards(h)[0]!.trigger('contextmenu')
     await h.settle()
     expect(h.feedback.sheets[0]?.items).toEqual(['标记未读', '删除'])
-    expect(seen.actions).toEqual(['unread 1'])
+    expect(actions()).toEqual(['POST /1/unread'])
+    expect(stored(1)?.read_at).toBeNull()
     expect(h.wrapper.find('[data-test="banner"]').text()).toContain('2 条未读')
   })
 
   it('after a right click the next click still opens the notification', async () => {
-    service([make(1, 'PendingInboundNotification', false)])
+    seed([make(1, 'PendingInboundNotification', false)])
     const h = await open()
     h.feedback.sheetAnswers.push(null)
     await cards(h)[0]!.trigger('contextmenu')
@@ -258,7 +207,7 @@ describe('actions', () => {
   })
 
   it('deleting an unread one asks first, lowers the unread total but not its chip count', async () => {
-    const seen = service([make(1, 'A', true), make(2, 'A', true)])
+    seed([make(1, 'A', true), make(2, 'A', true)])
     const h = await open()
     h.feedback.sheetAnswers.push(1)
     h.feedback.modalAnswers.push('confirm')
@@ -268,7 +217,8 @@ describe('actions', () => {
       title: '删除通知',
       content: '删除后不可恢复，确认删除这条通知？',
     })
-    expect(seen.actions).toEqual(['delete 1'])
+    expect(actions()).toEqual(['DELETE /1'])
+    expect(stored(1)).toBeUndefined()
     expect(cards(h)).toHaveLength(1)
     expect(h.feedback.lastToast()).toBe('已删除')
     expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
@@ -276,7 +226,7 @@ describe('actions', () => {
   })
 
   it('marking all read asks with the count, then clears the unread marks and on the unread tab reloads', async () => {
-    const seen = service([make(1, 'A', true), make(2, 'B', true), make(3, 'B', false)])
+    seed([make(1, 'A', true), make(2, 'B', true), make(3, 'B', false)])
     const h = await open()
     await h.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await h.settle()
@@ -284,23 +234,20 @@ describe('actions', () => {
     await h.wrapper.find('.notices__mark-all').trigger('click')
     await h.settle()
     expect(h.feedback.modals[0]?.content).toBe('将把 2 条未读通知标记为已读，确认继续？')
-    expect(seen.actions).toEqual(['read-all'])
+    expect(actions()).toEqual(['POST /read-all'])
     expect(h.feedback.lastToast()).toBe('已全部标记已读')
-    expect(seen.queries.at(-1)).toMatchObject({ unread: '1', page: '1' })
+    expect(queries().at(-1)).toMatchObject({ unread: '1', page: '1' })
     expect(h.wrapper.find('[data-test="empty"]').text()).toBe('暂无未读通知')
   })
 
   it('a failed mark-read changes nothing on the page', async () => {
-    service([make(1, 'A', true)])
-    server.use(
-      http.post(`${API}/notifications/:id/read`, () =>
-        HttpResponse.json({ message: '操作失败' }, { status: 500 }),
-      ),
-    )
+    seed([make(1, 'A', true)])
+    await double.fail({ path: `${LIST}/1/read`, status: 500, body: { message: '操作失败' }, times: 0 })
     const h = await open()
     h.feedback.sheetAnswers.push(0)
     await cards(h)[0]!.trigger('contextmenu')
     await h.settle()
+    expect(actions()).toEqual(['POST /1/read'])
     expect(cards(h)[0]!.text()).toContain('未读')
     expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
   })

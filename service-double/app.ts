@@ -1,0 +1,75 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { CONTROL_PREFIX, registerControl } from './control'
+import { createFaultLayer, type FaultLayer } from './faults'
+import { API_BASE, fail, type DoubleEnv } from './http'
+import { createPushServer, type PushServer } from './pusher'
+import { registerBroadcasting } from './routes/broadcasting'
+import { domains } from './routes'
+import { createState, DEFAULT_DEMO_PASSWORD, resetState, type DoubleState } from './seed'
+import { registerMedia, registerStatic } from './static'
+
+export const DEFAULT_APP_KEY = 'gemtrix_owd_cybu_zaf7'
+export const DEFAULT_APP_SECRET = 'corvanta-double-secret'
+
+export interface DoubleAppOptions {
+  /** A directory of the built app, served at "/". */
+  staticDir?: string
+  appKey?: string
+  appSecret?: string
+  demoPassword?: string
+  /** Told of every request that no route answers. */
+  onUnrouted?(method: string, path: string): void
+}
+
+/** The double without a port: its Hono app, the state behind it and its switches. */
+export interface ServiceDouble {
+  app: Hono<DoubleEnv>
+  state: DoubleState
+  push: PushServer
+  faults: FaultLayer
+  /** Back to the seed, as `POST /__double/reset` does. */
+  reset(): void
+}
+
+export function createDoubleApp(options: DoubleAppOptions = {}): ServiceDouble {
+  const seedOptions = { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD }
+  const state = createState(seedOptions)
+  const reset = () => resetState(state, seedOptions)
+  const push = createPushServer({
+    appKey: options.appKey ?? DEFAULT_APP_KEY,
+    appSecret: options.appSecret ?? DEFAULT_APP_SECRET,
+  })
+  const faults = createFaultLayer(state)
+
+  const app = new Hono<DoubleEnv>()
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Client-Type'],
+      maxAge: 600,
+    }),
+  )
+  app.use('*', faults.middleware)
+  registerControl(app, state, { reset, push })
+  registerBroadcasting(app, state, push)
+  const api = app.basePath(API_BASE)
+  for (const domain of domains) domain.register(api, state)
+  registerMedia(app, state)
+  if (options.staticDir !== undefined) registerStatic(app, options.staticDir)
+
+  app.notFound((c) => {
+    options.onUnrouted?.(c.req.method, c.req.path)
+    if (c.req.path.startsWith(API_BASE + '/') || c.req.path === API_BASE) return fail(c, 404, '接口不存在')
+    if (c.req.path.startsWith(CONTROL_PREFIX)) return c.json({ ok: false, message: 'no such control' }, 404)
+    return c.text('Not Found', 404)
+  })
+  app.onError((error, c) => {
+    console.error('[double] handler failed:', error instanceof Error ? error.message : error)
+    return fail(c, 500, '服务器内部错误')
+  })
+
+  return { app, state, push, faults, reset }
+}
