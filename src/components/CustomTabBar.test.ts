@@ -7,6 +7,7 @@ import { useMockService } from '@/test/app-harness'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { installTestSession } from '@/test/session'
+import { HISTORY_KEY, entry, signedInStorage } from '@/test/scan-fixtures'
 import CustomTabBar from './CustomTabBar.vue'
 import { tabIconUrl } from './tab-icons'
 
@@ -26,27 +27,6 @@ const ROUTES = [
   'pages/hr/leave',
   DOSSIER,
 ]
-const HISTORY_KEY = 'scan_history_list_u1'
-
-const promoter: User = {
-  id: 1,
-  name: '王晓梅',
-  role_key: 'sales_promoter',
-  company_id: 1,
-  company_name: '青禾电器',
-  label_printing_enabled: true,
-  cloud_printing_enabled: false,
-  store_id: 1,
-  store_name: '中山路店',
-}
-
-const entry = (code: string, extra: Partial<ScanHistoryEntry> = {}): ScanHistoryEntry => ({
-  code,
-  time: '2026-03-05 08:30',
-  timestamp: 1,
-  ...extra,
-})
-
 interface Options {
   user?: Partial<User>
   page?: string
@@ -54,12 +34,7 @@ interface Options {
 }
 
 async function mountBar({ user = {}, page = '/pages/sales/index', history }: Options = {}) {
-  // A session as a previous sign-in left it in storage, which the store reads when it is created.
-  const doubles = installPlatformDoubles({
-    corvanta_token: 'token-1',
-    corvanta_user: JSON.stringify({ ...promoter, ...user }),
-    ...(history ? { [HISTORY_KEY]: history } : {}),
-  })
+  const doubles = installPlatformDoubles(signedInStorage(user, history))
   const pinia = installTestSession()
   const auth = useAuthStore()
   const stack = installTestStack(ROUTES)

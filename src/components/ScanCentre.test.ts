@@ -11,6 +11,7 @@ import { API, useMockService } from '@/test/app-harness'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { installTestSession } from '@/test/session'
+import { HISTORY_KEY, entry, signedInStorage } from '@/test/scan-fixtures'
 import ScanCentre from './ScanCentre.vue'
 
 const mounted: VueWrapper[] = []
@@ -21,27 +22,6 @@ const server = useMockService(() => {
 
 const DOSSIER = 'pages/manager/products/scan-detail'
 const ROUTES = ['pages/sales/index', 'pages/sales/order-list', DOSSIER]
-const HISTORY_KEY = 'scan_history_list_u1'
-
-const promoter: User = {
-  id: 1,
-  name: '王晓梅',
-  role_key: 'sales_promoter',
-  company_id: 1,
-  company_name: '青禾电器',
-  label_printing_enabled: true,
-  cloud_printing_enabled: false,
-  store_id: 1,
-  store_name: '中山路店',
-}
-
-const entry = (code: string, extra: Partial<ScanHistoryEntry> = {}): ScanHistoryEntry => ({
-  code,
-  time: '2026-03-05 08:30',
-  timestamp: 1,
-  ...extra,
-})
-
 interface Options {
   user?: Partial<User>
   page?: string
@@ -50,12 +30,7 @@ interface Options {
 
 /** The scan centre, closed, bound to `show` the way the tab bar binds it. */
 async function mountCentre({ user = {}, page = '/pages/sales/index', history }: Options = {}) {
-  // A session as a previous sign-in left it in storage, which the store reads when it is created.
-  const doubles = installPlatformDoubles({
-    corvanta_token: 'token-1',
-    corvanta_user: JSON.stringify({ ...promoter, ...user }),
-    ...(history ? { [HISTORY_KEY]: history } : {}),
-  })
+  const doubles = installPlatformDoubles(signedInStorage(user, history))
   const pinia = installTestSession()
   const stack = installTestStack(ROUTES)
   await stack.reLaunch(page)
