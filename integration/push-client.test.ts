@@ -5,10 +5,12 @@ import { appEvents } from '@/platform/events'
 import { createBrowserNetwork, setNetwork } from '@/platform/network'
 import { browserSocket, setSocketFactory, type SocketFactory } from '@/platform/socket'
 import type { ServiceUser } from '@/api/auth'
-import { flattenRefreshedUser, useAuthStore } from '@/stores/auth'
+import { registerSessionPort, sessionPort } from '@/api/session-port'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
-import { bindPushAlerts, bindPushSession, pushClient } from '@/utils/websocket'
+import { keepAliveService } from '@/utils/keepalive'
+import { signIn as keepSession, signOut } from '@/utils/session'
+import { bindPushAlerts, pushClient } from '@/utils/websocket'
 import { startDouble, type RunningDouble } from '../service-double/server'
 
 // Frames that went over the wire, and how many sockets were opened, across a test.
@@ -64,7 +66,7 @@ async function signIn(): Promise<void> {
     body: JSON.stringify({ phone: '13800000012', password: 'demo1234', captcha_supported: true }),
   })
   const reply = (await res.json()) as { data: { token: string; user: ServiceUser } }
-  useAuthStore().login(reply.data.token, flattenRefreshedUser(reply.data.user))
+  keepSession(reply.data.token, reply.data.user)
 }
 
 beforeAll(async () => {
@@ -100,17 +102,13 @@ beforeEach(async () => {
       return reply
     },
   })
-  const auth = useAuthStore()
   forceLogout = vi.fn<(text: string) => void>()
   refreshUser = vi.fn<() => Promise<void>>(async () => undefined)
   guardCurrentPage = vi.fn<() => void>()
-  bindPushSession({
-    token: () => auth.token,
-    user: () => auth.user,
-    refreshUser,
-    forceLogout,
-    guardCurrentPage,
-  })
+  registerSessionPort({ ...sessionPort(), refreshUser, forceLogout, guardCurrentPage })
+  // The tests drive the foreground tick themselves.
+  vi.spyOn(keepAliveService, 'start').mockImplementation(() => undefined)
+  vi.spyOn(keepAliveService, 'stop').mockImplementation(() => undefined)
   notified = []
   bindPushAlerts({ notify: (...args) => notified.push(args) })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -119,7 +117,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  useAuthStore().logout()
+  signOut()
   vi.useRealTimers()
   vi.restoreAllMocks()
   settings.pushHost = `127.0.0.1:${double.port}`
@@ -285,7 +283,7 @@ describe('the push channel against the push server', () => {
   it('signing out closes the socket and the server no longer reaches the user', async () => {
     await signIn()
     await vi.waitFor(() => expect(pushClient.isSubscribed).toBe(true))
-    useAuthStore().logout()
+    signOut()
     await vi.waitFor(async () => expect((await push({ title: 't', message: 'm' })).delivered).toBe(0))
     expect(pushClient.socketTask).toBeNull()
   })

@@ -6,18 +6,21 @@ import { call, signIn } from '../service-double/testing'
 
 type UploadModule = typeof import('@/utils/upload')
 type DoublesModule = typeof import('@/test/doubles')
+type SessionModule = typeof import('@/test/session')
 
 let double: RunningDouble
 let upload: UploadModule
 let doubles: DoublesModule
+let session: SessionModule
 beforeAll(async () => {
   double = await startDouble({ port: 0 })
   // The API base is read from the page's origin when the app's modules load.
   const page = window as unknown as { happyDOM: DetachedWindowAPI }
   page.happyDOM.setURL(double.url + '/')
   vi.resetModules()
-  // Loaded together, so the module under test and the installed doubles share one storage.
+  // Loaded together, so the module under test and the installed doubles share one storage and session.
   doubles = await import('@/test/doubles')
+  session = await import('@/test/session')
   upload = await import('@/utils/upload')
 })
 afterAll(() => double.close())
@@ -25,7 +28,9 @@ afterAll(() => double.close())
 async function signedIn() {
   await call(double, '/__double/reset', { method: 'POST' })
   const token = await signIn(double, '13800000005')
-  return doubles.installPlatformDoubles({ corvanta_token: token })
+  const installed = doubles.installPlatformDoubles({ corvanta_token: token })
+  session.installTestSession()
+  return installed
 }
 
 const fail = (body: Record<string, unknown>) => call(double, '/__double/fail', { body })

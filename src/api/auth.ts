@@ -1,4 +1,5 @@
-import { apiGet, apiPost, apiRequest, type Reply } from './request'
+import { dataOf, hasText, isRecord, recordOf } from './read'
+import { apiGet, apiPost, apiRequest } from './request'
 
 export interface UserCompany {
   id?: number
@@ -47,9 +48,10 @@ export interface User extends ServiceUser {
   store_name: string
 }
 
+/** A sign-in reply as read: the token is '' and the user null where the reply lacks them. */
 export interface SignInReply {
   token: string
-  user: ServiceUser
+  user: ServiceUser | null
 }
 
 export interface CaptchaChallenge {
@@ -73,30 +75,60 @@ export interface PasswordSignIn {
   captcha_key?: string
 }
 
-export const fetchCurrentUser = (): Promise<Reply<ServiceUser>> => apiGet<Reply<ServiceUser>>('/auth/me')
+// The service user keeps every field it was sent; the app flattens its company and store later.
+const serviceUserOf = (value: unknown): ServiceUser | null =>
+  isRecord(value) ? (value as ServiceUser) : null
 
-export const fetchCaptcha = (phone: string): Promise<Reply<CaptchaChallenge>> =>
-  apiGet<Reply<CaptchaChallenge>>('/auth/captcha', { phone }, true)
+function signInReplyOf(body: unknown): SignInReply {
+  const data = recordOf(dataOf(body))
+  return { token: hasText(data.token) ? data.token : '', user: serviceUserOf(data.user) }
+}
 
-export const signInWithPassword = (body: PasswordSignIn): Promise<Reply<SignInReply>> =>
-  apiPost<Reply<SignInReply>>('/auth/login', { ...body }, true)
+export const fetchCurrentUser = async (): Promise<ServiceUser | null> =>
+  serviceUserOf(dataOf(await apiGet('/auth/me')))
 
-export const fetchSocialConfig = (): Promise<Reply<SocialConfig | null>> =>
-  apiGet<Reply<SocialConfig | null>>('/auth/social-config')
+export async function fetchCaptcha(phone: string): Promise<CaptchaChallenge | null> {
+  const data = dataOf(await apiGet('/auth/captcha', { phone }, true))
+  if (!isRecord(data)) return null
+  const challenge: CaptchaChallenge = { captcha_required: data.captcha_required === true }
+  if (hasText(data.key)) challenge.key = data.key
+  if (hasText(data.img)) challenge.img = data.img
+  return challenge
+}
 
-export const fetchWechatBinding = (): Promise<Reply<{ wechat: boolean }>> =>
-  apiGet<Reply<{ wechat: boolean }>>('/auth/wechat/binding')
+export const signInWithPassword = async (body: PasswordSignIn): Promise<SignInReply> =>
+  signInReplyOf(await apiPost('/auth/login', { ...body }, true))
 
-export const bindWechat = (code: string, platform: 'app'): Promise<Reply<unknown>> =>
-  apiPost<Reply<unknown>>('/auth/wechat/bind', { code, platform })
+export const signInWithWechat = async (code: string): Promise<SignInReply> =>
+  signInReplyOf(await apiPost('/auth/wechat/app', { code }, true))
 
-export const signInWithWechat = (code: string): Promise<Reply<SignInReply>> =>
-  apiPost<Reply<SignInReply>>('/auth/wechat/app', { code }, true)
+/** Every switch off when the service sends none. */
+export async function fetchSocialConfig(): Promise<SocialConfig> {
+  const data = recordOf(dataOf(await apiGet('/auth/social-config')))
+  return {
+    wechat_pc: data.wechat_pc === true,
+    wechat_mobile: data.wechat_mobile === true,
+    wechat_mp: data.wechat_mp === true,
+    wechat_miniprogram: data.wechat_miniprogram === true,
+  }
+}
 
-export const unbindWechat = (): Promise<Reply<unknown>> =>
-  apiRequest<Reply<unknown>>('/auth/wechat/bind/wechat', { method: 'DELETE' })
+/** Whether the signed-in user has a WeChat account bound. */
+export const fetchWechatBinding = async (): Promise<boolean> =>
+  recordOf(dataOf(await apiGet('/auth/wechat/binding'))).wechat === true
 
-export const signOut = (): Promise<Reply<unknown>> => apiPost<Reply<unknown>>('/auth/logout')
+export async function bindWechat(code: string, platform: 'app'): Promise<void> {
+  await apiPost('/auth/wechat/bind', { code, platform })
+}
+
+export async function unbindWechat(): Promise<void> {
+  await apiRequest('/auth/wechat/bind/wechat', { method: 'DELETE' })
+}
+
+/** Tells the service the token is done with. */
+export async function signOut(): Promise<void> {
+  await apiPost('/auth/logout')
+}
 
 export interface PasswordChange {
   current_password: string
@@ -104,5 +136,6 @@ export interface PasswordChange {
   password_confirmation: string
 }
 
-export const changePassword = (form: PasswordChange): Promise<Reply<unknown>> =>
-  apiPost<Reply<unknown>>('/auth/change-password', { ...form })
+export async function changePassword(form: PasswordChange): Promise<void> {
+  await apiPost('/auth/change-password', { ...form })
+}

@@ -2,14 +2,12 @@ import { apiBaseUrl, settings } from '@/config'
 import { feedback } from '@/platform/feedback'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/platform/navigation'
 import { network, type HttpResponse } from '@/platform/network'
-import { getStoredText } from '@/platform/storage'
 import { hasText, isRecord } from './read'
 import { sessionPort } from './session-port'
 
 export { apiBaseUrl }
 
 export const REQUEST_TIMEOUT = 15_000
-const TOKEN_KEY = 'corvanta_token'
 const LOGIN_ROUTE = 'pages/auth/login'
 
 export type Payload = Record<string, unknown>
@@ -200,16 +198,6 @@ function settle(res: HttpResponse, path: string, silent: boolean): unknown {
   return body
 }
 
-function resolveToken(): string | null {
-  const port = sessionPort()
-  const held = port.token()
-  if (held) return held
-  const stored = getStoredText(TOKEN_KEY)
-  if (!stored) return null
-  port.initAuth()
-  return stored
-}
-
 function addressOf(path: string): string {
   if (/^https?:\/\//i.test(path)) return path
   return apiBaseUrl + (path.startsWith('/') ? path : '/' + path)
@@ -267,7 +255,8 @@ export function apiRequest<T = unknown>(path: string, options: RequestOptions = 
   const method = options.method ?? 'GET'
   const silent = options.silent ?? false
   const data = options.data ? cleanPayload(options.data) : undefined
-  const token = resolveToken()
+  // The port takes up a session kept in storage when the store holds none.
+  const token = sessionPort().token()
   const url = addressOf(path)
   if (method !== 'GET') return send(url, path, method, data, token, silent) as Promise<T>
 

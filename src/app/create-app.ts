@@ -12,7 +12,7 @@ import { isRouteAllowed, safeNavigate } from '@/utils/role-guard'
 import App from '@/App.vue'
 import { installIconFontRedirect } from './icon-font'
 import { pageDefinitions } from './page-components'
-import { bindPushChannel, bindSessionPort } from './session'
+import { bindPushChannelAlerts, bindSession } from './session'
 import '@/styles/base.css'
 
 const fonts = import.meta.glob<string>('/src/static/fonts/*', {
@@ -60,8 +60,8 @@ export function createApp(): CreatedApp {
   const runtime: RuntimeOptions = { pages: pageDefinitions(), entryPage: appConfig.entryPage }
   const stack = createRuntime(runtime)
 
-  bindSessionPort(pinia)
-  bindPushChannel(pinia)
+  bindSession(pinia)
+  bindPushChannelAlerts()
 
   installNavigationGuard(stack)
   return { app, stack, runtime }

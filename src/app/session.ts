@@ -1,32 +1,31 @@
 import type { Pinia } from 'pinia'
 import { registerSessionPort } from '@/api/session-port'
-import { forceLogout, useAuthStore } from '@/stores/auth'
+import { useAuthStore } from '@/stores/auth'
 import { keepAliveService } from '@/utils/keepalive'
 import { guardCurrentPage } from '@/utils/role-guard'
-import { bindPushAlerts, bindPushSession } from '@/utils/websocket'
+import { forceSignOut, signOut } from '@/utils/session'
+import { bindPushAlerts } from '@/utils/websocket'
 
-/** Lets the API client reach the session store and the role guard of this store container. */
-export function bindSessionPort(pinia: Pinia): void {
+/** Registers the session of this store container for the API client and the push client. */
+export function bindSession(pinia: Pinia): void {
+  const auth = () => useAuthStore(pinia)
   registerSessionPort({
-    token: () => useAuthStore(pinia).token,
-    initAuth: () => useAuthStore(pinia).initAuth(),
-    isLoggedIn: () => useAuthStore(pinia).isLoggedIn,
-    canViewSubscription: () => useAuthStore(pinia).canViewSubscription,
-    logout: () => useAuthStore(pinia).logout(),
-    refreshUser: () => useAuthStore(pinia).refreshUser(),
-    forceLogout,
+    token: () => {
+      const store = auth()
+      if (!store.token) store.restore()
+      return store.token
+    },
+    user: () => auth().user,
+    isLoggedIn: () => auth().isLoggedIn,
+    canViewSubscription: () => auth().canViewSubscription,
+    logout: signOut,
+    refreshUser: () => auth().refreshUser(),
+    forceLogout: forceSignOut,
     guardCurrentPage,
   })
 }
 
-/** Gives the push channel the session of this store container, and the foreground service's alerts. */
-export function bindPushChannel(pinia: Pinia): void {
-  bindPushSession({
-    token: () => useAuthStore(pinia).token,
-    user: () => useAuthStore(pinia).user,
-    refreshUser: () => useAuthStore(pinia).refreshUser(),
-    forceLogout,
-    guardCurrentPage,
-  })
+/** Sends the push channel's alerts to the foreground service's notification. */
+export function bindPushChannelAlerts(): void {
   bindPushAlerts({ notify: (title, message, url) => keepAliveService.notify(title, message, url) })
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage } from '@/platform/storage'
+import { createChannel } from '@/utils/session'
 import { createStartup, PENDING_NOTIFICATION_KEY, type StartupDeps } from './startup'
 
 function world(
@@ -10,26 +11,30 @@ function world(
   let extra = options.extra ?? null
   let intentListener: (() => void) | null = null
   const storage = createMemoryStorage()
+  // The session module's channel over a recording push client and foreground service.
+  const channel = createChannel(
+    {
+      connect: () => calls.push('connect'),
+      disconnect: () => calls.push('disconnect'),
+      ensureConnected: () => calls.push('ensureConnected'),
+    },
+    {
+      start: (tick) => {
+        calls.push('foreground.start')
+        tick()
+      },
+      stop: () => calls.push('foreground.stop'),
+    },
+  )
   const deps: StartupDeps = {
     session: {
       initAuth: () => calls.push('initAuth'),
       isLoggedIn: () => signedIn,
       refreshUser: async () => void calls.push('refreshUser'),
     },
+    startChannel: channel.start,
     guardCurrentPage: () => calls.push('guard'),
-    push: {
-      connect: () => calls.push('connect'),
-      disconnect: () => calls.push('disconnect'),
-      ensureConnected: () => calls.push('ensureConnected'),
-    },
-    foreground: {
-      start: (tick) => {
-        calls.push('foreground.start')
-        tick()
-      },
-      stop: () => calls.push('foreground.stop'),
-      requestNotificationPermission: async () => void calls.push('notificationPrompt'),
-    },
+    requestNotificationPermission: async () => void calls.push('notificationPrompt'),
     checkForUpdate: async () => void calls.push('checkForUpdate'),
     requestLocationPermission: async () => void calls.push('locationPrompt'),
     launchIntent: {
@@ -60,7 +65,11 @@ function world(
     storage,
     startup,
     coldStart,
-    signIn: () => (signedIn = true),
+    /** A sign-in as the session module makes it: the session, then the channel. */
+    signIn: () => {
+      signedIn = true
+      channel.start()
+    },
     setExtra: (text: string) => (extra = text),
     newIntent: () => intentListener?.(),
     count: (name: string) => calls.filter((c) => c === name).length,
@@ -125,7 +134,6 @@ describe('cold start', () => {
     w.coldStart()
     await vi.advanceTimersByTimeAsync(2000)
     w.signIn()
-    w.startup.onLoginChange(true)
     await vi.advanceTimersByTimeAsync(5000)
     expect(w.calls).toContain('connect')
     expect(w.calls).toContain('foreground.start')
@@ -139,12 +147,6 @@ describe('cold start', () => {
     expect(w.calls).toContain('foreground.start')
     expect(w.calls).not.toContain('notificationPrompt')
     expect(w.calls).not.toContain('locationPrompt')
-  })
-
-  it('a sign-out closes the push channel and stops the service', () => {
-    const w = world({ signedIn: true })
-    w.startup.onLoginChange(false)
-    expect(w.calls).toEqual(['disconnect', 'foreground.stop'])
   })
 })
 
@@ -183,6 +185,17 @@ describe('returning to the foreground', () => {
     w.startup.onShow()
     await vi.advanceTimersByTimeAsync(800)
     expect(w.calls).toContain('reLaunch /pages/manager/index')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['nothing', undefined, '(无)'],
+    ['an empty address', '', '(无)'],
+    ['an address', '/pages/profile/index', '/pages/profile/index'],
+  ])('logs the pending alert address: %s as %j', (_name, pending, logged) => {
+    const w = world({ signedIn: true })
+    if (pending !== undefined) w.storage.set(PENDING_NOTIFICATION_KEY, pending)
+    w.startup.onShow()
+    expect(console.log).toHaveBeenCalledWith('[App] 待打开的通知地址:', logged)
   })
 
   it('drops a pending value that is not an address', async () => {

@@ -1,31 +1,22 @@
 import type { KeyValueStorage } from '@/platform/storage'
 import type { LaunchIntent } from '@/platform/launch-intent'
 
-// The root component's lifecycle work: what runs at launch, on each return to the foreground, and when
-// the user signs in or out. Its collaborators are passed in so the order can be tested with fake timers.
-
-export interface PushChannel {
-  connect(): void
-  disconnect(): void
-  ensureConnected(): void
-}
-
-export interface ForegroundService {
-  start(tick: () => void): void
-  stop(): void
-  /** Always resolves. */
-  requestNotificationPermission(): Promise<unknown>
-}
+// The root component's lifecycle work: what runs at launch and on each return to the foreground. Its
+// collaborators are passed in so the order can be tested with fake timers. Signing in and out, with the
+// push channel they open and close, belong to the session module (`utils/session.ts`).
 
 export interface StartupDeps {
   session: {
+    /** Takes up the session kept in storage. */
     initAuth(): void
     isLoggedIn(): boolean
     refreshUser(): Promise<void>
   }
+  /** The session module's road to the push channel and the foreground service. */
+  startChannel(): void
   guardCurrentPage(): void
-  push: PushChannel
-  foreground: ForegroundService
+  /** Always resolves. */
+  requestNotificationPermission(): Promise<unknown>
   /** Skips itself while a check runs and within 30 s of the last one. */
   checkForUpdate(): Promise<unknown>
   requestLocationPermission(): Promise<unknown>
@@ -66,11 +57,6 @@ export function createStartup(deps: StartupDeps) {
       .catch(() => undefined)
   }
 
-  function startChannel(): void {
-    deps.push.connect()
-    deps.foreground.start(() => deps.push.ensureConnected())
-  }
-
   function handOffIntent(): void {
     try {
       const extra = deps.launchIntent.getExtra('notificationData')
@@ -90,7 +76,7 @@ export function createStartup(deps: StartupDeps) {
     await deps.checkForUpdate().catch(() => undefined)
     if (!deps.session.isLoggedIn() || !deps.isAndroid()) return
     await wait(NOTIFICATION_PROMPT_DELAY_MS)
-    await deps.foreground.requestNotificationPermission().catch(() => undefined)
+    await deps.requestNotificationPermission().catch(() => undefined)
     await wait(LOCATION_PROMPT_DELAY_MS)
     await deps.requestLocationPermission().catch(() => undefined)
   }
@@ -103,7 +89,7 @@ export function createStartup(deps: StartupDeps) {
     deps.guardCurrentPage()
     if (deps.session.isLoggedIn()) {
       throttledRefresh()
-      startChannel()
+      deps.startChannel()
     }
     setTimeout(() => void delayedLaunchWork(), UPDATE_DELAY_MS)
     setInterval(() => void deps.checkForUpdate().catch(() => undefined), UPDATE_INTERVAL_MS)
@@ -117,7 +103,8 @@ export function createStartup(deps: StartupDeps) {
     deps.guardCurrentPage()
     throttledRefresh()
     const pending = deps.storage.get(PENDING_NOTIFICATION_KEY)
-    console.log('[App] 待打开的通知地址:', pending ?? '')
+    const logged = pending ?? ''
+    console.log('[App] 待打开的通知地址:', logged === '' ? '(无)' : logged)
     if (pending === undefined || pending === '') return
     deps.storage.remove(PENDING_NOTIFICATION_KEY)
     if (typeof pending !== 'string') return
@@ -136,14 +123,5 @@ export function createStartup(deps: StartupDeps) {
     console.log('App Hide')
   }
 
-  function onLoginChange(loggedIn: boolean): void {
-    if (loggedIn) {
-      startChannel()
-    } else {
-      deps.push.disconnect()
-      deps.foreground.stop()
-    }
-  }
-
-  return { onLaunch, onShow, onHide, onLoginChange }
+  return { onLaunch, onShow, onHide }
 }

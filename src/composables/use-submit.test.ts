@@ -62,6 +62,12 @@ describe('useSubmit', () => {
     expect(feedback.lastToast()).toBe(shown)
   })
 
+  it('a page that always says its own text gets it, whatever the service replied', async () => {
+    const s = submitter({ failureText: () => '解绑失败' })
+    await s.submit(() => Promise.reject(new RequestError('微信服务繁忙', {}, 500)))
+    expect(feedback.lastToast()).toBe('解绑失败')
+  })
+
   it('after "done" nothing more is sent, even once the first call has come back', async () => {
     const s = submitter({ once: true })
     const task = vi.fn(async () => true)

@@ -5,10 +5,11 @@ import { goBack } from './open-page'
 
 export interface SubmitOptions {
   /**
-   * Toasted when a task fails: the service's own message when the failure carries one, else this text.
-   * Without it a failure is left to the task and the API client, which have said why.
+   * Toasted when a task fails: the service's own message when the failure carries one, else this text; a
+   * function decides the text itself. Without it a failure is left to the task and the API client, which
+   * have said why.
    */
-  failureText?: string
+  failureText?: string | ((err: unknown) => string)
   /** After the first task that succeeds, nothing more is sent (a form that is done and about to leave). */
   once?: boolean
 }
@@ -40,8 +41,10 @@ export function useSubmit(options: SubmitOptions = {}): Submitter {
       if (options.once) done.value = true
       return value
     } catch (err) {
-      if (options.failureText !== undefined) {
-        feedback().toast({ title: serviceMessage(err, options.failureText), icon: 'none' })
+      const { failureText } = options
+      if (failureText !== undefined) {
+        const title = typeof failureText === 'function' ? failureText(err) : serviceMessage(err, failureText)
+        feedback().toast({ title, icon: 'none' })
       }
       return undefined
     } finally {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { DISABLED_TEXT, forceLogout, useAuthStore } from './auth'
+import { DISABLED_TEXT, flattenUser, useAuthStore } from './auth'
 import { apiBaseUrl } from '@/api/request'
 import type { ServiceUser, User } from '@/api/auth'
 import type { RecordingFeedback } from '@/platform/feedback.double'
@@ -341,51 +341,48 @@ describe('refreshing the user', () => {
   })
 })
 
-describe('forced sign-out', () => {
-  it('two at once show one dialog and both sign out', async () => {
-    const auth = useAuthStore()
-    auth.login('tok-1', base)
-    forceLogout('账号已停用')
-    auth.login('tok-2', base)
-    forceLogout('账号已停用')
-    expect(auth.isLoggedIn).toBe(false)
-    expect(memory.data.size).toBe(0)
-    expect(fb.modals).toHaveLength(1)
-    expect(fb.hiddenToasts).toBeGreaterThan(0)
+describe('the kept user', () => {
+  const reply: ServiceUser = {
+    id: 3,
+    company: { id: 9, name: '青禾', label_printing_enabled: true },
+    store: { id: 4, name: '滨江店' },
+    is_wechat_bound: true,
+  }
+  const bare: ServiceUser = { id: 3, company_id: 5 }
+
+  it.each<[string, ServiceUser, 'signIn' | 'refresh', Partial<User>]>([
+    [
+      'a sign-in flattens company and store',
+      reply,
+      'signIn',
+      {
+        company_id: 9,
+        company_name: '青禾',
+        label_printing_enabled: true,
+        cloud_printing_enabled: false,
+        store_id: 4,
+        store_name: '滨江店',
+        is_wechat_bound: true,
+      },
+    ],
+    [
+      'a sign-in without company or store',
+      bare,
+      'signIn',
+      { company_id: 5, company_name: '', store_id: null, store_name: '', is_wechat_bound: false },
+    ],
+    [
+      'a refresh flattens the same way',
+      reply,
+      'refresh',
+      { company_id: 9, store_id: 4, store_name: '滨江店' },
+    ],
+    ['a refresh without company or store', bare, 'refresh', { company_id: 0, company_name: '', store_id: 0 }],
+  ])('%s', (_name, user, mode, kept) => {
+    expect(flattenUser(user, mode)).toMatchObject({ ...user, ...kept })
   })
 
-  it('returns to the sign-in page once the dialog closes', async () => {
-    useAuthStore().login('tok-1', base)
-    forceLogout('账号已停用')
-    await settled()
-    expect(stack.top?.route).toBe('pages/delivery/index')
-    fb.answerModal('confirm')
-    await settled()
-    expect(stack.top?.route).toBe('pages/auth/login')
-  })
-
-  it('stays on the sign-in page when it is already open', async () => {
-    await stack.reLaunch('/pages/auth/login')
-    const page = stack.top
-    forceLogout('账号已停用')
-    fb.answerModal('confirm')
-    await settled()
-    expect(stack.top).toBe(page)
-  })
-
-  it.each([
-    ['', DISABLED_TEXT],
-    ['您的账号已被停用', '您的账号已被停用'],
-  ])('text %j shows %j', (text, content) => {
-    forceLogout(text)
-    expect(fb.modals[0]?.content).toBe(content)
-  })
-
-  it('a new dialog can show after the previous one closed', async () => {
-    forceLogout('一')
-    fb.answerModal('confirm')
-    await settled()
-    forceLogout('二')
-    expect(fb.modals.map((m) => m.content)).toEqual(['一', '二'])
+  it('a refresh leaves an absent WeChat binding absent', () => {
+    expect(flattenUser(bare, 'refresh')).not.toHaveProperty('is_wechat_bound')
   })
 })

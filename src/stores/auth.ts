@@ -1,16 +1,22 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { feedback } from '@/platform/feedback'
-import { reLaunch, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { fetchCurrentUser, type ServiceUser, type User } from '@/api/auth'
-import { pushClient } from '@/utils/websocket'
+import { serviceMessage } from '@/api/request'
+import { DISABLED_TEXT, sessionPort } from '@/api/session-port'
 
+// The session's state and what derives from it. Signing in and out with their side effects (the push
+// channel, the disabled-account dialog) belong to `utils/session.ts`; a refresh that finds the account
+// disabled reaches it through the session port, as this store may not import it.
+
+export { DISABLED_TEXT }
 export const TOKEN_KEY = 'corvanta_token'
 export const USER_KEY = 'corvanta_user'
-export const DISABLED_TEXT = '您的账号已被管理员停用，已退出登录。'
+/** Where an earlier version kept the token; uploads still fall back to it. */
+export const LEGACY_TOKEN_KEY = 'token'
 
-const MANAGER_ROLES = [
+/** The roles that count as managers (prefixes of the role key). */
+export const MANAGER_ROLES = [
   'manager',
   'admin',
   'company_admin',
@@ -41,19 +47,29 @@ function readUser(errorLog: string): User | null | undefined {
   }
 }
 
-/** The refreshed user: every field of the reply, with company and store flattened over it. */
-export function flattenRefreshedUser(data: ServiceUser): User {
+/** How a user was obtained: from a sign-in reply, or from a refresh of the signed-in user. */
+export type FlattenMode = 'signIn' | 'refresh'
+
+/**
+ * The user as the app keeps it: every field of the service user, with company and store flattened over
+ * it. A sign-in keeps no store as null, falls back to the reply's own company id and reads the WeChat
+ * binding as a boolean; a refresh keeps no store as 0.
+ */
+export function flattenUser(data: ServiceUser, mode: FlattenMode): User {
   const company = data.company ?? {}
   const store = data.store ?? {}
-  return {
+  const signIn = mode === 'signIn'
+  const user: User = {
     ...data,
     company_name: company.name ?? '',
-    company_id: company.id ?? 0,
+    company_id: company.id ?? (signIn ? data.company_id : undefined) ?? 0,
     label_printing_enabled: company.label_printing_enabled ?? false,
     cloud_printing_enabled: company.cloud_printing_enabled ?? false,
-    store_id: store.id ?? 0,
+    store_id: store.id ?? (signIn ? null : 0),
     store_name: store.name ?? '',
   }
+  if (signIn) user.is_wechat_bound = Boolean(data.is_wechat_bound)
+  return user
 }
 
 /** The flags every page reads, derived from a user (or none). */
@@ -116,12 +132,16 @@ export const useAuthStore = defineStore('auth', () => {
     if (storedUser !== undefined) user.value = storedUser
   }
 
+  /** Reloads the session when storage holds a token (one kept by an earlier run). */
+  function restore(): void {
+    if (readToken()) initAuth()
+  }
+
   function login(nextToken: string, nextUser: User): void {
     token.value = nextToken
     user.value = nextUser
     storage().set(TOKEN_KEY, nextToken)
     writeUser(nextUser)
-    pushClient.connect()
   }
 
   function logout(): void {
@@ -129,7 +149,6 @@ export const useAuthStore = defineStore('auth', () => {
     user.value = null
     storage().remove(TOKEN_KEY)
     storage().remove(USER_KEY)
-    pushClient.disconnect()
   }
 
   async function refreshUser(): Promise<void> {
@@ -137,18 +156,17 @@ export const useAuthStore = defineStore('auth', () => {
     // A reply that lands after a sign-out, or after another user signed in, belongs to no one now.
     const stale = () => !token.value || token.value !== startedWith || !user.value
     try {
-      const reply = await fetchCurrentUser()
-      if (stale() || !reply || typeof reply.data !== 'object' || !reply.data) return
-      const next = flattenRefreshedUser(reply.data)
+      const data = await fetchCurrentUser()
+      if (stale() || !data) return
+      const next = flattenUser(data, 'refresh')
       if (next.status && next.status !== 'active') {
-        forceLogout(DISABLED_TEXT)
+        sessionPort().forceLogout(DISABLED_TEXT)
         return
       }
       user.value = next
       writeUser(next)
     } catch (err) {
-      const message = (err as { message?: unknown } | null)?.message
-      if (!stale() && typeof message === 'string' && /停用|禁用/.test(message)) forceLogout(DISABLED_TEXT)
+      if (!stale() && /停用|禁用/.test(serviceMessage(err, ''))) sessionPort().forceLogout(DISABLED_TEXT)
     }
   }
 
@@ -178,45 +196,10 @@ export const useAuthStore = defineStore('auth', () => {
     canManagePlugins: pick('canManagePlugins'),
     isLabelPrintingSupported: computed(() => true),
     initAuth,
+    restore,
     login,
     logout,
     refreshUser,
     setWechatBound,
   }
 })
-
-let forcedDialogOpen = false
-
-/** Signs out at once and tells the user the account is disabled; at most one such dialog at a time. */
-export function forceLogout(text: string): void {
-  useAuthStore().logout()
-  try {
-    feedback().hideToast()
-  } catch {
-    // nothing to hide
-  }
-  if (forcedDialogOpen) return
-  forcedDialogOpen = true
-  const onSignInPage = (topPage()?.route ?? '').includes('pages/auth/login')
-  let shown: Promise<unknown>
-  try {
-    shown = feedback().showModal({
-      title: '账号已被停用',
-      content: text || DISABLED_TEXT,
-      confirmText: '我知道了',
-      showCancel: false,
-    })
-  } catch {
-    forcedDialogOpen = false
-    return
-  }
-  shown.then(
-    () => {
-      forcedDialogOpen = false
-      if (!onSignInPage) reLaunch('/pages/auth/login').catch(() => undefined)
-    },
-    () => {
-      forcedDialogOpen = false
-    },
-  )
-}

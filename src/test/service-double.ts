@@ -1,7 +1,7 @@
 // The service double answering component tests: the same Hono app the browser tests reach over a port,
 // here called in-process from one msw handler, so component and browser tests share one fake service.
 import { http, type HttpHandler } from 'msw'
-import { flattenRefreshedUser, TOKEN_KEY, USER_KEY } from '@/stores/auth'
+import { flattenUser, TOKEN_KEY, USER_KEY } from '@/stores/auth'
 import { createDoubleApp } from '../../service-double/app'
 import { CONTROL_PREFIX } from '../../service-double/control'
 import { API_BASE, findUser, issueToken, serviceUser } from '../../service-double/http'
@@ -125,7 +125,7 @@ export function useServiceDouble() {
       const user = findUser(double.state, userId)
       if (!user) throw new Error(`the double has no user ${userId}`)
       const token = issueToken(double.state, user)
-      const stored = flattenRefreshedUser(serviceUser(double.state, user))
+      const stored = flattenUser(serviceUser(double.state, user), 'refresh')
       return { [TOKEN_KEY]: token, [USER_KEY]: JSON.stringify(stored) }
     },
   }

@@ -1,8 +1,7 @@
 import { parseQuery } from '@/platform/address'
 import { feedback } from '@/platform/feedback'
 import { reLaunch, topPage } from '@/platform/navigation'
-import { getStoredText } from '@/platform/storage'
-import { TOKEN_KEY, truthy, useAuthStore } from '@/stores/auth'
+import { MANAGER_ROLES, truthy, useAuthStore } from '@/stores/auth'
 
 export const alwaysAllowedPrefixes = [
   '/pages/auth',
@@ -47,17 +46,8 @@ export const rolePagePrefixes: [roleKey: string, prefixes: string[]][] = [
 
 export const warehousePermissionPages = ['/pages/warehouse/pending', '/pages/warehouse/completed']
 
-export const managerLandingRoles = [
-  'company_admin',
-  'store_admin',
-  'manager',
-  'general_manager',
-  'store_manager',
-  'assistant_store_manager',
-  'category_supervisor',
-  'admin',
-  'platform_admin',
-]
+/** Who lands on the manager workbench: the managers, and two admin roles that are not managers. */
+export const managerLandingRoles = [...MANAGER_ROLES, 'store_admin', 'platform_admin']
 
 // The privacy addresses a signed-out user may read in the embedded web page.
 const publicWebPages = ['/privacy', '/privacy/rights']
@@ -108,7 +98,7 @@ export function allowedPrefixes(): string[] {
 export function isRouteAllowed(path: string, fullAddress?: string): boolean {
   if (path === '/' || path === '') return true
   const auth = useAuthStore()
-  if (!auth.isLoggedIn && getStoredText(TOKEN_KEY)) auth.initAuth()
+  if (!auth.isLoggedIn) auth.restore()
   if (!auth.isLoggedIn) {
     if (path.startsWith('/pages/auth')) return true
     return path === '/pages/common/webview' && isPublicWebPage(fullAddress)

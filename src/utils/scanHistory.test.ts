@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage, setStorage } from '@/platform/storage'
+import type { User } from '@/api/auth'
+import { registerSessionPort, sessionPort } from '@/api/session-port'
+import { useAuthStore } from '@/stores/auth'
+import { installTestSession } from '@/test/session'
 import {
   GUEST_HISTORY_KEY,
   LEGACY_HISTORY_KEY,
@@ -12,13 +16,15 @@ import {
 } from './scanHistory'
 
 const USER = 'corvanta_user'
-// The session store keeps the user as JSON text inside the JSON store.
+// The session store keeps the user as JSON text inside the JSON store; the history reads it from the session.
 const asStored = (user: Record<string, unknown>) => JSON.stringify(user)
 
 let store: ReturnType<typeof createMemoryStorage>
+/** Storage as a launch finds it, and a fresh session that restores from it. */
 function install(initial: Record<string, unknown> = {}) {
   store = createMemoryStorage(initial)
   setStorage(store)
+  installTestSession()
   return store
 }
 
@@ -35,7 +41,6 @@ afterEach(() => {
 describe('history keys', () => {
   it.each<[string, Record<string, unknown>, (number | null)[], string]>([
     ['the stored user (JSON text)', { [USER]: asStored({ id: 7 }) }, [], 'scan_history_list_u7'],
-    ['the stored user (an object)', { [USER]: { id: 42 } }, [], 'scan_history_list_u42'],
     ['no stored user', {}, [], GUEST_HISTORY_KEY],
     ['a stored user id of 0', { [USER]: asStored({ id: 0 }) }, [], GUEST_HISTORY_KEY],
     ['a stored id that is text', { [USER]: asStored({ id: '7' }) }, [], GUEST_HISTORY_KEY],
@@ -47,9 +52,26 @@ describe('history keys', () => {
     expect(getScanHistoryKey(...(args as [number | null]))).toBe(key)
   })
 
-  it('counts an unreadable stored user as none and says so', () => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it('follows the user who signs in after launch', () => {
+    install({})
+    useAuthStore().login('tok', { id: 42 } as User)
+    expect(getScanHistoryKey()).toBe('scan_history_list_u42')
+  })
+
+  it('counts an unreadable stored user as none', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     install({ [USER]: '{not json' })
+    expect(getScanHistoryKey()).toBe(GUEST_HISTORY_KEY)
+  })
+
+  it('counts a session user that cannot be read as none and says so', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    registerSessionPort({
+      ...sessionPort(),
+      user: () => {
+        throw new Error('no session store')
+      },
+    })
     expect(getScanHistoryKey()).toBe(GUEST_HISTORY_KEY)
     expect(log).toHaveBeenCalledWith('获取当前用户 ID 失败', expect.anything())
   })

@@ -1,6 +1,7 @@
 import { storage } from '@/platform/storage'
-import { deriveFlags, USER_KEY } from '@/stores/auth'
-import type { User } from '@/api/auth'
+import { hasText, isRecord } from '@/api/read'
+import { sessionPort } from '@/api/session-port'
+import { deriveFlags } from '@/stores/auth'
 import { formatDateYmd } from './format'
 
 /** One remembered product of the scan centre. */
@@ -24,7 +25,7 @@ export interface ScanHistoryEntry {
 export type ScanHistoryInput = Partial<Omit<ScanHistoryEntry, 'time' | 'timestamp'>>
 
 export interface AddScanHistoryOptions {
-  /** Whether the minimum price may be kept; by default the stored user's permission decides. */
+  /** Whether the minimum price may be kept; by default the session user's permission decides. */
   keepMinPrice?: boolean
 }
 
@@ -35,19 +36,9 @@ export const LEGACY_HISTORY_KEY = 'scan_history_list'
 
 type UserId = number | null | undefined
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function storedUser(): Record<string, unknown> | null {
-  const raw = storage().get(USER_KEY)
-  const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw
-  return isRecord(parsed) ? parsed : null
-}
-
-function storedUserId(): number | null {
+function sessionUserId(): number | null {
   try {
-    const id = storedUser()?.id
+    const id: unknown = sessionPort().user()?.id
     return typeof id === 'number' ? id : null
   } catch (err) {
     console.error('获取当前用户 ID 失败', err)
@@ -55,13 +46,11 @@ function storedUserId(): number | null {
   }
 }
 
-/** The storage key of a user's list; a passed id (null included) wins over the stored user's. */
+/** The storage key of a user's list; a passed id (null included) wins over the session user's. */
 export function getScanHistoryKey(userId?: number | null): string {
-  const id = userId === undefined ? storedUserId() : userId
+  const id = userId === undefined ? sessionUserId() : userId
   return id === null || id === 0 ? GUEST_HISTORY_KEY : USER_HISTORY_PREFIX + String(id)
 }
-
-const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
 
 function isEntry(value: unknown): value is ScanHistoryEntry {
   return isRecord(value) && hasText(value.code)
@@ -100,8 +89,8 @@ function localMinute(date: Date): string {
 function mayKeepMinPrice(options: AddScanHistoryOptions): boolean {
   if (options.keepMinPrice !== undefined) return options.keepMinPrice
   try {
-    const user = storedUser()
-    return !!user && deriveFlags(user as User).canViewMinimumPrice
+    const user = sessionPort().user()
+    return !!user && deriveFlags(user).canViewMinimumPrice
   } catch {
     return false
   }

@@ -3,9 +3,12 @@ import { delay, http, HttpResponse } from 'msw'
 import { localFile } from '@/platform/image-picker.double'
 import type { createMemoryStorage } from '@/platform/storage'
 import type { RecordingFeedback } from '@/platform/feedback.double'
+import type { User } from '@/api/auth'
 import { RequestError } from '@/api/request'
+import { useAuthStore } from '@/stores/auth'
 import { API, useMockService } from '@/test/app-harness'
 import { installPlatformDoubles } from '@/test/doubles'
+import { installTestSession } from '@/test/session'
 import {
   deleteUploadedFiles,
   parseUploadResponse,
@@ -21,6 +24,7 @@ beforeEach(() => {
   const doubles = installPlatformDoubles({ corvanta_token: 'tok-1' })
   memory = doubles.storage
   fb = doubles.feedback
+  installTestSession()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -181,7 +185,8 @@ describe('retries', () => {
 
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toHaveLength(1)
-    memory.set('corvanta_token', 'tok-2')
+    // Another sign-in meanwhile.
+    useAuthStore().login('tok-2', { id: 2 } as User)
     await vi.advanceTimersByTimeAsync(799)
     expect(seen).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)

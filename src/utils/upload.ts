@@ -3,7 +3,10 @@
 import type { LocalFile } from '@/platform/image-picker'
 import { isTransportFailure, network, type UploadResponse } from '@/platform/network'
 import { getStoredText } from '@/platform/storage'
+import { isRecord } from '@/api/read'
 import { apiBaseUrl, apiPost } from '@/api/request'
+import { sessionPort } from '@/api/session-port'
+import { LEGACY_TOKEN_KEY } from './session'
 
 export interface UploadResult {
   /** The stored file's address as the service gives it; may be a storage path. */
@@ -23,13 +26,6 @@ export interface UploadOptions {
 export const UPLOAD_TIMEOUT = 60_000
 export const UPLOAD_RETRIES = 2
 const RETRY_BASE_DELAY = 800
-
-const TOKEN_KEY = 'corvanta_token'
-const LEGACY_TOKEN_KEY = 'token'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -69,8 +65,8 @@ export function parseUploadResponse(reply: unknown): UploadResult {
   return result
 }
 
-function storedToken(): string {
-  return getStoredText(TOKEN_KEY) || getStoredText(LEGACY_TOKEN_KEY)
+function sessionToken(): string {
+  return sessionPort().token() || getStoredText(LEGACY_TOKEN_KEY)
 }
 
 function failedReplyMessage(data: string): string {
@@ -95,7 +91,7 @@ async function attempt(
   formData: Record<string, string>,
   timeout: number,
 ): Promise<UploadResult> {
-  const token = storedToken()
+  const token = sessionToken()
   let res: UploadResponse
   try {
     res = await network().upload({

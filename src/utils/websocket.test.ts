@@ -4,10 +4,9 @@ import { setupServer } from 'msw/node'
 import { settings } from '@/config'
 import { appEvents } from '@/platform/events'
 import { browserSocket, setSocketFactory, type SocketTask } from '@/platform/socket'
-import { useAuthStore } from '@/stores/auth'
-import { installPlatformDoubles } from '@/test/doubles'
-import { installTestSession } from '@/test/session'
-import { bindPushAlerts, bindPushSession, PushClient, type PushSession, type PushUser } from './websocket'
+import type { User } from '@/api/auth'
+import { registerSessionPort, type SessionPort } from '@/api/session-port'
+import { bindPushAlerts, PushClient } from './websocket'
 
 const DISABLED = '您的账号已被管理员停用，已退出登录。'
 const SIGNATURE = 'app-key:0123456789abcdef'
@@ -66,11 +65,14 @@ const server = setupServer()
 let authCalls: { headers: Headers; body: unknown }[]
 let authReply: () => Response | Promise<Response>
 let sockets: FakeSocket[]
-let user: PushUser | null
+let user: User | null
 let token: string | null
-let session: { [K in keyof PushSession]: Mock<PushSession[K]> }
+let session: { [K in keyof SessionPort]: Mock<SessionPort[K]> }
 let notified: [string, string, string][]
 let client: PushClient
+
+// The fields of the session user that the channel reads.
+const pushUser = (status: string) => ({ id: 7, status }) as User
 
 const last = () => sockets[sockets.length - 1]!
 const settle = async () => {
@@ -110,16 +112,19 @@ beforeEach(() => {
       return authReply()
     }),
   )
-  user = { id: 7, status: 'active' }
+  user = pushUser('active')
   token = 'tok-7'
   session = {
     token: vi.fn(() => token),
     user: vi.fn(() => user),
+    isLoggedIn: vi.fn(() => !!token && !!user),
+    canViewSubscription: vi.fn(() => false),
+    logout: vi.fn<SessionPort['logout']>(),
     refreshUser: vi.fn(async () => undefined),
-    forceLogout: vi.fn<PushSession['forceLogout']>(),
-    guardCurrentPage: vi.fn<PushSession['guardCurrentPage']>(),
+    forceLogout: vi.fn<SessionPort['forceLogout']>(),
+    guardCurrentPage: vi.fn<SessionPort['guardCurrentPage']>(),
   }
-  bindPushSession(session)
+  registerSessionPort(session)
   notified = []
   bindPushAlerts({ notify: (...args) => notified.push(args) })
   client = new PushClient()
@@ -304,7 +309,7 @@ describe('frames from the server', () => {
       const heard = vi.fn()
       appEvents.on('permission:updated', heard)
       session.refreshUser.mockImplementation(async () => {
-        user = { id: 7, status: 'inactive' }
+        user = pushUser('inactive')
       })
       const socket = await openChannel()
 
@@ -475,32 +480,5 @@ describe('signing out', () => {
     answer()
     await settle()
     expect(socket.frames('pusher:subscribe')).toHaveLength(0)
-  })
-})
-
-describe('the session store', () => {
-  it('signing in connects the channel and signing out closes it', () => {
-    installPlatformDoubles()
-    installTestSession()
-    const auth = useAuthStore()
-    bindPushSession({
-      token: () => auth.token,
-      user: () => auth.user,
-      refreshUser: () => auth.refreshUser(),
-      forceLogout: vi.fn(),
-      guardCurrentPage: vi.fn(),
-    })
-    auth.login('tok-9', {
-      id: 9,
-      company_id: 0,
-      company_name: '',
-      label_printing_enabled: false,
-      cloud_printing_enabled: false,
-      store_id: null,
-      store_name: '',
-    })
-    expect(sockets).toHaveLength(1)
-    auth.logout()
-    expect(sockets[0]!.closedWith).toEqual({ code: 1000, reason: 'Normal closure' })
   })
 })

@@ -2,9 +2,13 @@ import { settings } from '@/config'
 import { appEvents } from '@/platform/events'
 import { isTransportFailure, network } from '@/platform/network'
 import { connectSocket, type SocketTask } from '@/platform/socket'
+import type { User } from '@/api/auth'
+import { isRecord, readText } from '@/api/read'
+import { DISABLED_TEXT, sessionPort } from '@/api/session-port'
 
 // The per-user push channel: one Pusher-protocol (v7) WebSocket, a private channel authorised by the
-// service, and the user push notification as its one event.
+// service, and the user push notification as its one event. It reaches the session through the session
+// port; only the session module opens and closes it.
 
 declare module '@/platform/events' {
   interface AppEventMap {
@@ -13,26 +17,10 @@ declare module '@/platform/events' {
 }
 
 const TAG = '[WebSocket]'
-const DISABLED_TEXT = '您的账号已被管理员停用，已退出登录。'
 const PING_INTERVAL_MS = 50_000
 const MAX_RECONNECT_DELAY_MS = 30_000
 const AUTH_TIMEOUT_MS = 60_000
 const PUSH_EVENTS = ['UserPushNotification', '.UserPushNotification', 'App\\Events\\UserPushNotification']
-
-export interface PushUser {
-  id: number | string
-  status?: string | null
-}
-
-/** What the channel needs of the signed-in session; start-up binds it to the session store. */
-export interface PushSession {
-  token(): string | null
-  user(): PushUser | null
-  /** Never rejects. */
-  refreshUser(): Promise<void>
-  forceLogout(text: string): void
-  guardCurrentPage(): void
-}
 
 /** Where alerts go: the foreground service's status-bar notification. */
 export interface PushAlertSink {
@@ -47,30 +35,11 @@ export interface PushExtraData {
   [field: string]: unknown
 }
 
-const signedOut: PushSession = {
-  token: () => null,
-  user: () => null,
-  refreshUser: async () => undefined,
-  forceLogout: () => undefined,
-  guardCurrentPage: () => undefined,
-}
-
-let session: PushSession = signedOut
 let alerts: PushAlertSink | null = null
-
-export function bindPushSession(next: PushSession): void {
-  session = next
-}
 
 export function bindPushAlerts(next: PushAlertSink): void {
   alerts = next
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 const parsedIfText = (value: unknown): unknown => (typeof value === 'string' ? JSON.parse(value) : value)
 
@@ -100,6 +69,7 @@ export class PushClient {
 
   connect(): void {
     if (this.isConnected || this.socketTask) return
+    const session = sessionPort()
     if (!session.token() || !session.user()) return
     this.isManualDisconnect = false
     let socket: SocketTask
@@ -172,7 +142,7 @@ export class PushClient {
         console.log(`${TAG} 收到推送消息:`, payload)
         this.handleNotification(payload)
       } else if (event === 'pusher_internal:subscription_succeeded') {
-        const user = session.user()
+        const user = sessionPort().user()
         if (user && frame.channel === this.channelName(user)) this.isSubscribed = true
       } else if (typeof event === 'string' && /^pusher(_internal)?:/.test(event)) {
         // other protocol traffic
@@ -186,7 +156,8 @@ export class PushClient {
 
   private handleNotification(payload: Record<string, unknown>): void {
     const extraData: PushExtraData = isRecord(payload.extraData) ? payload.extraData : {}
-    const message = textOf(payload.message)
+    const message = readText(payload.message)
+    const session = sessionPort()
     if (
       extraData.type === 'account_disabled' ||
       extraData.status === 'inactive' ||
@@ -212,17 +183,17 @@ export class PushClient {
         .catch((err: unknown) => console.warn(`${TAG} 权限更新后刷新用户失败:`, err))
       return
     }
-    this.triggerLocalNotification(textOf(payload.title), message, extraData)
+    this.triggerLocalNotification(readText(payload.title), message, extraData)
   }
 
-  private channelName(user: PushUser): string {
+  private channelName(user: Pick<User, 'id'>): string {
     return `private-user.${user.id}`
   }
 
   async subscribeUserChannel(): Promise<void> {
     const socket = this.socketTask
-    const user = session.user()
-    const token = session.token()
+    const user = sessionPort().user()
+    const token = sessionPort().token()
     if (!socket || !this.isConnected || !user || !token) return
     if (this.authorisingFor === socket) return
     const channel = this.channelName(user)

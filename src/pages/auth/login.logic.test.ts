@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { RequestError } from '@/api/request'
 import { TransportFailure } from '@/platform/network'
-import { buildSignInBody, buildSignedInUser, checkSignInForm, signInFailureText } from './login.logic'
+import { buildSignInBody, checkSignInForm, signInFailureText } from './login.logic'
 
 const form = { phone: '13800000001', password: 'pw', captchaRequired: false, captchaKey: '', captchaCode: '' }
 
@@ -24,7 +24,7 @@ describe('sign-in checks', () => {
   })
 })
 
-describe('sign-in request and stored user', () => {
+describe('sign-in request', () => {
   it('sends the captcha only while one is required and a key is held', () => {
     expect(buildSignInBody(form)).toEqual({ phone: '13800000001', password: 'pw', captcha_supported: true })
     expect(
@@ -40,31 +40,6 @@ describe('sign-in request and stored user', () => {
       'captcha',
     )
   })
-
-  it('flattens company and store, with the sign-in defaults', () => {
-    const full = buildSignedInUser({
-      id: 3,
-      company: { id: 9, name: '青禾', label_printing_enabled: true },
-      store: { id: 4, name: '滨江店' },
-      is_wechat_bound: true,
-    })
-    expect(full).toMatchObject({
-      company_id: 9,
-      company_name: '青禾',
-      label_printing_enabled: true,
-      cloud_printing_enabled: false,
-      store_id: 4,
-      store_name: '滨江店',
-      is_wechat_bound: true,
-    })
-    expect(buildSignedInUser({ id: 3, company_id: 5 })).toMatchObject({
-      company_id: 5,
-      company_name: '',
-      store_id: null,
-      store_name: '',
-      is_wechat_bound: false,
-    })
-  })
 })
 
 describe('failure text', () => {
@@ -73,6 +48,7 @@ describe('failure text', () => {
     ['a time-out', new TransportFailure('request:fail timeout'), '网络请求超时，请稍后重试'],
     ['no network', new TransportFailure('request:fail Failed to fetch'), '网络请求失败，请检查网络'],
     ['an error without a message', {}, '手机号或密码错误'],
+    ['an exception, whose own text is not for the user', new TypeError('x is undefined'), '手机号或密码错误'],
   ])('%s', (_name, err, text) => {
     expect(signInFailureText(err)).toBe(text)
   })

@@ -1,6 +1,7 @@
-import type { ServiceUser, SocialConfig, User, PasswordSignIn } from '@/api/auth'
-import { RequestError } from '@/api/request'
 import { isTransportFailure } from '@/platform/network'
+import type { SocialConfig, User, PasswordSignIn } from '@/api/auth'
+import { recordOf } from '@/api/read'
+import { RequestError, serviceMessage } from '@/api/request'
 
 export const PHONE_MAX = 11
 export const CAPTCHA_MAX = 6
@@ -10,6 +11,8 @@ export const BIND_LANDING_DELAY_MS = 500
 export const SIGN_IN_INCOMPLETE = '登录失败，请稍后重试'
 /** The session could not be written to the phone's storage. */
 export const SESSION_NOT_SAVED = '登录信息保存失败，请检查手机存储空间后重试'
+/** Any failure of a WeChat sign-in without a message of the service's own. */
+export const WECHAT_SIGN_IN_FAILED = '微信授权失败，请重试'
 
 export const noSocialSignIn: SocialConfig = {
   wechat_pc: false,
@@ -48,37 +51,17 @@ export function buildSignInBody(form: SignInForm): PasswordSignIn {
   return body
 }
 
-/** The user kept by the session after a sign-in: the reply's user with company and store flattened. */
-export function buildSignedInUser(user: ServiceUser): User {
-  const company = user.company ?? null
-  const store = user.store ?? null
-  return {
-    ...user,
-    company_name: company?.name ?? '',
-    company_id: company?.id ?? user.company_id ?? 0,
-    label_printing_enabled: company?.label_printing_enabled ?? false,
-    cloud_printing_enabled: company?.cloud_printing_enabled ?? false,
-    store_id: store?.id ?? null,
-    store_name: store?.name ?? '',
-    is_wechat_bound: Boolean(user.is_wechat_bound),
-  }
-}
-
 /** The error line for a failed sign-in. */
 export function signInFailureText(err: unknown): string {
-  if (err instanceof RequestError && err.message) return err.message
   // No reply at all: say so, rather than blaming the password.
   if (isTransportFailure(err)) {
     return /timeout/i.test(err.errMsg) ? '网络请求超时，请稍后重试' : '网络请求失败，请检查网络'
   }
-  const message = (err as { message?: unknown } | null)?.message
-  return typeof message === 'string' && message ? message : '手机号或密码错误'
+  return serviceMessage(err, '手机号或密码错误')
 }
 
 function errorsOf(err: unknown): Record<string, unknown> {
-  const body = err instanceof RequestError ? err.body : null
-  const errors = body && typeof body === 'object' ? (body as { errors?: unknown }).errors : null
-  return errors && typeof errors === 'object' ? (errors as Record<string, unknown>) : {}
+  return err instanceof RequestError ? recordOf(recordOf(err.body).errors) : {}
 }
 
 export function failureAsksForCaptcha(err: unknown, message: string): boolean {

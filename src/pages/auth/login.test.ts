@@ -287,15 +287,44 @@ describe('remembered sign-in', () => {
 })
 
 describe('opening while signed in', () => {
+  const signedIn = {
+    corvanta_token: 't-9',
+    corvanta_user: JSON.stringify({ id: 5, role_key: 'warehouse_keeper' }),
+  }
+
   it('relaunches into the landing page without using the form', async () => {
     const seen = service()
-    const h = createHarness(
-      { 'pages/auth/login': LoginPage },
-      { corvanta_token: 't-9', corvanta_user: JSON.stringify({ id: 5, role_key: 'warehouse_keeper' }) },
-    )
+    const h = createHarness({ 'pages/auth/login': LoginPage }, signedIn)
     await openLogin(h)
     expect(h.routes()).toEqual(['pages/warehouse/index'])
     expect(seen.captchaChecks).toEqual([])
+  })
+
+  it('never puts the form on screen on the way', async () => {
+    service()
+    const h = createHarness({ 'pages/auth/login': LoginPage }, signedIn)
+    let formShown = false
+    // Every node ever added, even one the relaunch took away again before anyone looked.
+    const watcher = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof Element && (node.matches('form') || node.querySelector('form'))) formShown = true
+      }
+    })
+    watcher.observe(document.body, { childList: true, subtree: true })
+    await openLogin(h)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    watcher.disconnect()
+    expect(h.routes()).toEqual(['pages/warehouse/index'])
+    expect(formShown).toBe(false)
+  })
+
+  it('shows the form after all when the landing page cannot open', async () => {
+    service()
+    const h = createHarness({ 'pages/auth/login': LoginPage }, signedIn)
+    h.stack.addInterceptor(({ url }) => !url.startsWith('/pages/warehouse/'))
+    await openLogin(h)
+    expect(h.routes()).toEqual(['pages/auth/login'])
+    expect(h.wrapper.find('form').exists()).toBe(true)
   })
 })
 
@@ -376,6 +405,26 @@ describe('WeChat', () => {
     await h.settle()
     expect(h.feedback.lastToast()).toBe('当前版本未包含微信登录模块，请重新打包')
   })
+
+  it.each([
+    ['without its data', {}],
+    ['without a token', { data: { user: serviceUser } }],
+    ['without a user', { data: { token: 't' } }],
+  ])(
+    'a successful WeChat reply %s says the authorisation failed and keeps no session',
+    async (_case, body) => {
+      service({ wechatMobile: true })
+      server.use(http.post(`${API}/auth/wechat/app`, () => HttpResponse.json({ success: true, ...body })))
+      setSignInServices({ list: async () => [{ id: 'weixin', authorize: async () => ({ code: 'c-1' }) }] })
+      const h = createHarness({ 'pages/auth/login': LoginPage })
+      await openLogin(h)
+      await h.wrapper.find('.login__wechat').trigger('click')
+      await h.settle()
+      expect(h.feedback.toasts).toEqual([{ title: '微信授权失败，请重试', icon: 'none' }])
+      expect(useAuthStore(h.pinia).isLoggedIn).toBe(false)
+      expect(h.routes()).toEqual(['pages/auth/login'])
+    },
+  )
 
   it('a WeChat account that is bound to no one shows the not-bound dialog; a bound one never gets the sheet', async () => {
     service({ wechatMobile: true })
