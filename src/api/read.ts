@@ -1,7 +1,6 @@
-import Big from 'big.js'
-
-// Readers for what the service sends. Replies are read once, here at the boundary, so pages and stores
-// get typed values and never guess at a reply's shape.
+// Readers for what the service sends. Replies are read once, here at the boundary, so pages and stores get
+// typed values and never guess at a reply's shape. Amounts are read in `read-money.ts`, apart, so that
+// big.js loads only with the pages that show money.
 
 export type Json = Record<string, unknown>
 
@@ -88,30 +87,3 @@ export function readCounts(value: unknown): Record<string, number> {
  * An amount in yuan as the service sends it (a number, or a text that may carry "¥" and thousands commas),
  * read exactly; null when absent or unreadable.
  */
-function isBigLike(value: unknown): boolean {
-  return isRecord(value) && 'c' in value && 'e' in value && 's' in value
-}
-
-export function readMoney(value: unknown): Big | null {
-  let text: string
-  if (value instanceof Big) return value
-  // A Big of another Big constructor: its text form reads back exactly.
-  if (isBigLike(value)) text = String(value)
-  else if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    text = String(value)
-  } else if (typeof value === 'string') {
-    text = value
-      .trim()
-      .replace(/^(-?)\s*[¥￥]\s*/, '$1')
-      .replace(/,/g, '')
-    if (text === '') return null
-  } else {
-    return null
-  }
-  try {
-    return new Big(text)
-  } catch {
-    return null
-  }
-}

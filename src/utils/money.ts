@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { readMoney } from '@/api/read'
+import { readMoney } from '@/api/read-money'
 
 /** An amount in yuan as it arrives: a number, a text (may carry "¥" and thousands commas) or a Big. */
 export type MoneyInput = number | string | Big | null | undefined
