@@ -23,6 +23,7 @@ import { useAuthStore } from '@/stores/auth'
 import { installTestStack } from '@/test/page-stack'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
+import { aUser } from '@/test/fixtures'
 
 const ROUTES = [
   'pages/auth/login',
@@ -33,19 +34,7 @@ const ROUTES = [
   'pages/profile/index',
 ]
 
-const manager: User = {
-  id: 1,
-  role_key: 'manager',
-  name: '王经理',
-  status: 'active',
-  permissions: [],
-  company_id: 7,
-  company_name: '青禾',
-  label_printing_enabled: false,
-  cloud_printing_enabled: false,
-  store_id: null,
-  store_name: '',
-}
+const manager = aUser({ role_key: 'manager', name: '王经理' })
 const generalManager: User = { ...manager, role_key: 'general_manager' }
 
 const server = setupServer()

@@ -7,7 +7,7 @@ import { useMockService } from '@/test/app-harness'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { installTestSession } from '@/test/session'
-import { HISTORY_KEY, entry, signedInStorage } from '@/test/scan-fixtures'
+import { HISTORY_KEY, entry, signedInStorage } from '@/test/fixtures'
 import CustomTabBar from './CustomTabBar.vue'
 import { tabIconUrl } from './tab-icons'
 

@@ -11,7 +11,7 @@ import { API, useMockService } from '@/test/app-harness'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { installTestSession } from '@/test/session'
-import { HISTORY_KEY, entry, signedInStorage } from '@/test/scan-fixtures'
+import { HISTORY_KEY, entry, signedInStorage } from '@/test/fixtures'
 import ScanCentre from './ScanCentre.vue'
 
 const mounted: VueWrapper[] = []

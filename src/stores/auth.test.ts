@@ -10,21 +10,10 @@ import type { createMemoryStorage } from '@/platform/storage'
 import { installTestStack } from '@/test/page-stack'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
+import { aUser } from '@/test/fixtures'
 
-const base: User = {
-  id: 1,
-  name: '李四',
-  status: 'active',
-  role_key: 'delivery_man',
-  permissions: [],
-  company_id: 7,
-  company_name: '青禾',
-  label_printing_enabled: false,
-  cloud_printing_enabled: false,
-  store_id: null,
-  store_name: '',
-}
-const as = (fields: Partial<User>): User => ({ ...base, ...fields })
+const base = aUser()
+const as = aUser
 
 const server = setupServer()
 let received: Request[] = []

@@ -5,13 +5,14 @@ import type { PageStack } from '@/platform/page-stack'
 import { browserSocket, setSocketFactory, type SocketTask } from '@/platform/socket'
 import type { createMemoryStorage } from '@/platform/storage'
 import { browserSignInServices, setSignInServices } from '@/platform/wechat'
-import type { ServiceUser, User } from '@/api/auth'
+import type { ServiceUser } from '@/api/auth'
 import { apiGet } from '@/api/request'
 import { useAuthStore } from '@/stores/auth'
 import { API, createHarness, useMockService, type Harness } from '@/test/app-harness'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { installTestSession } from '@/test/session'
+import { aUser } from '@/test/fixtures'
 import LoginPage from '@/pages/auth/login.vue'
 import ProfilePage from '@/pages/profile/index.vue'
 import { keepAliveService } from './keepalive'
@@ -211,19 +212,7 @@ describe('the push client under the session', () => {
 })
 
 describe('forced sign-out', () => {
-  const base: User = {
-    id: 1,
-    name: '李四',
-    status: 'active',
-    role_key: 'delivery_man',
-    permissions: [],
-    company_id: 7,
-    company_name: '青禾',
-    label_printing_enabled: false,
-    cloud_printing_enabled: false,
-    store_id: null,
-    store_name: '',
-  }
+  const base = aUser()
   let fb: RecordingFeedback
   let stack: PageStack
   let memory: ReturnType<typeof createMemoryStorage>

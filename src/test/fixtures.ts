@@ -1,7 +1,23 @@
 import type { User } from '@/api/auth'
 import type { ScanHistoryEntry } from '@/utils/scanHistory'
 
-// The signed-in promoter and history rows that the tab bar's and the scan centre's tests share.
+// Records that several test files share.
+
+/** A signed-in user as the store keeps it; the fields given replace the defaults. */
+export const aUser = (fields: Partial<User> = {}): User => ({
+  id: 1,
+  name: '李四',
+  status: 'active',
+  role_key: 'delivery_man',
+  permissions: [],
+  company_id: 7,
+  company_name: '青禾',
+  label_printing_enabled: false,
+  cloud_printing_enabled: false,
+  store_id: null,
+  store_name: '',
+  ...fields,
+})
 
 export const HISTORY_KEY = 'scan_history_list_u1'
 
