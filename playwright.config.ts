@@ -45,6 +45,11 @@ export default defineConfig({
     url: `${baseURL}/__double/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { DOUBLE_PORT: String(PORT), DOUBLE_HOST: '127.0.0.1', DOUBLE_STATIC: 'dist' },
+    // E2E_STATIC serves another build, so two runs on one machine need not share dist/.
+    env: {
+      DOUBLE_PORT: String(PORT),
+      DOUBLE_HOST: '127.0.0.1',
+      DOUBLE_STATIC: process.env.E2E_STATIC ?? 'dist',
+    },
   },
 })
