@@ -60,6 +60,9 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     return c.json({ ok: true })
   })
 
+  // What the app sent since the last reset: { "POST /api/v1/notifications/5/read": 1, ... }.
+  control.get('/calls', (c) => c.json({ ok: true, calls: Object.fromEntries(state.calls) }))
+
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))
     if (typeof fault === 'string') return c.json({ ok: false, message: fault }, 400)

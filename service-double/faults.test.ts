@@ -121,3 +121,21 @@ describe('injected faults', () => {
     expect((await inject(fault)).status).toBe(400)
   })
 })
+
+describe('counts of what the app sent', () => {
+  it('counts each request as it arrives, delayed ones included, and a reset starts again', async () => {
+    await inject({ path: '/api/v1/auth/social-config', delayMs: 50 })
+    await Promise.all([
+      socialConfig(),
+      socialConfig(),
+      call(double, '/api/v1/auth/captcha?phone=13800000001'),
+    ])
+    const counted = await call(double, '/__double/calls')
+    expect(counted.body).toEqual({
+      ok: true,
+      calls: { 'GET /api/v1/auth/social-config': 2, 'GET /api/v1/auth/captcha': 1 },
+    })
+    await call(double, '/__double/reset', { body: {} })
+    expect((await call(double, '/__double/calls')).body).toEqual({ ok: true, calls: {} })
+  })
+})

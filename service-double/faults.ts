@@ -49,6 +49,9 @@ export function createFaultLayer(state: DoubleState): FaultLayer {
   const middleware: MiddlewareHandler = async (c, next) => {
     if (c.req.path.startsWith(CONTROL_PREFIX)) return next()
     const method = c.req.method.toUpperCase()
+    // Counted on arrival, before any delay, so a test sees every request the app sent.
+    const call = `${method} ${c.req.path}`
+    state.calls.set(call, (state.calls.get(call) ?? 0) + 1)
     const fault = state.faults.find((f) => matches(f, method, c.req.path))
     if (!fault) return next()
     fault.remaining -= 1

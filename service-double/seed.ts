@@ -141,6 +141,8 @@ export interface DoubleState {
   /** Files received by the upload endpoints, served back under /storage/uploads/. */
   uploads: { id: number; name: string; type: string; bytes: Uint8Array; user_id: number }[]
   config: DoubleConfig
+  /** Requests received since the last reset, by "METHOD /path" (control requests not counted). */
+  calls: Map<string, number>
 }
 
 export interface SeedOptions {
@@ -520,6 +522,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     faults: [],
     uploads: [],
     config: defaultConfig(),
+    calls: new Map(),
   }
 }
 
