@@ -1,4 +1,4 @@
-import { dataOf, hasText, isRecord, recordOf } from './read'
+import { dataOf, hasText, isRecord, readId, recordOf } from './read'
 import { apiGet, apiPost, apiRequest } from './request'
 
 export interface UserCompany {
@@ -84,8 +84,15 @@ function signInReplyOf(body: unknown): SignInReply {
   return { token: hasText(data.token) ? data.token : '', user: serviceUserOf(data.user) }
 }
 
-export const fetchCurrentUser = async (): Promise<ServiceUser | null> =>
-  serviceUserOf(dataOf(await apiGet('/auth/me')))
+/**
+ * The signed-in user as the service now sees it; null when the reply holds no user with a usable id, so a
+ * malformed reply replaces nothing.
+ */
+export async function fetchCurrentUser(): Promise<ServiceUser | null> {
+  const user = serviceUserOf(dataOf(await apiGet('/auth/me')))
+  const id = readId(user?.id)
+  return user && id !== null ? { ...user, id } : null
+}
 
 export async function fetchCaptcha(phone: string): Promise<CaptchaChallenge | null> {
   const data = dataOf(await apiGet('/auth/captcha', { phone }, true))

@@ -433,6 +433,18 @@ describe('a 422 reply', () => {
     ],
     ['the message when no list has text', { message: '数据无效', errors: { name: [] } }, '数据无效'],
     ['a fixed text without errors or message', {}, '参数错误'],
+    [
+      'the message of an item that is an object',
+      { errors: { qty: [{ message: '数量必须大于 0' }] } },
+      '数量必须大于 0',
+    ],
+    ['the fixed text for an object item without a message', { errors: { qty: [{ code: 7 }] } }, '参数错误'],
+    ['the fixed text for an item that is not text', { errors: { qty: [42] } }, '参数错误'],
+    [
+      'the reply message when the item cannot be read',
+      { message: '数据无效', errors: { qty: [{ code: 7 }] } },
+      '数据无效',
+    ],
   ])('shows %s', async (_case, body, text) => {
     answer('/orders', 422, body)
     const err = await caught(apiPost('/orders', { qty: 0 }))
@@ -474,7 +486,7 @@ describe('a 404 reply', () => {
 describe('other failures and success', () => {
   it.each([
     ['an HTML error page', 500, '<html><head><title>500</title></head><body>oops</body></html>', '操作失败'],
-    ['a plain text body, trimmed', 502, '  网关超时  ', '网关超时'],
+    ['a plain text body as the fallback', 502, '  网关超时  ', '操作失败'],
     ['a JSON message', 500, { message: '服务器开小差了' }, '服务器开小差了'],
     ['a refusal in a 200 reply', 200, { success: false, message: '库存不足' }, '库存不足'],
   ])('shows %s', async (_case, status, body, text) => {
@@ -482,6 +494,26 @@ describe('other failures and success', () => {
     const err = await caught(apiPost('/orders'))
     expect(err).toMatchObject({ message: text, statusCode: status })
     expect(fb.toasts.map((t) => t.title)).toEqual([text])
+  })
+
+  it.each<[string, number, string, string]>([
+    [
+      'a stack trace',
+      500,
+      'TypeError: Cannot read properties of undefined\n    at handler (app.js:12:5)',
+      '操作失败',
+    ],
+    ['an HTML fragment without the page markers', 400, '<div class="error">请求无效</div>', '操作失败'],
+    ['a proxy notice', 404, 'Not Found', '未找到匹配的数据或资源不存在'],
+    ['a validation text', 422, 'The qty field is required.', '参数错误'],
+    ['a refusal text', 403, 'Forbidden', '暂无此操作权限，已同步最新权限'],
+    ['a refusal text naming a disabled account', 403, '账号已停用', '暂无此操作权限，已同步最新权限'],
+  ])('a body that is not JSON (%s, %s) shows the fallback of its row', async (_case, status, body, text) => {
+    answer('/orders', status, body)
+    const err = await caught(apiPost('/orders'))
+    expect(err).toMatchObject({ message: text, statusCode: status, body })
+    expect(fb.toasts.map((t) => t.title)).toEqual([text])
+    expect(fb.modals).toEqual([])
   })
 
   it('shows nothing for a silent call', async () => {
@@ -502,7 +534,7 @@ describe('reading the server message', () => {
     ['an object message, untrimmed', { message: ' 已存在 ' }, ' 已存在 '],
     ['a blank object message', { message: '   ' }, 'F'],
     ['a non-text object message', { message: 42 }, 'F'],
-    ['a text body, trimmed', '\n 出错了 \n', '出错了'],
+    ['a text body', '\n 出错了 \n', 'F'],
     ['a blank text body', '   ', 'F'],
     ['no body', null, 'F'],
     ['a list', ['x'], 'F'],
@@ -514,8 +546,9 @@ describe('reading the server message', () => {
     ['an nginx 404 line', '404   Not\tFound', 'F'],
     ['an nginx 502 line', 'error: 502 bad gateway', 'F'],
     ['an nginx 500 line', '500 Internal Server Error', 'F'],
-    ['a phrase inside a longer word', 'x1404 Not Found', 'x1404 Not Found'],
-    ['a mere mention of html', 'html 模板缺失', 'html 模板缺失'],
+    ['a phrase inside a longer word', 'x1404 Not Found', 'F'],
+    ['a mere mention of html', 'html 模板缺失', 'F'],
+    ['an object whose message is not text', { message: { text: '出错了' } }, 'F'],
   ])('%s', (_case, body, expected) => {
     expect(extractServerMessage(body, 'F')).toBe(expected)
   })

@@ -49,24 +49,12 @@ export function cleanPayload(data: Payload): Payload {
   return out
 }
 
-const HTML_PAGE = [
-  /^<!doctype\s+html/i,
-  /^<html/i,
-  /<head>/i,
-  /<body/i,
-  /<center>/i,
-  /\b404\s+Not\s+Found\b/i,
-  /\b502\s+Bad\s+Gateway\b/i,
-  /\b500\s+Internal\s+Server\s+Error\b/i,
-]
-
+/**
+ * The service's own message: the `message` text of a JSON reply, untrimmed. A body that is not JSON arrives
+ * as text (an HTML error page, a proxy's notice, a stack trace) and is never shown: it gives the fallback.
+ */
 export function extractServerMessage(body: unknown, fallback: string): string {
-  if (isRecord(body) && hasText(body.message)) return body.message
-  if (hasText(body)) {
-    const text = body.trim()
-    return HTML_PAGE.some((re) => re.test(text)) ? fallback : text
-  }
-  return fallback
+  return isRecord(body) && hasText(body.message) ? body.message : fallback
 }
 
 export const BUSINESS_TOAST_LIMIT = 25
@@ -126,12 +114,13 @@ function showSubscriptionNotice(message: string): void {
   )
 }
 
+/** The first item of the first non-empty list in `errors`: a text, or the `message` of an object item. */
 function firstListedError(errors: unknown): string | null {
   if (!isRecord(errors)) return null
-  for (const value of Object.values(errors)) {
-    if (Array.isArray(value) && value.length > 0) return String(value[0])
-  }
-  return null
+  const first = Object.values(errors).find((value) => Array.isArray(value) && value.length > 0)
+  const item: unknown = Array.isArray(first) ? first[0] : undefined
+  if (hasText(item)) return item
+  return isRecord(item) && hasText(item.message) ? item.message : null
 }
 
 /** Turns a reply into its body, or into the rejection and what the user sees. */

@@ -8,10 +8,15 @@ export interface KeyValueStorage {
   remove(key: string): void
 }
 
-export function createBrowserStorage(backing: Storage = window.localStorage): KeyValueStorage {
+/**
+ * The browser's local storage. It is looked up on each call: where the browser blocks it, reaching
+ * `window.localStorage` throws, and that must be a failure of the call, not of creating the storage.
+ */
+export function createBrowserStorage(given?: Storage): KeyValueStorage {
+  const backing = (): Storage => given ?? window.localStorage
   return {
     get(key) {
-      const raw = backing.getItem(key)
+      const raw = backing().getItem(key)
       if (raw === null) return undefined
       try {
         return JSON.parse(raw)
@@ -21,10 +26,10 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
       }
     },
     set(key, value) {
-      backing.setItem(key, JSON.stringify(value))
+      backing().setItem(key, JSON.stringify(value))
     },
     remove(key) {
-      backing.removeItem(key)
+      backing().removeItem(key)
     },
   }
 }

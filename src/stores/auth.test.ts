@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { setupServer } from 'msw/node'
-import { DISABLED_TEXT, flattenUser, useAuthStore } from './auth'
+import { DISABLED_TEXT, flattenUser, STORAGE_UNREADABLE_TEXT, useAuthStore } from './auth'
 import { apiBaseUrl } from '@/api/request'
 import type { ServiceUser, User } from '@/api/auth'
 import type { RecordingFeedback } from '@/platform/feedback.double'
 import type { PageStack } from '@/platform/page-stack'
-import type { createMemoryStorage } from '@/platform/storage'
+import { setStorage, type createMemoryStorage } from '@/platform/storage'
 import { installTestStack } from '@/test/page-stack'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
@@ -236,6 +236,34 @@ describe('the stored session', () => {
   })
 })
 
+describe('a storage that throws on every call', () => {
+  const broken = {
+    get: () => {
+      throw new DOMException('denied', 'SecurityError')
+    },
+    set: () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    },
+    remove: () => {
+      throw new DOMException('denied', 'SecurityError')
+    },
+  }
+
+  it('holds no session, says once that storage cannot be read, and still signs out', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    setStorage(broken)
+    const auth = useAuthStore()
+    auth.initAuth()
+    auth.restore()
+    expect(auth.isLoggedIn).toBe(false)
+    expect(fb.toasts.map((t) => t.title)).toEqual([STORAGE_UNREADABLE_TEXT])
+
+    expect(() => auth.login('tok-1', base)).toThrow()
+    expect(() => auth.logout()).not.toThrow()
+    expect([auth.token, auth.user]).toEqual([null, null])
+  })
+})
+
 describe('refreshing the user', () => {
   it('asks the service and keeps the reply with company and store flattened into it', async () => {
     const auth = useAuthStore()
@@ -301,6 +329,29 @@ describe('refreshing the user', () => {
     await expect(auth.refreshUser()).resolves.toBeUndefined()
     expect(auth.user).toEqual(base)
     expect(auth.isLoggedIn).toBe(true)
+    expect(fb.modals).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['data a list', { success: true, data: [base] }],
+    ['data absent', { success: true }],
+    ['data a text', { success: true, data: '李四' }],
+    ['a user without an id', { success: true, data: { ...base, id: undefined } }],
+    ['an id of zero', { success: true, data: { ...base, id: 0 } }],
+    ['an id that is not a number', { success: true, data: { ...base, id: 'u-1' } }],
+    ['a body that is not JSON', '<p>portal</p>'],
+  ])('keeps the user and what is stored when the reply holds no usable user (%s)', async (_case, body) => {
+    const auth = useAuthStore()
+    auth.login('tok-1', base)
+    const kept = memory.get('corvanta_user')
+    server.use(
+      http.get(`${apiBaseUrl}/auth/me`, () =>
+        typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body as JsonBodyType),
+      ),
+    )
+    await auth.refreshUser()
+    expect(auth.user).toEqual(base)
+    expect(memory.get('corvanta_user')).toBe(kept)
     expect(fb.modals).toEqual([])
   })
 

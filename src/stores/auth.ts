@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
+import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { fetchCurrentUser, type ServiceUser, type User } from '@/api/auth'
 import { serviceMessage } from '@/api/request'
@@ -30,13 +31,14 @@ export const MANAGER_ROLES = [
 export const truthy = (value: unknown): boolean =>
   value !== false && value !== 0 && value !== '' && value !== null && value !== undefined
 
-function readToken(): string | null {
-  const value = storage().get(TOKEN_KEY)
+/** Told once when the phone's storage cannot be read (private mode, a storage the browser blocks). */
+export const STORAGE_UNREADABLE_TEXT = '无法读取本机存储，请检查浏览器设置后重试'
+
+function tokenOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null
 }
 
-function readUser(errorLog: string): User | null | undefined {
-  const raw = storage().get(USER_KEY)
+function userOf(raw: unknown, errorLog: string): User | null | undefined {
   if (typeof raw !== 'string' || raw === '') return undefined
   try {
     const parsed: unknown = JSON.parse(raw)
@@ -114,6 +116,23 @@ export function deriveFlags(user: User | null) {
 }
 
 export const useAuthStore = defineStore('auth', () => {
+  let unreadableTold = false
+  /** A stored value. A storage that throws on read holds no session; the user is told once. */
+  function readStored(key: string): unknown {
+    try {
+      return storage().get(key)
+    } catch (err) {
+      console.warn('[auth] 读取本机存储失败:', (err as Error)?.name ?? 'error')
+      if (!unreadableTold) {
+        unreadableTold = true
+        feedback().toast({ title: STORAGE_UNREADABLE_TEXT, icon: 'none', duration: 3500 })
+      }
+      return undefined
+    }
+  }
+  const readToken = () => tokenOf(readStored(TOKEN_KEY))
+  const readUser = (errorLog: string) => userOf(readStored(USER_KEY), errorLog)
+
   const token = ref<string | null>(readToken())
   const user = ref<User | null>(readUser('解析本地用户信息失败:') ?? null)
 
@@ -147,8 +166,15 @@ export const useAuthStore = defineStore('auth', () => {
   function logout(): void {
     token.value = null
     user.value = null
-    storage().remove(TOKEN_KEY)
-    storage().remove(USER_KEY)
+    // Signing out always ends the session in memory: a storage that refuses the removal must not stop the
+    // caller (a 401 reply, the profile's sign-out) from going on to the sign-in page.
+    for (const key of [TOKEN_KEY, USER_KEY]) {
+      try {
+        storage().remove(key)
+      } catch (err) {
+        console.warn('[auth] 清除本机存储失败:', (err as Error)?.name ?? 'error')
+      }
+    }
   }
 
   async function refreshUser(): Promise<void> {

@@ -59,6 +59,15 @@ describe('remembered sign-in', () => {
     await expect(readRememberedCredentials()).resolves.toBeNull()
   })
 
+  it('storage the browser refuses reads as nothing remembered', async () => {
+    const refusing = createMemoryStorage()
+    refusing.get = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    }
+    setStorage(refusing)
+    await expect(readRememberedCredentials()).resolves.toBeNull()
+  })
+
   it('a phone without a remembered password reads with an empty password', async () => {
     memory.set(REMEMBER_KEY, JSON.stringify({ phone: '13800138000' }))
     await expect(readRememberedCredentials()).resolves.toEqual({ phone: '13800138000', password: '' })

@@ -21,7 +21,13 @@ function decodeLegacyPassword(encoded: string): string | null {
 
 /** The remembered record, or null when there is none or it cannot be read. */
 export async function readRememberedCredentials(): Promise<RememberedCredentials | null> {
-  const raw = storage().get(REMEMBER_KEY)
+  let raw: unknown
+  try {
+    raw = storage().get(REMEMBER_KEY)
+  } catch {
+    // Storage the browser refuses: nothing is remembered, and the form opens empty.
+    return null
+  }
   let record: unknown = raw
   if (typeof raw === 'string') {
     try {

@@ -145,6 +145,23 @@ describe('password sign-in', () => {
     expect(errorLine(h)).toBe('⚠️ 网络请求失败，请检查网络')
   })
 
+  it.each([
+    ['a stack trace', 500, 'Error: connect ECONNREFUSED 10.0.0.5:3306\n    at TCPConnectWrap', '操作失败'],
+    ['a proxy notice', 429, 'Too Many Requests', '操作失败'],
+    ['a validation text', 422, 'The phone field is required.', '参数错误'],
+  ])(
+    'a reply that is not JSON (%s) shows the fallback, never its text',
+    async (_case, status, body, text) => {
+      service({ login: () => new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } }) })
+      const h = createHarness({ 'pages/auth/login': LoginPage })
+      await openLogin(h)
+      await fill(h, '13800000012', 'secret')
+      await submit(h)
+      expect(errorLine(h)).toBe(`⚠️ ${text}`)
+      expect(h.routes()).toEqual(['pages/auth/login'])
+    },
+  )
+
   it('a second tap while signing in sends nothing', async () => {
     let release!: () => void
     const seen = service({})

@@ -184,6 +184,41 @@ describe('profile', () => {
     expect(h.routes()).toEqual(['pages/auth/login'])
   })
 
+  it('on a hanging network the button says it is working, and a second tap opens no second dialog and sends no second call', async () => {
+    const calls = service()
+    let answerLogout!: () => void
+    const replied = new Promise<void>((resolve) => (answerLogout = resolve))
+    server.use(
+      http.post(`${API}/auth/logout`, async ({ request }) => {
+        calls.push(`${request.method} /auth/logout`)
+        await replied
+        return HttpResponse.json({ success: true })
+      }),
+    )
+    const h = await openProfile()
+    const button = () => h.wrapper.find('[data-test="sign-out"]')
+
+    await button().trigger('click')
+    await button().trigger('click')
+    await h.settle()
+    expect(h.feedback.modals).toHaveLength(1)
+
+    h.feedback.answerModal('cancel')
+    await until(() => calls.includes('POST /auth/logout'))
+    await h.settle()
+    expect(button().text()).toContain('正在退出...')
+    expect(button().attributes('disabled')).toBeDefined()
+    await button().trigger('click')
+    await h.settle()
+    expect(h.feedback.modals).toHaveLength(1)
+    expect(useAuthStore(h.pinia).isLoggedIn).toBe(true)
+
+    answerLogout()
+    await until(() => h.routes()[0] === 'pages/auth/login')
+    expect(calls.filter((c) => c === 'POST /auth/logout')).toHaveLength(1)
+    expect(useAuthStore(h.pinia).isLoggedIn).toBe(false)
+  })
+
   it('an entry whose page is not open yet says the page failed to open', async () => {
     service()
     const h = await openProfile()
