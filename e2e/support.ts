@@ -37,6 +37,13 @@ export async function control(request: APIRequestContext, path: string, body: un
   expect(res.ok()).toBe(true)
 }
 
+/** What the app sent since the last reset, counted by the double on arrival: { "POST /api/v1/...": 1 }. */
+export async function doubleCalls(request: APIRequestContext): Promise<Record<string, number>> {
+  const res = await request.get('/__double/calls')
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { calls: Record<string, number> }).calls
+}
+
 /** The route of the page on top, read from the address bar the runtime keeps in step. */
 export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0] ?? '')

@@ -1,5 +1,5 @@
 import { apiDelete, apiGet, apiPost } from './request'
-import { dataOf, isRecord, readCount, readCounts, readId, readRecords, recordOf } from './read'
+import { isRecord, readCount, readCounts, readId, readRecords, requireData } from './read'
 
 export interface Notification {
   id: number
@@ -40,8 +40,9 @@ function readNotification(row: Record<string, unknown>): Notification | null {
   }
 }
 
+/** One page as the service sends it; throws `UnreadableReplyError` when the reply holds no page. */
 export function readNotificationPage(body: unknown): NotificationPage {
-  const data = recordOf(dataOf(body))
+  const data = requireData(body)
   return {
     list: readRecords(data.list)
       .map(readNotification)

@@ -5,6 +5,10 @@ function isBigLike(value: unknown): boolean {
   return isRecord(value) && 'c' in value && 'e' in value && 's' in value
 }
 
+/**
+ * An amount in yuan as the service sends it (a number, or a text that may carry "¥" and thousands commas),
+ * read exactly; null when absent or unreadable.
+ */
 export function readMoney(value: unknown): Big | null {
   let text: string
   if (value instanceof Big) return value

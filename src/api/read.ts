@@ -83,7 +83,28 @@ export function readCounts(value: unknown): Record<string, number> {
   return out
 }
 
+/** A reply the client cannot read: a captive portal's page, a list where a record belongs, no body. */
+export class UnreadableReplyError extends Error {
+  constructor(readonly body: unknown) {
+    super('服务返回的数据无法识别')
+    this.name = 'UnreadableReplyError'
+  }
+}
+
+/** The `data` record of a reply body; throws `UnreadableReplyError` when there is none. */
+export function requireData(body: unknown): Json {
+  const data = dataOf(body)
+  if (!isRecord(data)) throw new UnreadableReplyError(body)
+  return data
+}
+
 /**
- * An amount in yuan as the service sends it (a number, or a text that may carry "¥" and thousands commas),
- * read exactly; null when absent or unreadable.
+ * The rows of a list reply whose `data` is the list itself or a page object holding it under `key`; throws
+ * `UnreadableReplyError` when neither is there. Entries that are not records are dropped.
  */
+export function requireList(body: unknown, key = 'data'): Json[] {
+  const data = dataOf(body)
+  const rows = isRecord(data) ? data[key] : data
+  if (!Array.isArray(rows)) throw new UnreadableReplyError(body)
+  return readRecords(rows)
+}

@@ -167,19 +167,44 @@ describe('the scan centre', () => {
       expect(sheet(centre).text()).toContain('0 条')
     })
 
-    it('shows no results after a failed search, the client having shown the message', async () => {
+    it.each<[string, () => Response, string[]]>([
+      [
+        'a refused search',
+        () => HttpResponse.json({ success: false, message: '服务繁忙' }, { status: 500 }),
+        ['服务繁忙'],
+      ],
+      ['no network', () => HttpResponse.error(), ['网络请求失败，请检查网络']],
+      [
+        'a captive portal page',
+        () => HttpResponse.html('<html><body><h1>请登录 Wi-Fi</h1></body></html>'),
+        [],
+      ],
+      ['a reply without a list', () => HttpResponse.json({ success: true, data: { total: 0 } }), []],
+    ])('after %s shows the failure with a retry, never "no matches"', async (_name, failure, toasts) => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      let calls = 0
+      const keywords: string[] = []
       server.use(
-        http.get(`${API}/manager/products`, () =>
-          HttpResponse.json({ success: false, message: '服务繁忙' }, { status: 500 }),
-        ),
+        http.get(`${API}/manager/products`, ({ request }) => {
+          keywords.push(new URL(request.url).searchParams.get('keyword') ?? '')
+          return ++calls === 1 ? failure() : HttpResponse.json({ success: true, data: products })
+        }),
       )
       const centre = await mountCentre()
       await openSheet(centre)
       await search(centre, '青禾')
-      expect(centre.wrapper.find('[data-test="no-results"]').exists()).toBe(true)
-      expect(centre.feedback.lastToast()).toBe('服务繁忙')
+      const failed = centre.wrapper.find('[data-test="search-error"]')
+      expect(failed.text()).toContain('搜索失败，请检查网络后重试')
+      expect(centre.wrapper.find('[data-test="no-results"]').exists()).toBe(false)
+      expect(centre.wrapper.find('.scan-section__count').exists()).toBe(false)
+      expect(centre.feedback.toasts.map((t) => t.title)).toEqual(toasts)
       expect(log).toHaveBeenCalledWith('搜索商品异常:', expect.anything())
+
+      await failed.find('button').trigger('click')
+      await settle()
+      expect(keywords).toEqual(['青禾', '青禾'])
+      expect(centre.wrapper.findAll('[data-test="result"]')).toHaveLength(2)
+      expect(centre.wrapper.find('[data-test="search-error"]').exists()).toBe(false)
     })
 
     it('drops the late reply of an older keyword', async () => {

@@ -17,6 +17,7 @@ function setup() {
     results: search.results.value.map((row) => row.name),
     searching: search.searching.value,
     searched: search.searched.value,
+    failed: search.failed.value,
   })
   return { search, calls, state }
 }
@@ -65,21 +66,40 @@ describe('useProductSearch', () => {
     await newer
     t.calls[0]!.reject(new Error('timeout'))
     await older
-    expect(t.state()).toMatchObject({ results: ['冰箱'], searching: false })
+    expect(t.state()).toMatchObject({ results: ['冰箱'], searching: false, failed: false })
   })
 
-  // The API client has shown the service's message; the box then reads like a search without matches.
-  it('a failure clears the earlier rows and ends the search without rejecting', async () => {
+  // The API client has shown the service's message; a failure is never read as a search without matches.
+  it('a failure clears the earlier rows, ends the search as failed without rejecting', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const t = setup()
     const first = t.search.run('青禾')
     t.calls[0]!.resolve([row(1, '挂机')])
     await first
+    expect(t.state().failed).toBe(false)
     const second = t.search.run('冰箱')
     t.calls[1]!.reject(new Error('服务繁忙'))
     await expect(second).resolves.toBeUndefined()
-    expect(t.state()).toMatchObject({ results: [], searching: false, searched: true })
+    expect(t.state()).toMatchObject({ results: [], searching: false, searched: true, failed: true })
     expect(log).toHaveBeenCalledWith('搜索商品异常:', expect.any(Error))
+  })
+
+  it('a retry runs the failed search once again with its own text, and its rows end the failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const t = setup()
+    const first = t.search.run(' 冰箱 ')
+    t.calls[0]!.reject(new Error('timeout'))
+    await first
+    t.search.keyword.value = '冰箱 双门'
+    const again = t.search.retry()
+    expect(t.state()).toMatchObject({ searching: true, failed: false })
+    // A second tap while the retry runs sends nothing.
+    void t.search.retry()
+    expect(t.calls).toHaveLength(2)
+    t.calls[1]!.resolve([row(2, '冰箱')])
+    await again
+    expect(t.calls.map((c) => c.term)).toEqual(['冰箱', '冰箱'])
+    expect(t.state()).toMatchObject({ results: ['冰箱'], searching: false, failed: false })
   })
 
   it.each([
@@ -93,10 +113,11 @@ describe('useProductSearch', () => {
     t.search.keyword.value = '冰箱'
     const running = t.search.run('冰箱')
     clear(t)
-    expect(t.state()).toEqual({ keyword: '', results: [], searching: false, searched: false })
+    const cleared = { keyword: '', results: [], searching: false, searched: false, failed: false }
+    expect(t.state()).toEqual(cleared)
     t.calls[1]!.resolve([row(2, '冰箱')])
     await running
-    expect(t.state()).toEqual({ keyword: '', results: [], searching: false, searched: false })
+    expect(t.state()).toEqual(cleared)
     expect(t.calls).toHaveLength(2)
   })
 

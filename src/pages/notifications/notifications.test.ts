@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { http, HttpResponse } from 'msw'
+import { API, createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedNotification } from '../../../service-double/seed'
 import NotificationsPage from './index.vue'
@@ -85,6 +86,40 @@ describe('loading and paging', () => {
     await h.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await h.settle()
     expect(h.wrapper.find('[data-test="empty"]').text()).toBe('暂无未读通知')
+  })
+})
+
+describe('replies that are not as they should be', () => {
+  it('a row that is not a record is dropped and the others are listed', async () => {
+    double.server.use(
+      http.get(`${API}/notifications`, () =>
+        HttpResponse.json({
+          success: true,
+          data: { list: [null, make(1, 'A', true), 'x', make(2, 'B', false)], total: 2, unread_count: 1 },
+        }),
+      ),
+    )
+    const h = await open()
+    expect(cards(h).map((c) => c.text())).toEqual([
+      expect.stringContaining('通知1'),
+      expect.stringContaining('通知2'),
+    ])
+    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+  })
+
+  it.each([
+    ['a captive portal page', { html: true, body: '<html><body><h1>请登录 Wi-Fi</h1></body></html>' }],
+    ['a list where the page belongs', { body: { success: true, data: [] } }],
+    ['a body without data', { body: { success: true } }],
+  ])('%s shows the load error, not an empty list', async (_name, reply) => {
+    seed([make(1, 'A', true)])
+    await double.fail({ path: LIST, method: 'GET', status: 200, ...reply })
+    const h = await open()
+    expect(h.wrapper.find('[data-test="load-error"]').text()).toContain('通知加载失败')
+    expect(h.wrapper.text()).not.toContain('暂无通知')
+    await h.wrapper.find('[data-test="load-error"] button').trigger('click')
+    await h.settle()
+    expect(cards(h)).toHaveLength(1)
   })
 })
 
@@ -250,5 +285,79 @@ describe('actions', () => {
     expect(actions()).toEqual(['POST /1/read'])
     expect(cards(h)[0]!.text()).toContain('未读')
     expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+  })
+})
+
+describe('repeated taps', () => {
+  /** Holds the next request of a method to a path until `double.release()`. */
+  async function hold(h: Harness | null, method: string, path: string): Promise<void> {
+    await double.fail({ path, method, delayMs: 600_000 })
+    if (h) await h.settle()
+  }
+
+  it('a triple tap on an unread card reads it once, lowers the count once and opens its page once', async () => {
+    seed([make(1, 'ApprovalPendingNotification', true), make(2, 'A', true), make(3, 'B', true)])
+    const h = await open()
+    await hold(h, 'POST', `${LIST}/1/read`)
+    for (let i = 0; i < 3; i++) await cards(h)[0]!.trigger('click')
+    await until(() => double.pendingFaults() === 0)
+    double.release()
+    await h.settle()
+    expect(actions()).toEqual(['POST /1/read'])
+    expect(h.routes()).toEqual(['pages/notifications/index', 'pages/manager/approval/todo'])
+    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('2 条未读')
+  })
+
+  it.each([
+    ['marking read', true, 0, 'POST /1/read'],
+    ['marking unread', false, 0, 'POST /1/unread'],
+    ['deleting', true, 1, 'DELETE /1'],
+  ] as const)(
+    'while %s a card is under way, further taps and actions on it do nothing',
+    async (_name, unread, choice, sent) => {
+      seed([make(1, 'PendingInboundNotification', unread), make(2, 'A', true)])
+      const h = await open()
+      const [method, path] = sent.split(' ') as [string, string]
+      await hold(h, method, LIST + path)
+      h.feedback.sheetAnswers.push(choice)
+      await cards(h)[0]!.trigger('contextmenu')
+      await h.settle()
+      if (choice === 1) {
+        // A second press while the confirmation is open opens nothing more.
+        await cards(h)[0]!.trigger('contextmenu')
+        expect(h.feedback.modals).toHaveLength(1)
+        h.feedback.answerModal('confirm')
+      }
+      await until(() => double.pendingFaults() === 0)
+      await cards(h)[0]!.trigger('contextmenu')
+      await cards(h)[0]!.trigger('click')
+      await h.settle()
+      expect(h.feedback.sheets).toHaveLength(1)
+      expect(h.feedback.toasts).toEqual([])
+      double.release()
+      await h.settle()
+      expect(actions()).toEqual([sent])
+      expect(h.wrapper.find('[data-test="banner"]').text()).toContain(unread ? '1 条未读' : '2 条未读')
+    },
+  )
+
+  it('a second tap on "全部标记已读" while its confirmation is open or its call is under way does nothing', async () => {
+    seed([make(1, 'A', true), make(2, 'B', true)])
+    const h = await open()
+    await hold(h, 'POST', `${LIST}/read-all`)
+    const markAll = () => h.wrapper.find('.notices__mark-all').trigger('click')
+    await markAll()
+    await markAll()
+    await h.settle()
+    expect(h.feedback.modals).toHaveLength(1)
+    h.feedback.answerModal('confirm')
+    await until(() => double.pendingFaults() === 0)
+    await markAll()
+    await h.settle()
+    expect(h.feedback.modals).toHaveLength(1)
+    double.release()
+    await h.settle()
+    expect(actions()).toEqual(['POST /read-all'])
+    expect(h.wrapper.find('[data-test="banner"]').exists()).toBe(false)
   })
 })

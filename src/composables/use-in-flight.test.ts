@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
+import { RequestError } from '@/api/request'
+import type { RecordingFeedback } from '@/platform/feedback.double'
+import { installPlatformDoubles } from '@/test/doubles'
+import { useInFlight } from './use-in-flight'
+
+let feedback: RecordingFeedback
+
+beforeEach(() => {
+  feedback = installPlatformDoubles().feedback
+})
+
+/** A task that waits until the test settles it. */
+function held<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (err: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { task: vi.fn(() => promise), resolve, reject }
+}
+
+describe('useInFlight', () => {
+  it('a second run for a row whose task is under way sends nothing; other rows go on', async () => {
+    const rows = useInFlight<number>()
+    const look = computed(() => rows.busy(1))
+    const first = held<string>()
+    const other = held<string>()
+    expect(look.value).toBe(false)
+    const running = rows.run(1, first.task)
+    const repeated = rows.run(1, first.task)
+    const beside = rows.run(2, other.task)
+    expect(first.task).toHaveBeenCalledTimes(1)
+    expect(other.task).toHaveBeenCalledTimes(1)
+    expect([look.value, rows.busy(2), rows.busy(3)]).toEqual([true, true, false])
+    expect(await repeated).toBeUndefined()
+    first.resolve('read')
+    other.resolve('deleted')
+    expect(await running).toBe('read')
+    expect(await beside).toBe('deleted')
+    expect(look.value).toBe(false)
+  })
+
+  it('a failed task frees its row, resolves without a value and leaves the telling to the client', async () => {
+    const rows = useInFlight<string>()
+    const failing = held<string>()
+    const running = rows.run('a', failing.task)
+    failing.reject(new RequestError('通知不存在', {}, 404))
+    await expect(running).resolves.toBeUndefined()
+    expect(rows.busy('a')).toBe(false)
+    expect(await rows.run('a', async () => 'again')).toBe('again')
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it.each([
+    ['the service message of a refused call', new RequestError('通知不存在', {}, 404), '通知不存在'],
+    ['its own text, never an exception text', new TypeError('x is undefined'), '操作失败，请重试'],
+  ])('with a failure text, a failure shows %s', async (_name, err, shown) => {
+    const rows = useInFlight<number>({ failureText: '操作失败，请重试' })
+    await rows.run(1, () => Promise.reject(err))
+    expect(feedback.lastToast()).toBe(shown)
+  })
+})
