@@ -1,4 +1,5 @@
-import { Hono } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { CONTROL_PREFIX, registerControl } from './control'
 import { createFaultLayer, type FaultLayer } from './faults'
@@ -11,6 +12,25 @@ import { registerMedia, registerStatic } from './static'
 
 export const DEFAULT_APP_KEY = 'gemtrix_owd_cybu_zaf7'
 export const DEFAULT_APP_SECRET = 'corvanta-double-secret'
+
+const MiB = 1024 * 1024
+const MAX_BODY_BYTES = 5 * MiB
+/** The browser hands a camera photo over as taken, uncompressed: several MB is ordinary there. */
+const MAX_UPLOAD_BYTES = 25 * MiB
+const UPLOAD_PATHS = new Set([`${API_BASE}/upload/image`, `${API_BASE}/upload/file`])
+
+function tooLarge(c: Context): Response {
+  // The rest of the body is not wanted: close rather than read it off the wire.
+  c.header('Connection', 'close')
+  return fail(c, 413, '请求内容过大')
+}
+
+/** Refuses a body above its limit: by its Content-Length at once, or a chunked one as it passes the limit. */
+function limitBodies(): MiddlewareHandler {
+  const ordinary = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge })
+  const upload = bodyLimit({ maxSize: MAX_UPLOAD_BYTES, onError: tooLarge })
+  return (c, next) => (UPLOAD_PATHS.has(c.req.path) ? upload : ordinary)(c, next)
+}
 
 export interface DoubleAppOptions {
   /** A directory of the built app, served at "/". */
@@ -53,6 +73,8 @@ export function createDoubleApp(options: DoubleAppOptions = {}): ServiceDouble {
     }),
   )
   app.use('*', faults.middleware)
+  // After the fault layer, so an oversized request is still counted as sent.
+  app.use('*', limitBodies())
   registerControl(app, state, { reset, push })
   registerBroadcasting(app, state, push)
   const api = app.basePath(API_BASE)

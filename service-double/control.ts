@@ -7,6 +7,8 @@ import { appVersionPresets, isAppVersionPreset } from './routes/app-versions'
 import type { DoubleState, Fault } from './seed'
 
 export const CONTROL_PREFIX = '/__double'
+/** Node fires a longer timer at once, so a longer delay is held this long: about 24.8 days. */
+const MAX_DELAY_MS = 2 ** 31 - 1
 export const USER_PUSH_EVENT = 'App\\Events\\UserPushNotification'
 
 export interface ControlHooks {
@@ -45,7 +47,7 @@ function parseFault(body: Record<string, unknown>): Fault | string {
     status,
     body: body.body,
     html: body.html === true,
-    delayMs: delayMs ?? 0,
+    delayMs: Math.min(delayMs ?? 0, MAX_DELAY_MS),
     remaining: times === 0 ? Infinity : (times ?? 1),
   }
 }

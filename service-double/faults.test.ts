@@ -113,6 +113,15 @@ describe('injected faults', () => {
   })
 
   it.each([
+    [600_000, 600_000],
+    [2 ** 31, 2 ** 31 - 1],
+    [1e15, 2 ** 31 - 1],
+  ])('keeps a delay of %i ms as %i ms, the longest a timer can wait', async (asked, kept) => {
+    await inject({ path: '/api/v1/auth/social-config', delayMs: asked })
+    expect(double.state.faults).toEqual([expect.objectContaining({ delayMs: kept })])
+  })
+
+  it.each([
     ['no path', {}],
     ['a path without a slash', { path: 'api/v1' }],
     ['a status out of range', { path: '/x', status: 99 }],

@@ -1,5 +1,7 @@
 import { createHmac } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { channelSignature } from './pusher'
 import { startDouble, type RunningDouble } from './server'
 import { call, connectPush, openPush, pushAddress, signIn, type PushClient } from './testing'
 
@@ -74,6 +76,38 @@ describe('push connection', () => {
     expect((await client.closed).code).toBe(code)
   })
 
+  it.each(['/app/%E0%A4%A?protocol=7', `/app/${APP_KEY}%?protocol=7`])(
+    'refuses the malformed upgrade %s with 400 and keeps serving',
+    async (path) => {
+      const status = await new Promise<number>((resolve, reject) => {
+        const ws = new WebSocket(double.url.replace(/^http/, 'ws') + path)
+        ws.on('unexpected-response', (req, res) => {
+          resolve(res.statusCode ?? 0)
+          req.destroy()
+        })
+        ws.on('open', () => reject(new Error('upgraded')))
+        ws.on('error', reject)
+      })
+      expect(status).toBe(400)
+      expect((await call(double, '/__double/health')).body).toEqual({ ok: true })
+      const { client } = await connect()
+      client.send({ event: 'pusher:ping', data: {} })
+      expect((await client.next()).event).toBe('pusher:pong')
+    },
+  )
+
+  it.each([
+    ['an oversized frame', JSON.stringify({ event: 'pusher:ping', data: 'x'.repeat(200_000) }), 1009],
+    ['a text frame that is not UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 1007],
+  ])('closes a socket that sends %s, and serves the others', async (_, junk, code) => {
+    const { client } = await connect()
+    const { client: bystander } = await connect()
+    client.ws.send(junk, { binary: false })
+    expect((await client.closed).code).toBe(code)
+    bystander.send({ event: 'pusher:ping', data: {} })
+    expect((await bystander.next()).event).toBe('pusher:pong')
+  })
+
   it('ignores malformed frames and keeps serving', async () => {
     const { client } = await connect()
     for (const junk of [
@@ -119,6 +153,39 @@ describe('channel authorisation', () => {
     const reply = await authorise(token, '1.2', channel)
     expect(reply.status).toBe(403)
     expect(reply.body).toEqual({ message: 'Forbidden' })
+  })
+
+  it.each(['1.2:private-user.2', '12', '1.2.3', '1.2 ', ' 1.2', '1.2\n', 'a.b', '-1.2', ''])(
+    'refuses the socket id %j with 403',
+    async (socketId) => {
+      const token = await signIn(double, '13800000001')
+      const reply = await authorise(token, socketId, 'private-user.1')
+      expect(reply.status).toBe(403)
+      expect(reply.body).toEqual({ message: 'Forbidden' })
+    },
+  )
+
+  it('keeps a user out of another user’s channel through a crafted socket id and channel data', async () => {
+    const token = await signIn(double, '13800000001')
+    const { client, socketId } = await connect()
+    const theirs = 'private-user.12'
+    // "<socket>:private-user.12" signed with user 1's own channel reads as user 12's channel plus channel data.
+    const crafted = `${socketId}:${theirs}`
+    expect((await authorise(token, crafted, 'private-user.1')).status).toBe(403)
+
+    // The signature the endpoint would hand out for that request.
+    const forged = channelSignature(APP_KEY, APP_SECRET, crafted, 'private-user.1')
+    client.send({
+      event: 'pusher:subscribe',
+      data: { auth: forged, channel: theirs, channel_data: 'private-user.1' },
+    })
+    expect(await client.next()).toEqual({
+      event: 'pusher:error',
+      data: { code: 4009, message: expect.any(String) },
+    })
+    expect((await push({ userId: 12, data: { title: '仅限本人' } })).body).toEqual({ ok: true, delivered: 0 })
+    client.send({ event: 'pusher:ping', data: {} })
+    expect((await client.next()).event).toBe('pusher:pong')
   })
 
   it('wants a token', async () => {

@@ -7,6 +7,10 @@ import { WebSocketServer, type WebSocket } from 'ws'
 
 export const PUSH_PATH_PREFIX = '/app/'
 const ACTIVITY_TIMEOUT_S = 120
+// The app's frames are a few hundred bytes; the library default would let one frame hold 100 MiB.
+const MAX_FRAME_BYTES = 64 * 1024
+/** The form of the socket ids this server hands out; no other text is ever signed. */
+export const SOCKET_ID = /^\d+\.\d+$/
 
 export interface PushOptions {
   appKey: string
@@ -42,7 +46,11 @@ function sameText(a: string, b: string): boolean {
 }
 
 function needsAuth(channel: string): boolean {
-  return channel.startsWith('private-') || channel.startsWith('presence-')
+  return channel.startsWith('private-') || isPresence(channel)
+}
+
+function isPresence(channel: string): boolean {
+  return channel.startsWith('presence-')
 }
 
 function frame(event: string, data: unknown, channel?: string): string {
@@ -70,8 +78,37 @@ function parseFrame(raw: string): { event: string; data: Record<string, unknown>
   return { event, data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {} }
 }
 
+interface PushTarget {
+  key: string
+  protocol: string | null
+}
+
+/** The app key and protocol an upgrade asks for; null when its address cannot be read. */
+function readTarget(address: string): PushTarget | null {
+  try {
+    const url = new URL(address, 'http://double.local')
+    return {
+      key: decodeURIComponent(url.pathname.slice(PUSH_PATH_PREFIX.length)),
+      protocol: url.searchParams.get('protocol'),
+    }
+  } catch {
+    return null
+  }
+}
+
+/** Answers an upgrade that never became a WebSocket, then drops the connection. */
+export function refuseUpgrade(socket: Duplex, status: 400 | 500): void {
+  if (!socket.writable) {
+    socket.destroy()
+    return
+  }
+  const reason = status === 400 ? 'Bad Request' : 'Internal Server Error'
+  socket.once('finish', () => socket.destroy())
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+}
+
 export function createPushServer(options: PushOptions): PushServer {
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   const channels = new Map<string, Set<WebSocket>>()
   const joined = new Map<WebSocket, Set<string>>()
   const sign = (socketId: string, channel: string, channelData?: string) =>
@@ -96,11 +133,31 @@ export function createPushServer(options: PushOptions): PushServer {
     ws.close(code, message)
   }
 
-  function onConnection(ws: WebSocket, url: URL): void {
+  function subscribe(ws: WebSocket, socketId: string, data: Record<string, unknown>): void {
+    const channel = typeof data.channel === 'string' ? data.channel : ''
+    if (channel === '') return
+    if (needsAuth(channel)) {
+      const auth = typeof data.auth === 'string' ? data.auth : ''
+      const channelData = typeof data.channel_data === 'string' ? data.channel_data : undefined
+      // Channel data belongs to presence channels only: on a private channel it would let a crafted
+      // socket id plus channel data spell out the signed text of another channel.
+      if ('channel_data' in data && !isPresence(channel)) {
+        ws.send(frame('pusher:error', { code: 4009, message: 'Channel data is only for presence channels' }))
+        return
+      }
+      if (!SOCKET_ID.test(socketId) || !sameText(auth, sign(socketId, channel, channelData))) {
+        ws.send(frame('pusher:error', { code: 4009, message: 'Invalid signature' }))
+        return
+      }
+    }
+    join(ws, channel)
+    ws.send(frame('pusher_internal:subscription_succeeded', '{}', channel))
+  }
+
+  function onConnection(ws: WebSocket, target: PushTarget): void {
     ws.on('error', () => undefined)
-    const key = decodeURIComponent(url.pathname.slice(PUSH_PATH_PREFIX.length))
-    if (key !== options.appKey) return refuse(ws, 4001, 'App key not in this cluster')
-    if (url.searchParams.get('protocol') !== '7') return refuse(ws, 4007, 'Unsupported protocol version')
+    if (target.key !== options.appKey) return refuse(ws, 4001, 'App key not in this cluster')
+    if (target.protocol !== '7') return refuse(ws, 4007, 'Unsupported protocol version')
 
     const socketId = `${randomInt(1, 1_000_000_000)}.${randomInt(1, 1_000_000_000)}`
     joined.set(ws, new Set())
@@ -110,26 +167,17 @@ export function createPushServer(options: PushOptions): PushServer {
     })
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return
-      const message = parseFrame(raw.toString())
-      if (!message) return
-      const { event, data } = message
-      if (event === 'pusher:ping') {
-        ws.send(frame('pusher:pong', {}))
-      } else if (event === 'pusher:subscribe') {
-        const channel = typeof data.channel === 'string' ? data.channel : ''
-        if (channel === '') return
-        if (needsAuth(channel)) {
-          const auth = typeof data.auth === 'string' ? data.auth : ''
-          const channelData = typeof data.channel_data === 'string' ? data.channel_data : undefined
-          if (!sameText(auth, sign(socketId, channel, channelData))) {
-            ws.send(frame('pusher:error', { code: 4009, message: 'Invalid signature' }))
-            return
-          }
-        }
-        join(ws, channel)
-        ws.send(frame('pusher_internal:subscription_succeeded', '{}', channel))
-      } else if (event === 'pusher:unsubscribe') {
-        if (typeof data.channel === 'string') leave(ws, data.channel)
+      // A throw here would surface on the socket's data handler, outside any catch, and end the process.
+      try {
+        const message = parseFrame(raw.toString())
+        if (!message) return
+        const { event, data } = message
+        if (event === 'pusher:ping') ws.send(frame('pusher:pong', {}))
+        else if (event === 'pusher:subscribe') subscribe(ws, socketId, data)
+        else if (event === 'pusher:unsubscribe' && typeof data.channel === 'string') leave(ws, data.channel)
+      } catch (error) {
+        console.error('[double] push frame failed:', error instanceof Error ? error.message : error)
+        ws.terminate()
       }
     })
     ws.send(
@@ -145,8 +193,16 @@ export function createPushServer(options: PushOptions): PushServer {
       return (req.url ?? '').startsWith(PUSH_PATH_PREFIX)
     },
     handleUpgrade(req, socket, head) {
-      const url = new URL(req.url ?? '/', 'http://double.local')
-      wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, url))
+      const target = readTarget(req.url ?? '/')
+      if (!target) return refuseUpgrade(socket, 400)
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        try {
+          onConnection(ws, target)
+        } catch (error) {
+          console.error('[double] push connection failed:', error instanceof Error ? error.message : error)
+          ws.terminate()
+        }
+      })
     },
     publish(channel, event, data) {
       const text = frame(event, JSON.stringify(data ?? null), channel)

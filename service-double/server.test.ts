@@ -1,4 +1,4 @@
-import { request } from 'node:http'
+import { request, type IncomingMessage } from 'node:http'
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -104,5 +104,76 @@ describe('cross-origin calls', () => {
     const reply = await call(double, '/api/v1/auth/me', { headers: { Origin: 'http://127.0.0.1:5173' } })
     expect(reply.status).toBe(401)
     expect(reply.headers.get('access-control-allow-origin')).toBe('*')
+  })
+})
+
+/** Posts to the double and resolves with its reply as soon as it comes, whatever of the body is still unsent. */
+function postEarly(
+  path: string,
+  headers: Record<string, string | number>,
+  send: (write: (chunk: Buffer) => boolean) => void,
+): Promise<{ status: number; type: string; body: unknown; connection: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: double.port, path, method: 'POST', headers },
+      (res: IncomingMessage) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (text += chunk))
+        res.on('end', () => {
+          resolve({
+            status: res.statusCode ?? 0,
+            type: res.headers['content-type'] ?? '',
+            body: JSON.parse(text) as unknown,
+            connection: res.headers.connection ?? '',
+          })
+          req.destroy()
+        })
+      },
+    )
+    // The double may cut the connection once it has answered.
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error)
+    })
+    req.flushHeaders()
+    send((chunk) => req.write(chunk))
+  })
+}
+
+describe('request bodies', () => {
+  const TOO_LARGE = { success: false, message: '请求内容过大' }
+
+  it.each([
+    ['/api/v1/auth/login', 60],
+    ['/__double/fail', 6],
+    ['/api/v1/upload/image', 26],
+  ])('refuses a body to %s announced as %i MB before it arrives', async (path, mb) => {
+    const reply = await postEarly(
+      path,
+      { 'Content-Type': 'application/json', 'Content-Length': mb * 1024 * 1024 },
+      (write) => write(Buffer.from('{"phone":"')),
+    )
+    expect(reply).toMatchObject({ status: 413, body: TOO_LARGE, connection: 'close' })
+    expect(reply.type).toContain('application/json')
+  })
+
+  it('refuses a chunked body once it passes the limit, without waiting for its end', async () => {
+    const chunk = Buffer.alloc(256 * 1024, 0x20)
+    const reply = await postEarly(
+      '/api/v1/auth/login',
+      { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+      (write) => {
+        // 6 MB and never an end: only a reply that comes before the end can settle this.
+        for (let i = 0; i < 24; i++) write(chunk)
+      },
+    )
+    expect(reply).toMatchObject({ status: 413, body: TOO_LARGE })
+  })
+
+  it('still reads an ordinary body after refusing a large one', async () => {
+    const reply = await call(double, '/api/v1/auth/login', {
+      body: { phone: '13800000001', password: 'demo1234', captcha_supported: true },
+    })
+    expect(reply.status).toBe(200)
   })
 })

@@ -2,6 +2,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { getRequestListener } from '@hono/node-server'
 import { createDoubleApp, type DoubleAppOptions } from './app'
+import { refuseUpgrade } from './pusher'
 import type { DoubleState } from './seed'
 
 export { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from './app'
@@ -24,9 +25,17 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   const { app, state, push, faults } = createDoubleApp(options)
 
   const server = createServer(getRequestListener(app.fetch))
+  // Upgrades bypass Hono's error handler: nothing here may throw, and a peer that resets the
+  // connection mid-handshake must not raise an unhandled socket error.
   server.on('upgrade', (req, socket, head) => {
-    if (push.handles(req)) push.handleUpgrade(req, socket, head)
-    else socket.destroy()
+    socket.on('error', () => undefined)
+    try {
+      if (push.handles(req)) push.handleUpgrade(req, socket, head)
+      else socket.destroy()
+    } catch (error) {
+      console.error('[double] upgrade failed:', error instanceof Error ? error.message : error)
+      refuseUpgrade(socket, 500)
+    }
   })
 
   await new Promise<void>((resolve, reject) => {

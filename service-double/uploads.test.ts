@@ -63,6 +63,13 @@ describe('uploads', () => {
     expect((await upload('/upload/image', photo())).body.data?.attachment_id).toBe(2)
   })
 
+  it('take a full-size phone photo, far larger than other request bodies may be', async () => {
+    const bytes = new Uint8Array(12 * 1024 * 1024).fill(7)
+    const reply = await upload('/upload/image', new File([bytes], 'camera.jpg', { type: 'image/jpeg' }))
+    expect(reply.status).toBe(200)
+    expect(double.state.uploads[0]?.bytes.length).toBe(bytes.length)
+  })
+
   it('take any file at the file endpoint but only images at the image endpoint', async () => {
     const sheet = new File(['a,b'], 'list.csv', { type: 'text/csv' })
     expect(await upload('/upload/image', sheet)).toEqual({
