@@ -241,4 +241,34 @@ describe('launch intent', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(w.calls).toContain('navigateTo /pages/profile/index')
   })
+
+  // A tapped alert comes back both as the intent's extra and as the address kept for the return to the
+  // foreground, in either order.
+  const tapped = '{"url":"/pages/notifications/index?id=4"}'
+  it.each([
+    [
+      'a cold start from the alert',
+      (w: ReturnType<typeof world>) => {
+        w.setExtra(tapped)
+        w.coldStart()
+      },
+    ],
+    [
+      'the return to the foreground, then the new intent',
+      (w: ReturnType<typeof world>) => {
+        w.startup.onLaunch()
+        w.setExtra(tapped)
+        w.startup.onShow()
+        w.newIntent()
+      },
+    ],
+  ])('%s opens the alert page once', async (_case, arrive) => {
+    const w = world({ signedIn: true })
+    w.storage.set(PENDING_NOTIFICATION_KEY, '/pages/notifications/index?id=4')
+    arrive(w)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.calls.filter((c) => c.startsWith('navigateTo'))).toEqual([
+      'navigateTo /pages/notifications/index?id=4',
+    ])
+  })
 })

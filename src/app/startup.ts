@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '@/platform/storage'
 import type { LaunchIntent } from '@/platform/launch-intent'
+import { claimTappedAlert, PENDING_ALERT_KEY, takePendingAlert } from '@/utils/pending-alert'
 
 // The root component's lifecycle work: what runs at launch and on each return to the foreground. Its
 // collaborators are passed in so the order can be tested with fake timers. Signing in and out, with the
@@ -31,7 +32,7 @@ export interface StartupDeps {
   now(): number
 }
 
-export const PENDING_NOTIFICATION_KEY = 'pendingNotificationUrl'
+export const PENDING_NOTIFICATION_KEY = PENDING_ALERT_KEY
 export const REFRESH_THROTTLE_MS = 30_000
 export const UPDATE_DELAY_MS = 2_000
 export const NOTIFICATION_PROMPT_DELAY_MS = 1_500
@@ -65,6 +66,8 @@ export function createStartup(deps: StartupDeps) {
       const parsed = JSON.parse(extra) as { url?: unknown }
       const url = typeof parsed?.url === 'string' ? parsed.url : ''
       if (!url || !deps.isPageAddress(url)) return
+      // The tapped alert's address is also kept for the return to the foreground: one of the two opens it.
+      if (!claimTappedAlert(deps.storage, url)) return
       console.log('[App] 通知跳转:', url)
       setTimeout(() => deps.navigateTo(url).catch(() => undefined), INTENT_OPEN_DELAY_MS)
     } catch {
@@ -102,12 +105,11 @@ export function createStartup(deps: StartupDeps) {
     void deps.checkForUpdate().catch(() => undefined)
     deps.guardCurrentPage()
     throttledRefresh()
-    const pending = deps.storage.get(PENDING_NOTIFICATION_KEY)
+    // Taken through the same claim as the tap on the alert, so only one of the two opens the page.
+    const pending = takePendingAlert(deps.storage)
     const logged = pending ?? ''
     console.log('[App] 待打开的通知地址:', logged === '' ? '(无)' : logged)
-    if (pending === undefined || pending === '') return
-    deps.storage.remove(PENDING_NOTIFICATION_KEY)
-    if (typeof pending !== 'string') return
+    if (typeof pending !== 'string' || pending === '') return
     // Only a page of our own table is opened from a notification.
     if (!deps.isPageAddress(pending)) return
     console.log('[App] 打开通知页面:', pending)

@@ -89,7 +89,7 @@ describe('WorkbenchTile', () => {
       async () => {
         stack = await stackWithBrokenPage()
       },
-      '页面打开失败，请稍后重试',
+      '页面加载失败，请检查网络后重试',
     ],
     [
       'a refusal of the role guard, which has told the user itself',

@@ -18,8 +18,14 @@ describe('the text of a failed page change', () => {
       '该页面暂未开放',
     ],
     [
-      'a page that failed to load',
+      'a page whose code failed to load',
       new NavigationError('load-failed', 'navigateTo', 'x'),
+      undefined,
+      '页面加载失败，请检查网络后重试',
+    ],
+    [
+      'a tab page opened as a page',
+      new NavigationError('tab-mismatch', 'navigateTo', 'x'),
       undefined,
       '页面打开失败，请稍后重试',
     ],

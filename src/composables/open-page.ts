@@ -1,21 +1,9 @@
 import { feedback } from '@/platform/feedback'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/navigation'
+import { navigationFailureText } from '@/platform/navigation-failure'
 import { NavigationError } from '@/platform/page-stack'
 
-const DEFAULT_FAILURE = '页面打开失败，请稍后重试'
-
-/**
- * The text for a page change that failed, or null when the user has already been told (the role guard's
- * refusal shows its own toast). A page that has a failure text of its own shows it for every failure.
- */
-export function navigationFailureText(err: unknown, pageText?: string): string | null {
-  if (pageText !== undefined) return pageText
-  if (err instanceof NavigationError) {
-    if (err.reason === 'cancelled') return null
-    if (err.reason === 'not-found') return '该页面暂未开放'
-  }
-  return DEFAULT_FAILURE
-}
+export { navigationFailureText }
 
 export type PageChange = 'navigate' | 'redirect' | 'relaunch' | 'switchTab'
 

@@ -3,6 +3,7 @@ import { bindVisibility, emitAppLifecycle } from './app-lifecycle'
 import { feedback, setDefaultFeedback } from './feedback'
 import { createVantFeedback } from './feedback.vant'
 import { installPageStack } from './navigation'
+import { navigationFailureText } from './navigation-failure'
 import { PageStack, type PageDefinition } from './page-stack'
 import { codeScanner } from './scanner'
 
@@ -32,7 +33,8 @@ export async function startRuntime(stack: PageStack, options: RuntimeOptions): P
   const linked = addressFromHash(window.location.hash)
   try {
     await stack.reLaunch(linked ?? entry)
-  } catch {
+  } catch (err) {
+    if (linked) tellLinkFailure(err)
     await stack.idle()
     if (!stack.top) await stack.reLaunch(entry).catch((err) => console.error('[App] 首页打开失败:', err))
   }
@@ -44,7 +46,24 @@ export async function startRuntime(stack: PageStack, options: RuntimeOptions): P
       if (feedback().dismissTop()) return
       stack.backPress()
     },
-    // Like a launch address, it passes the navigation interceptors.
-    (address) => void stack.reLaunch(address).catch(() => undefined),
+    (address) => openLinkedAddress(stack, address),
   )
+}
+
+/** Tells why an address from the address bar did not open. A guard refusal has told the user itself. */
+function tellLinkFailure(err: unknown): void {
+  const text = navigationFailureText(err)
+  if (text) feedback().toast({ title: text, icon: 'none' })
+}
+
+/**
+ * Opens an address put in the address bar. Like a launch address, it passes the navigation interceptors; a
+ * change that fails leaves the stack as it was and is told. Never rejects.
+ */
+export async function openLinkedAddress(stack: PageStack, address: string): Promise<void> {
+  try {
+    await stack.reLaunch(address)
+  } catch (err) {
+    tellLinkFailure(err)
+  }
 }

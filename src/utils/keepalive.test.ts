@@ -8,10 +8,12 @@ import {
   type ForegroundServiceDoubleOptions,
 } from '@/platform/foreground-service.double'
 import type { PageStack } from '@/platform/page-stack'
-import { storage } from '@/platform/storage'
+import { setStorage, storage } from '@/platform/storage'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
+import { createStartup, type StartupDeps } from '@/app/startup'
 import { KeepAliveService, PENDING_NOTIFICATION_URL_KEY } from './keepalive'
+import { isPageAddress } from './page-address'
 
 const ongoing = {
   id: 6234542,
@@ -235,7 +237,64 @@ describe('a tap on a notification', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(storage().get(PENDING_NOTIFICATION_URL_KEY)).toBeUndefined()
   })
+
+  it('opens its page where the browser blocks storage', async () => {
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    }
+    setStorage({ get: blocked, set: blocked, remove: blocked })
+    plugin.click(JSON.stringify({ url: '/pages/notifications/index?id=12' }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(stack.top?.url).toBe('/pages/notifications/index?id=12')
+  })
+
+  // Steps: "alert <id>" shows an alert for notification <id>, "tap <id>" taps it, "show" is a return to
+  // the foreground as start-up handles it.
+  it.each([
+    ['the return to the foreground, then the tap', ['alert 12', 'show', 'tap 12'], [12]],
+    ['the tap, then the return to the foreground', ['alert 12', 'tap 12', 'show'], [12]],
+    ['a tap on an older alert, then the return', ['alert 11', 'alert 12', 'tap 11', 'show'], [11]],
+    [
+      'a tap on a newer alert for a page the return opened before',
+      ['alert 12', 'show', 'alert 12', 'alert 11', 'tap 12', 'show'],
+      [12, 12],
+    ],
+  ])('%s open the tapped page once', async (_case, steps, opened) => {
+    const startup = createStartup(foregroundDeps(stack))
+    const address = (id: string) => `/pages/notifications/index?id=${id}`
+    for (const step of steps) {
+      const [what, id = ''] = step.split(' ')
+      if (what === 'alert') service.notify('新消息', '请查看', address(id))
+      else if (what === 'tap') plugin.click(JSON.stringify({ url: address(id) }))
+      else startup.onShow()
+      await vi.advanceTimersByTimeAsync(1000)
+    }
+    expect(stack.getCurrentPages().map((p) => p.url)).toEqual([
+      '/pages/sales/index',
+      ...opened.map((id) => address(String(id))),
+    ])
+  })
 })
+
+/** Start-up's collaborators for a return to the foreground: its page changes go to `stack`. */
+function foregroundDeps(stack: PageStack): StartupDeps {
+  const idle = async () => undefined
+  return {
+    session: { initAuth: () => undefined, isLoggedIn: () => true, refreshUser: idle },
+    startChannel: () => undefined,
+    guardCurrentPage: () => undefined,
+    requestNotificationPermission: idle,
+    checkForUpdate: idle,
+    requestLocationPermission: idle,
+    launchIntent: { getExtra: () => null, removeExtra: () => undefined, onNewIntent: () => undefined },
+    storage: storage(),
+    navigateTo: (url) => stack.navigateTo(url),
+    reLaunch: (url) => stack.reLaunch(url),
+    isPageAddress,
+    isAndroid: () => true,
+    now: () => Date.now(),
+  }
+}
 
 describe('requestNotificationPermission', () => {
   type Row = {

@@ -7,9 +7,10 @@ import {
 import { navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { isPageAddress } from '@/utils/page-address'
+import { claimTappedAlert, keepPendingAlert, PENDING_ALERT_KEY } from '@/utils/pending-alert'
 import { safeNavigate } from '@/utils/role-guard'
 
-export const PENDING_NOTIFICATION_URL_KEY = 'pendingNotificationUrl'
+export const PENDING_NOTIFICATION_URL_KEY = PENDING_ALERT_KEY
 
 const ONGOING_ID = 6234542
 const ALERT_ID = 99999
@@ -149,7 +150,7 @@ export class KeepAliveService {
       this.toast(title, message)
     } else if (url) {
       try {
-        storage().set(PENDING_NOTIFICATION_URL_KEY, url)
+        keepPendingAlert(storage(), url)
       } catch (err) {
         console.warn('[Keepalive] 保存通知跳转地址失败:', err)
       }
@@ -200,11 +201,10 @@ export class KeepAliveService {
       console.warn('[Keepalive] 通知地址不是应用页面，已忽略:', url)
       return
     }
-    // The tap opens the page now; the address kept for the next return to the foreground is spent with it.
-    try {
-      if (storage().get(PENDING_NOTIFICATION_URL_KEY) === url) storage().remove(PENDING_NOTIFICATION_URL_KEY)
-    } catch (err) {
-      console.warn('[Keepalive] 清除待打开通知地址失败:', err)
+    // The return to the foreground may have opened this page already; then the tap opens nothing.
+    if (!claimTappedAlert(storage(), url)) {
+      console.log('[Keepalive] 通知页面已在返回前台时打开:', url)
+      return
     }
     safeNavigate(() => navigateTo(url))
   }
