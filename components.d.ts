@@ -12,8 +12,10 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     AppScrollList: typeof import('./src/components/AppScrollList.vue')['default']
+    BrandPickerPopup: typeof import('./src/components/BrandPickerPopup.vue')['default']
     CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
     FabAdd: typeof import('./src/components/FabAdd.vue')['default']
+    ProductSelectorPopup: typeof import('./src/components/ProductSelectorPopup.vue')['default']
     ScanCentre: typeof import('./src/components/ScanCentre.vue')['default']
     TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
     VanButton: typeof import('vant/es')['Button']

@@ -1,6 +1,8 @@
 // Seed data for the double: one demo company with its stores, staff, products and customers.
 // `createState()` copies everything, so a test may change state freely and a reset starts clean.
+import { seedBrands, seedCategories, type BrandRecord, type CategoryRecord } from './seed-catalogue'
 import { seedNotifications, type SeedNotification } from './seed-notifications'
+import { seedOrders, type SeedOrder } from './seed-orders'
 
 export type { SeedNotification } from './seed-notifications'
 
@@ -128,6 +130,10 @@ export interface DoubleState {
   users: SeedUser[]
   products: Product[]
   customers: Customer[]
+  brands: BrandRecord[]
+  categories: CategoryRecord[]
+  /** Counter sales orders, newest first. */
+  orders: SeedOrder[]
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -514,6 +520,9 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     users: seedUsers(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
     products,
     customers,
+    brands: seedBrands(),
+    categories: seedCategories(),
+    orders: seedOrders(products, customers, stores, options.now ?? new Date()),
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
     tokens: new Map(),
     loginFailures: new Map(),

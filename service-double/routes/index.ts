@@ -2,7 +2,10 @@ import type { DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
 import * as appVersions from './app-versions'
 import * as auth from './auth'
+import * as catalogue from './catalogue'
+import * as customers from './customers'
 import * as notifications from './notifications'
+import * as orders from './orders'
 import * as products from './products'
 import * as settings from './settings'
 import * as uploads from './uploads'
@@ -19,4 +22,7 @@ export const domains: readonly Domain[] = [
   uploads,
   appVersions,
   products,
+  catalogue,
+  customers,
+  orders,
 ]

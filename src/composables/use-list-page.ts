@@ -7,6 +7,8 @@ export interface ListReply<T> {
   rows: T[]
   /** The service's total, when it sends one; without it a short page is the last. */
   total?: number | null
+  /** Said outright by the call (a last page number, a next-page address); wins over the total. */
+  finished?: boolean
 }
 
 export interface ListPageOptions<T, R extends ListReply<T>> {

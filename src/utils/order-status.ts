@@ -95,3 +95,22 @@ export const returnableOrderStatuses: readonly OrderStatus[] = [
   'completed',
   'partial_paid',
 ]
+
+/** Colours of the order status tones on a card. */
+export const orderStatusToneColors: Readonly<Record<OrderStatusTone, { color: string; bg: string }>> = {
+  todo: { color: '#b45309', bg: '#fffbeb' },
+  confirm: { color: '#7c3aed', bg: '#f5f3ff' },
+  pickup: { color: '#0891b2', bg: '#ecfeff' },
+  progress: { color: '#2563eb', bg: '#eff6ff' },
+  ship: { color: '#4f46e5', bg: '#eef2ff' },
+  done: { color: '#16a34a', bg: '#f0fdf4' },
+  danger: { color: '#dc2626', bg: '#fef2f2' },
+  neutral: { color: '#64748b', bg: '#f1f5f9' },
+  unknown: { color: '#94a3b8', bg: '#f8fafc' },
+}
+
+/** The chip colours of an order's status, as a style. */
+export function orderStatusStyle(status: string | null | undefined): { color: string; background: string } {
+  const tone = orderStatusToneColors[getOrderStatusTone(status)]
+  return { color: tone.color, background: tone.bg }
+}

@@ -1,0 +1,62 @@
+import { apiGet } from './request'
+import { dataOf, isRecord, type Json } from './read'
+
+/** A product brand. */
+export interface Brand {
+  id: number
+  name: string
+  en_name?: string | null
+  /** The first letter of the name's pinyin, made by the service. */
+  pinyin_initial?: string | null
+}
+
+export const BRAND_PAGE_SIZE = 200
+
+/** One page of brands as the service sends it. */
+export interface BrandPageReply {
+  data?: { data?: unknown[]; last_page?: number }
+}
+
+/** GET /manager/brands, sorted by pinyin; resolves with the reply body. */
+export function fetchBrands(page = 1): Promise<BrandPageReply> {
+  return apiGet<BrandPageReply>('/manager/brands', { per_page: BRAND_PAGE_SIZE, sort: 'pinyin', page })
+}
+
+export interface BrandPage {
+  /** The page's rows as sent; `keepBrands` drops what is not a brand. */
+  rows: unknown[]
+  lastPage: number
+}
+
+/** The rows and last page of a reply: the reply itself when a list, else the list in its `data`. */
+export function readBrandPage(body: unknown): BrandPage {
+  if (Array.isArray(body)) return { rows: body, lastPage: 1 }
+  const data = dataOf(body)
+  if (!isRecord(data)) return { rows: [], lastPage: 1 }
+  const rows = Array.isArray(data.data) ? data.data : []
+  const last = data.last_page
+  return { rows, lastPage: typeof last === 'number' && Number.isFinite(last) ? last : 1 }
+}
+
+/** The records that are brands: objects whose `id` is a number. */
+export function keepBrands(rows: unknown[]): Brand[] {
+  return rows
+    .filter((row): row is Json => isRecord(row) && typeof row.id === 'number')
+    .map((row) => ({ ...(row as unknown as Brand), name: typeof row.name === 'string' ? row.name : '' }))
+}
+
+/** Every brand, page after page up to the last; rejects like the API client. */
+export async function loadAllBrands(
+  fetchPage: (page: number) => Promise<unknown> = fetchBrands,
+): Promise<Brand[]> {
+  const rows: unknown[] = []
+  let lastPage = 1
+  for (let page = 1; page <= lastPage; page++) {
+    const reply = readBrandPage(await fetchPage(page))
+    rows.push(...reply.rows)
+    lastPage = reply.lastPage
+    // A page without brands ends the load, whatever the last page says.
+    if (rows.length === 0) break
+  }
+  return keepBrands(rows)
+}

@@ -1,0 +1,259 @@
+import { appEvents } from '@/platform/events'
+import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
+import { dataOf, isRecord, readCount, readId, readNumber, readRecords, recordOf, type Json } from './read'
+
+/** A line of a sales order, as the service sends it. */
+export interface SalesOrderItem {
+  id: number
+  product_id?: number | null
+  product_name: string
+  model?: string | null
+  sku?: string | null
+  unit?: string | null
+  quantity: number | string
+  shipped_quantity?: number | string | null
+  price: number | string
+  subsidy_amount?: number | string | null
+  warehouse_id?: number | null
+  warehouse_name?: string | null
+  warehouse?: { store_name?: string | null } | null
+  available_return_quantity?: number | string | null
+}
+
+export interface SalesOrderCustomer {
+  id: number
+  name: string
+  phone?: string | null
+  address?: string | null
+}
+
+export interface StockOutOrder {
+  out_no: string
+  processor_name?: string | null
+  processed_at?: string | null
+  items: { product_name: string; actual_quantity: number | string }[]
+}
+
+export interface OrderDelivery {
+  delivery_no?: string | null
+  driver_name?: string | null
+  status_label?: string | null
+  shipped_at?: string | null
+  delivered_at?: string | null
+}
+
+export interface ExchangeReturnableItem {
+  return_id: number
+  item_index: number
+  return_code?: string | null
+  product_name: string
+  price: number | string
+  shipped_qty: number | string
+  returned_qty: number | string
+  available_qty: number | string
+  warehouse_id?: number | null
+  warehouse_name?: string | null
+  /** Present when the row cannot be returned. */
+  blocked_reason?: string | null
+}
+
+export type DeliveryType = 'delivery' | 'self_pickup' | 'hold'
+
+/** A counter sale as the service keeps it. Amounts pass as sent; read them with `readMoney` where shown. */
+export interface SalesOrder {
+  id: number
+  order_no: string
+  status: string
+  store_id?: number | null
+  store?: { name?: string | null } | null
+  creator_name?: string | null
+  order_date?: string | null
+  created_at: string
+  paid_at?: string | null
+  completed_at?: string | null
+  /** Null for a walk-in customer ("散客"). */
+  customer: SalesOrderCustomer | null
+  customer_name?: string | null
+  shipping_name?: string | null
+  shipping_phone?: string | null
+  shipping_address?: string | null
+  delivery_type?: string | null
+  delivery_date?: string | null
+  has_elevator?: boolean | null
+  floor?: number | string | null
+  is_urgent?: boolean | null
+  delivery_remark?: string | null
+  remark?: string | null
+  is_trade_in?: boolean | null
+  trade_in_item?: string | null
+  items: SalesOrderItem[]
+  items_count?: number | null
+  total_amount?: number | string | null
+  subsidy_total_amount?: number | string | null
+  payable_amount?: number | string | null
+  paid_amount?: number | string | null
+  outstanding_amount?: number | string | null
+  unpaid_amount?: number | string | null
+  receivable_amount?: number | string | null
+  stock_out_orders?: StockOutOrder[]
+  require_outbound_photo?: boolean | null
+  outbound_photos?: string[]
+  delivery_order?: OrderDelivery | null
+  require_delivery_photo?: boolean | null
+  delivery_photos?: string[]
+  enable_pos_print?: boolean | null
+  exchange_returnable_items?: unknown
+}
+
+/** The body that changes how and where an order goes out (also sent for return and exchange records). */
+export interface ShippingInfoUpdate {
+  shipping_name: string
+  shipping_phone: string
+  shipping_address: string
+  delivery_type: DeliveryType
+  /** YYYY-MM-DD, or null when no date is chosen (the API client then leaves it out). */
+  delivery_date: string | null
+  is_urgent: boolean
+  delivery_remark: string
+}
+
+export const deliveryTypeLabels: Readonly<Record<DeliveryType, string>> = Object.freeze({
+  delivery: '送货上门',
+  self_pickup: '到店自提',
+  hold: '暂不送货',
+})
+
+/** The label of a delivery type; a value outside the table is shown unchanged. */
+export function deliveryTypeLabel(value: string): string {
+  return Object.hasOwn(deliveryTypeLabels, value) ? deliveryTypeLabels[value as DeliveryType] : value
+}
+
+export interface OrderFilters {
+  status?: readonly string[]
+  keyword?: string
+  page?: number
+  per_page?: number
+  store_id?: number | null
+  date_start?: string
+  date_end?: string
+  customer_id?: number
+}
+
+/** The list reply of GET /orders as the service sends it. */
+export interface OrderListReply {
+  data: SalesOrder[]
+  meta?: { total?: number; last_page?: number }
+}
+
+/** One page of orders, read. */
+export interface OrderPage {
+  orders: SalesOrder[]
+  /** Orders matching the filters; null when the service sent no `meta`. */
+  total: number | null
+  /** Number of the last page; null when the service sent no `meta`. */
+  lastPage: number | null
+}
+
+/** The query of GET /orders: a status list travels as one text joined by ","; empty values stay home. */
+export function orderQuery(filters: OrderFilters): Payload {
+  const { status, ...rest } = filters
+  const query: Payload = { ...rest }
+  if (status && status.length > 0) query.status = status.join(',')
+  return query
+}
+
+function readItem(row: Json): SalesOrderItem | null {
+  const id = readId(row.id)
+  if (id === null) return null
+  return {
+    ...(row as unknown as SalesOrderItem),
+    id,
+    product_name: typeof row.product_name === 'string' ? row.product_name : '',
+    quantity: readNumber(row.quantity),
+  }
+}
+
+/** An order as the pages read it; null for a row without an id. */
+export function readSalesOrder(value: unknown): SalesOrder | null {
+  if (!isRecord(value)) return null
+  const id = readId(value.id)
+  if (id === null) return null
+  const customer = isRecord(value.customer) ? value.customer : null
+  return {
+    ...(value as unknown as SalesOrder),
+    id,
+    order_no: typeof value.order_no === 'string' ? value.order_no : '',
+    status: typeof value.status === 'string' ? value.status : '',
+    created_at: typeof value.created_at === 'string' ? value.created_at : '',
+    customer: customer
+      ? {
+          ...(customer as unknown as SalesOrderCustomer),
+          id: readNumber(customer.id),
+          name: typeof customer.name === 'string' ? customer.name : '',
+        }
+      : null,
+    items: readRecords(value.items)
+      .map(readItem)
+      .filter((item): item is SalesOrderItem => item !== null),
+  }
+}
+
+/** GET /orders; resolves with the reply body. */
+export function fetchOrders(filters: OrderFilters): Promise<OrderListReply> {
+  return apiGet<OrderListReply>('/orders', orderQuery(filters))
+}
+
+/** The page of a list reply; without `meta` the total and last page are unknown. */
+export function readOrderPage(body: unknown): OrderPage {
+  const orders = readRecords(dataOf(body))
+    .map(readSalesOrder)
+    .filter((o): o is SalesOrder => o !== null)
+  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : null
+  const lastPage = meta ? readNumber(meta.last_page, NaN) : NaN
+  return {
+    orders,
+    total: meta && meta.total !== undefined ? readCount(meta.total) : null,
+    lastPage: Number.isFinite(lastPage) ? lastPage : null,
+  }
+}
+
+/** One page of orders, read; rejects like the API client. */
+export async function loadOrders(filters: OrderFilters): Promise<OrderPage> {
+  return readOrderPage(await fetchOrders(filters))
+}
+
+/** GET /orders/{id}: the order with every field; null when the reply holds none. */
+export async function fetchOrder(id: number): Promise<SalesOrder | null> {
+  return readSalesOrder(dataOf(await apiGet<unknown>(`/orders/${id}`)))
+}
+
+export const voidOrder = (id: number): Promise<unknown> => apiPatch(`/orders/${id}/void`)
+
+export const printOrder = (id: number): Promise<unknown> =>
+  apiPost(`/orders/${id}/print`, { printer_type: 'pos' })
+
+export const updateShippingInfo = (id: number, body: ShippingInfoUpdate): Promise<unknown> =>
+  apiPut(`/orders/${id}/shipping-info`, { ...body })
+
+/** The goods earlier exchanges sent out that may be returned: a list, or an object holding it in `data`. */
+export function readExchangeReturnableItems(value: unknown): ExchangeReturnableItem[] {
+  const rows = Array.isArray(value) ? value : recordOf(value).data
+  return readRecords(rows) as unknown as ExchangeReturnableItem[]
+}
+
+declare module '@/platform/events' {
+  interface AppEventMap {
+    /** A page changed a sales order; the order list reloads it when shown again. */
+    'order-changed': { id: number } | number
+  }
+}
+
+export function emitOrderChanged(id: number): void {
+  appEvents.emit('order-changed', { id })
+}
+
+/** The order id of an `order-changed` payload (the object or a bare id); null unless a number other than 0. */
+export function orderChangedId(payload: unknown): number | null {
+  const raw = isRecord(payload) ? payload.id : payload
+  return typeof raw === 'number' && Number.isFinite(raw) && raw !== 0 ? raw : null
+}

@@ -1,0 +1,52 @@
+import type { Customer } from '@/api/customers'
+import { readMoney } from '@/api/read-money'
+import { roundMoney, toMoney } from '@/utils/money'
+
+export const CUSTOMER_PAGE = 15
+export const SEARCH_DEBOUNCE_MS = 300
+export const ORDERS_PAGE = '/pages/sales/customer-orders'
+
+export type CustomerTab = 'all' | 'debt'
+
+export const customerTabs: readonly { key: CustomerTab; name: string }[] = [
+  { key: 'all', name: '全部' },
+  { key: 'debt', name: '欠款' },
+]
+
+/** A customer owes money when the outstanding amount (absent: 0) is above 0. */
+export function inDebt(c: Customer): boolean {
+  return toMoney(c.outstanding_amount).gt(0)
+}
+
+/** The tabs filter only what is loaded. */
+export function visibleCustomers(list: readonly Customer[], tab: CustomerTab): Customer[] {
+  return tab === 'debt' ? list.filter(inDebt) : [...list]
+}
+
+/** At least 8 characters, all digits, after trimming. */
+export function isPhoneLike(keyword: string): boolean {
+  return /^\d{8,}$/.test(keyword.trim())
+}
+
+/** An amount rounded to whole yuan, without a currency sign. */
+export function wholeYuan(value: unknown): string {
+  return roundMoney(readMoney(value), 0).toFixed(0)
+}
+
+/** The customer that "将此手机号加入订单" hands to the page below. */
+export function provisionalCustomer(keyword: string) {
+  const phone = keyword.trim()
+  return { id: 0, name: phone, phone, address: '', balance: 0, total_spend: 0, outstanding_amount: 0 }
+}
+
+/** The address of a customer's orders, with the customer as URI-encoded JSON. */
+export function customerOrdersUrl(c: Customer): string {
+  const customer = {
+    id: c.id,
+    name: c.name,
+    phone: c.phone,
+    total_spend: c.total_spend ?? 0,
+    outstanding_amount: c.outstanding_amount ?? 0,
+  }
+  return `${ORDERS_PAGE}?customer=${encodeURIComponent(JSON.stringify(customer))}`
+}
