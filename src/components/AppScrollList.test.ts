@@ -62,6 +62,25 @@ describe('AppScrollList content', () => {
     expect(emptyState(slotted).text()).toBe('去新建一个吧')
   })
 
+  it('a failed load with nothing listed says so and offers a retry, never the empty state', async () => {
+    const wrapper = render(
+      { empty: true, error: true, errorText: '通知加载失败' },
+      { empty: () => '暂无通知' },
+    )
+    const failed = wrapper.find('[data-test="load-error"]')
+    expect(failed.text()).toContain('通知加载失败')
+    expect(emptyState(wrapper).exists()).toBe(false)
+    await failed.find('button').trigger('click')
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
+
+  it('a failed further page keeps the rows listed', () => {
+    const wrapper = render({ empty: false, error: true, finishedText: '— 没有更多了 —', finished: true })
+    expect(wrapper.find('.row').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-error"]').exists()).toBe(false)
+    expect(footer(wrapper).text()).toBe('— 没有更多了 —')
+  })
+
   it('keeps the rows while a refresh runs on an empty list', () => {
     const wrapper = render({ empty: true, refreshing: true })
     expect(wrapper.find('.row').exists()).toBe(true)

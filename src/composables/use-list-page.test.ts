@@ -101,7 +101,13 @@ describe('useListPage', () => {
     await t.harness.stack.reLaunch('/' + PAGE)
     await vi.advanceTimersByTimeAsync(10)
     const refreshing = t.list().refresh()
-    expect(t.list().scroll.value).toEqual({ refreshing: true, loading: false, finished: false, empty: false })
+    expect(t.list().scroll.value).toEqual({
+      refreshing: true,
+      loading: false,
+      finished: false,
+      empty: false,
+      error: false,
+    })
     await vi.advanceTimersByTimeAsync(10)
     await refreshing
     expect(t.list().scroll.value.refreshing).toBe(false)

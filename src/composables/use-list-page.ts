@@ -34,6 +34,8 @@ export interface ScrollListState {
   loading: boolean
   finished: boolean
   empty: boolean
+  /** The last load failed (shown only while nothing is listed). */
+  error: boolean
 }
 
 export interface ListPage<T> extends PagedList<T> {
@@ -81,6 +83,7 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
     loading: list.loading.value && !list.initialLoading.value && !list.refreshing.value && listed.value,
     finished: list.finished.value,
     empty: !list.initialLoading.value && !listed.value,
+    error: list.error.value,
   }))
 
   function restart(): Promise<void> {

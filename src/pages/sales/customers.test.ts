@@ -171,6 +171,17 @@ describe("a customer's orders", () => {
     expect(h.wrapper.find('[data-test="empty"]').text()).toContain('暂无购买记录')
   })
 
+  it('a failed load says so rather than "暂无购买记录", and "重新加载" asks again', async () => {
+    await double.fail({ path: '/api/v1/orders', method: 'GET', status: 500, times: 1 })
+    const h = await openOrders({ id: 1, name: '陈先生', phone: '13900001001' })
+    const failed = h.wrapper.findAll('[data-test="load-error"]').at(-1)!
+    expect(failed.exists()).toBe(true)
+    expect(h.wrapper.findAll('[data-test="empty"]')).toHaveLength(0)
+    await failed.find('button').trigger('click')
+    await h.settle()
+    expect(h.wrapper.findAll('[data-test="order"]')).toHaveLength(15)
+  })
+
   it('opened without a customer it says so and goes back after a second', async () => {
     const h = createHarness(PAGES, double.session(SALES))
     await h.stack.reLaunch('/pages/sales/customer-list')
