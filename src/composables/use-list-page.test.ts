@@ -127,6 +127,17 @@ describe('useListPage', () => {
   })
 })
 
+describe('a list whose call says when it ends', () => {
+  it("ends on the call's word, although a full page alone would ask for more", async () => {
+    vi.useFakeTimers()
+    const t = openListPage({ fetch: async () => ({ rows: ['a', 'b'], finished: true, unread: 0 }) })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.list().items.value).toEqual(['a', 'b'])
+    expect(t.list().finished.value).toBe(true)
+  })
+})
+
 describe('listFinished', () => {
   it.each([
     ['a total reached', 40, 20, 20, 40, true],

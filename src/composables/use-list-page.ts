@@ -65,12 +65,9 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
     async fetchPage(page) {
       const reply = await options.fetch(page)
       const before = page === 1 ? 0 : list.items.value.length
-      const finished = listFinished(
-        before + reply.rows.length,
-        reply.rows.length,
-        options.perPage,
-        reply.total,
-      )
+      const finished =
+        reply.finished ??
+        listFinished(before + reply.rows.length, reply.rows.length, options.perPage, reply.total)
       return { ...reply, items: reply.rows, finished }
     },
     onReply: (reply) => options.onReply?.(reply),
