@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { localIconFont } from './build/icon-font.ts'
+import { preloadFirstPage } from './build/preload.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
       }),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
+      preloadFirstPage(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
@@ -36,7 +38,11 @@ export default defineConfig(({ mode }) => {
         },
         {
           extends: true,
-          test: { name: 'double', environment: 'node', include: ['service-double/**/*.test.ts'] },
+          test: {
+            name: 'double',
+            environment: 'node',
+            include: ['service-double/**/*.test.ts', 'scripts/**/*.test.ts'],
+          },
         },
         {
           // App modules against the real service double on loopback (the push server, uploads).

@@ -4,39 +4,20 @@ import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { entryPageFiles, readManifest } from '../build/manifest.ts'
 
 const BUDGET_KB = 150
-const ENTRY_PAGE = 'src/pages/auth/login.vue'
 const dist = 'dist'
-
-interface Chunk {
-  file: string
-  imports?: string[]
-  css?: string[]
-  isEntry?: boolean
-}
 
 if (!process.argv.includes('--no-build')) {
   execSync('npx vite build --manifest --logLevel warn', { stdio: 'inherit' })
 }
 
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const files = entryPageFiles(readManifest(dist))
 
-// Everything the first screen needs: the app entry, the entry page's own chunk, and what they import.
-const files = new Set<string>()
-function collect(key: string): void {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const dep of chunk.imports ?? []) collect(dep)
-}
-collect('index.html')
-collect(ENTRY_PAGE)
-
-const js = [...files].filter((f) => f.endsWith('.js'))
-const css = [...files].filter((f) => f.endsWith('.css'))
+const js = files.filter((f) => f.endsWith('.js'))
+const css = files.filter((f) => f.endsWith('.css'))
 const sum = (list: string[]) => list.reduce((n, f) => n + gz(f), 0)
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 

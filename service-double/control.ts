@@ -4,11 +4,21 @@ import { latestChallenge } from './captcha'
 import { findUser, isRecord, readBody, text, type DoubleEnv } from './http'
 import type { PushServer } from './pusher'
 import { appVersionPresets, isAppVersionPreset } from './routes/app-versions'
+import { NOTIFICATION_TYPES, localTime } from './seed-notifications'
 import type { DoubleState, Fault } from './seed'
 
 export const CONTROL_PREFIX = '/__double'
 /** Node fires a longer timer at once, so a longer delay is held this long: about 24.8 days. */
 const MAX_DELAY_MS = 2 ** 31 - 1
+/** Enough for a long-list measurement, small enough to keep the double's replies quick. */
+const MAX_SEEDED = 5_000
+// Consecutive notifications of one type fold into one card, so seeded ones take turns.
+const SEEDED_TYPES = [
+  NOTIFICATION_TYPES.SM,
+  NOTIFICATION_TYPES.PA,
+  NOTIFICATION_TYPES.BR,
+  NOTIFICATION_TYPES.PI,
+]
 export const USER_PUSH_EVENT = 'App\\Events\\UserPushNotification'
 
 export interface ControlHooks {
@@ -101,6 +111,35 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     const challenge = latestChallenge(state, text(c.req.query('phone')))
     if (!challenge) return c.json({ ok: false, message: 'no open challenge for this phone' }, 404)
     return c.json({ key: challenge.key, code: challenge.code })
+  })
+
+  // Adds older, read notifications for one user (the staff account unless told), for long-list measurements.
+  control.post('/seed/notifications', async (c) => {
+    const body = await readBody(c)
+    const count = body.count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED) {
+      return c.json({ ok: false, message: `count must be a whole number from 1 to ${MAX_SEEDED}` }, 400)
+    }
+    const user = findUser(state, typeof body.userId === 'number' ? body.userId : 20)
+    if (!user) return c.json({ ok: false, message: 'no such user' }, 404)
+    const mine = state.notifications.filter((n) => n.user_id === user.id)
+    const oldest = Math.min(
+      Date.now(),
+      ...mine.map((n) => new Date(n.created_at.replace(' ', 'T')).getTime()),
+    )
+    let nextId = Math.max(0, ...state.notifications.map((n) => n.id)) + 1
+    for (let i = 0; i < count; i++) {
+      const type = SEEDED_TYPES[i % SEEDED_TYPES.length] ?? NOTIFICATION_TYPES.SM
+      state.notifications.push({
+        id: nextId++,
+        user_id: user.id,
+        type,
+        data: { title: `批量通知 ${i + 1}`, message: `用于长列表测量的第 ${i + 1} 条通知` },
+        read_at: localTime(new Date(oldest - (i + 1) * 60_000)),
+        created_at: localTime(new Date(oldest - (i + 1) * 60_000)),
+      })
+    }
+    return c.json({ ok: true, count })
   })
 
   control.post('/push', async (c) => {

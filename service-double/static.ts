@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto'
 import { readFile, realpath, stat } from 'node:fs/promises'
 import path from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { Context, Hono } from 'hono'
 import type { DoubleEnv } from './http'
 import type { DoubleState } from './seed'
@@ -62,11 +64,69 @@ async function fileAt(file: string): Promise<string | null> {
   return null
 }
 
-async function send(c: Context, file: string): Promise<Response> {
+// Text worth compressing; images, fonts and wasm are compressed already or gain little.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+])
+
+interface Prepared {
+  mtimeMs: number
+  size: number
+  body: Buffer
+  gzipped: Buffer | null
+  etag: string
+}
+
+// Read, hashed and compressed once per version of a file, not on every request.
+const prepared = new Map<string, Prepared>()
+
+async function prepare(file: string): Promise<Prepared> {
+  const info = await stat(file)
+  const known = prepared.get(file)
+  if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known
   const body = await readFile(file)
-  const headers: Record<string, string> = { 'Content-Type': contentType(file) }
-  if (file.endsWith('.html')) headers['Cache-Control'] = 'no-store'
-  return c.body(body, 200, headers)
+  const gzipped = COMPRESSIBLE.has(path.extname(file).toLowerCase()) ? gzipSync(body) : null
+  const etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`
+  const entry = { mtimeMs: info.mtimeMs, size: info.size, body, gzipped, etag }
+  prepared.set(file, entry)
+  return entry
+}
+
+function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';')
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return name?.trim().toLowerCase() === 'gzip' && (q === undefined || Number(q.slice(2)) > 0)
+  })
+}
+
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false
+  return header.split(',').some((tag) => {
+    const t = tag.trim()
+    return t === '*' || t.replace(/^W\//, '') === etag
+  })
+}
+
+async function send(c: Context, file: string, immutable: boolean): Promise<Response> {
+  const { body, gzipped, etag } = await prepare(file)
+  const headers: Record<string, string> = { ETag: etag, Vary: 'Accept-Encoding' }
+  headers['Cache-Control'] = immutable ? 'public, max-age=31536000, immutable' : 'no-cache'
+  if (matchesTag(c.req.header('If-None-Match'), etag)) return c.body(null, 304, headers)
+  headers['Content-Type'] = contentType(file)
+  if (gzipped && acceptsGzip(c.req.header('Accept-Encoding'))) {
+    headers['Content-Encoding'] = 'gzip'
+    return c.body(new Uint8Array(gzipped), 200, headers)
+  }
+  return c.body(new Uint8Array(body), 200, headers)
 }
 
 function escapeXml(value: string): string {
@@ -100,11 +160,13 @@ export function registerStatic(app: Hono<DoubleEnv>, staticDir: string): void {
     if (SERVICE_PREFIXES.some((prefix) => requestPath.startsWith(prefix))) return next()
     const target = resolveInside(root, requestPath)
     if (target === null) return c.text('Forbidden', 403)
-    const file = (await fileAt(target)) ?? (await fileAt(path.join(root, 'index.html')))
+    const exact = await fileAt(target)
+    const file = exact ?? (await fileAt(path.join(root, 'index.html')))
     if (!file) return next()
     // A link inside the directory may still point out of it.
     const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)])
     if (!isInside(realRoot, realFile)) return c.text('Forbidden', 403)
-    return send(c, file)
+    // Built assets carry a content hash in their names: a new build means a new address.
+    return send(c, file, exact !== null && requestPath.startsWith('/assets/'))
   })
 }

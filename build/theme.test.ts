@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+
+const read = (file: string) => readFileSync(file, 'utf8')
+
+/** WCAG contrast of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05)
+}
+
+const primary = /--van-primary-color:\s*(#[0-9a-f]{6})/i.exec(read('src/styles/base.css'))?.[1] ?? ''
+const loginStyle = read('src/pages/auth/login.vue').split('<style')[1] ?? ''
+/** The declarations of each `.login…` rule of the sign-in page. */
+const loginRules = [...loginStyle.matchAll(/(\.login[^{]*)\{([^}]*)\}/g)].map((m) => ({
+  selector: (m[1] ?? '').trim(),
+  color: /(?:^|[\s;])color:\s*(#[0-9a-f]{6})/i.exec(m[2] ?? '')?.[1],
+  background: /background(?:-color)?:\s*(#[0-9a-f]{6})/i.exec(m[2] ?? '')?.[1],
+}))
+
+describe('the theme for reading', () => {
+  it('puts white text on the primary colour at 4.5:1 or more', () => {
+    expect(primary).not.toBe('')
+    expect(contrast('#ffffff', primary)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('gives the browser bar the same colour', () => {
+    expect(read('index.html')).toContain(`<meta name="theme-color" content="${primary}" />`)
+  })
+
+  it('lets the user zoom', () => {
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(read('index.html'))?.[1] ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)/)
+    expect(viewport).not.toMatch(/maximum-scale\s*=\s*1(\.0)?\b/)
+  })
+
+  it('keeps every text of the sign-in page readable on its white ground', () => {
+    const texts = loginRules.filter((r) => r.color && r.color.toLowerCase() !== '#ffffff')
+    expect(texts.length).toBeGreaterThan(3)
+    for (const rule of texts) {
+      expect({
+        rule: rule.selector,
+        ratio: contrast(rule.color ?? '', rule.background ?? '#ffffff'),
+      }).toEqual({
+        rule: rule.selector,
+        ratio: expect.toSatisfy((n: number) => n >= 4.5),
+      })
+    }
+    const tick = loginRules.find((r) => r.selector === '.login__tick--on')
+    expect(contrast('#ffffff', tick?.background ?? '#ffffff')).toBeGreaterThanOrEqual(4.5)
+  })
+})
