@@ -4,8 +4,8 @@ import { feedback, setDefaultFeedback } from './feedback'
 import { createVantFeedback } from './feedback.vant'
 import { installPageStack } from './navigation'
 import { navigationFailureText } from './navigation-failure'
+import { dismissOverlay } from './overlays'
 import { PageStack, type PageDefinition } from './page-stack'
-import { codeScanner } from './scanner'
 
 export interface RuntimeOptions {
   pages: PageDefinition[]
@@ -42,7 +42,7 @@ export async function startRuntime(stack: PageStack, options: RuntimeOptions): P
   bindBrowserHistory(
     stack,
     () => {
-      if (codeScanner().dismiss()) return
+      if (dismissOverlay()) return
       if (feedback().dismissTop()) return
       stack.backPress()
     },

@@ -1,3 +1,4 @@
+import { dismissOverlay } from './overlays'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   SCANNER_TEXTS,
@@ -140,6 +141,22 @@ describe('cancelling', () => {
     expect(scanner.dismiss()).toBe(true)
     await expect(result).resolves.toBeNull()
     expect(scanner.dismiss()).toBe(false)
+  })
+
+  it('the back key closes an open scan first, and only while it is open', async () => {
+    // Scans other tests left open.
+    while (dismissOverlay()) await ticks()
+    const scanner = createBrowserScanner({ openCamera: refused })
+    const result = scanner.scan()
+    expect(dismissOverlay()).toBe(true)
+    await expect(result).resolves.toBeNull()
+    expect(overlay()).toBeNull()
+    expect(dismissOverlay()).toBe(false)
+    // A scan that ended by itself leaves nothing for the back key either.
+    const typed = scanner.scan()
+    document.querySelector<HTMLButtonElement>('.code-scanner__cancel')!.click()
+    await typed
+    expect(dismissOverlay()).toBe(false)
   })
 
   it('shows one overlay at a time: a new scan cancels the open one', async () => {

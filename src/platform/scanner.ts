@@ -2,6 +2,8 @@
 // BarcodeDetector API (or its polyfill, loaded only when a scan starts), and beside it a typed-code entry,
 // so a phone without a usable camera, or a scanner gun that types the code and Enter, still works.
 
+import { holdOverlay } from './overlays'
+
 export type CodeFormat = 'ean_13' | 'ean_8' | 'code_128' | 'code_39' | 'upc_a' | 'upc_e' | 'itf' | 'qr_code'
 
 export const BARCODE_FORMATS: readonly CodeFormat[] = [
@@ -260,11 +262,15 @@ export function createBrowserScanner(options: BrowserScannerOptions = {}): CodeS
       open?.cancel()
       const formats = request.formats?.length ? request.formats : ALL_CODE_FORMATS
       return new Promise((resolve) => {
+        // The back key closes the overlay before it leaves the page.
+        let release: () => void = () => undefined
         const session: Session = startSession(formats, options, (result) => {
+          release()
           if (open === session) open = null
           resolve(result)
         })
         open = session
+        release = holdOverlay(() => session.cancel())
       })
     },
     dismiss() {
