@@ -16,11 +16,13 @@ declare module 'vue' {
     CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
     FabAdd: typeof import('./src/components/FabAdd.vue')['default']
     ListTabs: typeof import('./src/components/ListTabs.vue')['default']
+    OrderCollectPopup: typeof import('./src/components/OrderCollectPopup.vue')['default']
     ProductSelectorPopup: typeof import('./src/components/ProductSelectorPopup.vue')['default']
     ScanCentre: typeof import('./src/components/ScanCentre.vue')['default']
     TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanList: typeof import('vant/es')['List']
@@ -30,6 +32,9 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanSearch: typeof import('vant/es')['Search']
     VanSkeleton: typeof import('vant/es')['Skeleton']
+    VanStepper: typeof import('vant/es')['Stepper']
+    VanSwitch: typeof import('vant/es')['Switch']
+    VanTag: typeof import('vant/es')['Tag']
     WorkbenchTile: typeof import('./src/components/WorkbenchTile.vue')['default']
   }
 }

@@ -3,6 +3,8 @@
 import { seedBrands, seedCategories, type BrandRecord, type CategoryRecord } from './seed-catalogue'
 import { seedNotifications, type SeedNotification } from './seed-notifications'
 import { seedOrders, type SeedOrder } from './seed-orders'
+import { seedFeedback, seedLegalDocuments, type SeedFeedback, type SeedLegalDocument } from './seed-account'
+import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './seed-finance'
 
 export type { SeedNotification } from './seed-notifications'
 
@@ -116,8 +118,17 @@ export interface WarehouseRules {
   [field: string]: unknown
 }
 
+export interface OrderRules {
+  company: { short_name: string; logo: string }
+  subsidy_enabled: boolean
+  allow_negative_stock: boolean
+  trade_in_enabled: boolean
+  [field: string]: unknown
+}
+
 export interface DoubleConfig {
   wechatMobile: boolean
+  orderRules: OrderRules
   hrRules: HrRules
   warehouseRules: WarehouseRules
   /** The `data` of the version check's reply, as tests set it. */
@@ -134,6 +145,10 @@ export interface DoubleState {
   categories: CategoryRecord[]
   /** Counter sales orders, newest first. */
   orders: SeedOrder[]
+  /** Fund accounts with their payment channels, inactive ones included. */
+  fundAccounts: SeedFundAccount[]
+  /** Payments collected on orders since the last reset. */
+  payments: SeedPayment[]
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -147,6 +162,10 @@ export interface DoubleState {
   /** Files received by the upload endpoints, served back under /storage/uploads/. */
   uploads: { id: number; name: string; type: string; bytes: Uint8Array; user_id: number }[]
   config: DoubleConfig
+  /** Feedback sent by every user. */
+  feedback: SeedFeedback[]
+  /** The current legal documents, by slug. */
+  legalDocuments: Record<string, SeedLegalDocument>
   /** Requests received since the last reset, by "METHOD /path" (control requests not counted). */
   calls: Map<string, number>
 }
@@ -263,7 +282,16 @@ const userRows: readonly UserRow[] = [
     role_name: '门店管理员',
     store_id: 1,
   },
-  { id: 12, phone: '13800000012', role_key: 'manager', name: '何伟', role_name: '经理', store_id: 1 },
+  // The manager may also collect at the till.
+  {
+    id: 12,
+    phone: '13800000012',
+    role_key: 'manager',
+    name: '何伟',
+    role_name: '经理',
+    store_id: 1,
+    can_cashier: true,
+  },
   {
     id: 13,
     phone: '13800000013',
@@ -494,6 +522,12 @@ export function seedCustomers(): Customer[] {
 export function defaultConfig(): DoubleConfig {
   return {
     wechatMobile: false,
+    orderRules: {
+      company: { short_name: '青禾电器', logo: '' },
+      subsidy_enabled: true,
+      allow_negative_stock: false,
+      trade_in_enabled: true,
+    },
     appVersion: { has_update: false },
     hrRules: {
       enable_clock: true,
@@ -524,6 +558,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     categories: seedCategories(),
     orders: seedOrders(products, customers, stores, options.now ?? new Date()),
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
+    fundAccounts: seedFundAccounts(),
+    payments: [],
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),
@@ -531,6 +567,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     faults: [],
     uploads: [],
     config: defaultConfig(),
+    feedback: seedFeedback(),
+    legalDocuments: seedLegalDocuments(),
     calls: new Map(),
   }
 }

@@ -4,7 +4,12 @@ import * as appVersions from './app-versions'
 import * as auth from './auth'
 import * as catalogue from './catalogue'
 import * as customers from './customers'
+import * as feedback from './feedback'
+import * as legal from './legal'
+import * as finance from './finance'
+import * as locations from './locations'
 import * as notifications from './notifications'
+import * as orderEntry from './order-entry'
 import * as orders from './orders'
 import * as products from './products'
 import * as settings from './settings'
@@ -25,4 +30,9 @@ export const domains: readonly Domain[] = [
   catalogue,
   customers,
   orders,
+  finance,
+  orderEntry,
+  locations,
+  feedback,
+  legal,
 ]

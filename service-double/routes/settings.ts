@@ -6,4 +6,5 @@ export function register(api: DoubleApp, state: DoubleState): void {
 
   api.get('/settings/hr-rules', auth, (c) => ok(c, state.config.hrRules))
   api.get('/settings/warehouse-rules', auth, (c) => ok(c, state.config.warehouseRules))
+  api.get('/settings/order-rules', auth, (c) => ok(c, state.config.orderRules))
 }

@@ -93,6 +93,8 @@ export interface ProductQuery {
   warehouse_id?: number
   /** Ids joined by ",". */
   product_ids?: string
+  /** Stock read for editing this order: its own pieces count as available. */
+  order_id?: number
 }
 
 /** The products of a GET /products reply: the reply itself when a list, else its `data` list, else none. */

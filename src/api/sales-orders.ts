@@ -1,6 +1,16 @@
 import { appEvents } from '@/platform/events'
 import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
-import { dataOf, isRecord, readCount, readId, readNumber, readRecords, recordOf, type Json } from './read'
+import {
+  dataOf,
+  isRecord,
+  readCount,
+  readFlag,
+  readId,
+  readNumber,
+  readRecords,
+  recordOf,
+  type Json,
+} from './read'
 
 /** A line of a sales order, as the service sends it. */
 export interface SalesOrderItem {
@@ -256,4 +266,88 @@ export function emitOrderChanged(id: number): void {
 export function orderChangedId(payload: unknown): number | null {
   const raw = isRecord(payload) ? payload.id : payload
   return typeof raw === 'number' && Number.isFinite(raw) && raw !== 0 ? raw : null
+}
+
+/** The company's order rules; the switches are read by truthiness. */
+export interface OrderRules {
+  company?: { short_name?: string | null; logo?: string | null } | null
+  subsidy_enabled: boolean
+  allow_negative_stock: boolean
+  trade_in_enabled: boolean
+}
+
+export const noOrderRules: Readonly<OrderRules> = Object.freeze({
+  subsidy_enabled: false,
+  allow_negative_stock: false,
+  trade_in_enabled: false,
+})
+
+/** GET /settings/order-rules; resolves with the reply body. */
+export function fetchOrderRules(): Promise<unknown> {
+  return apiGet<unknown>('/settings/order-rules')
+}
+
+export function readOrderRules(data: unknown): OrderRules {
+  const d = recordOf(data)
+  const company = isRecord(d.company) ? (d.company as OrderRules['company']) : null
+  return {
+    company,
+    subsidy_enabled: readFlag(d.subsidy_enabled),
+    allow_negative_stock: readFlag(d.allow_negative_stock),
+    trade_in_enabled: readFlag(d.trade_in_enabled),
+  }
+}
+
+/** The order rules as the screens use them; rejects like the API client. */
+export async function loadOrderRules(): Promise<OrderRules> {
+  return readOrderRules(dataOf(await fetchOrderRules()))
+}
+
+/** One line of the order request: no amounts travel, the service computes them. */
+export interface OrderRequestItem {
+  product_id: number
+  warehouse_id: number | null
+  quantity: number
+  price: number
+  subsidy_applied: boolean
+}
+
+/** The write form of a sales order; null and empty fields are dropped by the API client. */
+export interface OrderRequest {
+  store_id?: number
+  customer_id: number | null
+  customer_name?: string
+  customer_phone?: string
+  shipping_name: string
+  shipping_phone: string | null
+  shipping_address: string
+  delivery_type: DeliveryType
+  delivery_date: string | null
+  has_elevator: boolean
+  floor: number
+  is_urgent: boolean
+  delivery_remark: string
+  is_trade_in: boolean
+  trade_in_item: string | null
+  remark: string
+  items: OrderRequestItem[]
+}
+
+/** The reply of a create or an update: the body as the service sent it. */
+export interface OrderSaveReply {
+  success?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+/** POST /orders (new) or POST /orders/{id} with `_method` PUT (edit); resolves with the reply body. */
+export function saveOrder(request: OrderRequest, orderId: number | null): Promise<OrderSaveReply> {
+  const body = { ...request } as Payload
+  if (orderId === null) return apiPost<OrderSaveReply>('/orders', body)
+  return apiPost<OrderSaveReply>(`/orders/${orderId}`, { ...body, _method: 'PUT' })
+}
+
+/** PUT /customers/{id}/address: keeps the delivery address on the customer. */
+export function saveCustomerAddress(customerId: number, address: string): Promise<unknown> {
+  return apiPut(`/customers/${customerId}/address`, { address })
 }

@@ -22,4 +22,6 @@ export const onPageUnload = (fn: () => unknown): void => register('unload', fn)
 /** Fires only on pages whose settings turn pull-down refresh on. */
 export const onPullDownRefresh = (fn: () => unknown): void => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => unknown): void => register('reachBottom', fn)
+/** Return true to hold a back press (the page then decides, e.g. after asking); the arrow and keys alike. */
+export const onBackPress = (fn: () => boolean): void => register('backPress', fn)
 export const onPageScroll = (fn: (event: PageScrollEvent) => unknown): void => register('pageScroll', fn)

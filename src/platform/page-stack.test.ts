@@ -154,6 +154,21 @@ describe('page stack operations', () => {
     expect(routesNow()).toEqual(['a', 'b'])
   })
 
+  it('a page that holds the back press stays; once it lets go the press pops again', async () => {
+    const { stack, routesNow } = setup()
+    await stack.reLaunch('/pages/a')
+    await stack.navigateTo('/pages/b')
+    let hold = true
+    stack.top!.on('backPress', () => hold)
+    expect(stack.backPress()).toBe(true)
+    await stack.idle()
+    expect(routesNow()).toEqual(['a', 'b'])
+    hold = false
+    expect(stack.backPress()).toBe(true)
+    await stack.idle()
+    expect(routesNow()).toEqual(['a'])
+  })
+
   it('changes run one at a time in call order', async () => {
     const { stack, routesNow } = setup()
     await Promise.all([

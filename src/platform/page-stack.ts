@@ -28,7 +28,7 @@ export interface PageDefinition extends PageSettings {
 }
 
 export type PageHookName =
-  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -105,6 +105,20 @@ export class PageInstance {
       return
     }
     this.run(name, arg)
+  }
+
+  /** Asks the page's back-press hooks; true when one of them holds the back action itself. */
+  holdsBack(): boolean {
+    if (this.unloaded || !this.attached) return false
+    let held = false
+    for (const fn of [...(this.hooks.get('backPress') ?? [])]) {
+      try {
+        if (fn() === true) held = true
+      } catch (err) {
+        console.error('[page] backPress 钩子出错:', err)
+      }
+    }
+    return held
   }
 
   get isUnloaded(): boolean {
@@ -188,9 +202,13 @@ export class PageStack {
     })
   }
 
-  /** A hardware or browser back press: pops unless the top page is a quit page. Returns whether it popped. */
+  /**
+   * A back press (hardware, browser or the bar's arrow): pops unless the top page holds it (a form that asks
+   * first) or is a quit page. Returns whether the press was taken.
+   */
   backPress(): boolean {
     const top = this.top
+    if (top?.holdsBack()) return true
     if (!top || top.definition.quit || this.pages.length < 2) return false
     this.navigateBack(1).catch(() => undefined)
     return true

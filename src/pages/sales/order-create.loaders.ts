@@ -1,0 +1,150 @@
+// The three ways the order form is filled from outside: a product by id, a held sale, an order to edit.
+import { feedback } from '@/platform/feedback'
+import { loadOrderDrafts, type OrderDraft } from '@/api/order-drafts'
+import { fetchProducts, type Product, type ProductQuery } from '@/api/products'
+import { readNumber, readText } from '@/api/read'
+import { fetchOrder } from '@/api/sales-orders'
+import { toMoney } from '@/utils/money'
+import {
+  addProductLine,
+  applyAutoSelfPickup,
+  DELIVERY_TYPES,
+  newLine,
+  type OrderEntryLine,
+  type OrderForm,
+} from './order-create.logic'
+
+const toast = (title: string, duration?: number) =>
+  feedback().toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
+
+function byId(products: readonly Product[]): Map<number, Product> {
+  return new Map(products.map((p) => [readNumber(p.id), p]))
+}
+
+/** Adds the product handed in by id as the first line; a failure is only logged. */
+export async function autoAddProductById(form: OrderForm, id: number): Promise<void> {
+  try {
+    const [product] = await fetchProducts({ product_ids: String(id) })
+    if (!product) return
+    const outcome = addProductLine(form, product)
+    if (outcome.kind !== 'added') toast(outcome.toast)
+  } catch (err) {
+    console.warn('[order-create] 加载商品失败', err)
+  }
+}
+
+/**
+ * Fills the form from a held sale. Resolves with the held sale whose lines were taken, or null; the held
+ * sale stays in storage until an order built from it has been saved.
+ */
+export async function importOrderDraft(form: OrderForm, id: string): Promise<OrderDraft | null> {
+  try {
+    const draft = loadOrderDrafts().find((d) => String(d.id) === id)
+    if (!draft || !Array.isArray(draft.items) || draft.items.length === 0) {
+      toast('暂存记录不存在或已处理')
+      return null
+    }
+    const customer = draft.customer ?? null
+    if (customer && customer.id) {
+      form.customer = {
+        id: customer.id,
+        name: readText(customer.name),
+        phone: readText(customer.phone),
+        address: '',
+      }
+    }
+    form.phone = readText(customer?.phone)
+    form.name = readText(customer?.name)
+    if (form.customer) form.pickedPhone = form.phone.trim()
+    const products = byId(
+      await fetchProducts({ product_ids: draft.items.map((item) => item.product_id).join(',') }),
+    )
+    const lines = draft.items.flatMap((item) => {
+      const product = products.get(readNumber(item.product_id))
+      if (!product) return []
+      return [
+        newLine(product, {
+          quantity: readNumber(item.quantity, 1),
+          price: item.final_price,
+          useBound: false,
+        }),
+      ]
+    })
+    if (lines.length === 0) {
+      toast('暂存商品均已下架，无法带入')
+      return null
+    }
+    form.lines = lines
+    applyAutoSelfPickup(form)
+    toast(`已带入扫码暂存的 ${lines.length} 件商品，请确认后提交`, 2500)
+    return draft
+  } catch (err) {
+    console.warn('[order-create] 加载暂存记录失败', err)
+    toast('加载暂存记录失败')
+    return null
+  }
+}
+
+/** Loads an order into the form for editing; what was filled before a failure remains. */
+export async function loadOrderForEdit(
+  form: OrderForm,
+  id: number,
+  userStoreId: number | null,
+): Promise<void> {
+  try {
+    const order = await fetchOrder(id)
+    if (!order) return
+    if (!userStoreId && order.store_id) form.storeId = order.store_id
+    if (order.customer) {
+      const c = order.customer
+      form.customer = { id: c.id, name: c.name, phone: readText(c.phone), address: readText(c.address) }
+    }
+    form.name = readText(order.shipping_name)
+    form.phone = readText(order.shipping_phone)
+    form.address = readText(order.shipping_address)
+    if (form.customer) form.pickedPhone = form.phone.trim()
+    const option = DELIVERY_TYPES.indexOf(order.delivery_type as never)
+    form.deliveryOption = option < 0 ? 0 : option
+    form.autoDelivery = false
+    if (order.delivery_date) form.deliveryDate = order.delivery_date
+    form.hasElevator = order.has_elevator === undefined ? true : Boolean(order.has_elevator)
+    const floor = Math.trunc(readNumber(order.floor))
+    form.floor = floor === 0 ? 1 : floor
+    form.urgent = Boolean(order.is_urgent)
+    form.tradeIn = Boolean(order.is_trade_in)
+    form.deliveryRemark = readText(order.delivery_remark)
+    form.remark = readText(order.remark)
+    form.tradeInItem = readText(order.trade_in_item)
+    if (order.items.length === 0) return
+    const query: ProductQuery = {
+      product_ids: order.items.map((item) => item.product_id).join(','),
+      order_id: order.id,
+    }
+    const products = byId(await fetchProducts(query))
+    form.lines = order.items.map((item): OrderEntryLine => {
+      const product: Product = products.get(readNumber(item.product_id)) ?? {
+        id: readNumber(item.product_id),
+        name: item.product_name,
+        stores: [],
+        min_price: 0,
+      }
+      const warehouseId = item.warehouse_id ?? null
+      const entry = (product.stores ?? []).find((s) => s.id === warehouseId)
+      const subsidy = toMoney(item.subsidy_amount)
+      const base = newLine(product)
+      return {
+        ...base,
+        quantity: readNumber(item.quantity, 1),
+        price: typeof item.price === 'number' ? item.price : readText(item.price),
+        warehouse_id: warehouseId,
+        stock: entry ? readNumber(entry.quantity) : 0,
+        subsidy_applied: subsidy.gt(0),
+        subsidy_amount: subsidy.toString(),
+      }
+    })
+    applyAutoSelfPickup(form)
+  } catch (err) {
+    console.warn('[order-create] 加载订单失败', err)
+    toast('加载订单失败')
+  }
+}

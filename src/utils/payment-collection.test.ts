@@ -1,0 +1,97 @@
+import Big from 'big.js'
+import { describe, expect, it } from 'vitest'
+import type { PaymentChannelOption } from '@/api/finance'
+import {
+  buildCollectRequest,
+  cashChange,
+  collectProblem,
+  openCollectForm,
+  type CollectForm,
+} from './payment-collection'
+
+const option = (id: number, account_type: string, is_default = false): PaymentChannelOption => ({
+  id,
+  label: `渠道${id}`,
+  payment_method: account_type,
+  account_id: id * 10,
+  account_name: `账户${id}`,
+  account_type,
+  account_type_label: account_type,
+  is_default,
+})
+const cash = option(2, 'cash')
+const bank = option(1, 'bank')
+const form = (fields: Partial<CollectForm> = {}): CollectForm => ({
+  amount: '100',
+  fund_account_id: 10,
+  channel_id: 1,
+  external_transaction_id: '',
+  ...fields,
+})
+
+describe('opening the collect form', () => {
+  it('fills the whole amount due on the first default option, else the first, else none', () => {
+    expect(openCollectForm(new Big('86.5'), [bank, option(3, 'bank', true)])).toEqual({
+      amount: '86.5',
+      fund_account_id: 30,
+      channel_id: 3,
+      external_transaction_id: '',
+    })
+    expect(openCollectForm(new Big(1), [cash, bank])).toMatchObject({ channel_id: 2, fund_account_id: 20 })
+    expect(openCollectForm(new Big(1), [])).toMatchObject({ channel_id: null, fund_account_id: null })
+  })
+})
+
+describe('the checks of a collection, in order', () => {
+  it.each([
+    ['no account', form({ fund_account_id: null, channel_id: null, amount: '' }), '请选择收款账户'],
+    ['no channel', form({ channel_id: null, amount: '' }), '请选择收款渠道'],
+    ['an empty amount', form({ amount: '' }), '收款金额必须大于 0'],
+    ['a zero amount', form({ amount: '0' }), '收款金额必须大于 0'],
+    ['a negative amount', form({ amount: '-3' }), '收款金额必须大于 0'],
+    ['a good form', form(), null],
+  ])('%s: %s', (_, f, problem) => {
+    expect(collectProblem(f)).toBe(problem)
+  })
+})
+
+describe('cash change and the amount recorded', () => {
+  it.each([
+    ['120', '100', '20'],
+    ['100', '86.5', '13.5'],
+    ['50', '86.5', '0'],
+    ['', '86.5', '0'],
+  ])('on cash, %s tendered for %s due gives %s change', (amount, due, change) => {
+    expect(cashChange(form({ amount }), cash, new Big(due))?.toString()).toBe(change)
+  })
+
+  it('shows no change on another account type', () => {
+    expect(cashChange(form({ amount: '120' }), bank, new Big(100))).toBeNull()
+  })
+
+  it('records the amount due, not the cash handed over, when cash exceeds it', () => {
+    const body = buildCollectRequest(
+      form({ amount: '120', channel_id: 2, fund_account_id: 20 }),
+      cash,
+      new Big('86.5'),
+    )
+    expect(body).toEqual({ amount: 86.5, fund_account_id: 20, channel_id: 2 })
+  })
+
+  it.each([
+    ['cash below the amount due (a part payment)', cash, '50.10', 50.1],
+    ['a bank channel above the amount due', bank, '120', 120],
+  ])('sends %s as typed', (_, opt, amount, sent) => {
+    expect(buildCollectRequest(form({ amount }), opt, new Big(100)).amount).toBe(sent)
+  })
+
+  it('sends the external number only when one is typed, and an order type only when given', () => {
+    expect(buildCollectRequest(form({ external_transaction_id: 'WX123' }), bank, new Big(100))).toEqual({
+      amount: 100,
+      fund_account_id: 10,
+      channel_id: 1,
+      external_transaction_id: 'WX123',
+    })
+    expect(buildCollectRequest(form(), bank, new Big(100), 'order').order_type).toBe('order')
+  })
+})
