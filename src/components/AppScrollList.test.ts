@@ -62,6 +62,16 @@ describe('AppScrollList content', () => {
     expect(emptyState(slotted).text()).toBe('去新建一个吧')
   })
 
+  it('while the first load runs, the placeholder stands in for the rows as often as asked', () => {
+    const wrapper = render(
+      { initial: true, placeholders: 4 },
+      { placeholder: () => h('div', { class: 'ghost' }), default: () => h('div', { class: 'row' }) },
+    )
+    expect(wrapper.findAll('.ghost')).toHaveLength(4)
+    expect(wrapper.find('.row').exists()).toBe(false)
+    expect(footer(wrapper).text()).toBe('')
+  })
+
   it('a failed load with nothing listed says so and offers a retry, never the empty state', async () => {
     const wrapper = render(
       { empty: true, error: true, errorText: '通知加载失败' },

@@ -107,6 +107,7 @@ describe('useListPage', () => {
       finished: false,
       empty: false,
       error: false,
+      initial: false,
     })
     await vi.advanceTimersByTimeAsync(10)
     await refreshing

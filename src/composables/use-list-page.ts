@@ -36,12 +36,23 @@ export interface ScrollListState {
   empty: boolean
   /** The last load failed (shown only while nothing is listed). */
   error: boolean
+  /** The first load runs with nothing listed yet. */
+  initial: boolean
+}
+
+/** The list's events as `AppScrollList` sends them, for `v-on`. */
+export interface ScrollListEvents {
+  refresh: () => void
+  loadmore: () => void
+  retry: () => void
 }
 
 export interface ListPage<T> extends PagedList<T> {
   /** Rows are on screen. */
   listed: ComputedRef<boolean>
   scroll: ComputedRef<ScrollListState>
+  /** `v-on="on"` on `AppScrollList`: pull-to-refresh, the next page, and the retry after a failure. */
+  on: ScrollListEvents
   /** Pull-to-refresh: the rows stay until the reply replaces them. */
   refresh(): Promise<void>
   /** Clears the rows and loads the first page (a retry after a failure, a changed filter). */
@@ -81,6 +92,7 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
     finished: list.finished.value,
     empty: !list.initialLoading.value && !listed.value,
     error: list.error.value,
+    initial: list.initialLoading.value && !listed.value,
   }))
 
   function restart(): Promise<void> {
@@ -109,5 +121,11 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
   // Synchronous, so the request for the new filter leaves with the tap that changed it.
   if (options.restartOn) watch(options.restartOn, () => void restart(), { flush: 'sync' })
 
-  return { ...list, listed, scroll, refresh, restart }
+  const on: ScrollListEvents = {
+    refresh: () => void refresh(),
+    loadmore: () => void list.loadMore(),
+    retry: () => void restart(),
+  }
+
+  return { ...list, listed, scroll, on, refresh, restart }
 }
