@@ -62,6 +62,15 @@ describe('AppScrollList content', () => {
     expect(emptyState(slotted).text()).toBe('去新建一个吧')
   })
 
+  it('an empty list can offer an action under its texts', () => {
+    const wrapper = render(
+      { empty: true, emptyText: '暂无匹配客户' },
+      { emptyAction: () => h('button', { class: 'act' }, '将此手机号加入订单') },
+    )
+    expect(emptyState(wrapper).text()).toContain('暂无匹配客户')
+    expect(emptyState(wrapper).find('.act').exists()).toBe(true)
+  })
+
   it('while the first load runs, the placeholder stands in for the rows as often as asked', () => {
     const wrapper = render(
       { initial: true, placeholders: 4 },
