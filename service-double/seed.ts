@@ -5,6 +5,13 @@ import { seedNotifications, type SeedNotification } from './seed-notifications'
 import { seedOrders, type SeedOrder } from './seed-orders'
 import { seedFeedback, seedLegalDocuments, type SeedFeedback, type SeedLegalDocument } from './seed-account'
 import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './seed-finance'
+import {
+  seedCompletedOutbounds,
+  seedOutbounds,
+  type SeedCompletedOutbound,
+  type SeedDeliveryTask,
+  type SeedOutbound,
+} from './seed-outbound'
 
 export type { SeedNotification } from './seed-notifications'
 
@@ -145,6 +152,12 @@ export interface DoubleState {
   categories: CategoryRecord[]
   /** Counter sales orders, newest first. */
   orders: SeedOrder[]
+  /** Warehouse records from sources other than counter sales; sales orders are their own records. */
+  outbounds: SeedOutbound[]
+  /** Outbound rows already done, newest first. */
+  outboundDone: SeedCompletedOutbound[]
+  /** Delivery tasks, created when a sales order with delivery is shipped. */
+  deliveryTasks: SeedDeliveryTask[]
   /** Fund accounts with their payment channels, inactive ones included. */
   fundAccounts: SeedFundAccount[]
   /** Payments collected on orders since the last reset. */
@@ -557,6 +570,9 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     brands: seedBrands(),
     categories: seedCategories(),
     orders: seedOrders(products, customers, stores, options.now ?? new Date()),
+    outbounds: seedOutbounds(products, stores, options.now ?? new Date()),
+    outboundDone: seedCompletedOutbounds(options.now ?? new Date()),
+    deliveryTasks: [],
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
     fundAccounts: seedFundAccounts(),
     payments: [],

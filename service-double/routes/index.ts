@@ -4,6 +4,7 @@ import * as appVersions from './app-versions'
 import * as auth from './auth'
 import * as catalogue from './catalogue'
 import * as customers from './customers'
+import * as delivery from './delivery'
 import * as feedback from './feedback'
 import * as legal from './legal'
 import * as finance from './finance'
@@ -11,6 +12,7 @@ import * as locations from './locations'
 import * as notifications from './notifications'
 import * as orderEntry from './order-entry'
 import * as orders from './orders'
+import * as outbound from './outbound'
 import * as products from './products'
 import * as settings from './settings'
 import * as uploads from './uploads'
@@ -35,4 +37,6 @@ export const domains: readonly Domain[] = [
   locations,
   feedback,
   legal,
+  outbound,
+  delivery,
 ]

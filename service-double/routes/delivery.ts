@@ -1,0 +1,155 @@
+import { fail, ok, readBody, requireAuth, text, type DoubleApp } from '../http'
+import type { DoubleState } from '../seed'
+import { stamp, type SeedDeliveryTask } from '../seed-outbound'
+
+const PAGE_SIZE = 15
+const WAYS = ['delivery', 'hold', 'self_pickup']
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+function tabOf(task: SeedDeliveryTask): string {
+  if (task.status === 'delivered') return 'delivered'
+  if (task.delivery_type === 'hold') return 'hold'
+  return task.status === 'in_transit' ? 'loaded' : 'pending'
+}
+
+interface Change {
+  delivery_type?: string
+  delivery_date?: string
+  delivery_remark?: string
+}
+
+function readChange(body: Record<string, unknown>): Change | string {
+  const change: Change = {}
+  if (body.delivery_type !== undefined) {
+    if (!WAYS.includes(String(body.delivery_type))) return '配送方式无效'
+    change.delivery_type = String(body.delivery_type)
+  }
+  if (body.delivery_date !== undefined) {
+    if (!DATE.test(String(body.delivery_date))) return '配送日期无效'
+    change.delivery_date = String(body.delivery_date)
+  }
+  if (typeof body.delivery_remark === 'string') change.delivery_remark = body.delivery_remark
+  return change
+}
+
+function apply(
+  target: { delivery_type: string | null; delivery_date: string | null; delivery_remark: string },
+  change: Change,
+) {
+  if (change.delivery_type !== undefined) target.delivery_type = change.delivery_type
+  if (change.delivery_date !== undefined) target.delivery_date = change.delivery_date
+  if (change.delivery_type === 'hold') target.delivery_date = null
+  if (change.delivery_remark !== undefined) target.delivery_remark = change.delivery_remark
+}
+
+export function register(api: DoubleApp, state: DoubleState): void {
+  const auth = requireAuth(state)
+  const find = (id: string) => state.deliveryTasks.find((t) => t.id === Number(id))
+
+  api.get('/delivery/stats', auth, (c) => {
+    const today = stamp(new Date()).slice(0, 10)
+    const tasks = state.deliveryTasks
+    return ok(c, {
+      pending_count: tasks.filter((t) => tabOf(t) === 'pending').length,
+      warehouse_count: tasks.filter((t) => tabOf(t) === 'pending').length,
+      store_count: 0,
+      hold_count: tasks.filter((t) => tabOf(t) === 'hold').length,
+      loaded_count: tasks.filter((t) => tabOf(t) === 'loaded').length,
+      delivered_today: tasks.filter((t) => t.delivered_at?.startsWith(today)).length,
+    })
+  })
+
+  api.get('/delivery/tasks', auth, (c) => {
+    const tab = text(c.req.query('tab')) || 'pending'
+    const wanted = tab === 'warehouse' || tab === 'store' ? 'pending' : tab
+    const keyword = text(c.req.query('keyword'))
+    const page = Math.max(1, Number(c.req.query('page')) || 1)
+    const rows = state.deliveryTasks.filter(
+      (t) =>
+        tabOf(t) === wanted &&
+        tab !== 'store' &&
+        (keyword === '' ||
+          [t.delivery_no, t.order_no, t.receiver_name, t.receiver_phone].some((f) => f.includes(keyword))),
+    )
+    return ok(
+      c,
+      rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((t) => structuredClone(t)),
+    )
+  })
+
+  api.get('/delivery/records', auth, (c) => {
+    const page = Math.max(1, Number(c.req.query('page')) || 1)
+    const rows = state.deliveryTasks.filter((t) => t.status === 'delivered')
+    return ok(
+      c,
+      rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((t) => structuredClone(t)),
+    )
+  })
+
+  api.get('/delivery/tasks/:id', auth, (c) => {
+    const task = find(c.req.param('id'))
+    if (!task) return fail(c, 404, '配送任务不存在')
+    return ok(c, {
+      ...structuredClone(task),
+      photo_policy: {
+        outbound: { enabled: true, required: state.config.warehouseRules.require_outbound_photo },
+        delivery: { enabled: true, required: state.config.warehouseRules.require_delivery_photo },
+      },
+      logs: [],
+    })
+  })
+
+  // Without a task type the id is an outbound record's, as the warehouse page sends it.
+  api.post('/delivery/tasks/:id/schedule', auth, async (c) => {
+    const body = await readBody(c)
+    if (body._method !== 'PATCH') return fail(c, 405, '请求方式错误')
+    const change = readChange(body)
+    if (typeof change === 'string') return fail(c, 422, change)
+    const id = Number(c.req.param('id'))
+    if (body.task_type !== undefined) {
+      const task = find(c.req.param('id'))
+      if (!task) return fail(c, 404, '配送任务不存在')
+      apply(task, change)
+      const order = state.orders.find((o) => o.id === task.order_id)
+      if (order) apply(order, change)
+      return ok(c, undefined, '已更新')
+    }
+    const order = state.orders.find((o) => o.id === id)
+    const other = state.outbounds.find((o) => o.id === id)
+    if (!order && !other) return fail(c, 404, '单据不存在')
+    if (order) {
+      apply(order, change)
+      const task = state.deliveryTasks.find((t) => t.order_id === order.id)
+      if (task) apply(task, change)
+    }
+    if (other) apply(other, change)
+    return ok(c, undefined, '已更新')
+  })
+
+  api.post('/delivery/tasks/:id/complete', auth, async (c) => {
+    const body = await readBody(c)
+    if (body._method !== 'PATCH') return fail(c, 405, '请求方式错误')
+    const task = find(c.req.param('id'))
+    if (!task) return fail(c, 404, '配送任务不存在')
+    if (task.status === 'delivered') return fail(c, 422, '该任务已送达')
+    task.status = 'delivered'
+    task.delivered_at = stamp(new Date())
+    if (Array.isArray(body.photos))
+      task.photos = body.photos.filter((p): p is string => typeof p === 'string')
+    const order = state.orders.find((o) => o.id === task.order_id)
+    if (order && order.items.every((i) => i.shipped_quantity >= i.quantity)) order.status = 'completed'
+    return ok(c, undefined, '已确认送达')
+  })
+
+  api.post('/delivery/orders/:orderId/load-and-deliver', auth, async (c) => {
+    const orderId = Number(c.req.param('orderId'))
+    const task = state.deliveryTasks.find((t) => t.order_id === orderId || t.id === orderId)
+    if (!task) return fail(c, 404, '配送任务不存在')
+    await readBody(c)
+    task.status = 'in_transit'
+    task.task_type = 'delivery'
+    return ok(c, { delivery_id: task.id })
+  })
+
+  api.get('/delivery/my-fee-rules', auth, (c) => ok(c, { is_bound: false, message: '暂未绑定配送费方案' }))
+}

@@ -1,0 +1,241 @@
+import { apiGet, apiPatch, apiPost, type Payload } from './request'
+import { dataOf, listOf, readCount, readId, recordOf } from './read'
+
+export interface DeliveryTaskItem {
+  id: number
+  product_name: string
+  sku?: string | null
+  warehouse_name?: string | null
+  quantity: number
+  shipped_quantity?: number | null
+  shippable_quantity?: number | null
+  unit?: string | null
+  outbound_photo_required?: boolean | null
+  delivery_photo_required?: boolean | null
+}
+
+export interface PhotoSwitch {
+  enabled?: boolean
+  required?: boolean
+}
+
+export interface DeliveryFeeEstimation {
+  has_scheme?: boolean
+  is_recorded?: boolean
+  actual_fee?: number
+  total_fee?: number
+  base_fee?: number
+  upstairs_fee?: number
+  scheme_name?: string
+  role_coefficient?: number
+  details?: { product_name: string; quantity: number; line_fee: number; line_stairs_fee: number }[]
+}
+
+export interface DeliveryLog {
+  action?: string
+  created_at?: string
+  operator_name?: string | null
+  description?: string | null
+  photos?: string[] | null
+}
+
+export type DeliveryWay = 'delivery' | 'self_pickup' | 'pickup' | 'express' | 'hold'
+
+export interface DeliveryTask {
+  id: number
+  order_id?: number | null
+  delivery_no?: string | null
+  order_no?: string | null
+  task_type?: 'pickup' | 'delivery' | null
+  status?: string | null
+  delivery_type?: string | null
+  delivery_date?: string | null
+  scheduled_at?: string | null
+  delivered_at?: string | null
+  is_urgent?: boolean | null
+  receiver_name?: string | null
+  receiver_phone?: string | null
+  receiver_address?: string | null
+  has_elevator?: boolean | null
+  floor?: number | null
+  delivery_remark?: string | null
+  remark?: string | null
+  items?: DeliveryTaskItem[] | null
+  photo_policy?: { outbound?: PhotoSwitch; delivery?: PhotoSwitch } | null
+  fee_estimation?: DeliveryFeeEstimation | null
+  logs?: DeliveryLog[] | null
+}
+
+export interface DeliveryStats {
+  pending_count: number
+  warehouse_count: number
+  store_count: number
+  hold_count: number
+  loaded_count: number
+  delivered_today: number
+}
+
+export type DeliveryTab = 'pending' | 'warehouse' | 'store' | 'hold' | 'loaded'
+
+export const DELIVERY_PAGE_SIZE = 15
+
+export const deliveryTaskStatusLabels: Readonly<Record<string, string>> = {
+  pending_pickup: '待提货装车',
+  pending: '待配送',
+  assigned: '待配送',
+  in_transit: '配送中',
+  completed: '已完成',
+  failed: '配送失败',
+  shipped: '配送中',
+  delivered: '已送达',
+}
+
+export function deliveryTaskStatusLabel(status: string | null | undefined): string {
+  if (!status) return ''
+  return deliveryTaskStatusLabels[status] ?? status
+}
+
+export const deliveryDetailStatuses: Readonly<Record<string, { label: string; icon: string }>> = {
+  pending_pickup: { label: '待提货装车', icon: '📦' },
+  pending: { label: '待配送', icon: '📦' },
+  assigned: { label: '待配送', icon: '📦' },
+  shipped: { label: '配送中', icon: '🚚' },
+  in_transit: { label: '配送中', icon: '🚚' },
+  delivered: { label: '已送达', icon: '✅' },
+  completed: { label: '已完成', icon: '✅' },
+  failed: { label: '配送失败', icon: '⚠️' },
+}
+
+export function deliveryDetailStatus(status: string | null | undefined): { label: string; icon: string } {
+  return (status && deliveryDetailStatuses[status]) || { label: '未知', icon: '❓' }
+}
+
+export const taskDeliveryTypeLabels: Readonly<Record<string, string>> = {
+  delivery: '送货上门',
+  self_pickup: '到店自提',
+  pickup: '到店自提',
+  express: '快递寄送',
+}
+
+export function taskDeliveryTypeLabel(type: string | null | undefined): string {
+  if (!type) return ''
+  return taskDeliveryTypeLabels[type] ?? type
+}
+
+export const deliveryLogActionLabels: Readonly<Record<string, string>> = {
+  created: '创建订单',
+  order_created: '创建订单',
+  payment: '订单收款',
+  workflow_auto_approve: '系统自动审批通过',
+  workflow_approve: '审批通过',
+  workflow_reject: '审批驳回',
+  approval_pass: '审批通过',
+  approval_reject: '审批驳回',
+  price_override_applied: '改价审核通过',
+  price_override: '改价申请',
+  outbound: '商品出库',
+  partial_shipped: '部分出库',
+  shipped: '出库完成',
+  load_and_deliver: '提货装车并出发',
+  delivery_assigned: '分配配送员',
+  assigned: '指派配送任务',
+  order_completed: '订单完成',
+  completed: '已完成',
+  in_transit: '货物配送中',
+  delivered: '确认送达',
+  delivery_completed: '配送完成',
+  delivery_confirmed: '确认配送',
+  installed: '安装完成',
+  delivery_photo: '上传送达凭证',
+  outbound_photo: '上传出库凭证',
+  cancelled: '已取消',
+  cancel: '取消单据',
+  refund: '订单退款',
+  refund_completed: '退款完成',
+  return_applied: '申请退货',
+  exchange_applied: '申请换货',
+  updated: '修改信息',
+  update_shipping: '修改配送信息',
+  remark_updated: '更新备注',
+  stock_out: '仓库出库',
+  delivery: '配送更新',
+}
+
+export function deliveryLogActionLabel(action: string | null | undefined): string {
+  if (!action) return '流转记录'
+  return deliveryLogActionLabels[action] ?? action
+}
+
+export interface DeliveryTaskQuery {
+  tab: DeliveryTab
+  page: number
+  keyword?: string
+}
+
+export async function fetchDeliveryStats(): Promise<DeliveryStats> {
+  const data = recordOf(dataOf(await apiGet('/delivery/stats')))
+  const today =
+    data.delivered_today !== undefined && data.delivered_today !== null
+      ? readCount(data.delivered_today)
+      : readCount(data.delivered_today_count)
+  return {
+    pending_count: readCount(data.pending_count),
+    warehouse_count: readCount(data.warehouse_count),
+    store_count: readCount(data.store_count),
+    hold_count: readCount(data.hold_count),
+    loaded_count: readCount(data.loaded_count),
+    delivered_today: today,
+  }
+}
+
+export async function fetchDeliveryTasks(query: DeliveryTaskQuery): Promise<DeliveryTask[]> {
+  return listOf(dataOf(await apiGet('/delivery/tasks', { ...query }))) as unknown as DeliveryTask[]
+}
+
+export async function fetchDeliveryTask(id: number): Promise<DeliveryTask> {
+  return recordOf(dataOf(await apiGet(`/delivery/tasks/${id}`))) as unknown as DeliveryTask
+}
+
+export async function fetchDeliveryRecords(query: {
+  page: number
+  keyword?: string
+}): Promise<DeliveryTask[]> {
+  const params: Payload = { page: query.page }
+  if (query.keyword) params.keyword = query.keyword
+  return listOf(dataOf(await apiGet('/delivery/records', params))) as unknown as DeliveryTask[]
+}
+
+export interface ScheduleChange {
+  delivery_type?: 'delivery' | 'hold' | 'self_pickup' | null
+  delivery_date?: string | null
+  delivery_remark?: string | null
+  task_type?: 'pickup' | 'delivery'
+}
+
+export async function scheduleDeliveryTask(id: number, change: ScheduleChange): Promise<void> {
+  await apiPatch(`/delivery/tasks/${id}/schedule`, { ...change })
+}
+
+export interface ProofPhotos {
+  photos?: string[]
+}
+
+function proofBody(proof: ProofPhotos = {}): Payload {
+  return proof.photos && proof.photos.length > 0 ? { photos: proof.photos } : {}
+}
+
+export async function completeDeliveryTask(id: number, proof?: ProofPhotos): Promise<void> {
+  await apiPatch(`/delivery/tasks/${id}/complete`, proofBody(proof))
+}
+
+/** Books a pickup out of stock and starts its delivery; resolves with the delivery task's id. */
+export async function loadAndDeliverOrder(orderId: number, proof?: ProofPhotos): Promise<number | null> {
+  const data = recordOf(
+    dataOf(await apiPost(`/delivery/orders/${orderId}/load-and-deliver`, proofBody(proof))),
+  )
+  return readId(data.delivery_id)
+}
+
+export async function fetchMyDeliveryFeeRules(): Promise<unknown> {
+  return dataOf(await apiGet('/delivery/my-fee-rules'))
+}
