@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 
@@ -28,6 +29,13 @@ describe('the theme for reading', () => {
   it('puts white text on the primary colour at 4.5:1 or more', () => {
     expect(primary).not.toBe('')
     expect(contrast('#ffffff', primary)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('leaves the brand colour to the theme: no screen writes the old, paler green of its own', () => {
+    const sources = execSync("git ls-files 'src/**/*.vue' 'src/**/*.css' 'src/**/*.ts'", { encoding: 'utf8' })
+      .split('\n')
+      .filter((file) => file && !file.endsWith('.test.ts'))
+    expect(sources.filter((file) => /#2f9e6b/i.test(read(file)))).toEqual([])
   })
 
   it('gives the browser bar the same colour', () => {

@@ -104,7 +104,7 @@ const STYLE = `
 .code-scanner__cancel{position:absolute;top:calc(var(--rpx) * 24 + env(safe-area-inset-top));left:calc(var(--rpx) * 24);padding:calc(var(--rpx) * 12) calc(var(--rpx) * 28);border:0;border-radius:999px;background:rgba(15,23,42,.6);color:#fff;font-size:calc(var(--rpx) * 28)}
 .code-scanner__entry{display:flex;gap:calc(var(--rpx) * 16);padding:calc(var(--rpx) * 24) calc(var(--rpx) * 24) calc(var(--rpx) * 24 + env(safe-area-inset-bottom));background:#fff}
 .code-scanner__input{flex:1;min-width:0;height:calc(var(--rpx) * 80);padding:0 calc(var(--rpx) * 24);border:1px solid #cbd5e1;border-radius:calc(var(--rpx) * 16);font-size:calc(var(--rpx) * 28);color:#0f172a}
-.code-scanner__confirm{flex:none;padding:0 calc(var(--rpx) * 36);border:0;border-radius:calc(var(--rpx) * 16);background:#2f9e6b;color:#fff;font-size:calc(var(--rpx) * 28)}
+.code-scanner__confirm{flex:none;padding:0 calc(var(--rpx) * 36);border:0;border-radius:calc(var(--rpx) * 16);background:var(--van-primary-color);color:#fff;font-size:calc(var(--rpx) * 28)}
 `
 
 function ensureStyle(doc: Document): void {
