@@ -1,7 +1,7 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../http'
 import type { DoubleState, Product } from '../seed'
 import type { SeedOrder } from '../seed-orders'
-import { stamp, type SeedCompletedOutbound, type SeedOutbound } from '../seed-outbound'
+import { stamp, type SeedCompletedOutbound, type SeedOutbound, type SeedOutboundItem } from '../seed-outbound'
 
 const PAGE_SIZE = 15
 // Sales orders whose goods may leave the warehouse.
@@ -19,18 +19,7 @@ const SHIPPABLE = [
 ]
 const TRANSFER_TYPES = ['transfer_src', 'exchange', 'purchase_exchange']
 
-interface Line {
-  item_id: number
-  product_id: number
-  product_name: string
-  model: string
-  unit: string
-  warehouse_id: number
-  warehouse_name: string
-  expected_quantity: number
-  shipped_quantity: number
-  photo_required?: boolean
-}
+type Line = SeedOutboundItem
 
 /** One pending record as the double keeps it: a sales order or another source, behind one face. */
 interface Pending {
