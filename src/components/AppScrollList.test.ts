@@ -237,4 +237,18 @@ describe('AppScrollList bottom detection', () => {
     await flushPromises()
     expect(wrapper.emitted('loadmore')).toBeUndefined()
   })
+
+  it('after a failed further page asks again only when the retry line is tapped', async () => {
+    layOut(() => 600)
+    const wrapper = render({ empty: false, error: true })
+    await scrollTo(wrapper, 1300)
+    await flushPromises()
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
+
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(wrapper.emitted('loadmore')).toHaveLength(1)
+  })
 })

@@ -157,8 +157,11 @@ describe('the list', () => {
     double.state.feedback = Array.from({ length: 25 }, (_, i) => row(i + 1, 'pending'))
     const h = await openList()
     await double.fail({ path: LIST, method: 'GET', status: 500, body: { message: '服务繁忙' }, times: 1 })
-    // The list asks again by itself once the failed load has ended while its end is in view.
     h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
+    await h.settle()
+    // The failed page waits for the user's tap on the retry line rather than asking on every scroll.
+    expect(double.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2'])
+    await h.wrapper.find('.van-list__error-text').trigger('click')
     await h.settle()
     expect(cards(h)).toHaveLength(25)
     expect(double.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
