@@ -71,7 +71,7 @@ test('after repeated failures the captcha is asked for, and the right code signs
   const { code } = (await res.json()) as { code: string }
   await page.getByPlaceholder('请输入验证码').fill(code)
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
 })
 
 test('a reload keeps the session', async ({ page }) => {
@@ -81,7 +81,8 @@ test('a reload keeps the session', async ({ page }) => {
   const token = await page.evaluate(() => localStorage.getItem('corvanta_token'))
   await page.reload()
   // Signed in, the sign-in page moves straight on instead of showing the form.
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/warehouse/index')
+  await expect(page.getByPlaceholder('请输入手机号')).toBeHidden()
   expect(await page.evaluate(() => localStorage.getItem('corvanta_token'))).toBe(token)
 })
 

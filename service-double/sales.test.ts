@@ -54,7 +54,7 @@ describe('brands and categories', () => {
 
   it('serves the flat category list with parents', async () => {
     const body = await get('/manager/categories/flat')
-    expect(body.data).toContainEqual({ id: 6, name: '油烟机', parent_id: 10 })
+    expect(body.data).toContainEqual(expect.objectContaining({ id: 6, name: '油烟机', parent_id: 10 }))
   })
 })
 

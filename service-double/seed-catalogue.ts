@@ -6,12 +6,20 @@ export interface BrandRecord {
   name: string
   en_name: string
   pinyin_initial: string
+  sort_order?: number
+  status?: string
+  description?: string
 }
 
 export interface CategoryRecord {
   id: number
   name: string
   parent_id: number | null
+  sort_order?: number
+  status?: string
+  /** Exclusive warehouses; empty or absent: every warehouse. */
+  warehouse_ids?: number[]
+  default_warehouse_id?: number | null
 }
 
 const brandRows: readonly BrandRecord[] = [
@@ -29,6 +37,15 @@ const brandRows: readonly BrandRecord[] = [
   { id: 12, name: '天禾', en_name: 'Tianhe', pinyin_initial: 'T' },
   { id: 13, name: '星澜', en_name: '', pinyin_initial: 'X' },
   { id: 14, name: '1号家电', en_name: 'No.1', pinyin_initial: '' },
+  {
+    id: 15,
+    name: '旧岭',
+    en_name: 'Jiuling',
+    pinyin_initial: 'J',
+    sort_order: 90,
+    status: 'inactive',
+    description: '已停止合作的老品牌',
+  },
 ]
 
 const categoryRows: readonly CategoryRecord[] = [
@@ -41,7 +58,10 @@ const categoryRows: readonly CategoryRecord[] = [
   { id: 7, name: '燃气灶', parent_id: 10 },
   { id: 8, name: '洗碗机', parent_id: 10 },
   { id: 9, name: '卫浴电器', parent_id: null },
-  { id: 10, name: '厨房电器', parent_id: null },
+  // Its exclusive warehouses bind every category below it.
+  { id: 10, name: '厨房电器', parent_id: null, warehouse_ids: [3, 1], default_warehouse_id: 3 },
+  { id: 11, name: '侧吸油烟机', parent_id: 6 },
+  { id: 12, name: '停产品类', parent_id: null, status: 'inactive', sort_order: 99 },
 ]
 
 /** Sorted by pinyin, as the service sorts them. */

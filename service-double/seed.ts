@@ -12,6 +12,12 @@ import {
   type SeedDeliveryTask,
   type SeedOutbound,
 } from './seed-outbound'
+import { seedDeliveryTasks } from './seed-delivery'
+import { seedDeliveredRecords } from './seed-delivery-records'
+import { seedProductEditor, type ProductEditorState } from './seed-product-editor'
+import { seedDeliveryFees, type DeliveryFeeState } from './seed-delivery-fees'
+import { SEED_PENDING_RETURNS, newestFirst, seedShippedOrderOutbounds } from './seed-workbenches'
+import { seedManager, type ManagerSeed } from './seed-manager'
 
 export type { SeedNotification } from './seed-notifications'
 
@@ -147,6 +153,8 @@ export interface DoubleState {
   stores: Store[]
   users: SeedUser[]
   products: Product[]
+  /** The product editor's image forms and fields, by product id. */
+  productEditor: ProductEditorState
   customers: Customer[]
   brands: BrandRecord[]
   categories: CategoryRecord[]
@@ -156,8 +164,12 @@ export interface DoubleState {
   outbounds: SeedOutbound[]
   /** Outbound rows already done, newest first. */
   outboundDone: SeedCompletedOutbound[]
+  /** Customer returns waiting at the counter, as the sales dashboard counts them. */
+  pendingReturnsCount: number
   /** Delivery tasks, created when a sales order with delivery is shipped. */
   deliveryTasks: SeedDeliveryTask[]
+  /** Delivery-fee schemes and the staff bound to them. */
+  deliveryFees: DeliveryFeeState
   /** Fund accounts with their payment channels, inactive ones included. */
   fundAccounts: SeedFundAccount[]
   /** Payments collected on orders since the last reset. */
@@ -181,6 +193,8 @@ export interface DoubleState {
   legalDocuments: Record<string, SeedLegalDocument>
   /** Requests received since the last reset, by "METHOD /path" (control requests not counted). */
   calls: Map<string, number>
+  /** The manager workbench's figures, plugin entries and subscription, with their switches. */
+  manager: ManagerSeed
 }
 
 export interface SeedOptions {
@@ -561,18 +575,28 @@ export function defaultConfig(): DoubleConfig {
 export function createState(options: Partial<SeedOptions> = {}): DoubleState {
   const products = seedProducts()
   const customers = seedCustomers()
+  const orders = seedOrders(products, customers, stores, options.now ?? new Date())
   return {
     company: { ...company },
     stores: stores.map((store) => ({ ...store })),
     users: seedUsers(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
     products,
+    productEditor: seedProductEditor(),
     customers,
     brands: seedBrands(),
     categories: seedCategories(),
-    orders: seedOrders(products, customers, stores, options.now ?? new Date()),
+    orders,
     outbounds: seedOutbounds(products, stores, options.now ?? new Date()),
-    outboundDone: seedCompletedOutbounds(options.now ?? new Date()),
-    deliveryTasks: [],
+    outboundDone: newestFirst([
+      ...seedCompletedOutbounds(options.now ?? new Date()),
+      ...seedShippedOrderOutbounds(orders, 100),
+    ]),
+    pendingReturnsCount: SEED_PENDING_RETURNS,
+    deliveryTasks: [
+      ...seedDeliveryTasks(options.now ?? new Date()),
+      ...seedDeliveredRecords(options.now ?? new Date()),
+    ],
+    deliveryFees: seedDeliveryFees(),
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
     fundAccounts: seedFundAccounts(),
     payments: [],
@@ -586,6 +610,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     feedback: seedFeedback(),
     legalDocuments: seedLegalDocuments(),
     calls: new Map(),
+    manager: seedManager(options.now ?? new Date()),
   }
 }
 

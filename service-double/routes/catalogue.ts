@@ -1,5 +1,6 @@
 import { ok, requireAuth, text, type DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
+import { flatCategories } from './categories'
 
 function positiveInt(value: string | undefined, fallback: number): number {
   const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
@@ -11,10 +12,15 @@ export function register(api: DoubleApp, state: DoubleState): void {
 
   // Brands come sorted by pinyin (the seed keeps them so); `sort` is taken as given.
   api.get('/manager/brands', auth, (c) => {
-    const perPage = Math.min(positiveInt(c.req.query('per_page'), 20), 200)
+    // A small default page, so the brand list pages through the seed.
+    const perPage = Math.min(positiveInt(c.req.query('per_page'), 10), 200)
     const page = positiveInt(c.req.query('page'), 1)
     const keyword = text(c.req.query('keyword'))
-    const matching = state.brands.filter((b) => keyword === '' || b.name.includes(keyword))
+    const status = text(c.req.query('status'))
+    const matching = state.brands.filter(
+      (b) =>
+        (keyword === '' || b.name.includes(keyword)) && (status === '' || (b.status ?? 'active') === status),
+    )
     return ok(c, {
       data: matching.slice((page - 1) * perPage, page * perPage).map((b) => ({ ...b })),
       current_page: page,
@@ -24,10 +30,5 @@ export function register(api: DoubleApp, state: DoubleState): void {
     })
   })
 
-  api.get('/manager/categories/flat', auth, (c) =>
-    ok(
-      c,
-      state.categories.map((cat) => ({ ...cat })),
-    ),
-  )
+  api.get('/manager/categories/flat', auth, (c) => ok(c, flatCategories(state)))
 }

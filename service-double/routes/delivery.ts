@@ -1,10 +1,34 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
+import { feeEstimation, taskLogs, type TaskDetailFields } from './delivery-fees'
 import { stamp, type SeedDeliveryTask } from '../seed-outbound'
+import type { DeliveryTaskRecord } from '../seed-delivery'
 
 const PAGE_SIZE = 15
 const WAYS = ['delivery', 'hold', 'self_pickup']
 const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** Left to book out of a line: what the warehouse has not shipped yet. */
+const leftOf = (item: SeedDeliveryTask['items'][number]) => Math.max(0, item.quantity - item.shipped_quantity)
+
+/** Where a waiting task is picked up; the shops' tasks list under the store tab. */
+const storeTypeOf = (task: SeedDeliveryTask) => (task as DeliveryTaskRecord).store_type ?? 'warehouse'
+
+/**
+ * A task as the service lists it: a waiting delivery whose goods are not all shipped is a pickup, the rest
+ * booked out when it is loaded.
+ */
+function present(task: SeedDeliveryTask): DeliveryTaskRecord {
+  const copy = structuredClone(task) as DeliveryTaskRecord
+  if (copy.status === 'pending' && copy.task_type === 'delivery' && copy.items.some((i) => leftOf(i) > 0)) {
+    copy.task_type = 'pickup'
+    copy.status = 'pending_pickup'
+  }
+  if (copy.task_type === 'pickup') {
+    copy.items = copy.items.map((i) => ({ ...i, shippable_quantity: leftOf(i) }))
+  }
+  return copy
+}
 
 function tabOf(task: SeedDeliveryTask): string {
   if (task.status === 'delivered') return 'delivered'
@@ -51,8 +75,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const tasks = state.deliveryTasks
     return ok(c, {
       pending_count: tasks.filter((t) => tabOf(t) === 'pending').length,
-      warehouse_count: tasks.filter((t) => tabOf(t) === 'pending').length,
-      store_count: 0,
+      warehouse_count: tasks.filter((t) => tabOf(t) === 'pending' && storeTypeOf(t) !== 'store').length,
+      store_count: tasks.filter((t) => tabOf(t) === 'pending' && storeTypeOf(t) === 'store').length,
       hold_count: tasks.filter((t) => tabOf(t) === 'hold').length,
       loaded_count: tasks.filter((t) => tabOf(t) === 'loaded').length,
       delivered_today: tasks.filter((t) => t.delivered_at?.startsWith(today)).length,
@@ -67,35 +91,29 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const rows = state.deliveryTasks.filter(
       (t) =>
         tabOf(t) === wanted &&
-        tab !== 'store' &&
+        (tab !== 'store' || storeTypeOf(t) === 'store') &&
+        (tab !== 'warehouse' || storeTypeOf(t) !== 'store') &&
         (keyword === '' ||
           [t.delivery_no, t.order_no, t.receiver_name, t.receiver_phone].some((f) => f.includes(keyword))),
     )
     return ok(
       c,
-      rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((t) => structuredClone(t)),
-    )
-  })
-
-  api.get('/delivery/records', auth, (c) => {
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
-    const rows = state.deliveryTasks.filter((t) => t.status === 'delivered')
-    return ok(
-      c,
-      rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((t) => structuredClone(t)),
+      rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((t) => present(t)),
     )
   })
 
   api.get('/delivery/tasks/:id', auth, (c) => {
     const task = find(c.req.param('id'))
     if (!task) return fail(c, 404, '配送任务不存在')
+    const own = (task as DeliveryTaskRecord).photo_policy
     return ok(c, {
-      ...structuredClone(task),
-      photo_policy: {
+      ...present(task),
+      photo_policy: own ?? {
         outbound: { enabled: true, required: state.config.warehouseRules.require_outbound_photo },
         delivery: { enabled: true, required: state.config.warehouseRules.require_delivery_photo },
       },
-      logs: [],
+      fee_estimation: feeEstimation(state, c.get('user').id, task as unknown as TaskDetailFields),
+      logs: taskLogs(task as unknown as TaskDetailFields),
     })
   })
 
@@ -132,6 +150,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const task = find(c.req.param('id'))
     if (!task) return fail(c, 404, '配送任务不存在')
     if (task.status === 'delivered') return fail(c, 422, '该任务已送达')
+    if (task.status === 'failed' || task.status === 'cancelled') return fail(c, 422, '该任务已结束，无法送达')
     task.status = 'delivered'
     task.delivered_at = stamp(new Date())
     if (Array.isArray(body.photos))
@@ -145,11 +164,23 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const orderId = Number(c.req.param('orderId'))
     const task = state.deliveryTasks.find((t) => t.order_id === orderId || t.id === orderId)
     if (!task) return fail(c, 404, '配送任务不存在')
-    await readBody(c)
+    const body = await readBody(c)
+    if (task.status === 'in_transit') return fail(c, 422, '该任务已装车')
+    if (task.status !== 'pending' && task.status !== 'pending_pickup') return fail(c, 422, '该任务无法装车')
+    const record = task as DeliveryTaskRecord
+    if (Array.isArray(body.photos)) {
+      record.load_photos = body.photos.filter((p): p is string => typeof p === 'string')
+    }
+    // Loading books out what the warehouse had not shipped.
+    const order = state.orders.find((o) => o.id === task.order_id)
+    for (const item of record.items) {
+      item.shipped_quantity = item.quantity
+      if (item.shippable_quantity !== undefined) item.shippable_quantity = 0
+      const line = order?.items.find((i) => i.id === item.id)
+      if (line) line.shipped_quantity = line.quantity
+    }
     task.status = 'in_transit'
     task.task_type = 'delivery'
     return ok(c, { delivery_id: task.id })
   })
-
-  api.get('/delivery/my-fee-rules', auth, (c) => ok(c, { is_bound: false, message: '暂未绑定配送费方案' }))
 }

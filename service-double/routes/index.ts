@@ -2,21 +2,28 @@ import type { DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
 import * as appVersions from './app-versions'
 import * as auth from './auth'
+import * as brands from './brands'
 import * as catalogue from './catalogue'
+import * as categories from './categories'
 import * as customers from './customers'
 import * as delivery from './delivery'
+import * as deliveryRecords from './delivery-records'
+import * as deliveryFees from './delivery-fees'
 import * as feedback from './feedback'
 import * as legal from './legal'
 import * as finance from './finance'
 import * as locations from './locations'
+import * as manager from './manager'
 import * as notifications from './notifications'
 import * as orderEntry from './order-entry'
 import * as orders from './orders'
 import * as outbound from './outbound'
+import * as productEditor from './product-editor'
 import * as products from './products'
 import * as settings from './settings'
 import * as uploads from './uploads'
 import * as wechat from './wechat'
+import * as workbenches from './workbenches'
 
 export type Domain = { register(api: DoubleApp, state: DoubleState): void }
 
@@ -29,8 +36,13 @@ export const domains: readonly Domain[] = [
   uploads,
   appVersions,
   products,
+  productEditor,
   catalogue,
+  brands,
+  categories,
   customers,
+  // Before orders, whose `/orders/:id` would take the dashboard's path.
+  workbenches,
   orders,
   finance,
   orderEntry,
@@ -38,5 +50,8 @@ export const domains: readonly Domain[] = [
   feedback,
   legal,
   outbound,
+  deliveryRecords,
   delivery,
+  deliveryFees,
+  manager,
 ]

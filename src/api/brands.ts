@@ -1,5 +1,5 @@
-import { apiGet } from './request'
-import { dataOf, isRecord, type Json } from './read'
+import { apiDelete, apiGet, apiPost, apiPut } from './request'
+import { dataOf, hasText, isRecord, readInteger, readText, requireData, type Json } from './read'
 
 /** A product brand. */
 export interface Brand {
@@ -8,6 +8,10 @@ export interface Brand {
   en_name?: string | null
   /** The first letter of the name's pinyin, made by the service. */
   pinyin_initial?: string | null
+  sort_order?: number
+  /** "active" or "inactive". */
+  status?: string
+  description?: string
 }
 
 export const BRAND_PAGE_SIZE = 200
@@ -59,4 +63,68 @@ export async function loadAllBrands(
     if (rows.length === 0) break
   }
   return keepBrands(rows)
+}
+
+/** A brand's five editable fields, as the brand form holds and sends them. */
+export interface BrandForm {
+  name: string
+  en_name: string
+  sort_order: number
+  status: string
+  description: string
+}
+
+/** A row of the brand list: a `Brand` with the fields the list shows. */
+export interface BrandRow extends Brand {
+  en_name: string
+  sort_order: number
+  status: string
+}
+
+/** GET /manager/brands: one page for a keyword, with the service's page size; rejects like the API client. */
+export async function fetchBrandRows(query: {
+  page: number
+  keyword: string
+}): Promise<BrandPage & { brands: BrandRow[] }> {
+  const page = readBrandPage(
+    await apiGet<unknown>('/manager/brands', { page: query.page, keyword: query.keyword }),
+  )
+  const brands = keepBrands(page.rows).map((b) => {
+    const row = b as Brand & Json
+    return {
+      ...b,
+      en_name: readText(row.en_name),
+      sort_order: readInteger(row.sort_order),
+      status: readText(row.status, 'active'),
+    }
+  })
+  return { ...page, brands }
+}
+
+/** The editable fields of a brand record; missing ones take the new-brand defaults. */
+export function readBrandForm(data: Json): BrandForm {
+  return {
+    name: readText(data.name),
+    en_name: readText(data.en_name),
+    sort_order: readInteger(data.sort_order),
+    status: hasText(data.status) ? data.status : 'active',
+    description: readText(data.description),
+  }
+}
+
+/** GET /manager/brands/{id}; rejects like the API client, or when the reply holds no record. */
+export async function fetchBrand(id: number): Promise<BrandForm> {
+  return readBrandForm(requireData(await apiGet<unknown>(`/manager/brands/${id}`)))
+}
+
+export function createBrand(form: BrandForm): Promise<unknown> {
+  return apiPost('/manager/brands', { ...form })
+}
+
+export function updateBrand(id: number, form: BrandForm): Promise<unknown> {
+  return apiPut(`/manager/brands/${id}`, { ...form })
+}
+
+export function deleteBrand(id: number): Promise<unknown> {
+  return apiDelete(`/manager/brands/${id}`)
 }

@@ -1,5 +1,5 @@
 import { apiGet, apiPatch, apiPost, type Payload } from './request'
-import { dataOf, listOf, readCount, readId, recordOf } from './read'
+import { dataOf, isRecord, listOf, readCount, readId, recordOf } from './read'
 
 export interface DeliveryTaskItem {
   id: number
@@ -238,4 +238,144 @@ export async function loadAndDeliverOrder(orderId: number, proof?: ProofPhotos):
 
 export async function fetchMyDeliveryFeeRules(): Promise<unknown> {
   return dataOf(await apiGet('/delivery/my-fee-rules'))
+}
+
+export type ProofRequestKind = 'loading' | 'delivery'
+
+export interface ProofRequest {
+  title: string
+  subtitle: string
+  minPhotosPerItem: number
+  draftPrefix: string
+}
+
+/** The two fixed photo requests of the hall and the task detail; the draft key is the prefix + the task id. */
+export const proofRequests: Readonly<Record<ProofRequestKind, ProofRequest>> = {
+  loading: {
+    title: '出库装车拍照凭证',
+    subtitle: '请为本次需出库装车的商品拍摄凭证（每品至少1张，已出库商品免拍）',
+    minPhotosPerItem: 1,
+    draftPrefix: 'pickup_',
+  },
+  delivery: {
+    title: '送达确认拍照凭证',
+    subtitle: '请为每个商品拍摄凭证（需包含条码和整机外观，每品最少2张）',
+    minPhotosPerItem: 2,
+    draftPrefix: 'delivery_',
+  },
+}
+
+export interface ProofPhotoItem {
+  id: number
+  product_name: string
+  warehouse_name: string
+  quantity?: number
+  shipped_quantity?: number | null
+  shippable_quantity?: number | null
+  unit: string
+}
+
+const LEFT_EPSILON = 0.0001
+
+function leftToBook(line: DeliveryTaskItem): number {
+  if (line.shippable_quantity !== undefined && line.shippable_quantity !== null) {
+    return Number(line.shippable_quantity)
+  }
+  return Number(line.quantity ?? 0) - Number(line.shipped_quantity ?? 0)
+}
+
+/** The goods to photograph for a request; `withFlags` also drops lines exempt from photos. */
+export function buildProofPhotoItems(
+  task: Pick<DeliveryTask, 'id' | 'delivery_no' | 'items'>,
+  kind: ProofRequestKind,
+  withFlags: boolean,
+): ProofPhotoItem[] {
+  const lines = task.items ?? []
+  if (lines.length === 0) {
+    return [
+      { id: task.id ?? 0, product_name: task.delivery_no || '配送货物', warehouse_name: '', unit: '件' },
+    ]
+  }
+  const kept = lines.filter((line) => {
+    if (kind === 'loading') {
+      if (!(leftToBook(line) > LEFT_EPSILON)) return false
+      return !(withFlags && line.outbound_photo_required === false)
+    }
+    return !(withFlags && line.delivery_photo_required === false)
+  })
+  return kept.map((line, index) => ({
+    id: line.id ?? index,
+    product_name: line.product_name,
+    warehouse_name: line.warehouse_name ?? '',
+    quantity: line.quantity,
+    shipped_quantity: line.shipped_quantity,
+    shippable_quantity: line.shippable_quantity,
+    unit: line.unit || '件',
+  }))
+}
+
+/** The task's own photo policy for a request: null when the task carries none. */
+export function policyRequiresPhotos(
+  task: Pick<DeliveryTask, 'photo_policy'>,
+  kind: ProofRequestKind,
+): boolean | null {
+  const policy = task.photo_policy
+  if (!policy) return null
+  const rule = kind === 'loading' ? policy.outbound : policy.delivery
+  return rule?.enabled === true && rule.required === true
+}
+
+export type UpstairsMode = 'per_floor' | 'floor_tiers' | 'fixed_above_first' | 'none'
+
+export interface FloorTier {
+  min_floor: number
+  max_floor?: number | null
+  fee: number | string
+}
+
+export interface UpstairsRule {
+  mode?: string | null
+  fee_per_floor?: number | string | null
+  free_floor?: number | null
+  floor_tiers?: FloorTier[] | null
+  fixed_fee?: number | string | null
+  above_floor?: number | null
+}
+
+export interface CategoryFeeRule {
+  category_name: string
+  fee_per_unit: number | string
+  upstairs_rule?: UpstairsRule | null
+}
+
+export interface DeliveryFeeScheme {
+  name: string
+  base_salary: number | string
+  remark?: string | null
+  rules?: {
+    delivery?: {
+      default_per_unit?: number | string | null
+      category_rules?: CategoryFeeRule[] | null
+      upstairs?: { has_elevator_fee?: number | string | null; max_order_fee?: number | string | null } | null
+    } | null
+  } | null
+}
+
+export interface DeliveryFeeRules {
+  is_bound: boolean
+  message?: string | null
+  scheme?: DeliveryFeeScheme | null
+  binding?: { role_coefficient?: number | string | null; effective_date?: string | null } | null
+}
+
+/** The fee rules bound to the signed-in user, or null when the reply carries none. */
+export async function loadMyDeliveryFeeRules(): Promise<DeliveryFeeRules | null> {
+  const data = await fetchMyDeliveryFeeRules()
+  if (!isRecord(data)) return null
+  return {
+    ...(data as unknown as DeliveryFeeRules),
+    is_bound: data.is_bound === true,
+    scheme: isRecord(data.scheme) ? (data.scheme as unknown as DeliveryFeeScheme) : null,
+    binding: isRecord(data.binding) ? (data.binding as DeliveryFeeRules['binding']) : null,
+  }
 }

@@ -1,5 +1,6 @@
-import { dataOf, listOf, requireList } from './read'
-import { apiGet } from './request'
+import { dataOf, isRecord, listOf, readRecords, recordOf, requireData, requireList, type Json } from './read'
+import { apiGet, apiPatch, apiPost, apiPut } from './request'
+import { fetchCategoriesFlat } from './categories'
 
 /** The fields of a catalogue product that the scan centre reads. */
 export interface ScanProduct {
@@ -81,6 +82,16 @@ export interface Product {
   has_bound_policy?: boolean | null
   default_bound_warehouse_id?: number | null
   bound_warehouse_ids?: number[] | null
+  // The product record as the editor reads and writes it.
+  brand_id?: number | null
+  spec?: string | null
+  energy_grade?: string | null
+  dimensions?: string | null
+  ccc_code?: string | null
+  description?: string | null
+  /** "active", "inactive", "phasing_out" or "discontinued". */
+  status?: string | null
+  company_id?: number | null
 }
 
 export interface ProductQuery {
@@ -114,5 +125,76 @@ declare module '@/platform/events' {
   interface AppEventMap {
     /** The product editor created a product; the open product picker takes it as a selection. */
     'product-created': Product
+  }
+}
+
+// The product editor's calls.
+
+/** A brand or category the editor offers; `level` is the category's depth in the tree. */
+export interface CatalogueOption {
+  id?: unknown
+  name?: unknown
+  level?: unknown
+}
+
+/** The active brands, up to 500 (GET /manager/brands); rejects like the API client. */
+export async function fetchBrandOptions(): Promise<CatalogueOption[]> {
+  const reply = await apiGet<unknown>('/manager/brands', { per_page: 500, status: 'active' })
+  return listOf(dataOf(reply))
+}
+
+/** The flat category list with each category's `level`; rejects like the API client. */
+export async function fetchCategoryOptions(): Promise<CatalogueOption[]> {
+  const reply: unknown = await fetchCategoriesFlat()
+  return readRecords(Array.isArray(reply) ? reply : dataOf(reply))
+}
+
+/** GET /manager/products/{id}: the record in the reply's `data`, as sent. */
+export async function fetchProduct(id: number): Promise<Json> {
+  return requireData(await apiGet<unknown>(`/manager/products/${id}`))
+}
+
+/** Products whose model is like the given one; the edited product is left out by `excludeId`. */
+export async function fetchSimilarModels(model: string, excludeId: number | null): Promise<Json[]> {
+  const query: Record<string, unknown> = { model }
+  if (excludeId !== null) query.exclude_id = excludeId
+  const reply = await apiGet<unknown>('/manager/products/similar-models', query, true)
+  return readRecords(dataOf(reply))
+}
+
+/** The body the editor sends; null and empty texts are dropped by the API client. */
+export type ProductBody = Record<string, unknown>
+
+/** POST /manager/products: the created product (the reply's `data`, else the reply itself). */
+export async function createProduct(body: ProductBody): Promise<Json | null> {
+  const reply = await apiPost<unknown>('/manager/products', body)
+  const data = dataOf(reply)
+  if (isRecord(data)) return data
+  return isRecord(reply) ? reply : null
+}
+
+export async function updateProduct(id: number, body: ProductBody): Promise<void> {
+  await apiPut(`/manager/products/${id}`, body)
+}
+
+export async function discontinueProduct(id: number, reason: string): Promise<void> {
+  await apiPatch(`/manager/products/${id}/discontinue`, { reason })
+}
+
+export interface GeneratedFeatures {
+  success: boolean
+  /** The written description; empty when none came. */
+  features: string
+  message: string
+}
+
+/** POST /manager/products/{id}/generate-features, read. */
+export async function generateProductFeatures(id: number): Promise<GeneratedFeatures> {
+  const reply = recordOf(await apiPost<unknown>(`/manager/products/${id}/generate-features`))
+  const features = recordOf(reply.data).features
+  return {
+    success: reply.success === true,
+    features: typeof features === 'string' ? features : '',
+    message: typeof reply.message === 'string' ? reply.message : '',
   }
 }

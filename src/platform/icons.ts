@@ -77,6 +77,7 @@ const iconMap: Record<string, string> = {
   'file-text': 'description',
   'checkmark-circle': 'passed',
   car: 'logistics',
+  'car-fill': 'logistics',
   bag: 'bag-o',
   'shopping-cart': 'cart-o',
   'map-fill': 'location',
@@ -85,10 +86,51 @@ const iconMap: Record<string, string> = {
   'setting-fill': 'setting',
   setting: 'setting-o',
   'question-circle': 'question-o',
+  // The workbench catalogue's names.
+  'column-line': 'bar-chart-o',
+  order: 'orders-o',
+  rmb: 'gold-coin-o',
+  'man-add': 'friends-o',
+  'man-add-fill': 'friends',
+  coupon: 'coupon-o',
+  man: 'manager-o',
+  'grid-fill': 'apps-o',
+  'edit-pen': 'edit',
+  'edit-pen-fill': 'records-o',
+  'list-dot': 'todo-list-o',
+  'rewind-left': 'revoke',
+  'rewind-right': 'exchange',
+  'rewind-right-fill': 'exchange',
+  reload: 'replay',
+  'server-man': 'service-o',
+  'server-fill': 'shop-collect-o',
+  checkmark: 'success',
+  hourglass: 'underway-o',
+  'close-circle': 'close',
+  'red-packet': 'gift-card-o',
+  level: 'chart-trending-o',
+  folder: 'notes-o',
+  'bag-fill': 'bag',
+  photo: 'photo-o',
+  tags: 'label-o',
+  'tags-fill': 'label',
+  'home-fill': 'wap-home',
+  'shopping-cart-fill': 'cart',
+  bookmark: 'bookmark-o',
+  'plus-circle': 'add-o',
+  account: 'balance-list-o',
+  'rmb-circle': 'gold-coin',
+  'info-circle': 'info-o',
+  'arrow-down': 'arrow-down',
 }
 
 /** The UI kit's icon name for an icon name of the tables; unknown names fall back to a neutral dot. */
 export function vantIcon(name: string | undefined | null): string {
   if (!name) return 'circle'
   return iconMap[name] ?? name
+}
+
+/** The name itself when the table knows it, else `fallback`: for names that come from the service. */
+export function knownIconOr(name: string | undefined | null, fallback: string): string {
+  return name && Object.hasOwn(iconMap, name) ? name : fallback
 }

@@ -202,6 +202,13 @@ export const useAuthStore = defineStore('auth', () => {
     writeUser(user.value)
   }
 
+  /** The company's label-printing switch as the sales dashboard reports it, kept in the stored user. */
+  function setLabelPrinting(enabled: boolean): void {
+    if (!user.value) return
+    user.value = { ...user.value, label_printing_enabled: enabled }
+    writeUser(user.value)
+  }
+
   return {
     token,
     user,
@@ -227,5 +234,6 @@ export const useAuthStore = defineStore('auth', () => {
     logout,
     refreshUser,
     setWechatBound,
+    setLabelPrinting,
   }
 })

@@ -1,0 +1,127 @@
+import { apiGet } from './request'
+import { dataOf, isRecord, readNumber, readText, recordOf } from './read'
+
+// The manager workbench's reads: its figures, the company's plugin entries and the subscription.
+
+export interface ManagerDashboard {
+  todaySales: string
+  todayOrders: number
+  monthSales: string
+  monthOrders: number
+  pendingPayment: number
+  pendingOutbound: number
+  pendingPurchase: number
+  pendingInbound: number
+  pendingApproval: number
+  pendingReturns: number
+  pendingExchanges: number
+  pendingPurchaseReturns: number
+}
+
+export const emptyManagerDashboard: Readonly<ManagerDashboard> = Object.freeze({
+  todaySales: '0',
+  todayOrders: 0,
+  monthSales: '0',
+  monthOrders: 0,
+  pendingPayment: 0,
+  pendingOutbound: 0,
+  pendingPurchase: 0,
+  pendingInbound: 0,
+  pendingApproval: 0,
+  pendingReturns: 0,
+  pendingExchanges: 0,
+  pendingPurchaseReturns: 0,
+})
+
+/** A reply whose `data` lacks `today` or `pending`: the figures cannot be shown. */
+export class IncompleteDashboardError extends Error {
+  constructor() {
+    super('工作台数据不完整')
+    this.name = 'IncompleteDashboardError'
+  }
+}
+
+// Amounts stay as decimal text so that no figure passes through binary floating point.
+function amount(value: unknown): string {
+  const text = readText(value).trim()
+  return text === '' ? '0' : text
+}
+
+export function readManagerDashboard(data: unknown): ManagerDashboard {
+  if (!isRecord(data) || !isRecord(data.today) || !isRecord(data.pending))
+    throw new IncompleteDashboardError()
+  const { today, pending } = data
+  const month = recordOf(data.month)
+  const count = (value: unknown) => readNumber(value, 0)
+  return {
+    todaySales: amount(today.sales),
+    todayOrders: count(today.orders),
+    monthSales: amount(month.sales),
+    monthOrders: count(month.orders),
+    pendingPayment: count(pending.unpaid_orders),
+    pendingOutbound: count(pending.pending_outbound),
+    pendingPurchase: count(pending.pending_purchase),
+    pendingInbound: count(pending.pending_inbound),
+    pendingApproval: count(pending.pending_approval),
+    pendingReturns: count(pending.pending_returns),
+    pendingExchanges: count(pending.pending_exchanges),
+    pendingPurchaseReturns: count(pending.pending_purchase_returns),
+  }
+}
+
+/** GET /manager/dashboard, not silent; rejects like the API client, or for a reply it cannot show. */
+export async function fetchManagerDashboard(): Promise<ManagerDashboard> {
+  return readManagerDashboard(dataOf(await apiGet('/manager/dashboard')))
+}
+
+/** The company's plugin entries; an empty list on any failure. Never rejects, never shows a message. */
+export async function fetchPluginEntries(): Promise<Record<string, unknown>[]> {
+  try {
+    const data = dataOf(await apiGet('/mobile/plugin-entries', { _t: Date.now() }, true))
+    return Array.isArray(data) ? (data as Record<string, unknown>[]) : []
+  } catch {
+    return []
+  }
+}
+
+export interface CompanySubscription {
+  status?: string
+  status_label?: string
+  notice_level?: string
+  notice_message?: string
+  expires_at?: string | null
+  days_remaining?: number
+  is_expired?: boolean
+  is_available?: boolean
+  [field: string]: unknown
+}
+
+export interface SubscriptionReply {
+  success?: boolean
+  message?: string
+  data?: {
+    subscription?: CompanySubscription | null
+    plan?: { name?: string; [field: string]: unknown } | null
+    orders?: unknown
+    usage?: unknown
+    renewal?: unknown
+    company?: unknown
+  }
+}
+
+/** GET /manager/subscription; resolves with the reply envelope, rejects like the API client. */
+export function fetchSubscription(silent = false): Promise<SubscriptionReply> {
+  return apiGet<SubscriptionReply>('/manager/subscription', undefined, silent)
+}
+
+/** The subscription record and its plan's name, as the workbench shows them; null without a record. */
+export function readSubscription(
+  reply: unknown,
+): { subscription: CompanySubscription; planName: string } | null {
+  const data = recordOf(dataOf(reply))
+  if (!isRecord(data.subscription)) return null
+  return {
+    subscription: data.subscription as CompanySubscription,
+    planName: readText(recordOf(data.plan).name),
+  }
+}

@@ -1,0 +1,283 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, until, type Harness } from '@/test/app-harness'
+import { useServiceDouble } from '@/test/service-double'
+import type { BrandRecord } from '../../../../service-double/seed-catalogue'
+import BrandEdit from './brand-edit.vue'
+import Brands from './brands.vue'
+
+const double = useServiceDouble()
+const MANAGER = 12
+const BRANDS = '/api/v1/manager/brands'
+const PAGES = { 'pages/manager/products/brands': Brands, 'pages/manager/products/brand-edit': BrandEdit }
+
+afterEach(() => vi.useRealTimers())
+
+async function open(url: string): Promise<Harness> {
+  const h = createHarness(PAGES, double.session(MANAGER))
+  await h.stack.reLaunch('/pages/manager/products/brands')
+  await h.settle()
+  if (url !== '/pages/manager/products/brands') {
+    await h.stack.navigateTo(url)
+    await h.settle()
+  }
+  return h
+}
+
+const rows = (h: Harness) => h.wrapper.findAll('[data-test="brand"]')
+const names = (h: Harness) => rows(h).map((r) => r.find('[data-test="brand-name"]').text())
+const listQueries = () => double.sent('GET', BRANDS).map((r) => r.query)
+const scrollList = (h: Harness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
+const input = (h: Harness) => h.wrapper.find('.van-search input')
+
+function seedBrands(count: number): void {
+  double.state.brands = Array.from({ length: count }, (_, i): BrandRecord => ({
+    id: 100 + i,
+    name: `品牌${i + 1}`,
+    en_name: '',
+    pinyin_initial: 'P',
+  }))
+}
+
+describe('the brand list', () => {
+  it('pages through the brands by the last page, and the end of the last page sends nothing', async () => {
+    seedBrands(23)
+    const h = await open('/pages/manager/products/brands')
+    // No page size goes out and an empty keyword is dropped.
+    expect(listQueries()).toEqual([{ page: '1' }])
+    scrollList(h).vm.$emit('loadmore')
+    await h.settle()
+    scrollList(h).vm.$emit('loadmore')
+    await h.settle()
+    scrollList(h).vm.$emit('loadmore')
+    await h.settle()
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(rows(h)).toHaveLength(23)
+  })
+
+  it('a search waits 300 ms after the last change and sends one request with the newest text', async () => {
+    const h = await open('/pages/manager/products/brands')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await input(h).setValue('青')
+    vi.advanceTimersByTime(200)
+    await input(h).setValue('北辰')
+    vi.advanceTimersByTime(299)
+    expect(listQueries()).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await h.settle()
+    expect(listQueries()).toEqual([{ page: '1' }, { keyword: '北辰', page: '1' }])
+    expect(names(h)).toEqual(['北辰'])
+  })
+
+  it.each([
+    [
+      'confirming',
+      (h: Harness) => input(h).trigger('keypress', { keyCode: 13 }),
+      { keyword: '华岳', page: '1' },
+    ],
+    [
+      'clearing',
+      (h: Harness) => h.wrapper.findComponent({ name: 'van-search' }).vm.$emit('clear'),
+      { page: '1' },
+    ],
+  ])('%s the search loads at once, and the pending timer sends nothing more', async (_, act, query) => {
+    const h = await open('/pages/manager/products/brands')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await input(h).setValue('华岳')
+    await act(h)
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await h.settle()
+    expect(listQueries()).toEqual([{ page: '1' }, query])
+  })
+
+  it('a search typed while the list loads is sent, and the list ends on it', async () => {
+    await double.fail({ path: BRANDS, method: 'GET', delayMs: 60_000, times: 1 })
+    const h = await open('/pages/manager/products/brands')
+    await input(h).setValue('云帆')
+    await input(h).trigger('keypress', { keyCode: 13 })
+    await h.settle()
+    // The held first load answers last.
+    double.release()
+    await h.settle()
+    expect(listQueries()).toEqual([{ page: '1' }, { keyword: '云帆', page: '1' }])
+    expect(names(h)).toEqual(['云帆'])
+  })
+
+  it.each([
+    ['没有这个', '没有匹配的品牌', '换个关键词试试'],
+    ['', '暂无品牌数据', null],
+  ])('an empty list for "%s" says %s', async (keyword, text, hint) => {
+    double.state.brands = keyword === '' ? [] : double.state.brands
+    const h = await open('/pages/manager/products/brands')
+    if (keyword) {
+      await input(h).setValue(keyword)
+      await input(h).trigger('keypress', { keyCode: 13 })
+      await h.settle()
+    }
+    expect(h.wrapper.find('[data-test="empty"]').text()).toContain(text)
+    expect(
+      h.wrapper.find('[data-test="empty-hint"]').exists()
+        ? h.wrapper.find('[data-test="empty-hint"]').text()
+        : null,
+    ).toBe(hint)
+  })
+
+  it('an inactive brand is dimmed with "停用" and keeps its number; an active one says "正常"', async () => {
+    const h = await open('/pages/manager/products/brands')
+    await input(h).setValue('岭')
+    await input(h).trigger('keypress', { keyCode: 13 })
+    await h.settle()
+    const byName = (name: string) => rows(h).find((r) => r.text().includes(name))!
+    const old = byName('旧岭')
+    expect(old.find('[data-test="brand-name"]').classes()).toContain('brands__name--off')
+    expect(old.find('[data-test="brand-status"]').text()).toBe('停用')
+    expect(old.find('[data-test="brand-sort"]').text()).toBe('#90')
+    expect(old.find('[data-test="brand-en"]').text()).toBe('Jiuling')
+    const active = byName('东岭')
+    expect(active.find('[data-test="brand-status"]').text()).toBe('正常')
+    expect(active.find('[data-test="brand-name"]').classes()).not.toContain('brands__name--off')
+  })
+
+  it('a failed load says "加载失败" and keeps the rows shown', async () => {
+    const h = await open('/pages/manager/products/brands')
+    const before = names(h)
+    await double.fail({ path: BRANDS, method: 'GET', status: 500, times: 1 })
+    scrollList(h).vm.$emit('refresh')
+    await h.settle()
+    expect(h.feedback.toasts.map((t) => t.title)).toContain('加载失败')
+    expect(names(h)).toEqual(before)
+  })
+})
+
+const title = (h: Harness) => h.stack.pages.at(-1)!.title.value
+const saveButton = (h: Harness) => h.wrapper.find('[data-test="save"]')
+const sentBodies = (method: string, path: string) => double.sent(method, path).map((r) => r.body)
+
+describe('the brand form', () => {
+  it.each([
+    ['/pages/manager/products/brand-edit?id=2&mode=edit', '编辑品牌', '保存修改', true],
+    ['/pages/manager/products/brand-edit', '新增品牌', '保存品牌', false],
+  ])('%s is titled %s with %s', async (url, heading, save, deletable) => {
+    const h = await open(url)
+    expect(title(h)).toBe(heading)
+    expect(saveButton(h).text()).toBe(save)
+    expect(h.wrapper.find('[data-test="delete"]').exists()).toBe(deletable)
+  })
+
+  it('a save sends sort_order 0 and leaves an emptied English name and description out', async () => {
+    double.state.brands.find((b) => b.id === 2)!.description = '老牌子'
+    const h = await open('/pages/manager/products/brand-edit?id=2&mode=edit')
+    expect((h.wrapper.find('[data-test="en-name"] input').element as HTMLInputElement).value).toBe('Beichen')
+    await h.wrapper.find('[data-test="en-name"] input').setValue('')
+    await h.wrapper.find('[data-test="description"] textarea').setValue('')
+    await saveButton(h).trigger('click')
+    await h.settle()
+    expect(sentBodies('PUT', `${BRANDS}/2`)).toEqual([{ name: '北辰', sort_order: 0, status: 'active' }])
+    expect(h.feedback.toasts.at(-1)).toEqual({ title: '保存成功', icon: 'success' })
+  })
+
+  it('an empty name stands at the field and nothing is sent', async () => {
+    const h = await open('/pages/manager/products/brand-edit')
+    await saveButton(h).trigger('click')
+    await h.settle()
+    expect(h.wrapper.find('[data-test="name"]').text()).toContain('请输入品牌名称')
+    expect(double.sent('POST', BRANDS)).toHaveLength(0)
+  })
+
+  it('two quick taps on "保存修改" send one request', async () => {
+    const h = await open('/pages/manager/products/brand-edit?id=3&mode=edit')
+    await saveButton(h).trigger('click')
+    await saveButton(h).trigger('click')
+    await h.settle()
+    expect(double.sent('PUT', `${BRANDS}/3`)).toHaveLength(1)
+  })
+
+  it('a new brand goes back to the list 1.5 s after "创建成功", and the list shows it', async () => {
+    const h = await open('/pages/manager/products/brand-edit?mode=create')
+    await h.wrapper.find('[data-test="name"] input').setValue('Zeta')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await saveButton(h).trigger('click')
+    await until(() => h.feedback.toasts.length > 0)
+    expect(h.feedback.toasts.at(-1)).toEqual({ title: '创建成功', icon: 'success' })
+    expect(sentBodies('POST', BRANDS)).toEqual([{ name: 'Zeta', sort_order: 0, status: 'active' }])
+    vi.advanceTimersByTime(1499)
+    expect(h.routes()).toHaveLength(2)
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/manager/products/brands'])
+    expect(listQueries()).toHaveLength(2)
+  })
+
+  it('a refused save repeats the message and keeps the form open', async () => {
+    const h = await open('/pages/manager/products/brand-edit?id=3&mode=edit')
+    await h.wrapper.find('[data-test="name"] input').setValue('北辰')
+    await saveButton(h).trigger('click')
+    await h.settle()
+    expect(h.feedback.toasts.at(-1)).toEqual({ title: '品牌名称已存在', icon: 'none' })
+    expect(h.routes()).toHaveLength(2)
+    expect(saveButton(h).attributes('disabled')).toBeUndefined()
+  })
+
+  describe('delete', () => {
+    it('asks first, and cancelling sends nothing', async () => {
+      const h = await open('/pages/manager/products/brand-edit?id=15&mode=edit')
+      h.feedback.modalAnswers.push('cancel')
+      await h.wrapper.find('[data-test="delete"]').trigger('click')
+      await h.settle()
+      expect(h.feedback.modals).toEqual([
+        { title: '确认删除', content: '删除后无法恢复，确定要删除该品牌吗？' },
+      ])
+      expect(double.sent('DELETE', `${BRANDS}/15`)).toHaveLength(0)
+    })
+
+    it('a confirmed delete says "删除成功" and goes back 1.5 s later', async () => {
+      const h = await open('/pages/manager/products/brand-edit?id=15&mode=edit')
+      h.feedback.modalAnswers.push('confirm')
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await h.wrapper.find('[data-test="delete"]').trigger('click')
+      await until(() => h.feedback.toasts.length > 0)
+      expect(h.feedback.toasts.at(-1)).toEqual({ title: '删除成功', icon: 'success' })
+      expect(double.state.brands.some((b) => b.id === 15)).toBe(false)
+      vi.advanceTimersByTime(1500)
+      vi.useRealTimers()
+      await h.settle()
+      expect(h.routes()).toEqual(['pages/manager/products/brands'])
+    })
+
+    it.each([
+      ['the service refuses: its message', undefined, '该品牌下还有商品，无法删除'],
+      ['the network fails: "删除失败"', 'network', '删除失败'],
+    ])('%s, and the page stays', async (_, how, text) => {
+      const h = await open(`/pages/manager/products/brand-edit?id=1&mode=edit`)
+      if (how === 'network') {
+        const { http, HttpResponse } = await import('msw')
+        double.server.use(http.delete(`${location.origin}${BRANDS}/1`, () => HttpResponse.error()))
+      }
+      h.feedback.modalAnswers.push('confirm')
+      await h.wrapper.find('[data-test="delete"]').trigger('click')
+      await h.settle()
+      expect(h.feedback.toasts.at(-1)).toEqual({ title: text, icon: 'none' })
+      expect(h.routes()).toHaveLength(2)
+    })
+  })
+
+  it('a brand whose read failed cannot be saved until a read succeeds', async () => {
+    await double.fail({ path: `${BRANDS}/2`, method: 'GET', status: 500, times: 1 })
+    const h = await open('/pages/manager/products/brand-edit?id=2&mode=edit')
+    expect(h.feedback.toasts.map((t) => t.title)).toContain('获取详情失败')
+    expect(saveButton(h).attributes('disabled')).toBeDefined()
+    await saveButton(h).trigger('click')
+    await h.settle()
+    expect(double.sent('PUT', `${BRANDS}/2`)).toHaveLength(0)
+    await h.wrapper.find('[data-test="reread"]').trigger('click')
+    await h.settle()
+    expect((h.wrapper.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('北辰')
+    await saveButton(h).trigger('click')
+    await h.settle()
+    expect(sentBodies('PUT', `${BRANDS}/2`)).toEqual([
+      { name: '北辰', en_name: 'Beichen', sort_order: 0, status: 'active' },
+    ])
+  })
+})

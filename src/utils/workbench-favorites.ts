@@ -1,0 +1,104 @@
+import { storage } from '@/platform/storage'
+import { defaultFavoriteKeys, workbenchEntryMap } from '@/utils/workbench-modules'
+
+// The favourites kept on the phone per user, and the record of the last subscription notice shown.
+
+const FAVORITES_PREFIX = 'corvanta_workbench_favorites_'
+const MAX_FAVORITES = 8
+
+export const subscriptionNoticeKey = 'corvanta_subscription_notice'
+
+export function favoritesStorageKey(userId: number | string | null | undefined): string {
+  const id =
+    userId === undefined || userId === null || userId === '' || userId === 0 ? 'guest' : String(userId)
+  return FAVORITES_PREFIX + id
+}
+
+function storedList(value: unknown): unknown[] | null {
+  if (Array.isArray(value)) return value
+  if (typeof value !== 'string') return null
+  const parsed: unknown = JSON.parse(value)
+  return Array.isArray(parsed) ? parsed : null
+}
+
+/** The stored favourites with only valid keys; the defaults when nothing readable is stored. Never writes. */
+export function loadFavorites(
+  userId: number | string | null | undefined,
+  pluginKeys: readonly string[] = [],
+): string[] {
+  try {
+    const value = storage().get(favoritesStorageKey(userId))
+    if (value === undefined || value === null || value === '') return [...defaultFavoriteKeys]
+    const list = storedList(value)
+    if (!list) return [...defaultFavoriteKeys]
+    const plugins = new Set(pluginKeys)
+    return list.filter(
+      (key): key is string => typeof key === 'string' && (workbenchEntryMap.has(key) || plugins.has(key)),
+    )
+  } catch {
+    return [...defaultFavoriteKeys]
+  }
+}
+
+export function saveFavorites(userId: number | string | null | undefined, keys: readonly string[]): void {
+  try {
+    storage().set(favoritesStorageKey(userId), keys.slice(0, MAX_FAVORITES))
+  } catch (err) {
+    // The page keeps the new list; the stored one stays as it was.
+    console.warn('[workbench] 常用保存失败', err)
+  }
+}
+
+export function removeFavorite(
+  userId: number | string | null | undefined,
+  key: string,
+  pluginKeys: readonly string[] = [],
+): string[] {
+  const next = loadFavorites(userId, pluginKeys).filter((k) => k !== key)
+  saveFavorites(userId, next)
+  return next
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Today's local date as "YYYY-MM-DD". */
+export function todayString(now = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+}
+
+export interface SubscriptionNoticeRecord {
+  date: string
+  level: string
+  expiresAt: unknown
+}
+
+function noticeRecord(): Partial<SubscriptionNoticeRecord> | null {
+  try {
+    const value = storage().get(subscriptionNoticeKey)
+    const parsed: unknown = typeof value === 'string' ? JSON.parse(value) : value
+    return parsed && typeof parsed === 'object' ? (parsed as Partial<SubscriptionNoticeRecord>) : null
+  } catch {
+    return null
+  }
+}
+
+/** Whether the daily notice is due for this level and expiry. Never writes. */
+export function shouldShowSubscriptionNotice(level: string, expiresAt: unknown): boolean {
+  if (level === 'none') return false
+  const record = noticeRecord()
+  if (!record) return true
+  return (
+    (record.expiresAt ?? null) !== (expiresAt ?? null) ||
+    record.level !== level ||
+    record.date !== todayString()
+  )
+}
+
+/** Notes the notice as shown today; a failed write is ignored. */
+export function recordSubscriptionNotice(level: string, expiresAt: unknown): void {
+  try {
+    storage().set(subscriptionNoticeKey, JSON.stringify({ date: todayString(), level, expiresAt }))
+  } catch (err) {
+    console.warn('[workbench] 订阅提醒记录失败', err)
+  }
+}
