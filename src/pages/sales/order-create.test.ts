@@ -276,6 +276,11 @@ describe('the start of the form', () => {
     await h.stack.reLaunch('/pages/sales/index')
     await h.stack.navigateTo(`/pages/sales/order-create?product_id=${FRIDGE}`)
     await h.settle()
+    // The user, the stores and the product arrive in turn; on a busy machine that takes more turns.
+    await vi.waitFor(() => {
+      expect(h.wrapper.find('[data-test="store-card"]').exists()).toBe(true)
+      expect(h.wrapper.findAll('[data-test="line"]')).toHaveLength(1)
+    })
     expect(h.wrapper.find('[data-test="store-card"]').text()).toContain('请选择销售门店 *')
     expect(h.wrapper.findAll('[data-test="option"]')[1]!.classes()).toContain('active')
     await fill(h, { price: '4599', name: '张三' })
