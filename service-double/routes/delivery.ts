@@ -156,7 +156,9 @@ export function register(api: DoubleApp, state: DoubleState): void {
     if (Array.isArray(body.photos))
       task.photos = body.photos.filter((p): p is string => typeof p === 'string')
     const order = state.orders.find((o) => o.id === task.order_id)
-    if (order && order.items.every((i) => i.shipped_quantity >= i.quantity)) order.status = 'completed'
+    // Delivered goods still owed for stay open for collection; paying in full then completes the order.
+    if (order && order.outstanding_amount <= 0 && order.items.every((i) => i.shipped_quantity >= i.quantity))
+      order.status = 'completed'
     return ok(c, undefined, '已确认送达')
   })
 
