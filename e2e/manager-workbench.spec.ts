@@ -59,7 +59,7 @@ test('a manager of a company without HR features or the subscription view sees n
   await expect(moduleRow(page, '财务')).toBeVisible()
   await expect(moduleRow(page, '人事与组织')).toHaveCount(0)
   // The settings group holds a plugin entry even for a manager who may not manage plugins.
-  await expect(moduleRow(page, '系统设置')).toContainText('1')
+  await expect(moduleRow(page, '系统设置')).toContainText('3')
   await expect(page.locator('[data-test="subscription-row"]')).toHaveCount(0)
   await expect(page.locator('[data-test="subscription-alert"]')).toHaveCount(0)
   await expect(modal(page)).toHaveCount(0)

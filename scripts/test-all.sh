@@ -6,6 +6,8 @@ cd "$(dirname "$0")/.."
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
 # The browser tests serve the app from the service double over plain http, so the push channel uses ws.
 export VITE_PUSH_SCHEME=ws
+# The browser has no label printer: the test build gets the simulated one.
+export VITE_SIMULATED_DEVICES=on
 
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 bash scripts/ensure-chromium.sh || exit 1

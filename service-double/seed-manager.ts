@@ -2,7 +2,7 @@
 // subscription, with switches a test flips to reach the replies the workbench must cope with.
 
 export type DashboardReply = 'full' | 'without-month' | 'without-pending' | 'without-today'
-export type SubscriptionCase = 'none' | 'warning' | 'urgent' | 'danger' | 'lifetime'
+export type SubscriptionCase = 'none' | 'warning' | 'urgent' | 'danger' | 'lifetime' | 'trial' | 'suspended'
 
 export interface ManagerDashboardSeed {
   today: { sales: number | string; orders: number }
@@ -82,6 +82,26 @@ function seedSubscriptions(now: Date): Record<SubscriptionCase, SeedSubscription
       is_available: false,
     },
     lifetime: { ...active, notice_level: 'none', notice_message: '', expires_at: null, days_remaining: 0 },
+    trial: {
+      ...active,
+      status: 'trial',
+      status_label: '试用中',
+      is_trial: true,
+      notice_level: 'warning',
+      notice_message: `试用将于 ${daysFrom(now, 10)} 结束，请及时购买`,
+      expires_at: daysFrom(now, 10),
+      days_remaining: 10,
+    },
+    suspended: {
+      ...active,
+      status: 'suspended',
+      status_label: '已停用',
+      is_available: false,
+      notice_level: 'danger',
+      notice_message: '企业服务已停用，请联系平台客服',
+      expires_at: daysFrom(now, 90),
+      days_remaining: 90,
+    },
   }
 }
 
@@ -128,6 +148,24 @@ export function seedPluginEntries(): Record<string, unknown>[] {
       plugin: { id: 'sms-marketing', name: '短信营销' },
     },
     {
+      key: 'plugin-sms-recharge',
+      title: '短信充值',
+      path: '/pages/manager/settings/sms',
+      icon: 'chat',
+      tone: 'cyan',
+      group: 'settings',
+      plugin: { id: 'sms-marketing', name: '短信营销' },
+    },
+    {
+      key: 'plugin-customer-points',
+      title: '客户积分',
+      path: '/pages/manager/points/index',
+      icon: 'integral',
+      tone: 'violet',
+      group: 'settings',
+      plugin: { id: 'member-points', name: '会员积分' },
+    },
+    {
       key: 'plugin-outside',
       title: '活动推广',
       path: 'https://promo.invalid/landing',
@@ -138,6 +176,14 @@ export function seedPluginEntries(): Record<string, unknown>[] {
       plugin: { id: 'promo', name: '活动推广' },
     },
     { key: 'plugin-lost', title: '营销中心', path: '/pages/manager/plugins/index', group: 'marketing' },
+    // Names no group at all: its key is still a plugin key a favourite may hold.
+    {
+      key: 'plugin-export',
+      title: '数据导出',
+      path: '/pages/manager/plugins/detail?id=export',
+      icon: 'description',
+      plugin: { id: 'export', name: '数据导出' },
+    },
     { title: '无标识入口', path: '/pages/manager/plugins/index', group: 'sales' },
     { key: 'plugin-no-title', path: '/pages/manager/plugins/index', group: 'sales' },
     { key: 'plugin-no-path', title: '无地址入口', group: 'sales' },

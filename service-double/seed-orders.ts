@@ -15,6 +15,8 @@ export interface SeedOrderItem {
   subsidy_amount: number
   warehouse_id: number
   warehouse_name: string
+  /** Units that may still be returned; absent means all of `quantity`. */
+  available_return_quantity?: number
 }
 
 export interface SeedOrder {
@@ -56,7 +58,8 @@ export interface SeedOrder {
   require_delivery_photo: boolean
   delivery_photos: string[]
   enable_pos_print: boolean
-  exchange_returnable_items: unknown[]
+  /** Goods that earlier exchanges sent out: a list, or an object whose `data` is the list. */
+  exchange_returnable_items: unknown[] | { data: unknown[] }
   voided: boolean
 }
 

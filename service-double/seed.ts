@@ -18,6 +18,16 @@ import { seedProductEditor, type ProductEditorState } from './seed-product-edito
 import { seedDeliveryFees, type DeliveryFeeState } from './seed-delivery-fees'
 import { SEED_PENDING_RETURNS, newestFirst, seedShippedOrderOutbounds } from './seed-workbenches'
 import { seedManager, type ManagerSeed } from './seed-manager'
+import { seedSubscription, type SubscriptionSeed } from './seed-subscription'
+import { seedPlugins, type PluginsSeed } from './seed-plugins'
+import { seedApprovals, type ApprovalsSeed } from './seed-approvals'
+import { seedReturns, type SeedReturn } from './seed-returns'
+import { seedCompanyChannels, type CompanyChannelsSeed } from './seed-company-channels'
+import { seedCompanySettings, type CompanySettingsSeed } from './seed-company-settings'
+import { fillReturnRecords } from './seed-return-records'
+import { newestFirst as newestRecordsFirst, seedExchanges } from './seed-exchanges'
+import { seedScanProduct, type ScanProductSeed } from './seed-scan-product'
+import { seedListProducts, seedProductListState, type ProductListState } from './seed-product-list'
 
 export type { SeedNotification } from './seed-notifications'
 
@@ -155,6 +165,10 @@ export interface DoubleState {
   products: Product[]
   /** The product editor's image forms and fields, by product id. */
   productEditor: ProductEditorState
+  /** What the product list's actions record (the discontinued day). */
+  productList: ProductListState
+  /** Price-tag labels printed, by product id (the print count's copies added up). */
+  printedLabels: Map<number, number>
   customers: Customer[]
   brands: BrandRecord[]
   categories: CategoryRecord[]
@@ -195,6 +209,20 @@ export interface DoubleState {
   calls: Map<string, number>
   /** The manager workbench's figures, plugin entries and subscription, with their switches. */
   manager: ManagerSeed
+  /** The subscription's usage, orders and purchase options, with their switches. */
+  subscription: SubscriptionSeed
+  /** The company's plugins, their guides and entries, with the switches of their toggles. */
+  plugins: PluginsSeed
+  /** The approval tasks routed to the managers, and how many were decided since the seed. */
+  approvals: ApprovalsSeed
+  /** Customer returns and exchanges, newest first. */
+  returns: SeedReturn[]
+  /** Notification channels, SMTP sender, SMS and the customers' points roster. */
+  companyChannels: CompanyChannelsSeed
+  /** The company's basic information and business rules, with their switches. */
+  companySettings: CompanySettingsSeed
+  /** What a scanned product's dossier adds to its catalogue record, with the switches of its lookup. */
+  scanProduct: ScanProductSeed
 }
 
 export interface SeedOptions {
@@ -575,13 +603,19 @@ export function defaultConfig(): DoubleConfig {
 export function createState(options: Partial<SeedOptions> = {}): DoubleState {
   const products = seedProducts()
   const customers = seedCustomers()
-  const orders = seedOrders(products, customers, stores, options.now ?? new Date())
+  const salesOrders = seedOrders(products, customers, stores, options.now ?? new Date())
+  const returnsSeed = seedReturns(salesOrders, products, customers, stores, options.now ?? new Date())
+  fillReturnRecords(returnsSeed.returns, options.now ?? new Date())
+  const orders = [...salesOrders, ...returnsSeed.orders]
+  const exchanges = seedExchanges(orders, products, stores, returnsSeed.returns, options.now ?? new Date())
   return {
     company: { ...company },
     stores: stores.map((store) => ({ ...store })),
     users: seedUsers(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
-    products,
+    products: [...products, ...seedListProducts()],
     productEditor: seedProductEditor(),
+    productList: seedProductListState(),
+    printedLabels: new Map(),
     customers,
     brands: seedBrands(),
     categories: seedCategories(),
@@ -611,6 +645,13 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     legalDocuments: seedLegalDocuments(),
     calls: new Map(),
     manager: seedManager(options.now ?? new Date()),
+    subscription: seedSubscription(options.now ?? new Date()),
+    plugins: seedPlugins(),
+    approvals: seedApprovals(options.now ?? new Date()),
+    returns: newestRecordsFirst([...exchanges, ...returnsSeed.returns]),
+    companyChannels: seedCompanyChannels(),
+    companySettings: seedCompanySettings(company.name),
+    scanProduct: seedScanProduct(),
   }
 }
 

@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_ICONFONT_HOST?: string
   readonly VITE_ICONFONT_FILE?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_SHOP_PRODUCT_ORIGIN?: string
+  readonly VITE_SHOP_SEARCH_ORIGIN?: string
+  readonly VITE_SIMULATED_DEVICES?: string
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import { fail, ok, requireAuth, type DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
+import { listedOrders } from './subscription'
 
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
@@ -11,7 +12,11 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const data: Record<string, unknown> = {
       today: { ...today },
       month: { ...month },
-      pending: { ...pending },
+      // Each decision taken through the approvals routes leaves one approval less to do.
+      pending: {
+        ...pending,
+        pending_approval: Math.max(0, (pending.pending_approval ?? 0) - state.approvals.decisions),
+      },
     }
     if (m.dashboardReply === 'without-month') delete data.month
     if (m.dashboardReply === 'without-pending') delete data.pending
@@ -29,11 +34,15 @@ export function register(api: DoubleApp, state: DoubleState): void {
     if (m.subscriptionFails) return fail(c, 500, '订阅信息加载失败')
     return ok(c, {
       subscription: { ...m.subscriptions[m.subscriptionCase] },
-      plan: m.plan ? { ...m.plan } : null,
-      orders: [],
-      usage: {},
-      renewal: {},
-      company: { id: state.company.id, name: state.company.name },
+      plan: m.plan ? { ...state.subscription.planDetails[m.plan.id], ...m.plan } : null,
+      orders: listedOrders(state),
+      usage: { ...state.subscription.usage },
+      renewal: { ...state.subscription.renewal },
+      company: {
+        id: state.company.id,
+        name: state.company.name,
+        short_name: state.subscription.companyShortName,
+      },
     })
   })
 }

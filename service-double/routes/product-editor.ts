@@ -183,20 +183,6 @@ export function register(api: DoubleApp, state: DoubleState): void {
     return ok(c, undefined, '保存成功')
   })
 
-  // A logical PATCH arrives as a POST carrying `_method`.
-  api.post('/manager/products/:id{[0-9]+}/discontinue', auth, async (c) => {
-    const product = find(state, c)
-    if (!product) return fail(c, 404, '产品不存在')
-    const body = await readBody(c)
-    if (body._method !== 'PATCH') return fail(c, 405, '请求方式错误')
-    const reason = typeof body.reason === 'string' ? body.reason : ''
-    if (reason.trim() === '') return fail(c, 422, '请填写停产原因')
-    product.status = 'discontinued'
-    const fields = state.productEditor.fields.get(product.id) ?? {}
-    state.productEditor.fields.set(product.id, { ...fields, discontinue_reason: reason })
-    return ok(c, undefined, '已标注停产')
-  })
-
   // A canned description; a product without a model has nothing to look up and is refused.
   api.post('/manager/products/:id{[0-9]+}/generate-features', auth, (c) => {
     const product = find(state, c)

@@ -1,4 +1,4 @@
-import { ok, requireAuth, text, type DoubleApp } from '../http'
+import { requireAuth, text, type DoubleApp } from '../http'
 import { categoryAndBelow } from '../seed-catalogue'
 import type { DoubleState, Product } from '../seed'
 
@@ -101,30 +101,6 @@ export function register(api: DoubleApp, state: DoubleState): void {
         per_page: perPage,
         total: matching.length,
       },
-    })
-  })
-
-  api.get('/manager/products', auth, (c) => {
-    const keyword = text(c.req.query('keyword')).toLowerCase()
-    const status = text(c.req.query('status'))
-    const brandId = idFilter(c.req.query('brand_id'))
-    const categoryId = idFilter(c.req.query('category_id'))
-    const perPage = Math.min(positiveInt(c.req.query('per_page'), DEFAULT_PER_PAGE), MAX_PER_PAGE)
-    const page = positiveInt(c.req.query('page'), 1)
-
-    const matching = state.products.filter(
-      (p) =>
-        matchesKeyword(p, keyword) &&
-        (status === '' || p.status === status) &&
-        (brandId === null || p.brand.id === brandId) &&
-        (categoryId === null || p.category_id === categoryId),
-    )
-    return ok(c, {
-      data: matching.slice((page - 1) * perPage, page * perPage).map((p) => structuredClone(p)),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(matching.length / perPage)),
-      per_page: perPage,
-      total: matching.length,
     })
   })
 }

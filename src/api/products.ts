@@ -1,5 +1,15 @@
-import { dataOf, isRecord, listOf, readRecords, recordOf, requireData, requireList, type Json } from './read'
-import { apiGet, apiPatch, apiPost, apiPut } from './request'
+import {
+  dataOf,
+  isRecord,
+  listOf,
+  readCount,
+  readRecords,
+  recordOf,
+  requireData,
+  requireList,
+  type Json,
+} from './read'
+import { apiDelete, apiGet, apiPatch, apiPost, apiPut } from './request'
 import { fetchCategoriesFlat } from './categories'
 
 /** The fields of a catalogue product that the scan centre reads. */
@@ -177,8 +187,9 @@ export async function updateProduct(id: number, body: ProductBody): Promise<void
   await apiPut(`/manager/products/${id}`, body)
 }
 
-export async function discontinueProduct(id: number, reason: string): Promise<void> {
-  await apiPatch(`/manager/products/${id}/discontinue`, { reason })
+/** PATCH /manager/products/{id}/discontinue; the product list also sends the day ("YYYY-MM-DD"). */
+export async function discontinueProduct(id: number, reason: string, date?: string): Promise<void> {
+  await apiPatch(`/manager/products/${id}/discontinue`, date === undefined ? { reason } : { date, reason })
 }
 
 export interface GeneratedFeatures {
@@ -197,4 +208,35 @@ export async function generateProductFeatures(id: number): Promise<GeneratedFeat
     features: typeof features === 'string' ? features : '',
     message: typeof reply.message === 'string' ? reply.message : '',
   }
+}
+
+// The product list's calls.
+
+/** The filters of the product list; empty ones travel as no field at all. */
+export interface ProductListQuery {
+  page: number
+  keyword?: string
+  status?: string
+  brand_id?: number | null
+  category_id?: number | null
+}
+
+export interface ProductListPage {
+  /** The rows as sent: prices and images come in more than one form and are read where shown. */
+  rows: Json[]
+  lastPage: number
+}
+
+/** GET /manager/products: the rows and `last_page` inside the reply's `data`; rejects like the API client. */
+export async function fetchProductListPage(query: ProductListQuery): Promise<ProductListPage> {
+  const page = recordOf(dataOf(await apiGet<unknown>('/manager/products', { ...query })))
+  return { rows: readRecords(page.data), lastPage: Math.max(1, readCount(page.last_page)) }
+}
+
+export async function deactivateProduct(id: number): Promise<void> {
+  await apiPatch(`/manager/products/${id}/deactivate`)
+}
+
+export async function deleteProduct(id: number): Promise<void> {
+  await apiDelete(`/manager/products/${id}`)
 }

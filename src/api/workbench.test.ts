@@ -3,7 +3,13 @@ import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { useServiceDouble } from '@/test/service-double'
 import { installTestSession } from '@/test/session'
-import { fetchManagerDashboard, fetchPluginEntries, IncompleteDashboardError } from './workbench'
+import {
+  fetchApprovals,
+  fetchManagerDashboard,
+  fetchPluginEntries,
+  IncompleteDashboardError,
+  loadPluginEntries,
+} from './workbench'
 
 const double = useServiceDouble()
 const MANAGER = 12
@@ -32,6 +38,40 @@ describe('reading the plugin entries', () => {
     await expect(fetchPluginEntries()).resolves.toEqual([])
     expect(feedback.toasts).toEqual([])
     expect(feedback.modals).toEqual([])
+  })
+})
+
+describe('whether the plugin read succeeded', () => {
+  it('says so for a list, an empty one too', async () => {
+    expect((await loadPluginEntries()).ok).toBe(true)
+    double.state.manager.pluginEntries = []
+    await expect(loadPluginEntries()).resolves.toEqual({ entries: [], ok: true })
+  })
+
+  it.each([
+    ['a failure', () => (double.state.manager.pluginEntriesFail = true)],
+    ['a record where the list belongs', () => (double.state.manager.pluginEntries = { data: [] })],
+  ])('tells %s from an empty list, silently', async (_, arrange) => {
+    arrange()
+    await expect(loadPluginEntries()).resolves.toEqual({ entries: [], ok: false })
+    expect(feedback.toasts).toEqual([])
+  })
+})
+
+describe('listing approvals', () => {
+  it('leaves an empty keyword out of the query and sends a given one', async () => {
+    await fetchApprovals()
+    await fetchApprovals('history', '')
+    const reply = await fetchApprovals('pending', '孙丽')
+    expect(double.sent('GET', '/api/v1/manager/approvals').map((r) => r.query)).toEqual([
+      { status: 'pending' },
+      { status: 'history' },
+      { status: 'pending', keyword: '孙丽' },
+    ])
+    expect(reply.data).toMatchObject({
+      total: 1,
+      items: [expect.objectContaining({ business_no: 'RT20270101002' })],
+    })
   })
 })
 

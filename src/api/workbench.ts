@@ -1,4 +1,4 @@
-import { apiGet } from './request'
+import { apiGet, apiPatch } from './request'
 import { dataOf, isRecord, readNumber, readText, recordOf } from './read'
 
 // The manager workbench's reads: its figures, the company's plugin entries and the subscription.
@@ -74,14 +74,27 @@ export async function fetchManagerDashboard(): Promise<ManagerDashboard> {
   return readManagerDashboard(dataOf(await apiGet('/manager/dashboard')))
 }
 
-/** The company's plugin entries; an empty list on any failure. Never rejects, never shows a message. */
-export async function fetchPluginEntries(): Promise<Record<string, unknown>[]> {
+export interface PluginEntriesRead {
+  entries: Record<string, unknown>[]
+  /** The service answered with a list: only then may a key that names nothing be dropped. */
+  ok: boolean
+}
+
+/** The company's plugin entries and whether they could be read. Never rejects, never shows a message. */
+export async function loadPluginEntries(): Promise<PluginEntriesRead> {
   try {
     const data = dataOf(await apiGet('/mobile/plugin-entries', { _t: Date.now() }, true))
-    return Array.isArray(data) ? (data as Record<string, unknown>[]) : []
+    return Array.isArray(data)
+      ? { entries: data as Record<string, unknown>[], ok: true }
+      : { entries: [], ok: false }
   } catch {
-    return []
+    return { entries: [], ok: false }
   }
+}
+
+/** The company's plugin entries; an empty list on any failure. Never rejects, never shows a message. */
+export async function fetchPluginEntries(): Promise<Record<string, unknown>[]> {
+  return (await loadPluginEntries()).entries
 }
 
 export interface CompanySubscription {
@@ -124,4 +137,57 @@ export function readSubscription(
     subscription: data.subscription as CompanySubscription,
     planName: readText(recordOf(data.plan).name),
   }
+}
+
+/** One approval task as the service lists it. */
+export interface ApprovalItem {
+  id: number | string
+  business_type_label?: string
+  business_no?: string
+  node_name?: string
+  applicant_name?: string
+  created_at?: string | null
+  summary?: string
+  can_approve?: boolean
+  status_label?: string
+  result_approver_name?: string | null
+  result_time?: string | null
+  [field: string]: unknown
+}
+
+export type ApprovalStatus = 'pending' | 'history'
+
+export interface ApprovalsReply {
+  success?: boolean
+  message?: string
+  data?: { items?: ApprovalItem[]; total?: number }
+}
+
+/** GET /manager/approvals, not silent; the keyword is left out when empty. Resolves with the envelope. */
+export function fetchApprovals(status: ApprovalStatus = 'pending', keyword = ''): Promise<ApprovalsReply> {
+  const query: Record<string, unknown> = { status }
+  if (keyword !== '') query.keyword = keyword
+  return apiGet<ApprovalsReply>('/manager/approvals', query)
+}
+
+/** The tasks and the total of a list reply, read once. */
+export function readApprovals(reply: unknown): { items: ApprovalItem[]; total: number } {
+  const data = recordOf(dataOf(reply))
+  const items = Array.isArray(data.items)
+    ? (data.items.filter((item) => isRecord(item) && readText(item.id) !== '') as ApprovalItem[])
+    : []
+  return { items, total: readNumber(data.total, items.length) }
+}
+
+export const APPROVE_COMMENT = '同意'
+export const REJECT_COMMENT = '驳回'
+
+export function approveTask(id: number | string): Promise<unknown> {
+  return apiPatch(`/manager/approvals/${encodeURIComponent(String(id))}/approve`, {
+    comment: APPROVE_COMMENT,
+  })
+}
+
+export function rejectTask(id: number | string): Promise<unknown> {
+  return apiPatch(`/manager/approvals/${encodeURIComponent(String(id))}/reject`, { comment: REJECT_COMMENT })
 }

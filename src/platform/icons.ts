@@ -2,6 +2,7 @@
 // the UI kit here, in this one table.
 const iconMap: Record<string, string> = {
   bell: 'bell',
+  'bell-fill': 'bell',
   notification: 'bell',
   grid: 'apps-o',
   gear: 'setting-o',
@@ -122,6 +123,10 @@ const iconMap: Record<string, string> = {
   'rmb-circle': 'gold-coin',
   'info-circle': 'info-o',
   'arrow-down': 'arrow-down',
+  // The plugin entries' names.
+  'gift-fill': 'gift',
+  'clock-fill': 'clock',
+  'play-right-fill': 'play-circle',
 }
 
 /** The UI kit's icon name for an icon name of the tables; unknown names fall back to a neutral dot. */

@@ -2,6 +2,7 @@
 // BarcodeDetector API (or its polyfill, loaded only when a scan starts), and beside it a typed-code entry,
 // so a phone without a usable camera, or a scanner gun that types the code and Enter, still works.
 
+import { pickFromFileInput } from './image-picker'
 import { holdOverlay } from './overlays'
 
 export type CodeFormat = 'ean_13' | 'ean_8' | 'code_128' | 'code_39' | 'upc_a' | 'upc_e' | 'itf' | 'qr_code'
@@ -41,7 +42,8 @@ export interface DetectedCode {
 }
 
 export interface CodeDetector {
-  detect(source: HTMLVideoElement): Promise<DetectedCode[]>
+  /** Reads the codes in a camera picture, or in a picture picked from the album. */
+  detect(source: HTMLVideoElement | Blob): Promise<DetectedCode[]>
 }
 
 export interface BrowserScannerOptions {
@@ -51,6 +53,8 @@ export interface BrowserScannerOptions {
   loadDetector?: (formats: readonly CodeFormat[]) => Promise<CodeDetector>
   /** Milliseconds between two reads of the picture. */
   frameInterval?: number
+  /** The album: resolves with the picture picked, or null when none was. */
+  pickImage?: () => Promise<Blob | null>
 }
 
 export const SCANNER_TEXTS = {
@@ -58,6 +62,8 @@ export const SCANNER_TEXTS = {
   confirm: '确定',
   cancel: '取消',
   noCamera: '无法使用相机扫码，请手动输入条码',
+  album: '相册',
+  noCodeInPicture: '未在图片中识别到条码，请重新选择',
 } as const
 
 interface DetectorClass {
@@ -88,6 +94,11 @@ async function loadDefaultDetector(formats: readonly CodeFormat[]): Promise<Code
   return new polyfill.BarcodeDetector({ formats: [...formats] })
 }
 
+async function pickDefaultImage(): Promise<Blob | null> {
+  const [file] = await pickFromFileInput({ accept: 'image/*' })
+  return file ?? null
+}
+
 function openDefaultCamera(): Promise<MediaStream> {
   const media = globalThis.navigator?.mediaDevices
   if (!media?.getUserMedia) return Promise.reject(new Error('no camera'))
@@ -104,6 +115,7 @@ const STYLE = `
 .code-scanner__cancel{position:absolute;top:calc(var(--rpx) * 24 + env(safe-area-inset-top));left:calc(var(--rpx) * 24);padding:calc(var(--rpx) * 12) calc(var(--rpx) * 28);border:0;border-radius:999px;background:rgba(15,23,42,.6);color:#fff;font-size:calc(var(--rpx) * 28)}
 .code-scanner__entry{display:flex;gap:calc(var(--rpx) * 16);padding:calc(var(--rpx) * 24) calc(var(--rpx) * 24) calc(var(--rpx) * 24 + env(safe-area-inset-bottom));background:#fff}
 .code-scanner__input{flex:1;min-width:0;height:calc(var(--rpx) * 80);padding:0 calc(var(--rpx) * 24);border:1px solid #cbd5e1;border-radius:calc(var(--rpx) * 16);font-size:calc(var(--rpx) * 28);color:#0f172a}
+.code-scanner__album{position:absolute;top:calc(var(--rpx) * 24 + env(safe-area-inset-top));right:calc(var(--rpx) * 24);padding:calc(var(--rpx) * 12) calc(var(--rpx) * 28);border:0;border-radius:999px;background:rgba(15,23,42,.6);color:#fff;font-size:calc(var(--rpx) * 28)}
 .code-scanner__confirm{flex:none;padding:0 calc(var(--rpx) * 36);border:0;border-radius:calc(var(--rpx) * 16);background:var(--van-primary-color);color:#fff;font-size:calc(var(--rpx) * 28)}
 `
 
@@ -147,7 +159,9 @@ function startSession(
   const hint = element('div', 'code-scanner__hint')
   const cancelButton = element('button', 'code-scanner__cancel', SCANNER_TEXTS.cancel)
   cancelButton.type = 'button'
-  view.append(video, frame, hint, cancelButton)
+  const albumButton = element('button', 'code-scanner__album', SCANNER_TEXTS.album)
+  albumButton.type = 'button'
+  view.append(video, frame, hint, cancelButton, albumButton)
 
   const entry = element('form', 'code-scanner__entry')
   const input = element('input', 'code-scanner__input')
@@ -222,6 +236,23 @@ function startSession(
     if (!finished) timer = setTimeout(() => void readFrames(detector), options.frameInterval ?? 200)
   }
 
+  // The camera and the album share one detector, loaded by whichever needs it first.
+  let detectorLoad: Promise<CodeDetector> | null = null
+  const detector = () => (detectorLoad ??= (options.loadDetector ?? loadDefaultDetector)(formats))
+
+  async function readPicked(): Promise<void> {
+    const picture = await (options.pickImage ?? pickDefaultImage)()
+    if (finished || !picture) return
+    try {
+      const hit = (await (await detector()).detect(picture)).find((code) => code.rawValue.trim() !== '')
+      if (finished) return
+      if (hit) finish({ text: hit.rawValue, format: hit.format })
+      else hint.textContent = SCANNER_TEXTS.noCodeInPicture
+    } catch {
+      if (!finished) hint.textContent = SCANNER_TEXTS.noCodeInPicture
+    }
+  }
+
   async function startCamera(): Promise<void> {
     try {
       const opened = await (options.openCamera ?? openDefaultCamera)()
@@ -237,14 +268,14 @@ function startSession(
       return
     }
     try {
-      const detector = await (options.loadDetector ?? loadDefaultDetector)(formats)
-      await readFrames(detector)
+      await readFrames(await detector())
     } catch {
       cameraUnavailable()
     }
   }
 
   cancelButton.addEventListener('click', () => finish(null))
+  albumButton.addEventListener('click', () => void readPicked())
   entry.addEventListener('submit', (event) => {
     event.preventDefault()
     confirmTyped()

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage, setStorage, type KeyValueStorage } from '@/platform/storage'
 import {
+  addFavorite,
   favoritesStorageKey,
   loadFavorites,
   removeFavorite,
+  saveFavoriteOrder,
   saveFavorites,
   shouldShowSubscriptionNotice,
   subscriptionNoticeKey,
@@ -129,5 +131,47 @@ describe('the daily subscription notice', () => {
     const spy = vi.spyOn(store, 'set')
     expect(shouldShowSubscriptionNotice(level, expiry)).toBe(shown)
     expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('changing the favourites', () => {
+  it('adds a key once, keeping the first 8, and writes nothing for a key already listed', () => {
+    store.set(KEY, ['brands'])
+    expect(addFavorite(7, 'stores')).toEqual(['brands', 'stores'])
+    store.set(KEY, JSON.stringify(['brands']))
+    expect(addFavorite(7, 'brands')).toEqual(['brands'])
+    expect(store.get(KEY)).toBe('["brands"]')
+  })
+
+  it('adds to the defaults on first use', () => {
+    expect(addFavorite(7, 'brands')).toEqual([...defaultFavoriteKeys])
+    expect(store.get(KEY)).toEqual([...defaultFavoriteKeys])
+  })
+
+  it('stores an order of valid keys only, the first 8', () => {
+    const order = ['stores', 42, 'nothing', 'plugin-a', ...defaultFavoriteKeys]
+    expect(saveFavoriteOrder(7, order, ['plugin-a'])).toEqual([
+      'stores',
+      'plugin-a',
+      ...defaultFavoriteKeys.slice(0, 6),
+    ])
+    expect(store.get(KEY)).toHaveLength(8)
+  })
+
+  it.each([
+    ['removing', () => removeFavorite(7, 'brands', [], true), ['plugin-a', 'old']],
+    ['adding', () => addFavorite(7, 'stores', [], true), ['brands', 'plugin-a', 'old', 'stores']],
+    ['reordering', () => saveFavoriteOrder(7, ['brands'], [], true), ['brands', 'plugin-a', 'old']],
+  ])('%s while the plugin keys are unknown keeps the keys naming nothing, hidden', (_, change, kept) => {
+    store.set(KEY, ['brands', 'plugin-a', 'old'])
+    const shown = change()
+    expect(store.get(KEY)).toEqual(kept)
+    expect(shown).toEqual(kept.filter((k) => k === 'brands' || k === 'stores'))
+  })
+
+  it('drops the keys naming nothing at a change once the plugin keys are known', () => {
+    store.set(KEY, ['brands', 'plugin-a', 'old'])
+    expect(removeFavorite(7, 'brands', ['plugin-a'])).toEqual(['plugin-a'])
+    expect(store.get(KEY)).toEqual(['plugin-a'])
   })
 })

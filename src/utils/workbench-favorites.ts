@@ -49,14 +49,75 @@ export function saveFavorites(userId: number | string | null | undefined, keys: 
   }
 }
 
+/**
+ * The list a change works on. With `keepUnknown` (the plugin entries could not be read) a stored key that
+ * names nothing known may still be a plugin's, so it is kept, hidden, instead of being dropped for good.
+ */
+export function favoriteWorkingList(
+  userId: number | string | null | undefined,
+  pluginKeys: readonly string[] = [],
+  keepUnknown = false,
+): string[] {
+  if (!keepUnknown) return loadFavorites(userId, pluginKeys)
+  try {
+    const value = storage().get(favoritesStorageKey(userId))
+    if (value === undefined || value === null || value === '') return [...defaultFavoriteKeys]
+    const list = storedList(value)
+    if (!list) return [...defaultFavoriteKeys]
+    return list.filter((key): key is string => typeof key === 'string' && key !== '')
+  } catch {
+    return [...defaultFavoriteKeys]
+  }
+}
+
+function validKey(pluginKeys: readonly string[]): (key: unknown) => key is string {
+  const plugins = new Set(pluginKeys)
+  return (key): key is string => typeof key === 'string' && (workbenchEntryMap.has(key) || plugins.has(key))
+}
+
+/** What the page shows of a working list: its valid keys. */
+function shown(list: readonly string[], pluginKeys: readonly string[]): string[] {
+  return list.filter(validKey(pluginKeys))
+}
+
 export function removeFavorite(
   userId: number | string | null | undefined,
   key: string,
   pluginKeys: readonly string[] = [],
+  keepUnknown = false,
 ): string[] {
-  const next = loadFavorites(userId, pluginKeys).filter((k) => k !== key)
+  const next = favoriteWorkingList(userId, pluginKeys, keepUnknown).filter((k) => k !== key)
   saveFavorites(userId, next)
-  return next
+  return shown(next, pluginKeys)
+}
+
+/** Appends the key (the first 8 kept); a key already listed changes nothing and writes nothing. */
+export function addFavorite(
+  userId: number | string | null | undefined,
+  key: string,
+  pluginKeys: readonly string[] = [],
+  keepUnknown = false,
+): string[] {
+  const list = favoriteWorkingList(userId, pluginKeys, keepUnknown)
+  if (list.includes(key)) return shown(list, pluginKeys)
+  const next = [...list, key].slice(0, MAX_FAVORITES)
+  saveFavorites(userId, next)
+  return shown(next, pluginKeys)
+}
+
+/** Stores the given order of valid keys (the first 8); hidden keys kept with `keepUnknown` follow them. */
+export function saveFavoriteOrder(
+  userId: number | string | null | undefined,
+  keys: readonly unknown[],
+  pluginKeys: readonly string[] = [],
+  keepUnknown = false,
+): string[] {
+  const valid = validKey(pluginKeys)
+  const ordered = keys.filter(valid)
+  const hidden = keepUnknown ? favoriteWorkingList(userId, pluginKeys, true).filter((k) => !valid(k)) : []
+  const next = [...ordered, ...hidden].slice(0, MAX_FAVORITES)
+  saveFavorites(userId, next)
+  return shown(next, pluginKeys)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -1,39 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setImagePicker } from '@/platform/image-picker'
-import { createImagePickerDouble, localFile, type ImagePickerDouble } from '@/platform/image-picker.double'
-import { CAMERA, setPermissions } from '@/platform/permissions'
-import { createPermissionsDouble } from '@/platform/permissions.double'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { describe, expect, it } from 'vitest'
+import { localFile } from '@/platform/image-picker.double'
+import type { Harness } from '@/test/app-harness'
+import { useDeliveryCards } from '@/test/delivery-cards'
 import { useServiceDouble } from '@/test/service-double'
 import InTransit from './in-transit.vue'
 
 const double = useServiceDouble()
-const DRIVER = 3
 const UPLOAD = '/api/v1/upload/image'
 
-let picker: ImagePickerDouble
-beforeEach(() => {
-  picker = createImagePickerDouble()
-  setImagePicker(picker)
-  setPermissions(createPermissionsDouble([CAMERA]))
+const page = useDeliveryCards(double, {
+  route: 'pages/delivery/in-transit',
+  component: InTransit,
+  card: 'transit-task',
 })
-
-async function openTransit(query = ''): Promise<Harness> {
-  const h = createHarness({ 'pages/delivery/in-transit': InTransit }, double.session(DRIVER))
-  await h.stack.reLaunch('/pages/delivery/in-transit' + query)
-  await h.settle()
-  return h
-}
-
-const task = (name: string) => double.state.deliveryTasks.find((t) => t.receiver_name === name)!
-const cards = (h: Harness) => h.wrapper.findAll('[data-test="transit-task"]')
-const card = (h: Harness, name: string) => cards(h).find((c) => c.find('.card__name').text() === name)!
+const { open: openTransit, task, cards, card, tap } = page
 const summary = (h: Harness) => h.wrapper.find('[data-test="transit-summary"]').text()
-
-async function tap(h: Harness, name: string, action: string): Promise<void> {
-  await card(h, name).find(`[data-test="${action}"]`).trigger('click')
-  await h.settle()
-}
 
 describe('goods in transit', () => {
   it('lists the loaded tasks with the day tags of the transit style and the day’s figures', async () => {
@@ -72,7 +53,7 @@ describe('goods in transit', () => {
     const h = await openTransit()
     await tap(h, '在途客户乙', 'task-deliver')
     expect(h.wrapper.find('[data-test="photo-title"]').text()).toBe('送达确认拍照凭证')
-    picker.answers.push([localFile('code.jpg'), localFile('unit.jpg', 'whole unit')])
+    page.picker().answers.push([localFile('code.jpg'), localFile('unit.jpg', 'whole unit')])
     await h.wrapper.find('[data-test="photo-add"]').trigger('click')
     await h.settle()
     await double.fail({

@@ -1,41 +1,22 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setImagePicker } from '@/platform/image-picker'
-import { createImagePickerDouble, localFile, type ImagePickerDouble } from '@/platform/image-picker.double'
-import { CAMERA, setPermissions } from '@/platform/permissions'
-import { createPermissionsDouble } from '@/platform/permissions.double'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { describe, expect, it } from 'vitest'
+import { localFile } from '@/platform/image-picker.double'
+import type { Harness } from '@/test/app-harness'
+import { useDeliveryCards } from '@/test/delivery-cards'
 import { useServiceDouble } from '@/test/service-double'
 import TaskList from './task-list.vue'
 
 const double = useServiceDouble()
-const DRIVER = 3
 const TASKS = '/api/v1/delivery/tasks'
 const UPLOAD = '/api/v1/upload/image'
 
-let picker: ImagePickerDouble
-beforeEach(() => {
-  picker = createImagePickerDouble()
-  setImagePicker(picker)
-  setPermissions(createPermissionsDouble([CAMERA]))
+const page = useDeliveryCards(double, {
+  route: 'pages/delivery/task-list',
+  component: TaskList,
+  card: 'task',
 })
-
-async function openHall(query = ''): Promise<Harness> {
-  const h = createHarness({ 'pages/delivery/task-list': TaskList }, double.session(DRIVER))
-  await h.stack.reLaunch('/pages/delivery/task-list' + query)
-  await h.settle()
-  return h
-}
-
-const task = (name: string) => double.state.deliveryTasks.find((t) => t.receiver_name === name)!
-const cards = (h: Harness) => h.wrapper.findAll('[data-test="task"]')
-const card = (h: Harness, name: string) => cards(h).find((c) => c.find('.card__name').text() === name)!
+const { open: openHall, task, cards, card, tap } = page
 const tabButton = (h: Harness, label: string) =>
   h.wrapper.findAll('[role="tab"]').find((t) => t.text().startsWith(label))!
-
-async function tap(h: Harness, name: string, action: string): Promise<void> {
-  await card(h, name).find(`[data-test="${action}"]`).trigger('click')
-  await h.settle()
-}
 
 describe('tabs and the address', () => {
   it('shows each tab with its count, a count of 0 without a number', async () => {
@@ -159,7 +140,7 @@ describe('proof photos', () => {
     await tap(h, '配送客户2', 'task-load')
     expect(h.feedback.modals).toHaveLength(0)
     expect(h.wrapper.find('[data-test="photo-title"]').text()).toBe('出库装车拍照凭证')
-    picker.answers.push([localFile('load.jpg')])
+    page.picker().answers.push([localFile('load.jpg')])
     await h.wrapper.find('[data-test="photo-add"]').trigger('click')
     await h.settle()
     await double.fail({ path, method: 'POST', status: 500, body: { message: '仓库系统繁忙' }, times: 1 })
@@ -204,7 +185,7 @@ describe('proof photos', () => {
     const h = await openHall('?keyword=' + encodeURIComponent('待配送客户'))
     await tap(h, '待配送客户', 'task-deliver')
     expect(h.wrapper.find('[data-test="photo-title"]').text()).toBe('送达确认拍照凭证')
-    picker.answers.push([localFile('code.jpg'), localFile('unit.jpg', 'whole unit')])
+    page.picker().answers.push([localFile('code.jpg'), localFile('unit.jpg', 'whole unit')])
     await h.wrapper.find('[data-test="photo-add"]').trigger('click')
     await h.settle()
     await h.wrapper.find('[data-test="photo-confirm"]').trigger('click')

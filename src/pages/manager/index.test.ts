@@ -130,8 +130,8 @@ describe('the module panel', () => {
         .findAll('[data-test="module-row"]')
         .map((r) => [r.find('.line__title').text(), r.find('[data-test="module-count"]').text()]),
     )
-    // One joined sales, two finance (one of them outside the app), one reports, one settings (plugins hidden).
-    expect(counts).toMatchObject({ 销售与仓配: '11', 财务: '10', 数据报表: '9', 系统设置: '1' })
+    // One joined sales, two finance (one of them outside the app), one reports, three settings (plugins hidden).
+    expect(counts).toMatchObject({ 销售与仓配: '11', 财务: '10', 数据报表: '9', 系统设置: '3' })
   })
 
   it('opens the group page of a row', async () => {

@@ -91,7 +91,7 @@ describe('the group page', () => {
 
   it('lists "插件管理" for a user with plugin management', async () => {
     const h = await open('?group=settings', ADMIN)
-    expect(tiles(h)).toEqual(['插件管理', '短信营销'])
+    expect(tiles(h)).toEqual(['插件管理', '短信营销', '短信充值', '客户积分'])
   })
 })
 

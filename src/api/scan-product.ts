@@ -1,0 +1,157 @@
+import { isRecord, readFlag, readRecords, readText, requireData, type Json } from './read'
+import { apiGet } from './request'
+
+/** A quantity or amount as the service sends it: a number, or the text of one. */
+export type Figure = number | string | null | undefined
+
+export interface StockByStore {
+  store_id?: number | null
+  store_name?: string | null
+  incoming_quantity?: Figure
+  quantity?: Figure
+  locked_quantity?: Figure
+  available_quantity?: Figure
+}
+
+export interface StockAge {
+  has_stock: boolean
+  days: number | null
+  level: string | null
+  level_label?: string | null
+  oldest_store_name?: string | null
+  [more: string]: unknown
+}
+
+export interface PendingDocument {
+  doc_no?: string | null
+  type_label?: string | null
+  status_label?: string | null
+  pending?: Figure
+  source_no?: string | null
+}
+
+export interface PurchaseIncentive {
+  id?: number | string
+  reward_type?: string | null
+  reward_type_label?: string | null
+  summary_text?: string | null
+  status_label?: string | null
+  is_effective?: boolean
+  condition_text?: string | null
+  batch_stock_label?: string | null
+  is_depleted?: boolean
+  purchase_order_no?: string | null
+  scope?: string | null
+  scope_note?: string | null
+  remark?: string | null
+}
+
+export interface PurchaseIncentives {
+  visible: boolean
+  items: PurchaseIncentive[]
+  totals: { order_scope_count: number; [more: string]: unknown }
+}
+
+/** The dossier of one product (GET /manager/scan-product/{identifier}). Catalogue fields pass as sent. */
+export interface ScanProductDetail {
+  id: number | string
+  code?: string | null
+  name?: string | null
+  model?: string | null
+  sku?: string | null
+  barcode_69?: string | null
+  spec?: string | null
+  unit?: string | null
+  description?: string | null
+  energy_grade?: string | null
+  dimensions?: string | null
+  ccc_code?: string | null
+  status?: string | null
+  is_exclusive?: boolean | null
+  is_recommended?: boolean | null
+  brand?: { name?: string | null } | null
+  category?: { name?: string | null } | null
+  /** Addresses as sent; the page resolves them. */
+  images: unknown[]
+  description_images: unknown[]
+  spec_attributes: Record<string, unknown>
+  spec_attribute_sources: Record<string, unknown>
+  price?: Figure
+  min_price?: Figure
+  cost_price?: Figure
+  can_view_min_price: boolean
+  can_view_cost_price: boolean
+  total_incoming?: Figure
+  total_stock?: Figure
+  total_locked?: Figure
+  total_available?: Figure
+  yearly_sales_quantity?: Figure
+  is_low_stock?: boolean | null
+  min_stock?: Figure
+  stock_detail: StockByStore[]
+  stock_age: StockAge
+  pending_outbound_documents: PendingDocument[]
+  purchase_incentives: PurchaseIncentives
+  is_admin: boolean
+  can_edit_product: boolean
+  label_printing_enabled: boolean
+  company_channel?: string | null
+}
+
+const EMPTY_AGE: StockAge = { has_stock: false, days: null, level: null }
+
+function readAge(value: unknown): StockAge {
+  if (!isRecord(value)) return { ...EMPTY_AGE }
+  const days = typeof value.days === 'number' && Number.isFinite(value.days) ? value.days : null
+  return {
+    ...value,
+    has_stock: value.has_stock === true,
+    days,
+    level: typeof value.level === 'string' ? value.level : null,
+  }
+}
+
+function readIncentives(value: unknown): PurchaseIncentives {
+  const record = isRecord(value) ? value : {}
+  const totals = isRecord(record.totals) ? record.totals : {}
+  const scoped = Number(totals.order_scope_count)
+  return {
+    visible: record.visible === true,
+    items: readRecords(record.items) as PurchaseIncentive[],
+    totals: { ...totals, order_scope_count: Number.isFinite(scoped) ? scoped : 0 },
+  }
+}
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+const object = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
+
+/** Reads the record of the reply's `data`, filling what the page needs when the service left it out. */
+export function readScanProductDetail(data: Json): ScanProductDetail {
+  return {
+    ...(data as Partial<ScanProductDetail>),
+    id: typeof data.id === 'number' ? data.id : readText(data.id),
+    images: list(data.images),
+    description_images: list(data.description_images),
+    spec_attributes: object(data.spec_attributes),
+    spec_attribute_sources: object(data.spec_attribute_sources),
+    can_view_min_price: data.can_view_min_price === true,
+    can_view_cost_price: data.can_view_cost_price === true,
+    stock_detail: readRecords(data.stock_detail) as StockByStore[],
+    stock_age: readAge(data.stock_age),
+    pending_outbound_documents: readRecords(data.pending_outbound_documents) as PendingDocument[],
+    purchase_incentives: readIncentives(data.purchase_incentives),
+    is_admin: readFlag(data.is_admin),
+    can_edit_product: readFlag(data.can_edit_product),
+    label_printing_enabled: readFlag(data.label_printing_enabled),
+  }
+}
+
+/** The dossier a product id, code, barcode or 69 code names. Silent: the page reports failures itself. */
+export async function fetchScanProduct(identifier: string): Promise<ScanProductDetail> {
+  const reply = await apiGet<unknown>(
+    `/manager/scan-product/${encodeURIComponent(identifier)}`,
+    undefined,
+    true,
+  )
+  return readScanProductDetail(requireData(reply))
+}

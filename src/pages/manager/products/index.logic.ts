@@ -1,0 +1,290 @@
+import { isRecord, readId, type Json } from '@/api/read'
+import { readMoney } from '@/api/read-money'
+import type { ProductListQuery } from '@/api/products'
+import type { Category } from '@/api/categories'
+import { resolveImageUrl } from '@/utils/format'
+import { roundMoney } from '@/utils/money'
+
+export const SEARCH_DEBOUNCE_MS = 300
+/** The discontinue dialog clears earlier messages this long after it opens. */
+export const CLEAR_VALIDATION_MS = 50
+export const FAILURE_TOAST_MS = 3500
+
+/** The "停产" choice lists products discontinued and those being cleared. */
+export const discontinuedStatusFilter = 'discontinued,phasing_out'
+
+export const STATUS_CHOICES: readonly { label: string; value: string }[] = [
+  { label: '正常', value: 'active' },
+  { label: '下架', value: 'inactive' },
+  { label: '停产', value: discontinuedStatusFilter },
+]
+
+export type Tone = 'success' | 'warning' | 'error'
+
+const STATUSES: Record<string, { label: string; tone: Tone }> = {
+  active: { label: '正常', tone: 'success' },
+  inactive: { label: '下架', tone: 'warning' },
+  discontinued: { label: '停产', tone: 'error' },
+  phasing_out: { label: '清仓中', tone: 'warning' },
+}
+
+/** A product's status tag: its label and tone; an unknown status shows itself as a warning. */
+export function productStatus(status: unknown): { label: string; tone: Tone } {
+  const key = typeof status === 'string' ? status : ''
+  return STATUSES[key] ?? { label: key, tone: 'warning' }
+}
+
+/** The status tab's text for the chosen filter value. */
+export function statusTabLabel(status: string): string {
+  if (status === 'active') return '正常'
+  if (status === 'inactive') return '下架'
+  return '停产'
+}
+
+export interface ProductFilters {
+  keyword: string
+  status: string
+  brandId: number | null
+  brandName: string
+  categoryId: number | null
+  categoryName: string
+}
+
+export function initialFilters(): ProductFilters {
+  return { keyword: '', status: 'active', brandId: null, brandName: '', categoryId: null, categoryName: '' }
+}
+
+/** "重置" shows for a brand, a category or a status other than "active"; a keyword alone does not count. */
+export function canReset(f: ProductFilters): boolean {
+  return f.brandId !== null || f.categoryId !== null || f.status !== 'active'
+}
+
+/** The empty list's text and hint. */
+export function emptyState(f: ProductFilters): { text: string; hint: string } {
+  return f.keyword.trim() !== '' || canReset(f)
+    ? { text: '没有匹配的产品', hint: '换个关键词或重置筛选试试' }
+    : { text: '暂无产品数据', hint: '' }
+}
+
+/** The query of one page; the API client drops the empty fields. */
+export function listQuery(page: number, f: ProductFilters): ProductListQuery {
+  return {
+    page,
+    keyword: f.keyword,
+    status: f.status,
+    brand_id: f.brandId,
+    category_id: f.categoryId,
+  }
+}
+
+export interface CategoryNode {
+  id: number
+  name: string
+  depth: number
+  leaf: boolean
+  /** From the top-level category down to the parent. */
+  ancestors: number[]
+}
+
+/** The flat list as a tree, depth first from the categories without a parent, children in list order. */
+export function categoryTree(categories: readonly Category[]): CategoryNode[] {
+  const out: CategoryNode[] = []
+  const parents = new Set(categories.map((c) => c.parent_id).filter((id) => id !== null))
+  const placed = new Set<number>()
+  const visit = (category: Category, ancestors: number[]): void => {
+    // A parent loop in the data must not loop the page.
+    if (placed.has(category.id)) return
+    placed.add(category.id)
+    out.push({
+      id: category.id,
+      name: category.name,
+      depth: ancestors.length,
+      leaf: !parents.has(category.id),
+      ancestors,
+    })
+    for (const child of categories) {
+      if (child.parent_id === category.id) visit(child, [...ancestors, category.id])
+    }
+  }
+  for (const root of categories) if (root.parent_id === null) visit(root, [])
+  return out
+}
+
+/** The rows on show: a top-level row always, a deeper one only when all its ancestors are expanded. */
+export function visibleCategoryRows(
+  tree: readonly CategoryNode[],
+  expanded: ReadonlySet<number>,
+): CategoryNode[] {
+  return tree.filter((node) => node.ancestors.every((id) => expanded.has(id)))
+}
+
+/** The list of `images` itself, or the JSON text read as a list; else null. */
+function imageList(row: Json): unknown[] | null {
+  const raw = row.images
+  if (Array.isArray(raw)) return raw
+  if (typeof raw === 'string' && raw.trim() !== '') {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      return Array.isArray(parsed) ? parsed : null
+    } catch {
+      return null
+    }
+  }
+  return null
+}
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
+
+/**
+ * The thumbnail's address: the first entry of a list, else of JSON text read as a list (other JSON gives
+ * nothing, text that is not JSON is the address itself), else `image`; empty when there is none. The editor
+ * reads these forms too, but keeps every entry and takes a JSON text that is no list for an address.
+ */
+export function thumbnailOf(row: Json): string {
+  const raw = row.images
+  let picked: unknown = undefined
+  if (Array.isArray(raw) && filled(raw[0])) picked = raw[0]
+  else if (filled(raw)) {
+    try {
+      const parsed: unknown = JSON.parse(raw)
+      picked = Array.isArray(parsed) && filled(parsed[0]) ? parsed[0] : ''
+    } catch {
+      picked = raw
+    }
+  } else if (filled(row.image)) picked = row.image
+  return resolveImageUrl(picked)
+}
+
+/** The number of the "{n}图" badge; 0 hides it (one picture or none). */
+export function pictureBadge(row: Json): number {
+  const n = imageList(row)?.length ?? 0
+  return n > 1 ? n : 0
+}
+
+/** What the viewer shows: the pictures of a real list, else the thumbnail alone. */
+export function viewerImages(row: Json): string[] {
+  const thumb = thumbnailOf(row)
+  if (Array.isArray(row.images)) {
+    const all = row.images.map((entry) => resolveImageUrl(entry)).filter((url) => url !== '')
+    return all.length > 0 ? all : thumb ? [thumb] : []
+  }
+  return thumb ? [thumb] : []
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+/** A price with two decimals; missing, empty or unreadable shows 0.00. */
+export function priceText(value: unknown): string {
+  return roundMoney(readMoney(value) ?? 0).toFixed(2)
+}
+
+/** The card's figures; a line is null when the row or the user's rights leave it out. */
+export function cardPrices(
+  row: Json,
+  canViewMinimumPrice: boolean,
+): { price: string; unit: string; min: string | null; cost: string | null } {
+  const unit = textOf(row.unit).trim()
+  return {
+    price: priceText(row.price),
+    unit: unit === '' ? '件' : unit,
+    min: 'min_price' in row && canViewMinimumPrice ? priceText(row.min_price) : null,
+    cost: 'cost_price' in row ? priceText(row.cost_price) : null,
+  }
+}
+
+/** The category tag: its name, or "parent/name" when it has a parent. */
+export function categoryText(row: Json): string {
+  const category = isRecord(row.category) ? row.category : null
+  const name = textOf(category?.name)
+  if (name === '') return ''
+  const parent = isRecord(category?.parent) ? textOf(category.parent.name) : ''
+  return parent === '' ? name : `${parent}/${name}`
+}
+
+export function brandText(row: Json): string {
+  return isRecord(row.brand) ? textOf(row.brand.name) : ''
+}
+
+export function textField(row: Json, key: string): string {
+  return textOf(row[key]).trim()
+}
+
+export interface Viewer {
+  labelPrinting: boolean
+  canEditProduct: boolean
+  roleKey: string
+}
+
+export type CardButton = 'print' | 'edit' | 'detail' | 'order' | 'more'
+
+/** The card's buttons, in their order. */
+export function cardButtons(viewer: Viewer): CardButton[] {
+  const promoter = viewer.roleKey.startsWith('sales_promoter') || viewer.roleKey.startsWith('temp_promoter')
+  const out: CardButton[] = []
+  if (viewer.labelPrinting) out.push('print')
+  if (viewer.canEditProduct) out.push('edit')
+  out.push('detail', 'order')
+  if (!promoter) out.push('more')
+  return out
+}
+
+export type MoreAction = 'copy' | 'deactivate' | 'discontinue' | 'delete'
+
+export const MORE_LABELS: Record<MoreAction, string> = {
+  copy: '复制',
+  deactivate: '下架',
+  discontinue: '停产',
+  delete: '删除',
+}
+
+/**
+ * The more-sheet's entries at the moment of the tap. "删除" is always offered: the service decides who may
+ * delete.
+ */
+export function moreActions(status: unknown, canEditProduct: boolean): MoreAction[] {
+  const out: MoreAction[] = []
+  if (canEditProduct) out.push('copy')
+  if (status === 'active') out.push('deactivate', 'discontinue')
+  out.push('delete')
+  return out
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A calendar day as "YYYY-MM-DD", in the phone's own time zone. */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+export interface DiscontinueForm {
+  date: string
+  reason: string
+}
+
+/** The messages of the discontinue dialog's fields, empty when valid. */
+export function discontinueProblems(form: DiscontinueForm): { date: string; reason: string } {
+  return {
+    date: form.date.trim() === '' ? '请选择停产日期' : '',
+    reason: form.reason.trim() === '' ? '必须填写停产原因' : '',
+  }
+}
+
+export const EDIT_PAGE = '/pages/manager/products/edit'
+export const DOSSIER_PAGE = '/pages/manager/products/scan-detail'
+export const PRINT_PAGE = '/pages/manager/products/print'
+export const ORDER_PAGE = '/pages/sales/order-create'
+
+export const productUrls = {
+  create: () => `${EDIT_PAGE}?mode=create`,
+  edit: (id: number) => `${EDIT_PAGE}?id=${id}&mode=edit`,
+  copy: (id: number) => `${EDIT_PAGE}?mode=create&copy_from_id=${id}`,
+  print: (id: number) => `${PRINT_PAGE}?id=${id}`,
+  dossier: (id: number) => `${DOSSIER_PAGE}?id=${id}`,
+  order: (id: number) => `${ORDER_PAGE}?product_id=${id}`,
+}
+
+/** A row's id, or null when it carries none the pages could take. */
+export function rowId(row: Json): number | null {
+  return readId(row.id)
+}

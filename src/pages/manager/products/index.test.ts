@@ -1,0 +1,443 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setImageViewer } from '@/platform/image-viewer'
+import { setCodeScanner } from '@/platform/scanner'
+import { createScriptedScanner, type ScriptedScanner } from '@/platform/scanner.double'
+import { API, createHarness, type Harness } from '@/test/app-harness'
+import { useServiceDouble } from '@/test/service-double'
+import ProductList from './index.vue'
+
+// A zone east of UTC, so that the UTC day taken for the local one shows up.
+const tz = process.env.TZ
+process.env.TZ = 'Asia/Shanghai'
+afterAll(() => {
+  if (tz === undefined) delete process.env.TZ
+  else process.env.TZ = tz
+})
+
+const double = useServiceDouble()
+const MANAGER = 12
+const PROMOTER = 1
+const FINANCE = 7
+const LIST = '/pages/manager/products/index'
+const PRODUCTS = '/api/v1/manager/products'
+
+let scanner: ScriptedScanner
+let viewed: { images: readonly string[]; start: number }[]
+beforeEach(() => {
+  scanner = createScriptedScanner()
+  setCodeScanner(scanner)
+  viewed = []
+  setImageViewer({ show: (images, start) => viewed.push({ images, start }) })
+})
+const opened: Harness[] = []
+afterEach(() => {
+  vi.useRealTimers()
+  while (opened.length) opened.pop()!.wrapper.unmount()
+})
+
+async function open(user = MANAGER): Promise<Harness> {
+  const h = createHarness({ 'pages/manager/products/index': ProductList }, double.session(user))
+  opened.push(h)
+  await h.stack.reLaunch('/pages/manager/index')
+  await h.stack.navigateTo(LIST)
+  await h.settle()
+  return h
+}
+
+const el = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
+const all = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`)
+const names = (h: Harness) => all(h, 'name').map((n) => n.text())
+const card = (h: Harness, name: string) => all(h, 'product').find((c) => c.text().includes(name))!
+const queries = () => double.sent('GET', PRODUCTS).map((r) => r.query)
+const toasts = (h: Harness) => h.feedback.toasts.map((t) => t.title)
+const scrollList = (h: Harness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
+const input = (h: Harness) => h.wrapper.find('.van-search input')
+
+async function tap(h: Harness, test: string, index = 0): Promise<void> {
+  await all(h, test)[index]!.trigger('click')
+  await h.settle()
+}
+async function chooseStatus(h: Harness, label: string): Promise<void> {
+  await tap(h, 'status-tab')
+  await all(h, 'status-choice')
+    .find((c) => c.text() === label)!
+    .trigger('click')
+  await h.settle()
+}
+const categoryRow = (h: Harness, name: string) =>
+  all(h, 'category-row').find((r) => r.find('[data-test="category-name"]').text() === name)
+async function search(h: Harness, keyword: string): Promise<void> {
+  await input(h).setValue(keyword)
+  await input(h).trigger('keypress', { keyCode: 13 })
+  await h.settle()
+}
+/** Opens the more-sheet of a card and chooses the entry with this label. */
+async function more(h: Harness, name: string, label: string): Promise<string[]> {
+  h.feedback.sheetAnswers.push(-1)
+  await card(h, name).find('[data-test="button-more"]').trigger('click')
+  await h.settle()
+  const sheet = h.feedback.sheets.at(-1)!
+  h.feedback.sheetAnswers.length = 0
+  const index = sheet.items.indexOf(label)
+  if (index >= 0) {
+    h.feedback.sheetAnswers.push(index)
+    await card(h, name).find('[data-test="button-more"]').trigger('click')
+    await h.settle()
+  }
+  return sheet.items
+}
+
+describe('the product list: loading and filters', () => {
+  it('first lists active products, page by page by the last page, with no page size sent', async () => {
+    const h = await open()
+    expect(queries()).toEqual([{ page: '1', status: 'active' }])
+    expect(all(h, 'status').every((s) => s.text() === '正常')).toBe(true)
+    expect(names(h)).not.toContain('云帆 老款双门冰箱 186L')
+    scrollList(h).vm.$emit('loadmore')
+    await h.settle()
+    scrollList(h).vm.$emit('loadmore')
+    await h.settle()
+    scrollList(h).vm.$emit('loadmore')
+    await h.settle()
+    expect(queries().map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(all(h, 'product')).toHaveLength(42)
+  })
+
+  it('"停产" asks for discontinued and phasing-out products and tags each by its status', async () => {
+    const h = await open()
+    await chooseStatus(h, '停产')
+    expect(queries().at(-1)).toEqual({ page: '1', status: 'discontinued,phasing_out' })
+    expect(el(h, 'status-tab').text()).toBe('停产')
+    expect(all(h, 'product').map((c) => c.find('[data-test="status"]').text())).toEqual(['停产', '清仓中'])
+    expect(card(h, '老款').classes()).toContain('card--error')
+    expect(card(h, '清仓').classes()).toContain('card--warning')
+  })
+
+  it('"重置" shows for a status or a category, clears them back to active and keeps the keyword', async () => {
+    const h = await open()
+    await search(h, '冰箱')
+    expect(el(h, 'reset').exists()).toBe(false)
+    await chooseStatus(h, '停产')
+    await tap(h, 'category-tab')
+    await categoryRow(h, '冰箱')!.find('[data-test="category-name"]').trigger('click')
+    await h.settle()
+    expect(queries().at(-1)).toEqual({
+      page: '1',
+      keyword: '冰箱',
+      status: 'discontinued,phasing_out',
+      category_id: '2',
+    })
+    expect(el(h, 'category-tab').text()).toBe('冰箱')
+    await tap(h, 'reset')
+    expect(queries().at(-1)).toEqual({ page: '1', keyword: '冰箱', status: 'active' })
+    expect(el(h, 'reset').exists()).toBe(false)
+    expect(el(h, 'category-tab').text()).toBe('全部分类')
+    expect((input(h).element as HTMLInputElement).value).toBe('冰箱')
+  })
+
+  it.each([
+    ['a keyword nothing matches', '没有这种产品', '没有匹配的产品', '换个关键词或重置筛选试试'],
+    ['no products at all', '', '暂无产品数据', null],
+  ])('the empty list for %s says its text', async (_, keyword, text, hint) => {
+    if (keyword === '') double.state.products = []
+    const h = await open()
+    if (keyword !== '') await search(h, keyword)
+    expect(el(h, 'empty').text()).toContain('📦')
+    expect(el(h, 'empty').text()).toContain(text)
+    expect(el(h, 'empty-hint').exists() ? el(h, 'empty-hint').text() : null).toBe(hint)
+  })
+
+  it('a search waits 300 ms after the last change; a scanned code searches at once, a cancel does not', async () => {
+    const h = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await input(h).setValue('青')
+    vi.advanceTimersByTime(200)
+    await input(h).setValue('北辰')
+    vi.advanceTimersByTime(299)
+    expect(queries()).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await h.settle()
+    expect(queries().at(-1)).toEqual({ page: '1', keyword: '北辰', status: 'active' })
+    scanner.answers.push(null, ' P0003 ')
+    await tap(h, 'scan')
+    expect(queries()).toHaveLength(2)
+    await tap(h, 'scan')
+    expect(queries().at(-1)).toEqual({ page: '1', keyword: 'P0003', status: 'active' })
+    expect(names(h)).toEqual(['华岳 3匹 立式柜机'])
+  })
+
+  it('a failed load says "加载失败" and keeps the rows', async () => {
+    const h = await open()
+    const before = names(h)
+    await double.fail({ path: PRODUCTS, method: 'GET', status: 500, times: 1 })
+    scrollList(h).vm.$emit('refresh')
+    await h.settle()
+    expect(toasts(h)).toContain('加载失败')
+    expect(names(h)).toEqual(before)
+  })
+})
+
+describe('the product list: only the newest reply is applied', () => {
+  it.each([
+    ['a status chosen', (h: Harness) => chooseStatus(h, '停产'), ['老款', '清仓']],
+    [
+      'a code scanned',
+      async (h: Harness) => {
+        scanner.answers.push('P0007')
+        await tap(h, 'scan')
+      },
+      ['北辰 218升'],
+    ],
+  ])('%s while the first load runs is sent, and the list ends on it', async (_, act, shown) => {
+    await double.fail({ path: PRODUCTS, method: 'GET', delayMs: 60_000, times: 1 })
+    const h = await open()
+    await act(h)
+    // The held first load answers last.
+    double.release()
+    await h.settle()
+    expect(queries()).toHaveLength(2)
+    expect(names(h).map((n) => shown.find((s) => n.includes(s)))).toEqual(shown)
+  })
+})
+
+describe('the product list: the category tree', () => {
+  it('expands by the arrow without choosing, and keeps the tree across a choice and a reload', async () => {
+    const h = await open()
+    await tap(h, 'category-tab')
+    const shown = () => all(h, 'category-row').map((r) => r.find('[data-test="category-name"]').text())
+    expect(shown()).not.toContain('油烟机')
+    await categoryRow(h, '厨房电器')!.find('[data-test="expand"]').trigger('click')
+    await h.settle()
+    expect(shown()).toEqual(expect.arrayContaining(['油烟机', '燃气灶', '洗碗机']))
+    expect(shown()).not.toContain('侧吸油烟机')
+    expect(queries()).toHaveLength(1)
+    expect(categoryRow(h, '厨房电器')!.find('[data-test="collapse"]').exists()).toBe(true)
+    // A leaf has no arrow.
+    expect(categoryRow(h, '燃气灶')!.find('button').exists()).toBe(false)
+    await categoryRow(h, '油烟机')!.find('[data-test="category-name"]').trigger('click')
+    await h.settle()
+    expect(el(h, 'category-dropdown').exists()).toBe(false)
+    expect(queries().at(-1)).toMatchObject({ category_id: '6' })
+    // Shown again (back from another page): the categories are read again, the tree stays open.
+    await h.stack.navigateTo('/pages/manager/products/edit?mode=create')
+    await h.stack.navigateBack()
+    await h.settle()
+    expect(double.sent('GET', '/api/v1/manager/categories/flat')).toHaveLength(2)
+    await tap(h, 'category-tab')
+    expect(shown()).toContain('油烟机')
+    expect(categoryRow(h, '油烟机')!.text()).toContain('油烟机')
+    expect(categoryRow(h, '油烟机')!.find('.products__tick').exists()).toBe(true)
+  })
+})
+
+describe('the product card', () => {
+  it('shows JSON-text pictures with the badge, opens the viewer on the thumbnail alone; no picture opens the dossier', async () => {
+    const product = double.state.products.find((p) => p.id === 3)!
+    ;(product as { images: unknown }).images = JSON.stringify([
+      '/media/a.jpg',
+      '/media/b.jpg',
+      '/media/c.jpg',
+    ])
+    const h = await open()
+    const row = card(h, product.name)
+    expect(row.find('[data-test="badge"]').text()).toBe('3图')
+    await row.find('[data-test="thumb"]').trigger('click')
+    expect(viewed).toEqual([{ images: [`${location.origin}/media/a.jpg`], start: 0 }])
+    const bare = card(h, '云帆 2匹 新风柜机')
+    expect(bare.text()).toContain('暂无图片')
+    await bare.find('[data-test="thumb"]').trigger('click')
+    await h.settle()
+    expect(h.stack.top?.url).toBe('/pages/manager/products/scan-detail?id=4')
+  })
+
+  it.each([
+    ['a manager', MANAGER, true, ['打印', '编辑', '详情', '开单', '更多'], true, true, true],
+    ['a manager without label printing', MANAGER, false, ['编辑', '详情', '开单', '更多'], true, true, true],
+    ['a finance manager', FINANCE, true, ['打印', '详情', '开单', '更多'], false, false, true],
+    ['a sales promoter', PROMOTER, true, ['打印', '详情', '开单'], false, true, false],
+  ])(
+    '%s sees the buttons, the add button and the prices by right',
+    async (_, user, printing, buttons, add, min, cost) => {
+      double.state.company.label_printing_enabled = printing
+      if (user === PROMOTER) {
+        double.state.users.find((u) => u.id === PROMOTER)!.can_view_minimum_price = true
+      }
+      const h = await open(user)
+      const row = card(h, '北辰 大1匹 冷暖挂机')
+      expect(row.findAll('.card__buttons button').map((b) => b.text())).toEqual(buttons)
+      expect(el(h, 'add').exists()).toBe(add)
+      expect(row.find('[data-test="price"]').text()).toBe('¥2199.00/台')
+      expect(row.find('[data-test="min-price"]').exists() && row.find('[data-test="min-price"]').text()).toBe(
+        min && '底: ¥1999.00',
+      )
+      expect(
+        row.find('[data-test="cost-price"]').exists() && row.find('[data-test="cost-price"]').text(),
+      ).toBe(cost && '进: ¥1580.00')
+    },
+  )
+
+  it.each([
+    ['打印', 'button-print', '/pages/manager/products/print?id=2'],
+    ['编辑', 'button-edit', '/pages/manager/products/edit?id=2&mode=edit'],
+    ['详情', 'button-detail', '/pages/manager/products/scan-detail?id=2'],
+    ['开单', 'button-order', '/pages/sales/order-create?product_id=2'],
+    ['the name', 'name', '/pages/manager/products/scan-detail?id=2'],
+  ])('%s opens its page', async (_, test, url) => {
+    const h = await open()
+    await card(h, '北辰 大1匹 冷暖挂机').find(`[data-test="${test}"]`).trigger('click')
+    await h.settle()
+    expect(h.stack.top?.url).toBe(url)
+  })
+})
+
+describe('the more-sheet', () => {
+  it.each([
+    ['an active product, for a manager', MANAGER, 'active', ['复制', '下架', '停产', '删除']],
+    ['an active product, without the edit right', FINANCE, 'active', ['下架', '停产', '删除']],
+    ['a deactivated product', MANAGER, 'inactive', ['复制', '删除']],
+  ])('offers the entries for %s', async (_, user, status, items) => {
+    double.state.products.find((p) => p.id === 2)!.status = status
+    const h = await open(user)
+    if (status !== 'active') await chooseStatus(h, '下架')
+    expect(await more(h, '北辰 大1匹 冷暖挂机', '')).toEqual(items)
+    expect(h.feedback.sheets.at(-1)!.title).toBe('更多操作')
+  })
+
+  it('"复制" opens the editor to create a copy', async () => {
+    const h = await open()
+    await more(h, '北辰 大1匹 冷暖挂机', '复制')
+    expect(h.stack.top?.url).toBe('/pages/manager/products/edit?mode=create&copy_from_id=2')
+  })
+
+  it('"下架" asks, deactivates and refreshes; the product then lists under "下架"', async () => {
+    const h = await open()
+    h.feedback.modalAnswers.push('confirm')
+    await more(h, '北辰 大1匹 冷暖挂机', '下架')
+    expect(h.feedback.modals.at(-1)).toMatchObject({
+      title: '确认下架',
+      content: '确定要下架商品【北辰 大1匹 冷暖挂机】吗？下架后将从正常产品列表移出。',
+    })
+    expect(double.sent('POST', `${PRODUCTS}/2/deactivate`).map((r) => r.body)).toEqual([{ _method: 'PATCH' }])
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已下架', icon: 'success' })
+    expect(names(h)).not.toContain('北辰 大1匹 冷暖挂机')
+    await chooseStatus(h, '下架')
+    expect(names(h)).toEqual(['北辰 大1匹 冷暖挂机'])
+  })
+
+  it.each([
+    [
+      'the service refuses',
+      () =>
+        double.fail({
+          path: `${PRODUCTS}/2/deactivate`,
+          status: 422,
+          body: { success: false, message: '该产品有在途单据' },
+          times: 1,
+        }),
+      '该产品有在途单据',
+    ],
+    [
+      'the network fails',
+      () => double.server.use(http.post(`${API}/manager/products/2/deactivate`, () => HttpResponse.error())),
+      '下架失败',
+    ],
+  ])('a refused deactivation (%s) says why for 3.5 s and keeps the list', async (_, failIt, text) => {
+    const h = await open()
+    const before = names(h)
+    await failIt()
+    h.feedback.modalAnswers.push('confirm')
+    await more(h, '北辰 大1匹 冷暖挂机', '下架')
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: text, duration: 3500 })
+    expect(h.feedback.loading).toBe(false)
+    expect(names(h)).toEqual(before)
+  })
+
+  it('"删除" of a product with documents is refused with the service\'s message; one without is deleted', async () => {
+    const h = await open()
+    await chooseStatus(h, '停产')
+    h.feedback.modalAnswers.push('confirm', 'confirm')
+    await more(h, '云帆 老款双门冰箱 186L', '删除')
+    expect(h.feedback.modals.at(-1)).toMatchObject({
+      title: '确认删除',
+      content: '确定要删除商品【云帆 老款双门冰箱 186L】吗？如果该商品已有业务关联则无法删除。',
+    })
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
+    expect(names(h)).toEqual(['云帆 清仓双开门冰箱 450L'])
+    await tap(h, 'reset')
+    await more(h, '青禾 1.5匹 新一级能效 变频挂机', '删除')
+    expect(h.feedback.toasts.at(-1)).toMatchObject({
+      title: '该产品已有业务单据，无法删除，可改为下架或停产',
+      duration: 3500,
+    })
+    expect(names(h)).toContain('青禾 1.5匹 新一级能效 变频挂机')
+  })
+
+  it('a cancelled confirmation sends nothing', async () => {
+    const h = await open()
+    h.feedback.modalAnswers.push('cancel')
+    await more(h, '北辰 大1匹 冷暖挂机', '删除')
+    expect(double.sent('DELETE', `${PRODUCTS}/2`)).toEqual([])
+  })
+})
+
+describe('the discontinue dialog', () => {
+  const dialog = (h: Harness) => el(h, 'discontinue-dialog')
+  const confirmButton = (h: Harness) => h.wrapper.find('.van-dialog__confirm')
+  const dateValue = (h: Harness) =>
+    (dialog(h).find('[data-test="discontinue-date"] input').element as HTMLInputElement).value
+
+  async function openDialog(h: Harness): Promise<void> {
+    await more(h, '北辰 大1匹 冷暖挂机', '停产')
+    await vi.waitFor(() => expect(dialog(h).isVisible()).toBe(true))
+  }
+
+  it('fills in the local day at 07:30 in UTC+8, when the UTC day is still the one before', async () => {
+    // 2026-03-01 07:30 in Shanghai.
+    vi.useFakeTimers({ now: new Date('2026-02-28T23:30:00Z'), toFake: ['Date'] })
+    const h = await open()
+    await openDialog(h)
+    expect(dateValue(h)).toBe('2026-03-01')
+  })
+
+  it('asks for the reason and sends nothing while it is missing', async () => {
+    const h = await open()
+    await openDialog(h)
+    await confirmButton(h).trigger('click')
+    await h.settle()
+    expect(dialog(h).text()).toContain('必须填写停产原因')
+    expect(double.sent('POST', `${PRODUCTS}/2/discontinue`)).toEqual([])
+    expect(dialog(h).isVisible()).toBe(true)
+  })
+
+  it('sends the day and the reason, says so, closes and refreshes the list', async () => {
+    const h = await open()
+    await openDialog(h)
+    const day = dateValue(h)
+    await dialog(h).find('textarea').setValue('厂家停产')
+    await confirmButton(h).trigger('click')
+    await h.settle()
+    expect(double.sent('POST', `${PRODUCTS}/2/discontinue`).map((r) => r.body)).toEqual([
+      { date: day, reason: '厂家停产', _method: 'PATCH' },
+    ])
+    expect(double.state.productList.discontinuedOn.get(2)).toBe(day)
+    expect(toasts(h)).toContain('停产登记成功')
+    await vi.waitFor(() => expect(dialog(h).isVisible()).toBe(false))
+    expect(names(h)).not.toContain('北辰 大1匹 冷暖挂机')
+  })
+
+  it('a refused registration keeps the dialog open with its day and reason', async () => {
+    await double.fail({ path: `${PRODUCTS}/2/discontinue`, status: 500, times: 1 })
+    const h = await open()
+    await openDialog(h)
+    const day = dateValue(h)
+    await dialog(h).find('textarea').setValue('厂家停产')
+    await confirmButton(h).trigger('click')
+    await h.settle()
+    expect(h.feedback.loading).toBe(false)
+    expect(dialog(h).isVisible()).toBe(true)
+    expect(dateValue(h)).toBe(day)
+    expect((dialog(h).find('textarea').element as HTMLTextAreaElement).value).toBe('厂家停产')
+  })
+})

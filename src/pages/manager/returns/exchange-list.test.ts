@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import { createHarness, type Harness } from '@/test/app-harness'
+import { useServiceDouble } from '@/test/service-double'
+import { EXCHANGE_IDS } from '../../../../service-double/seed-exchanges'
+import ExchangeList from './exchange-list.vue'
+
+const double = useServiceDouble()
+const MANAGER = 10
+const CASHIER = 12
+const LIST = '/api/v1/manager/returns'
+const PAGES = { 'pages/manager/returns/exchange-list': ExchangeList }
+
+async function openList(user = CASHIER): Promise<Harness> {
+  const h = createHarness(PAGES, double.session(user))
+  await h.stack.reLaunch('/pages/manager/returns/exchange-list')
+  await h.settle()
+  return h
+}
+
+const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
+const cardOf = (h: Harness, id: number) => {
+  const no = double.state.returns.find((r) => r.id === id)!.return_no
+  return h.wrapper.findAll('[data-test="card"]').find((c) => c.text().includes(no))!
+}
+async function tap(h: Harness, el: { trigger(e: string): Promise<void> }): Promise<void> {
+  await el.trigger('click')
+  await h.settle()
+}
+
+describe('the exchange list', () => {
+  it('asks for exchanges only, the tab "全部" without a status, and shows the cards by status', async () => {
+    const h = await openList()
+    expect(double.sent('GET', LIST)[0]!.query).toEqual({ page: '1', return_type: 'exchange' })
+    const pending = cardOf(h, EXCHANGE_IDS.pendingCustomerPay)
+    expect(pending.find('[data-test="approve"]').exists()).toBe(true)
+    expect(pending.find('[data-test="collect"]').exists()).toBe(true)
+    expect(pending.find('[data-test="diff"]').text()).toContain('补差 ¥')
+    expect(cardOf(h, EXCHANGE_IDS.cancelled).find('[data-test="print"]').exists()).toBe(false)
+    expect(cardOf(h, EXCHANGE_IDS.pendingApprovalRefund).find('[data-test="collect"]').exists()).toBe(false)
+  })
+
+  it('without the cashier right offers no collection', async () => {
+    const h = await openList(MANAGER)
+    expect(cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="collect"]').exists()).toBe(false)
+  })
+
+  it('only the newest tab’s reply is applied', async () => {
+    const h = await openList()
+    await double.fail({ path: LIST, method: 'GET', delayMs: 60_000, times: 1 })
+    const tabs = h.wrapper.findAll('.list-tabs__tab')
+    await tap(
+      h,
+      tabs.find((t) => t.text() === '待处理')!,
+    )
+    await tap(
+      h,
+      tabs.find((t) => t.text() === '已完成')!,
+    )
+    double.release()
+    await h.settle()
+    const statuses = h.wrapper.findAll('[data-test="status"]').map((s) => s.text())
+    expect(statuses.length).toBeGreaterThan(0)
+    expect(new Set(statuses)).toEqual(new Set(['已完成']))
+  })
+
+  it('prints once per row while it runs, other rows meanwhile, and one row’s end keeps another’s guard', async () => {
+    const h = await openList()
+    const path = (id: number) => `${LIST}/${id}/print`
+    const held = EXCHANGE_IDS.pendingCustomerPay
+    const other = EXCHANGE_IDS.approvedCustomerPay
+    await double.fail({ path: path(held), method: 'POST', delayMs: 60_000, times: 1 })
+    const first = cardOf(h, held).find('[data-test="print"]')
+    await first.trigger('click')
+    await first.trigger('click')
+    await tap(h, cardOf(h, other).find('[data-test="print"]'))
+    expect(double.sent('POST', path(other))).toHaveLength(1)
+    expect(h.feedback.lastToast()).toContain('已发送到打印机')
+    await tap(h, first)
+    expect(double.sent('POST', path(held))).toHaveLength(1)
+    double.release()
+    await h.settle()
+    await tap(h, first)
+    expect(double.sent('POST', path(held))).toHaveLength(2)
+  })
+
+  it('a refused print shows the service’s message', async () => {
+    const h = await openList()
+    await double.fail({
+      path: `${LIST}/${EXCHANGE_IDS.pendingCustomerPay}/print`,
+      method: 'POST',
+      status: 500,
+      body: { success: false, message: '打印机离线' },
+      times: 1,
+    })
+    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="print"]'))
+    expect(h.feedback.lastToast()).toBe('打印机离线')
+  })
+
+  it('approves a pending exchange after asking, and reloads', async () => {
+    const h = await openList()
+    h.feedback.modalAnswers.push('confirm')
+    const before = double.sent('GET', LIST).length
+    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="approve"]'))
+    const record = double.state.returns.find((r) => r.id === EXCHANGE_IDS.pendingCustomerPay)!
+    expect(h.feedback.modals.at(-1)).toMatchObject({
+      title: '确认审批',
+      content: `确认通过换货单 ${record.return_no} 吗？`,
+    })
+    expect(record.return_status).toBe('approved')
+    expect(h.feedback.lastToast()).toBe('审批成功')
+    expect(double.sent('GET', LIST).length).toBeGreaterThan(before)
+  })
+
+  it('collects the difference with only the chosen channel, no amount', async () => {
+    const h = await openList()
+    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="collect"]'))
+    expect(find(h, 'collect-popup').text()).toContain('收取换货补差价')
+    const channels = h.wrapper.findAll('[data-test="channel"]')
+    expect(channels.length).toBeGreaterThan(0)
+    await tap(h, channels.at(-1)!)
+    await tap(h, find(h, 'confirm-collect'))
+    const [sent] = double.sent('POST', `${LIST}/${EXCHANGE_IDS.pendingCustomerPay}/settle-diff`)
+    expect(Object.keys(sent!.body as object)).toEqual(['fund_channel_id'])
+  })
+
+  it('without a usable channel asks for one and sends nothing', async () => {
+    for (const account of double.state.fundAccounts) account.status = 'inactive'
+    const h = await openList()
+    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="collect"]'))
+    expect(find(h, 'collect-popup').text()).toContain('暂无可用收款渠道')
+    await tap(h, find(h, 'confirm-collect'))
+    expect(h.feedback.lastToast()).toBe('请选择收款渠道')
+    expect(double.sent('POST', `${LIST}/*`).filter((r) => r.path.endsWith('/settle-diff'))).toHaveLength(0)
+  })
+})
