@@ -406,7 +406,7 @@ describe('the discontinue dialog', () => {
     await openDialog(h)
     await confirmButton(h).trigger('click')
     await h.settle()
-    expect(dialog(h).text()).toContain('必须填写停产原因')
+    await vi.waitFor(() => expect(dialog(h).text()).toContain('必须填写停产原因'))
     expect(double.sent('POST', `${PRODUCTS}/2/discontinue`)).toEqual([])
     expect(dialog(h).isVisible()).toBe(true)
   })
