@@ -8,10 +8,12 @@ import { rpxPlugin } from './build/rpx.ts'
 import { localIconFont } from './build/icon-font.ts'
 import { preloadFirstPage } from './build/preload.ts'
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   return {
     base: './',
+    // No component of the app or the kit uses the options API: leave its code out of the build.
+    define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
     plugins: [
       localIconFont({
         host: env.VITE_ICONFONT_HOST ?? 'at.alicdn.com',
@@ -23,7 +25,8 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    // The web views the app runs in know modulepreload; the polyfill would only weigh on the entry chunk.
+    build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
     test: {
       projects: [
         {

@@ -9,6 +9,8 @@ import { registerSessionPort, sessionPort } from '@/api/session-port'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
 import { keepAliveService } from '@/utils/keepalive'
+// Loaded up front: on its first load it binds the phone's alerts, which the tests replace.
+import '@/utils/push-channel'
 import { signIn as keepSession, signOut } from '@/utils/session'
 import { bindPushAlerts, pushClient } from '@/utils/websocket'
 import { startDouble, type RunningDouble } from '../service-double/server'

@@ -95,6 +95,8 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     if (isRecord(body.appVersion)) state.config.appVersion = { ...body.appVersion }
     if (isRecord(body.hrRules)) mergeInto(state.config.hrRules, body.hrRules)
     if (isRecord(body.warehouseRules)) mergeInto(state.config.warehouseRules, body.warehouseRules)
+    if (isRecord(body.company) && typeof body.company.label_printing_enabled === 'boolean')
+      state.company.label_printing_enabled = body.company.label_printing_enabled
     return c.json({ ok: true, config: state.config })
   })
 

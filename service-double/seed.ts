@@ -28,6 +28,7 @@ import { fillReturnRecords } from './seed-return-records'
 import { newestFirst as newestRecordsFirst, seedExchanges } from './seed-exchanges'
 import { seedScanProduct, type ScanProductSeed } from './seed-scan-product'
 import { seedListProducts, seedProductListState, type ProductListState } from './seed-product-list'
+import { seedPriceTags, type PriceTagState } from './seed-price-tags'
 
 export type { SeedNotification } from './seed-notifications'
 
@@ -169,6 +170,7 @@ export interface DoubleState {
   productList: ProductListState
   /** Price-tag labels printed, by product id (the print count's copies added up). */
   printedLabels: Map<number, number>
+  priceTags: PriceTagState
   customers: Customer[]
   brands: BrandRecord[]
   categories: CategoryRecord[]
@@ -616,6 +618,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     productEditor: seedProductEditor(),
     productList: seedProductListState(),
     printedLabels: new Map(),
+    priceTags: seedPriceTags(),
     customers,
     brands: seedBrands(),
     categories: seedCategories(),

@@ -560,7 +560,7 @@ async function main(): Promise<void> {
         ? ['scrolling to the end', `failed: ${failures.list}`]
         : ['longest task while scrolling', formatMs(s('list.task'))],
       ['tasks over 50 ms (median, min–max)', list ? `${list.median} (${list.min}–${list.max})` : '—'],
-      ['rows shown at the end (median)', String(s('list.rows')?.median ?? '—')],
+      ['cards drawn at the end (median)', String(s('list.rows')?.median ?? '—')],
     ]
     const lhRows: string[][] = [['Lighthouse (mobile)', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS']]
     for (const [name, figures] of Object.entries(lighthouse)) {

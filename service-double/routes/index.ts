@@ -24,6 +24,7 @@ import * as orderEntry from './order-entry'
 import * as orders from './orders'
 import * as plugins from './plugins'
 import * as priceTags from './price-tags'
+import * as priceTagProducts from './price-tag-products'
 import * as outbound from './outbound'
 import * as productEditor from './product-editor'
 import * as productList from './product-list'
@@ -50,6 +51,8 @@ export const domains: readonly Domain[] = [
   // Before products and returns: it reads the stock per warehouse into /products and takes exchanges.
   exchanges,
   exchangeFulfilment,
+  // Before the editor: the price-tag products' own records.
+  priceTagProducts,
   // Before products and the editor: the list with its filters and the list's actions.
   productList,
   products,

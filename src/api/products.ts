@@ -9,7 +9,7 @@ import {
   requireList,
   type Json,
 } from './read'
-import { apiDelete, apiGet, apiPatch, apiPost, apiPut } from './request'
+import { apiDelete, apiGet, apiPatch, apiPost, apiPut, apiRequest } from './request'
 import { fetchCategoriesFlat } from './categories'
 
 /** The fields of a catalogue product that the scan centre reads. */
@@ -239,4 +239,21 @@ export async function deactivateProduct(id: number): Promise<void> {
 
 export async function deleteProduct(id: number): Promise<void> {
   await apiDelete(`/manager/products/${id}`)
+}
+
+// The price-tag page's write-backs. Quiet: the page says how it went; a refused write (`success` false)
+// rejects with a RequestError carrying the service's message.
+
+/** PUT /manager/products/{id}/spec. */
+export async function writeProductSpec(id: number, spec: string): Promise<void> {
+  await apiRequest(`/manager/products/${id}/spec`, { method: 'PUT', data: { spec }, silent: true })
+}
+
+/** PUT /manager/products/{id}/description. */
+export async function writeProductDescription(id: number, description: string): Promise<void> {
+  await apiRequest(`/manager/products/${id}/description`, {
+    method: 'PUT',
+    data: { description },
+    silent: true,
+  })
 }

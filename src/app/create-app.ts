@@ -12,7 +12,7 @@ import { isRouteAllowed, safeNavigate } from '@/utils/role-guard'
 import App from '@/App.vue'
 import { installIconFontRedirect } from './icon-font'
 import { pageDefinitions } from './page-components'
-import { bindPushChannelAlerts, bindSession } from './session'
+import { bindSession } from './session'
 import '@/styles/base.css'
 
 const fonts = import.meta.glob<string>('/src/static/fonts/*', {
@@ -61,7 +61,6 @@ export function createApp(): CreatedApp {
   const stack = createRuntime(runtime)
 
   bindSession(pinia)
-  bindPushChannelAlerts()
 
   installNavigationGuard(stack)
   return { app, stack, runtime }

@@ -6,7 +6,7 @@ import AppScrollList from './AppScrollList.vue'
 type Props = InstanceType<typeof AppScrollList>['$props']
 
 const mounted: VueWrapper[] = []
-function render(props: Props = {}, slots: Record<string, () => unknown> = {}) {
+function render(props: Props = {}, slots: Record<string, (...args: never[]) => unknown> = {}) {
   const wrapper = mount(AppScrollList, {
     props,
     // Component styles are not loaded in tests; this stands in for the root's overflow rule, so the kit's
@@ -250,5 +250,40 @@ describe('AppScrollList bottom detection', () => {
     await retry.trigger('click')
     await flushPromises()
     expect(wrapper.emitted('loadmore')).toHaveLength(1)
+  })
+})
+
+describe('AppScrollList rows mode (opt-in for long lists)', () => {
+  const rowSlot = ({ index }: { index: number }) => h('div', { class: 'numbered' }, `第${index + 1}行`)
+  const numbered = (w: VueWrapper) => w.findAll('.numbered').map((r) => r.text())
+
+  it('draws every row of a short list through the row slot, in order', async () => {
+    const wrapper = render({ rows: 3, finished: true }, { row: rowSlot })
+    await flushPromises()
+    expect(numbered(wrapper)).toEqual(['第1行', '第2行', '第3行'])
+    expect(wrapper.find('.row').exists()).toBe(false)
+    expect(footer(wrapper).text()).toBe('—— 没有更多了 ——')
+  })
+
+  it('draws only the rows near the screen of a long list, and the later ones once scrolled to', async () => {
+    // No layout in tests: the scroller is 600 px high and a drawn row 100 px.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scroll-list') ? 600 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index !== undefined ? 100 : 0
+    })
+    const wrapper = render({ rows: 1000, rowHeight: 100 }, { row: rowSlot })
+    await vi.waitUntil(() => numbered(wrapper).length < 1000)
+    const first = numbered(wrapper)
+    expect(first[0]).toBe('第1行')
+    expect(first.length).toBeLessThan(30)
+
+    const scroller = wrapper.find('.scroll-list').element as HTMLElement
+    scroller.scrollTop = 50_000
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitUntil(() => numbered(wrapper).includes('第501行'))
+    expect(numbered(wrapper)).not.toContain('第1行')
+    expect(numbered(wrapper).length).toBeLessThan(30)
   })
 })

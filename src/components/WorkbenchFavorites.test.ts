@@ -232,3 +232,24 @@ describe('dragging a tile', () => {
     expect(stored(h)).toEqual(['brands', 'stores'])
   })
 })
+
+describe('tapping a tile', () => {
+  it('opens a plugin favourite whose address is a page of the app', async () => {
+    const h = await open(['plugin-invoice'])
+    await tile(h, 'plugin-invoice').trigger('click')
+    await h.settle()
+    expect(h.stack.top!.route).toBe('pages/manager/plugins/detail')
+    expect(h.stack.top!.query).toEqual({ id: 'invoice' })
+  })
+
+  it('refuses a plugin favourite whose address is no page of the app before any page change, saying "页面打开失败"', async () => {
+    const h = await open(['plugin-outside'])
+    const asked: string[] = []
+    h.stack.addInterceptor(({ url }) => void asked.push(url))
+    await tile(h, 'plugin-outside').trigger('click')
+    await h.settle()
+    expect(asked).toEqual([])
+    expect(h.routes()).toEqual(['pages/manager/index'])
+    expect(h.feedback.toasts.map((t) => t.title)).toEqual(['页面打开失败'])
+  })
+})

@@ -1,8 +1,4 @@
-import { createApp, h, ref, type App } from 'vue'
-import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
+import { createApp, h, ref, type App, type Component } from 'vue'
 import { DEFAULT_TOAST_DURATION, type Feedback, type ModalAction } from './feedback'
 
 // Vant's own dialog function keeps one shared instance, so a second dialog would silently replace the
@@ -13,28 +9,90 @@ interface Overlay {
 
 const open: Overlay[] = []
 
-type Render = (close: () => void, visible: { value: boolean }) => ReturnType<typeof h>
+type Kit = typeof import('./feedback.kit')
+let loading: Promise<Kit> | null = null
 
-/** Mounts one overlay; `onDismiss` runs when a back press closes it. */
-function mountOverlay(render: Render, onDismiss: () => void): void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
+function loadKit(): Promise<Kit> {
+  loading ??= import('./feedback.kit').catch((err: unknown) => {
+    loading = null
+    throw err
+  })
+  return loading
+}
+
+/** Starts loading the kit's feedback before it is first needed. */
+export function warmFeedback(): void {
+  loadKit().catch((err: unknown) => console.warn('[Feedback] 提示组件预加载失败:', err))
+}
+
+// Toasts asked for while the kit loads are shown (and hidden) once it has, in the order asked.
+let ready: Kit | null = null
+let waiting = 0
+let queue: Promise<unknown> = Promise.resolve()
+
+function withKit(run: (kit: Kit) => void): void {
+  if (ready && waiting === 0) {
+    run(ready)
+    return
+  }
+  waiting += 1
+  queue = queue
+    .then(loadKit)
+    .then((kit) => {
+      ready = kit
+      run(kit)
+    })
+    .catch((err: unknown) => console.warn('[Feedback] 提示组件加载失败:', err))
+    .finally(() => {
+      waiting -= 1
+    })
+}
+
+type Props = (close: () => void, visible: { value: boolean }) => Record<string, unknown>
+
+/**
+ * Mounts one overlay once its component has loaded; `onDismiss` runs when a back press closes it. It counts
+ * as open from the call on, so a back press while it loads closes it rather than the page under it.
+ */
+function mountOverlay(
+  pick: (kit: Kit) => Component,
+  props: Props,
+  onDismiss: (close: () => void) => void,
+  onFailure: (err: unknown) => void,
+): void {
   const visible = ref(true)
-  const overlay: Overlay = { dismiss: onDismiss }
-  let app: App | null = createApp({ render: () => render(close, visible) })
+  const overlay: Overlay = { dismiss: () => onDismiss(close) }
+  let app: App | null = null
+  let host: HTMLElement | null = null
+  let closed = false
   function close(): void {
+    closed = true
     const at = open.indexOf(overlay)
     if (at >= 0) open.splice(at, 1)
     visible.value = false
     // Let the closing transition play before the host goes.
     setTimeout(() => {
       app?.unmount()
-      host.remove()
+      host?.remove()
       app = null
     }, 300)
   }
   open.push(overlay)
-  app.mount(host)
+  loadKit().then(
+    (loaded) => {
+      if (closed) return
+      const component = pick(loaded)
+      host = document.createElement('div')
+      document.body.appendChild(host)
+      app = createApp({ render: () => h(component, props(close, visible)) })
+      app.mount(host)
+    },
+    (err: unknown) => {
+      if (closed) return
+      close()
+      onFailure(err)
+    },
+  )
 }
 
 export function createVantFeedback(): Feedback {
@@ -42,16 +100,15 @@ export function createVantFeedback(): Feedback {
     toast({ title, icon = 'none', duration = DEFAULT_TOAST_DURATION }) {
       const type =
         icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: title, type, duration, wordBreak: 'break-word' })
+      withKit((kit) => kit.showToast({ message: title, type, duration, wordBreak: 'break-word' }))
     },
     hideToast() {
-      closeToast()
+      withKit((kit) => kit.closeToast())
     },
     showModal(options) {
       return new Promise<ModalAction>((resolve, reject) => {
         try {
           let settled = false
-          let closeIt: () => void = () => undefined
           const finish = (action: ModalAction, close: () => void) => {
             if (settled) return
             settled = true
@@ -59,9 +116,9 @@ export function createVantFeedback(): Feedback {
             resolve(action)
           }
           mountOverlay(
+            (loaded) => loaded.Dialog,
             (closeFn, visible) => {
-              closeIt = closeFn
-              return h(Dialog, {
+              return {
                 show: visible.value,
                 title: options.title ?? '',
                 message: options.content ?? '',
@@ -78,9 +135,13 @@ export function createVantFeedback(): Feedback {
                 'onUpdate:show': (show: boolean) => {
                   if (!show) finish('dismiss', closeFn)
                 },
-              })
+              }
             },
-            () => finish('dismiss', closeIt),
+            (close) => finish('dismiss', close),
+            (err) => {
+              settled = true
+              reject(err)
+            },
           )
         } catch (err) {
           reject(err)
@@ -90,7 +151,6 @@ export function createVantFeedback(): Feedback {
     showActionSheet(options) {
       return new Promise<number | null>((resolve) => {
         let settled = false
-        let closeIt: () => void = () => undefined
         const finish = (index: number | null, close: () => void) => {
           if (settled) return
           settled = true
@@ -98,9 +158,9 @@ export function createVantFeedback(): Feedback {
           resolve(index)
         }
         mountOverlay(
+          (loaded) => loaded.ActionSheet,
           (closeFn, visible) => {
-            closeIt = closeFn
-            return h(ActionSheet, {
+            return {
               show: visible.value,
               title: options.title,
               actions: options.items.map((name) => ({ name })),
@@ -112,17 +172,23 @@ export function createVantFeedback(): Feedback {
               'onUpdate:show': (show: boolean) => {
                 if (!show) finish(null, closeFn)
               },
-            })
+            }
           },
-          () => finish(null, closeIt),
+          (close) => finish(null, close),
+          () => {
+            // The sheet could not load: as if cancelled, and the kit's toast says why.
+            settled = true
+            withKit((kit) => kit.showToast({ message: '操作菜单加载失败，请稍后重试', type: 'text' }))
+            resolve(null)
+          },
         )
       })
     },
     showLoading(title = '加载中...') {
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      withKit((kit) => kit.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
     },
     hideLoading() {
-      closeToast()
+      withKit((kit) => kit.closeToast())
     },
     dismissTop() {
       const top = open[open.length - 1]

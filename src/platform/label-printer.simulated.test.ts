@@ -10,8 +10,8 @@ const device = simulatedLabelPrinterDevice()
 // A small label in the maker's format: two texts and a QR code on a 50 x 30 mm label.
 const LABEL = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <LPAPI><gapType>2</gapType><labelWidth>50.000</labelWidth><labelHeight>30.000</labelHeight><Page>
-<Text><x>2.000</x><y>3.500</y><width>20.000</width><height>6.000</height><fontHeight>4.500</fontHeight><fontStyle>0x1</fontStyle><horAlignment>2</horAlignment><content>A &amp; &lt;B&gt;</content></Text>
-<Text><x>2.000</x><y>12.000</y><width>30.000</width><height>5.000</height><fontHeight>3.000</fontHeight><fontStyle>0x0</fontStyle><horAlignment>0</horAlignment><content>¥1300</content></Text>
+<Text><x>2.000</x><y>3.500</y><width>20.000</width><height>6.000</height><fontHeight>4.500</fontHeight><fontStyle>0x1</fontStyle><horAlignment>2</horAlignment><autoReturn>2</autoReturn><content>A &amp; &lt;B&gt;</content></Text>
+<Text><x>2.000</x><y>12.000</y><width>30.000</width><height>5.000</height><fontHeight>3.000</fontHeight><fontStyle>0x0</fontStyle><horAlignment>0</horAlignment><autoReturn>0</autoReturn><content>¥1300</content></Text>
 <QRCode><x>35.000</x><y>10.000</y><width>12.000</width><height>12.000</height><content>P-00123</content></QRCode>
 </Page><gapLength>3.000</gapLength></LPAPI>`
 
@@ -157,6 +157,7 @@ describe('the simulated printer: jobs', () => {
         fontHeight: 4.5,
         bold: true,
         align: 2,
+        wrap: true,
       },
       {
         kind: 'text',
@@ -168,6 +169,7 @@ describe('the simulated printer: jobs', () => {
         fontHeight: 3,
         bold: false,
         align: 0,
+        wrap: false,
       },
       { kind: 'qr', content: 'P-00123', x: 35, y: 10, width: 12, height: 12 },
     ])

@@ -58,6 +58,8 @@ export type DrawnItem =
       fontHeight: number
       bold: boolean
       align: number
+      /** Wraps onto more lines; otherwise one line, narrowed to fit. */
+      wrap: boolean
     }
   | { kind: 'qr'; content: string; x: number; y: number; width: number; height: number }
 
@@ -143,6 +145,7 @@ export function layoutLabel(
         fontHeight: num(childText(el, 'fontHeight')),
         bold: childText(el, 'fontStyle') === '0x1',
         align: num(childText(el, 'horAlignment')),
+        wrap: num(childText(el, 'autoReturn')) !== 0,
       })
     } else if (el.tagName === 'QRCode') {
       items.push({ kind: 'qr', content: childText(el, 'content'), ...box })
@@ -177,15 +180,20 @@ async function paint(ctx: CanvasRenderingContext2D, width: number, height: numbe
       else ctx.strokeRect(item.x * s, item.y * s, size, size)
     } else {
       // The format's font height is not a box size; capped so a line stays inside its element.
-      const fontPx = Math.max(1, Math.min(item.fontHeight, item.height) * s * 0.8)
+      let fontPx = Math.max(1, Math.min(item.fontHeight, item.height) * s * 0.8)
       ctx.font = `${item.bold ? 'bold ' : ''}${fontPx}px sans-serif`
+      const measured = ctx.measureText(item.text).width
+      if (!item.wrap && measured > item.width * s) {
+        fontPx = Math.max(1, (fontPx * item.width * s) / measured)
+        ctx.font = `${item.bold ? 'bold ' : ''}${fontPx}px sans-serif`
+      }
       ctx.fillStyle = '#111111'
       ctx.textBaseline = 'top'
       ctx.textAlign = item.align === 1 ? 'center' : item.align === 2 ? 'right' : 'left'
       const left = item.x * s
       const anchor =
         item.align === 1 ? left + (item.width * s) / 2 : item.align === 2 ? left + item.width * s : left
-      const lines = wrap(ctx, item.text, item.width * s)
+      const lines = item.wrap ? wrap(ctx, item.text, item.width * s) : [item.text]
       const bottom = (item.y + item.height) * s
       lines.forEach((line, i) => {
         const top = item.y * s + i * fontPx * 1.1

@@ -186,7 +186,7 @@ describe('the push channel follows the session', () => {
 })
 
 describe('the push client under the session', () => {
-  it('signing in connects the channel and signing out closes it', () => {
+  it('signing in connects the channel and signing out closes it', async () => {
     const sockets: { closedWith: unknown }[] = []
     setSocketFactory(() => {
       const socket = { closedWith: null as unknown }
@@ -205,7 +205,8 @@ describe('the push client under the session', () => {
     installPlatformDoubles()
     installTestSession()
     signIn('tok-9', { id: 9 })
-    expect(sockets).toHaveLength(1)
+    // The channel's code may still be loading on the first sign-in.
+    await vi.waitFor(() => expect(sockets).toHaveLength(1))
     signOut()
     expect(sockets[0]!.closedWith).toEqual({ code: 1000, reason: 'Normal closure' })
   })

@@ -10,8 +10,6 @@ import {
   useAuthStore,
   type FlattenMode,
 } from '@/stores/auth'
-import { keepAliveService } from './keepalive'
-import { pushClient } from './websocket'
 
 // The signed-in session's one owner: every sign-in and sign-out (a page's, a forced one, a 401 reply
 // through the session port) passes through here, and only here is the push channel opened and closed.
@@ -49,14 +47,48 @@ export function createChannel(push: PushChannel, foreground: ForegroundService):
   }
 }
 
-const channel = createChannel(pushClient, keepAliveService)
+// The channel's code loads with the first start; what was asked last while it loads is what happens.
+let channel: Channel | null = null
+let loading: Promise<Channel> | null = null
+let wanted = false
+let applying = false
+
+function loadChannel(): Promise<Channel> {
+  loading ??= import('./push-channel').then(
+    (m) => (channel = createChannel(m.pushClient, m.keepAliveService)),
+    (err: unknown) => {
+      // Offline, say: the next start tries again.
+      loading = null
+      throw err
+    },
+  )
+  return loading
+}
 
 export function startChannel(): void {
-  channel.start()
+  wanted = true
+  if (channel) {
+    channel.start()
+    return
+  }
+  if (applying) return
+  applying = true
+  loadChannel().then(
+    (loaded) => {
+      applying = false
+      if (wanted) loaded.start()
+    },
+    (err: unknown) => {
+      applying = false
+      console.warn('[Session] 推送通道加载失败:', err)
+    },
+  )
 }
 
 export function stopChannel(): void {
-  channel.stop()
+  wanted = false
+  // Not loaded yet: nothing is open, and a start still loading sees `wanted` off.
+  channel?.stop()
 }
 
 /** At launch: takes up the session kept in storage (start-up opens the channel when there is one). */

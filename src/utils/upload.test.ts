@@ -170,9 +170,11 @@ describe('one upload', () => {
     expect((error as Error).message).toEqual(message)
   })
 
-  it('rejects with the platform’s text when no reply arrives', async () => {
+  it('rejects with a text of its own when no reply arrives, keeping the platform’s as the cause', async () => {
     answer('/upload/image', () => HttpResponse.error())
-    await expect(uploadImage(photo, { retries: 0 })).rejects.toThrow(/^uploadFile:fail /)
+    const error = (await uploadImage(photo, { retries: 0 }).catch((e: unknown) => e)) as Error
+    expect(error.message).toBe('网络错误，上传失败')
+    expect(JSON.stringify(error.cause)).toMatch(/uploadFile:fail /)
   })
 })
 
@@ -228,7 +230,7 @@ describe('retries', () => {
     expect(result.done).toBe(false)
     await vi.advanceTimersByTimeAsync(60_000)
     expect(result.done).toBe(true)
-    expect((result.error as Error).message).toBe('uploadFile:fail timeout')
+    expect((result.error as Error).message).toBe('上传超时，请检查网络后重试')
   })
 })
 

@@ -104,7 +104,12 @@ async function attempt(
       timeout,
     })
   } catch (failure) {
-    const text = isTransportFailure(failure) ? failure.errMsg : messageOf(failure)
+    // The runtime's own wording ("uploadFile:fail …") is no text for the user; it stays as the cause.
+    const text = isTransportFailure(failure)
+      ? /timeout/i.test(failure.errMsg)
+        ? '上传超时，请检查网络后重试'
+        : '网络错误，上传失败'
+      : messageOf(failure)
     throw new Error(text || '网络错误，上传失败', { cause: failure })
   }
   if (res.statusCode >= 400) throw new Error(failedReplyMessage(res.data))

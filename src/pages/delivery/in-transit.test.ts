@@ -102,4 +102,22 @@ describe('goods in transit', () => {
     expect(t.delivery_type).toBe('hold')
     expect(cards(h)).toHaveLength(1)
   })
+
+  it('a second tap on hold while the first is sent sends nothing more', async () => {
+    const t = task('在途客户甲')
+    const SCHEDULE = `/api/v1/delivery/tasks/${t.id}/schedule`
+    // The client sends a PATCH as a POST.
+    await double.fail({ path: SCHEDULE, method: 'POST', delayMs: 60_000, times: 1 })
+    const h = await openTransit()
+    h.feedback.modalAnswers.push('confirm', 'confirm')
+    await tap(h, '在途客户甲', 'task-hold')
+    expect(double.sent('POST', SCHEDULE)).toHaveLength(1)
+    await tap(h, '在途客户甲', 'task-hold')
+    expect(h.feedback.modals).toHaveLength(1)
+    double.release()
+    await h.settle()
+    expect(double.sent('POST', SCHEDULE)).toHaveLength(1)
+    expect(t.delivery_type).toBe('hold')
+    expect(cards(h)).toHaveLength(1)
+  })
 })

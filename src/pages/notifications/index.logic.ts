@@ -47,6 +47,20 @@ export interface NotificationRun {
 export const typeOf = (n: Notification): string => n.type || 'Unknown'
 
 /** Consecutive notifications of one type; runs of three or more fold under the "全部" chip until opened. */
+/** One row of the list: a folded run, or one notification. */
+export type NoticeRow =
+  | { key: string; run: NotificationRun; notification?: undefined }
+  | { key: string; run?: undefined; notification: Notification }
+
+/** The runs as the list draws them, one row each: a folded run, or each notification of an open one. */
+export function listRows(runs: readonly NotificationRun[]): NoticeRow[] {
+  return runs.flatMap((run): NoticeRow[] =>
+    run.collapsed
+      ? [{ key: `run:${run.key}`, run }]
+      : run.items.map((notification) => ({ key: `n:${notification.id}`, notification })),
+  )
+}
+
 export function buildRuns(
   list: Notification[],
   typeFilter: string,

@@ -1,7 +1,15 @@
 // What the counter's return and exchange applications share about the chosen order.
-import { readId, readNumber } from '@/api/read'
-import type { Warehouse } from '@/api/locations'
+import Big from 'big.js'
+import { readId, readNumber, readText } from '@/api/read'
+import { readMoney } from '@/api/read-money'
 import type { SalesOrder, SalesOrderItem } from '@/api/sales-orders'
+
+export {
+  defaultWarehouseId,
+  orderWarehouseId,
+  warehouseAfterList,
+  warehouseAfterOrder,
+} from '@/composables/use-order-search'
 
 /** The units of an order line that may still come back: `available_return_quantity`, else `quantity`. */
 export function returnable(item: SalesOrderItem): number {
@@ -9,31 +17,35 @@ export function returnable(item: SalesOrderItem): number {
   return raw === undefined || raw === null ? readNumber(item.quantity) : readNumber(raw)
 }
 
-/** The warehouse of the order: that of its first item that names one. */
-export function orderWarehouseId(order: SalesOrder): number | null {
-  for (const item of order.items) {
-    const id = readId(item.warehouse_id)
-    if (id !== null) return id
-  }
-  return null
+/** A line of the chosen order that may come back, as both applications start it. */
+export interface ComingBackLine {
+  id: number
+  product_name: string
+  price: Big
+  warehouse_id: number | null
+  warehouse_name: string
+  selected: boolean
+  maxQuantity: number
+  returnQuantity: number
+  condition: 'good' | 'damaged'
 }
 
-/** The warehouse marked default in the list. */
-export function defaultWarehouseId(warehouses: readonly Warehouse[]): number | null {
-  return warehouses.find((w) => w.is_default === true)?.id ?? null
-}
-
-/**
- * The warehouse once the warehouse list has arrived: the order's own warehouse wins whichever
- * arrives last; the default only fills in when the chosen order names none.
- */
-export function warehouseAfterList(chosen: number | null, order: SalesOrder | null, fallback: number | null) {
-  const own = order ? orderWarehouseId(order) : null
-  if (own !== null) return own
-  return fallback ?? chosen
-}
-
-/** The warehouse once an order has been chosen: its own, else the choice stays. */
-export function warehouseAfterOrder(chosen: number | null, order: SalesOrder): number | null {
-  return orderWarehouseId(order) ?? chosen
+/** The items of an order that may still come back, each with its line selected in full. */
+export function comingBackLines(order: SalesOrder): { item: SalesOrderItem; line: ComingBackLine }[] {
+  return order.items.flatMap((item) => {
+    const max = returnable(item)
+    if (!(max > 0)) return []
+    const line: ComingBackLine = {
+      id: item.id,
+      product_name: item.product_name,
+      price: readMoney(item.price) ?? new Big(0),
+      warehouse_id: readId(item.warehouse_id),
+      warehouse_name: readText(item.warehouse_name),
+      selected: true,
+      maxQuantity: max,
+      returnQuantity: max,
+      condition: 'good',
+    }
+    return [{ item, line }]
+  })
 }

@@ -5,7 +5,7 @@ import type { Product } from '@/api/products'
 import { otherExchangeReason, type ExchangeRequest } from '@/api/returns'
 import type { SalesOrder } from '@/api/sales-orders'
 import { addMoney, mulMoney, moneyToNumber, roundMoney } from '@/utils/money'
-import { returnable } from './after-sales-order'
+import { comingBackLines, type ComingBackLine } from './after-sales-order'
 
 export const SEARCH_DEBOUNCE_MS = 500
 export const BACK_DELAY_MS = 1500
@@ -44,17 +44,7 @@ export const diffDisplay: Readonly<Record<DiffType, { label: string; sign: strin
 }
 
 /** An old line of the chosen order that may come back. */
-export interface OldLine {
-  id: number
-  product_name: string
-  price: Big
-  warehouse_id: number | null
-  warehouse_name: string
-  selected: boolean
-  maxQuantity: number
-  returnQuantity: number
-  condition: Condition
-}
+export type OldLine = ComingBackLine
 
 /** A new product that goes out; `price` is the field's text. */
 export interface NewLine {
@@ -70,23 +60,7 @@ export interface NewLine {
 
 /** The old lines of an order: its items that may still come back, all selected in full. */
 export function buildOldLines(order: SalesOrder): OldLine[] {
-  return order.items.flatMap((item) => {
-    const max = returnable(item)
-    if (!(max > 0)) return []
-    return [
-      {
-        id: item.id,
-        product_name: item.product_name,
-        price: readMoney(item.price) ?? new Big(0),
-        warehouse_id: readId(item.warehouse_id),
-        warehouse_name: readText(item.warehouse_name),
-        selected: true,
-        maxQuantity: max,
-        returnQuantity: max,
-        condition: 'good',
-      },
-    ]
-  })
+  return comingBackLines(order).map(({ line }) => line)
 }
 
 /** A new line for a picked product, leaving from the chosen warehouse; its price starts empty. */

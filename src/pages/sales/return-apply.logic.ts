@@ -8,7 +8,7 @@ import {
   type ReturnRequestOrderItem,
 } from '@/api/returns'
 import { readExchangeReturnableItems, type SalesOrder } from '@/api/sales-orders'
-import { returnable } from './after-sales-order'
+import { comingBackLines, type ComingBackLine } from './after-sales-order'
 import { addMoney, divMoney, mulMoney, moneyToNumber, subMoney, toMoney } from '@/utils/money'
 
 export {
@@ -35,18 +35,9 @@ export const returnReasonOptions: readonly { label: string; value: string }[] = 
 ]
 
 /** A line of the chosen order that may come back. */
-export interface ReturnLine {
-  id: number
-  product_name: string
-  price: Big
+export interface ReturnLine extends ComingBackLine {
   quantity: number
   subsidy_amount: Big
-  warehouse_id: number | null
-  warehouse_name: string
-  selected: boolean
-  maxQuantity: number
-  returnQuantity: number
-  condition: Condition
 }
 
 /** Goods that an earlier exchange of the order sent out. */
@@ -70,25 +61,11 @@ export interface ExchangeOutLine {
 
 /** The return lines of an order: its items that may still come back, all selected in full. */
 export function buildReturnLines(order: SalesOrder): ReturnLine[] {
-  return order.items.flatMap((item) => {
-    const max = returnable(item)
-    if (!(max > 0)) return []
-    return [
-      {
-        id: item.id,
-        product_name: item.product_name,
-        price: readMoney(item.price) ?? new Big(0),
-        quantity: readNumber(item.quantity),
-        subsidy_amount: readMoney(item.subsidy_amount) ?? new Big(0),
-        warehouse_id: readId(item.warehouse_id),
-        warehouse_name: readText(item.warehouse_name),
-        selected: true,
-        maxQuantity: max,
-        returnQuantity: max,
-        condition: 'good',
-      },
-    ]
-  })
+  return comingBackLines(order).map(({ item, line }) => ({
+    ...line,
+    quantity: readNumber(item.quantity),
+    subsidy_amount: readMoney(item.subsidy_amount) ?? new Big(0),
+  }))
 }
 
 /** The exchange-out lines of an order, none selected. */

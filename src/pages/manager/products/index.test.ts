@@ -5,6 +5,7 @@ import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner, type ScriptedScanner } from '@/platform/scanner.double'
 import { API, createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
+import { CLEAR_VALIDATION_MS } from './index.logic'
 import ProductList from './index.vue'
 
 // A zone east of UTC, so that the UTC day taken for the local one shows up.
@@ -33,6 +34,7 @@ beforeEach(() => {
 const opened: Harness[] = []
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   while (opened.length) opened.pop()!.wrapper.unmount()
 })
 
@@ -409,6 +411,29 @@ describe('the discontinue dialog', () => {
     await vi.waitFor(() => expect(dialog(h).text()).toContain('必须填写停产原因'))
     expect(double.sent('POST', `${PRODUCTS}/2/discontinue`)).toEqual([])
     expect(dialog(h).isVisible()).toBe(true)
+  })
+
+  it("a check made before the opening's late clearing runs is not wiped by it", async () => {
+    // Hold the opening's clearing back, honouring clearTimeout, and run it after the check.
+    const held = new Map<number, () => void>()
+    const realSet = globalThis.setTimeout
+    const realClear = globalThis.clearTimeout
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms !== CLEAR_VALIDATION_MS) return realSet(fn, ms)
+      const id = 900_000 + held.size
+      held.set(id, fn)
+      return id
+    }) as typeof setTimeout)
+    vi.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: number) => {
+      if (!held.delete(id as number)) realClear(id)
+    }) as typeof clearTimeout)
+    const h = await open()
+    await openDialog(h)
+    await confirmButton(h).trigger('click')
+    await h.settle()
+    held.forEach((run) => run())
+    await h.settle()
+    expect(dialog(h).text()).toContain('必须填写停产原因')
   })
 
   it('sends the day and the reason, says so, closes and refreshes the list', async () => {

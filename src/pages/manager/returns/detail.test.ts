@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setClipboard } from '@/platform/clipboard'
 import { createRecordingClipboard, type RecordingClipboard } from '@/platform/clipboard.double'
 import { setImageViewer } from '@/platform/image-viewer'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { malformedIdQueries, useDetailPage } from '@/test/detail-page'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedReturn } from '../../../../service-double/seed-returns'
 import ReturnDetail from './detail.vue'
@@ -13,7 +13,11 @@ const MANAGER = 13
 const RECORD = '/api/v1/manager/returns/900'
 const COLLECT = '/api/v1/manager/finance/cashier/orders/900/collect'
 const ACCOUNTS = '/api/v1/manager/finance/fund-accounts'
-const PAGES = { 'pages/manager/returns/detail': ReturnDetail }
+const { open, find, all, tap } = useDetailPage(double, {
+  route: 'pages/manager/returns/detail',
+  component: ReturnDetail,
+  query: '?id=900',
+})
 
 let board: RecordingClipboard
 let viewed: { images: readonly string[]; start: number }[]
@@ -44,38 +48,17 @@ function seed(fields: Partial<SeedReturn> = {}): SeedReturn {
   return record
 }
 
-async function open(user: number, query = '?id=900', below = true): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(user))
-  if (below) await h.stack.reLaunch('/pages/manager/index')
-  await (below ? h.stack.navigateTo : h.stack.reLaunch).call(h.stack, '/pages/manager/returns/detail' + query)
-  await h.settle()
-  return h
-}
-
-const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const all = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`)
-const tap = async (h: Harness, test: string, index = 0) => {
-  await all(h, test)[index]!.trigger('click')
-  await h.settle()
-}
-
 describe('opening the return detail', () => {
-  it.each([
-    [''],
-    ['?id='],
-    ['?id=abc'],
-    ['?id=0'],
-    ['?id=-3'],
-    ['?id=1.5'],
-    ['?id=12abc'],
-    ['?id=1%2F..%2F2'],
-  ])('with the query %j shows the missing-id state and asks the service nothing', async (query) => {
-    const h = await open(CASHIER_MANAGER, query, false)
-    expect(find(h, 'missing-id').text()).toContain('缺少退货单 ID 参数，无法加载详情')
-    expect(double.sent('GET', '/api/v1/manager/returns*')).toEqual([])
-    await tap(h, 'back')
-    expect(h.routes()).toEqual(['pages/manager/index'])
-  })
+  it.each(malformedIdQueries)(
+    'with the query %j shows the missing-id state and asks the service nothing',
+    async (query) => {
+      const h = await open(CASHIER_MANAGER, query, false)
+      expect(find(h, 'missing-id').text()).toContain('缺少退货单 ID 参数，无法加载详情')
+      expect(double.sent('GET', '/api/v1/manager/returns*')).toEqual([])
+      await tap(h, 'back')
+      expect(h.routes()).toEqual(['pages/manager/index'])
+    },
+  )
 
   it("a failed read toasts the service's message and shows no content", async () => {
     const h = await open(CASHIER_MANAGER, '?id=4040')

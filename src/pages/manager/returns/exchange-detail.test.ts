@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { malformedIdQueries, useDetailPage } from '@/test/detail-page'
 import { useServiceDouble } from '@/test/service-double'
 import { EXCHANGE_IDS, type SeedExchange } from '../../../../service-double/seed-exchanges'
 import ExchangeDetail from './exchange-detail.vue'
@@ -7,45 +7,27 @@ import ExchangeDetail from './exchange-detail.vue'
 const double = useServiceDouble()
 const CASHIER_MANAGER = 12
 const MANAGER = 13
-const PAGES = { 'pages/manager/returns/exchange-detail': ExchangeDetail }
+const { open, find, all, tap } = useDetailPage(double, {
+  route: 'pages/manager/returns/exchange-detail',
+  component: ExchangeDetail,
+})
 const path = (id: number, action = '') => `/api/v1/manager/returns/${id}${action}`
 
 const exchangeOf = (id: number) => double.state.returns.find((r) => r.id === id) as SeedExchange
 
-async function open(user: number, query: string, below = true): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(user))
-  if (below) await h.stack.reLaunch('/pages/manager/index')
-  const url = '/pages/manager/returns/exchange-detail' + query
-  await (below ? h.stack.navigateTo(url) : h.stack.reLaunch(url))
-  await h.settle()
-  return h
-}
-
-const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const all = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`)
-const tap = async (h: Harness, test: string, index = 0) => {
-  await all(h, test)[index]!.trigger('click')
-  await h.settle()
-}
 const bodies = (method: string, p: string) => double.sent(method, p).map((s) => s.body)
 
 describe('opening the exchange detail', () => {
-  it.each([
-    [''],
-    ['?id='],
-    ['?id=abc'],
-    ['?id=0'],
-    ['?id=-3'],
-    ['?id=1.5'],
-    ['?id=12abc'],
-    ['?id=1%2F..%2F2'],
-  ])('with the query %j shows the missing-id state and asks the service nothing', async (query) => {
-    const h = await open(CASHIER_MANAGER, query, false)
-    expect(find(h, 'missing-id').text()).toContain('缺少换货单 ID 参数，无法加载详情')
-    expect(double.sent('GET', '/api/v1/manager/returns*')).toEqual([])
-    await tap(h, 'back')
-    expect(h.routes()).toEqual(['pages/manager/index'])
-  })
+  it.each(malformedIdQueries)(
+    'with the query %j shows the missing-id state and asks the service nothing',
+    async (query) => {
+      const h = await open(CASHIER_MANAGER, query, false)
+      expect(find(h, 'missing-id').text()).toContain('缺少换货单 ID 参数，无法加载详情')
+      expect(double.sent('GET', '/api/v1/manager/returns*')).toEqual([])
+      await tap(h, 'back')
+      expect(h.routes()).toEqual(['pages/manager/index'])
+    },
+  )
 
   it("a failed read toasts the service's message and shows no content", async () => {
     const h = await open(CASHIER_MANAGER, '?id=4040')

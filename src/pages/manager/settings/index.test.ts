@@ -131,6 +131,29 @@ describe('the plugin group follows the entries', () => {
     expect(h.feedback.toasts).toEqual([])
   })
 
+  it.each([
+    ['an outside address', 'https://promo.invalid/settings'],
+    ['no page of the app', '/pages/manager/nowhere'],
+  ])('refuses a plugin item with %s before any page change, saying "页面打开失败"', async (_, path) => {
+    double.state.manager.pluginEntries = [{ key: 'promo', title: '活动推广', path, group: 'settings' }]
+    const h = await open()
+    const asked: string[] = []
+    h.stack.addInterceptor(({ url }) => void asked.push(url))
+    await h.wrapper.findAll('[data-test="item"]').at(-1)!.trigger('click')
+    await h.settle()
+    expect(asked).toEqual([])
+    expect(h.routes()).toEqual(['pages/manager/settings/index'])
+    expect(h.feedback.toasts.map((t) => t.title)).toEqual(['页面打开失败'])
+  })
+
+  it('opens a plugin item whose address is a page of the app', async () => {
+    double.state.manager.pluginEntries = settingsEntries().slice(0, 1)
+    const h = await open()
+    await h.wrapper.findAll('[data-test="item"]').at(-1)!.trigger('click')
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/manager/settings/index', 'pages/manager/settings/mail'])
+  })
+
   it('stops hearing the event once the page is gone', async () => {
     const h = await open()
     await h.stack.reLaunch('/pages/profile/index')

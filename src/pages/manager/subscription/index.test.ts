@@ -99,6 +99,20 @@ describe('cancelling a pending order', () => {
     expect(all(h, 'order-pill')[0]).toBe('已取消')
   })
 
+  it('a second tap while the cancel runs sends nothing more', async () => {
+    await double.fail({ path: CANCEL, delayMs: 60_000, times: 1 })
+    const h = await open()
+    h.feedback.modalAnswers.push('confirm', 'confirm')
+    await find(h, 'pending-cancel').trigger('click')
+    await until(() => double.sent('POST', CANCEL).length === 1)
+    await find(h, 'pending-cancel').trigger('click')
+    await h.settle()
+    expect(h.feedback.modals).toHaveLength(1)
+    double.release()
+    await until(() => h.feedback.lastToast() === '订单已取消')
+    expect(double.sent('POST', CANCEL)).toHaveLength(1)
+  })
+
   it.each(['cancel', 'dismiss'] as const)('sends nothing when the dialog ends in %s', async (answer) => {
     const h = await open()
     h.feedback.modalAnswers.push(answer)

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// The kit's toast, dialog and sheet load on first use (or once the first page is up): what is asked for
+// meanwhile must still happen, in the order asked. Each test takes a fresh module, so the kit is still
+// to load when it starts.
+
+async function freshFeedback() {
+  vi.resetModules()
+  const { createVantFeedback } = await import('./feedback.vant')
+  return createVantFeedback()
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const text = () => document.body.textContent ?? ''
+const toastShown = (title: string) =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+    (el) => el.style.display !== 'none' && (el.textContent ?? '').includes(title),
+  )
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the kit feedback loaded on first use', () => {
+  it('a toast asked for while the kit loads is shown once it has loaded', async () => {
+    const fb = await freshFeedback()
+    fb.toast({ title: '已保存' })
+    await expect.poll(() => toastShown('已保存')).toBe(true)
+  })
+
+  it('a toast hidden again while the kit loads stays hidden', async () => {
+    const fb = await freshFeedback()
+    // Shown until hidden: the hide must come after the show, as asked.
+    fb.toast({ title: '正在同步', duration: 0 })
+    fb.hideToast()
+    await import('./feedback.kit')
+    await wait(100)
+    expect(toastShown('正在同步')).toBe(false)
+  })
+
+  it('a dialog dismissed while its code loads settles as dismissed and never appears', async () => {
+    const fb = await freshFeedback()
+    const answer = fb.showModal({ title: '删除通知', content: '确认删除这条通知？' })
+    expect(fb.dismissTop()).toBe(true)
+    await expect(answer).resolves.toBe('dismiss')
+    await import('./feedback.kit')
+    await wait(50)
+    expect(text()).not.toContain('确认删除这条通知？')
+  })
+})

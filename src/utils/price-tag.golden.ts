@@ -1,0 +1,118 @@
+// A hand-written label document for tests, never produced by the code under test.
+
+const text = (
+  autoHeight: string,
+  autoReturn: string,
+  x: string,
+  y: string,
+  width: string,
+  height: string,
+  fontHeight: string,
+  fontStyle: string,
+  horAlignment: string,
+  contentText: string,
+): string[] => [
+  '<Text>',
+  '<printing>true</printing>',
+  '<dataColumn>1</dataColumn>',
+  '<verDisplay>false</verDisplay>',
+  '<degreeOffset>1</degreeOffset>',
+  '<fontName>HarmonyOS Sans</fontName>',
+  '<verAlignment>0</verAlignment>',
+  '<charSpace>0.000</charSpace>',
+  `<autoHeight>${autoHeight}</autoHeight>`,
+  `<autoReturn>${autoReturn}</autoReturn>`,
+  '<antiColor>false</antiColor>',
+  '<contentInputType>16777216</contentInputType>',
+  `<x>${x}</x>`,
+  '<lockMovement>false</lockMovement>',
+  '<orientation>0</orientation>',
+  `<y>${y}</y>`,
+  '<contentType>0</contentType>',
+  '<mirrorIndex>0</mirrorIndex>',
+  `<width>${width}</width>`,
+  `<height>${height}</height>`,
+  `<fontHeight>${fontHeight}</fontHeight>`,
+  `<fontStyle>${fontStyle}</fontStyle>`,
+  `<horAlignment>${horAlignment}</horAlignment>`,
+  '<lineSpace>1_0</lineSpace>',
+  '<degreeLength>0</degreeLength>',
+  `<content>${contentText}</content>`,
+  '</Text>',
+]
+
+export interface SmallLabelContents {
+  gapType: string
+  gapLength: string
+  price: string
+  features: string
+  modelLine: string
+  nameLine: string
+  qr: string
+  code: string
+}
+
+/** The 100 x 60 label as it is printed, written out by hand from the label format's description. */
+export function smallLabelDocument(c: SmallLabelContents): string {
+  return [
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>',
+    '<LPAPI>',
+    `<gapType>${c.gapType}</gapType>`,
+    '<mirrorMode>0</mirrorMode>',
+    '<labelWidth>100.000</labelWidth>',
+    '<printOrientation>90</printOrientation>',
+    '<labelHeight>60.000</labelHeight>',
+    '<templateID>175AA0B1-FFBE-4007-A5A2-E55AF163D70B</templateID>',
+    '<version>1.4</version>',
+    '<backgroundPhotoFrame>false</backgroundPhotoFrame>',
+    '<currPageNo>1</currPageNo>',
+    '<internationalName>zh=小家电2</internationalName>',
+    '<Page>',
+    ...text('false', '2', '49.591', '47.071', '3.891', '5.000', '14.817', '0x0', '0', '元'),
+    ...text('false', '2', '10.000', '36.941', '42.000', '20.691', '17.639', '0x1', '2', c.price),
+    ...text('false', '2', '3.196', '45.340', '14.476', '5.515', '14.817', '0x0', '0', '零售价'),
+    ...text('false', '2', '5.700', '24.567', '88.597', '6.759', '21.167', '0x0', '0', c.features),
+    ...text('false', '2', '10.000', '15.187', '80.000', '5.702', '14.817', '0x0', '2', c.modelLine),
+    ...text('false', '2', '6.315', '5.754', '76.272', '7.715', '18.344', '0x1', '2', c.nameLine),
+    '<QRCode>',
+    '<printing>true</printing>',
+    '<degreeOffset>1</degreeOffset>',
+    '<antiColor>false</antiColor>',
+    '<contentInputType>16777216</contentInputType>',
+    '<x>80.000</x>',
+    '<lockMovement>false</lockMovement>',
+    '<orientation>0</orientation>',
+    '<y>38.000</y>',
+    '<contentType>0</contentType>',
+    '<mirrorIndex>0</mirrorIndex>',
+    '<width>12.000</width>',
+    '<height>12.000</height>',
+    '<eccLevel>0</eccLevel>',
+    '<dataColumn>1</dataColumn>',
+    `<content>${c.qr}</content>`,
+    '</QRCode>',
+    ...text('no', '2', '60.000', '51.000', '32.000', '5.000', '9.000', '0x0', '2', c.code),
+    '</Page>',
+    `<gapLength>${c.gapLength}</gapLength>`,
+    '<labelType>0</labelType>',
+    '<borderScale>1.000</borderScale>',
+    '<printVerOffset>0.000</printVerOffset>',
+    '<isFlagLabel>false</isFlagLabel>',
+    '<labelName>小家电2</labelName>',
+    '<dataSheet>0</dataSheet>',
+    '<mirrorColCount>0</mirrorColCount>',
+    '<printDarkness>255</printDarkness>',
+    '<mirrorRowGap>0.000</mirrorRowGap>',
+    '<multirowPrint>false</multirowPrint>',
+    '<printSpeed>255</printSpeed>',
+    '<antiColor>false</antiColor>',
+    '<isOpenRFID>no</isOpenRFID>',
+    '<tailDirection>3</tailDirection>',
+    '<tailLength>0.000</tailLength>',
+    '<horFlip>false</horFlip>',
+    '<mirrorRowCount>0</mirrorRowCount>',
+    '<printHorOffset>0.000</printHorOffset>',
+    '<mirrorColGap>0.000</mirrorColGap>',
+    '</LPAPI>',
+  ].join('\n')
+}
