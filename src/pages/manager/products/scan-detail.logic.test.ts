@@ -104,7 +104,7 @@ describe('the stock-age tag', () => {
   })
 })
 
-describe('specification rows', () => {
+describe('parameter rows', () => {
   it('keep the order sent, show objects, lists and null as JSON text, and label the known sources', () => {
     const rows = specRows({
       spec_attributes: {

@@ -191,7 +191,7 @@ describe('what the dossier shows', () => {
     expect(all(h, 'price-row').map((r) => r.text().replace(/¥\d+/, ''))).toEqual(labels)
   })
 
-  it('shows six specification rows, then all with the toggle, and labels the sources', async () => {
+  it('shows six parameter rows, then all with the toggle, and labels the sources', async () => {
     const h = await openDossier('?code=P0001')
     expect(all(h, 'spec-row')).toHaveLength(6)
     expect(el(h, 'spec-toggle').text()).toBe('查看全部 8 项参数')
