@@ -110,7 +110,7 @@ const STYLE = `
 .code-scanner{position:absolute;inset:0;z-index:9000;display:flex;flex-direction:column;background:#0f172a;color:#fff}
 .code-scanner__view{position:relative;flex:1;min-height:0;overflow:hidden;display:flex;align-items:center;justify-content:center}
 .code-scanner__video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
-.code-scanner__frame{position:relative;width:calc(var(--rpx) * 480);height:calc(var(--rpx) * 480);border:2px solid rgba(47,158,107,.9);border-radius:calc(var(--rpx) * 24);box-shadow:0 0 0 100vmax rgba(15,23,42,.45)}
+.code-scanner__frame{position:relative;width:calc(var(--rpx) * 480);height:calc(var(--rpx) * 480);border:2px solid rgba(35,122,82,.9);border-radius:calc(var(--rpx) * 24);box-shadow:0 0 0 100vmax rgba(15,23,42,.45)}
 .code-scanner__hint{position:absolute;left:0;right:0;bottom:calc(var(--rpx) * 40);padding:0 calc(var(--rpx) * 40);text-align:center;font-size:calc(var(--rpx) * 26);color:#e2e8f0}
 .code-scanner__cancel{position:absolute;top:calc(var(--rpx) * 24 + env(safe-area-inset-top));left:calc(var(--rpx) * 24);padding:calc(var(--rpx) * 12) calc(var(--rpx) * 28);border:0;border-radius:999px;background:rgba(15,23,42,.6);color:#fff;font-size:calc(var(--rpx) * 28)}
 .code-scanner__entry{display:flex;gap:calc(var(--rpx) * 16);padding:calc(var(--rpx) * 24) calc(var(--rpx) * 24) calc(var(--rpx) * 24 + env(safe-area-inset-bottom));background:#fff}

@@ -127,6 +127,63 @@ describe('profile', () => {
     expect(h2.wrapper.find('[data-test="bell"]').text()).toBe('')
   })
 
+  it.each([
+    [120, '消息通知，99+ 条未读'],
+    [0, '消息通知'],
+  ])('with %i unread the bell is named "%s", so its name holds what it shows', async (unread, name) => {
+    service({ unread })
+    const h = await openProfile()
+    expect(h.wrapper.find('[data-test="bell"]').attributes('aria-label')).toBe(name)
+  })
+
+  it.each([
+    ['answer late', true, ['人事服务', '账户与安全', '帮助与反馈']],
+    ['fail', false, ['账户与安全', '帮助与反馈']],
+  ])(
+    'while the HR switches are asked for no menu is shown, so when they %s no panel is pushed down',
+    async (_how, answered, titles) => {
+      service()
+      let answer!: () => void
+      const replied = new Promise<void>((resolve) => (answer = resolve))
+      server.use(
+        http.get(`${API}/settings/hr-rules`, async () => {
+          await replied
+          return answered
+            ? HttpResponse.json({ success: true, data: { enable_clock: true } })
+            : HttpResponse.json({ success: false, message: '服务异常' }, { status: 500 })
+        }),
+      )
+      const h = await openProfile()
+      expect(h.wrapper.find('.profile__card').exists()).toBe(true)
+      expect(h.wrapper.findAll('[data-panel]')).toHaveLength(0)
+      expect(h.wrapper.find('[data-test="sign-out"]').exists()).toBe(false)
+
+      answer()
+      await until(() => h.wrapper.find('[data-test="sign-out"]').exists())
+      expect(h.wrapper.findAll('[data-panel]').map((p) => p.attributes('data-panel'))).toEqual(titles)
+    },
+  )
+
+  it('a switch read that hangs holds the menus back only a moment, so signing out never waits for it', async () => {
+    service()
+    let answer!: () => void
+    const replied = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get(`${API}/settings/hr-rules`, async () => {
+        await replied
+        return HttpResponse.json({ success: true, data: {} })
+      }),
+    )
+    const h = await openProfile()
+    expect(h.wrapper.find('[data-test="sign-out"]').exists()).toBe(false)
+    await vi.waitFor(() => expect(h.wrapper.find('[data-test="sign-out"]').exists()).toBe(true), {
+      timeout: 3000,
+    })
+    // Let the held read end, so no later test joins it.
+    answer()
+    await h.settle()
+  })
+
   it('hides the binding panel when mobile WeChat is off, whatever the binding', async () => {
     service({ wechatMobile: false, bound: true })
     const h = await openProfile()
