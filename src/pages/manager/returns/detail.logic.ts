@@ -1,4 +1,7 @@
 import type Big from 'big.js'
+import { setClipboardData } from '@/platform/clipboard'
+import { feedback } from '@/platform/feedback'
+import { imageViewer } from '@/platform/image-viewer'
 import {
   buildPaymentChannelOptions,
   preselectedOption,
@@ -86,6 +89,20 @@ export function photoView(
   const url = photos[tapped]?.url ?? ''
   if (images.length === 0) return { images: [url], start: 0 }
   return { images, start: Math.max(0, images.indexOf(url)) }
+}
+
+/** "复制" on a record: copies the value, if there is one, and says how it went. */
+export async function copyRecordText(value: string): Promise<void> {
+  const text = copyableText(value)
+  if (text === null) return
+  const copied = await setClipboardData(text)
+  feedback().toast({ title: copied ? '已复制' : '复制失败', icon: 'none' })
+}
+
+/** A tapped proof photo opens the viewer over all of the record's photos. */
+export function showRecordPhoto(photos: readonly ReturnPhoto[], tapped: number): void {
+  const { images, start } = photoView(photos, tapped)
+  imageViewer().show(images, start)
 }
 
 // ---- Payout popup.

@@ -7,7 +7,15 @@ import {
 } from '@/api/returns'
 import { money } from './detail.logic'
 
-export { copyableText, HOME, LOAD_FAILURE_TEXT, money, photoView } from './detail.logic'
+export {
+  copyableText,
+  copyRecordText,
+  HOME,
+  LOAD_FAILURE_TEXT,
+  money,
+  photoView,
+  showRecordPhoto,
+} from './detail.logic'
 
 export const MISSING_ID_TEXT = '缺少换货单 ID 参数，无法加载详情'
 
