@@ -16,6 +16,8 @@ import { aUser } from '@/test/fixtures'
 import LoginPage from '@/pages/auth/login.vue'
 import ProfilePage from '@/pages/profile/index.vue'
 import { keepAliveService } from './keepalive'
+// Loaded up front, so the first sign-in's channel does not arrive after a test has looked.
+import './push-channel'
 import { DISABLED_TEXT, flattenUser, forceSignOut, signIn, signOut } from './session'
 import { pushClient } from './websocket'
 
