@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { entryPageFiles, readManifest } from '../build/manifest.ts'
 
-const BUDGET_KB = 85
+const BUDGET_KB = 70
 const dist = 'dist'
 
 if (!process.argv.includes('--no-build')) {

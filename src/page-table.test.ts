@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appConfig, findPage, pageTable } from './page-table'
-import { builtPageRoutes, pageDefinitions } from './app/page-components'
+import { firstPages, pageDefinitions } from './app/page-components'
+import { builtPageRoutes, pageLoader } from './app/page-loaders'
+import { MissingPage } from './platform/page-stack'
 
 describe('page table', () => {
   it('holds 140 distinct pages, the entry page first', () => {
@@ -51,15 +53,27 @@ describe('page table', () => {
     expect(findPage('/pages/platform/security')?.customNav).toBe(true)
   })
 
-  it('gives a component only to pages that are built, and every page file has a row', () => {
+  it('has a loader for every page file, and every page file has a row', () => {
     const files = Object.keys(import.meta.glob('./pages/**/*.vue')).filter((f) => !f.includes('/components/'))
     const built = builtPageRoutes()
     expect(files.map((f) => f.slice(2, -4)).sort()).toEqual([...built].sort())
-    expect(
-      pageDefinitions()
-        .filter((d) => d.load)
-        .map((d) => d.route),
-    ).toEqual(built)
+    const rows = new Set(pageTable.map((r) => r.route))
+    expect(built.filter((route) => !rows.has(route))).toEqual([])
     expect(built).toContain('pages/auth/login')
+  })
+
+  it('loads the pages an app start opens directly, the same components the table loads', async () => {
+    const starts = [appConfig.entryPage, ...appConfig.tabBar.map((t) => t.route)]
+    expect(Object.keys(firstPages).sort()).toEqual([...starts].sort())
+    for (const route of starts) {
+      expect((await firstPages[route]!()).default).toBe((await pageLoader(route)!()).default)
+    }
+  })
+
+  it('fails a row without a page file as a missing page, and loads a built one', async () => {
+    const defs = new Map(pageDefinitions().map((d) => [d.route, d]))
+    const unbuilt = pageTable.find((r) => !builtPageRoutes().includes(r.route))!
+    await expect(defs.get(unbuilt.route)!.load!()).rejects.toBeInstanceOf(MissingPage)
+    await expect(defs.get('pages/notifications/index')!.load!()).resolves.toBeTruthy()
   })
 })

@@ -1,32 +1,63 @@
 import type { Component } from 'vue'
-import type { PageDefinition } from '@/platform/page-stack'
-import { pageTable } from '@/page-table'
+import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit'
+import { MissingPage, type PageDefinition } from '@/platform/page-stack'
+import { pageTable, type PageRow } from '@/page-table'
 
-// Every built page is its own lazy chunk. A row of the table without a file has no component, so opening
-// it fails like an unknown page.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type PageModule = { default: Component }
+type Loaders = typeof import('./page-loaders')
 
-export function pageFile(route: string): string {
-  return `../${route}.vue`
+// The pages an app start opens (the sign-in page, and the tab pages a role lands on) load directly, so the
+// first screen does not wait for the table of every page first.
+export const firstPages: Record<string, () => Promise<PageModule>> = {
+  'pages/auth/login': () => import('../pages/auth/login.vue'),
+  'pages/sales/index': () => import('../pages/sales/index.vue'),
+  'pages/delivery/index': () => import('../pages/delivery/index.vue'),
+  'pages/warehouse/index': () => import('../pages/warehouse/index.vue'),
+  'pages/manager/index': () => import('../pages/manager/index.vue'),
+  'pages/profile/index': () => import('../pages/profile/index.vue'),
+}
+
+let loaders: Promise<Loaders> | null = null
+
+function pageLoaders(): Promise<Loaders> {
+  // A failed load (no network) is tried again on the next page change.
+  loaders ??= import('./page-loaders').catch((err: unknown) => {
+    loaders = null
+    throw err
+  })
+  return loaders
+}
+
+/** Fetches the table of pages before the first page change needs it. */
+export function warmPageLoaders(): void {
+  pageLoaders().catch((err: unknown) => console.warn('[App] 页面表预加载失败:', err))
+}
+
+async function pageModule(route: string): Promise<PageModule> {
+  const direct = firstPages[route]
+  if (direct) return direct()
+  const load = (await pageLoaders()).pageLoader(route)
+  // A row of the table without a file fails like an unknown page.
+  if (!load) throw new MissingPage(route)
+  return load()
+}
+
+// A page drawn with the frame's bar or pull-down indicator opens once those are in too, fetched alongside.
+async function loadPage(row: PageRow): Promise<Component> {
+  const [page] = await Promise.all([pageModule(row.route), needsFrameKit(row) ? loadFrameKit() : null])
+  return page.default
 }
 
 export function pageDefinitions(): PageDefinition[] {
-  return pageTable.map((row) => {
-    const file = files[pageFile(row.route)]
-    return {
-      route: row.route,
-      title: row.title,
-      tab: row.tabIndex !== null,
-      quit: row.quit,
-      customNav: row.customNav,
-      pullDownRefresh: row.pullDownRefresh,
-      darkRefresh: row.darkRefresh,
-      noScroll: row.noScroll,
-      load: file ? () => file().then((m) => m.default) : null,
-    }
-  })
-}
-
-export function builtPageRoutes(): string[] {
-  return pageTable.filter((row) => files[pageFile(row.route)]).map((row) => row.route)
+  return pageTable.map((row) => ({
+    route: row.route,
+    title: row.title,
+    tab: row.tabIndex !== null,
+    quit: row.quit,
+    customNav: row.customNav,
+    pullDownRefresh: row.pullDownRefresh,
+    darkRefresh: row.darkRefresh,
+    noScroll: row.noScroll,
+    load: () => loadPage(row),
+  }))
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { NavigationError, PageStack, type PageDefinition } from './page-stack'
+import { MissingPage, NavigationError, PageStack, type PageDefinition } from './page-stack'
 import { installPageStack } from './navigation'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onReachBottom } from './page-hooks'
 import PageStackView from './PageStackView.vue'
@@ -25,7 +25,15 @@ function recordingPage(name: string, log: Log) {
 
 function setup(options: { unbuilt?: string[]; tabs?: string[]; quit?: string[] } = {}) {
   const log: Log = []
-  const routes = ['pages/a', 'pages/b', 'pages/c', 'pages/tab1', 'pages/tab2', 'pages/unbuilt']
+  const routes = [
+    'pages/a',
+    'pages/b',
+    'pages/c',
+    'pages/tab1',
+    'pages/tab2',
+    'pages/unbuilt',
+    'pages/nofile',
+  ]
   const tabs = options.tabs ?? ['pages/tab1', 'pages/tab2']
   const defs = new Map<string, PageDefinition>(
     routes.map((route) => {
@@ -43,7 +51,9 @@ function setup(options: { unbuilt?: string[]; tabs?: string[]; quit?: string[] }
           noScroll: false,
           load: (options.unbuilt ?? ['pages/unbuilt']).includes(route)
             ? null
-            : async () => recordingPage(name, log),
+            : route === 'pages/nofile'
+              ? () => Promise.reject(new MissingPage(route))
+              : async () => recordingPage(name, log),
         },
       ]
     }),
@@ -99,6 +109,7 @@ describe('page stack operations', () => {
   it.each([
     ['an unknown page', 'navigateTo', '/pages/nowhere', 'not-found'],
     ['a page of the table that is not built', 'navigateTo', '/pages/unbuilt', 'not-found'],
+    ['a page whose loader finds no file', 'redirectTo', '/pages/nofile', 'not-found'],
     ['a relative address', 'navigateTo', 'pages/b', 'invalid'],
     ['navigating to a tab page', 'navigateTo', '/pages/tab1', 'tab-mismatch'],
     ['redirecting to a tab page', 'redirectTo', '/pages/tab2', 'tab-mismatch'],

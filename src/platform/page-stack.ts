@@ -48,6 +48,14 @@ export class NavigationError extends Error {
   }
 }
 
+/** What a page's loader throws when its route has no page to load: it fails like an unknown page. */
+export class MissingPage extends Error {
+  constructor(route: string) {
+    super(`page "${route}" has no file`)
+    this.name = 'MissingPage'
+  }
+}
+
 type HookFn = (arg?: unknown) => unknown
 
 let nextId = 1
@@ -268,6 +276,8 @@ export class PageStack {
     try {
       component = await def.load()
     } catch (err) {
+      if (err instanceof MissingPage)
+        throw new NavigationError('not-found', kind, `page "${address.route}" is not found`)
       throw new NavigationError('load-failed', kind, `page "${address.route}" failed to load: ${String(err)}`)
     }
     const query = kind === 'switchTab' ? {} : address.query

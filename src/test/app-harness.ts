@@ -6,6 +6,7 @@ import type { RequestHandler } from 'msw'
 import { setupServer } from 'msw/node'
 import type { createMemoryVault } from '@/platform/credential-vault'
 import type { RecordingFeedback } from '@/platform/feedback.double'
+import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit'
 import { installPageStack } from '@/platform/navigation'
 import { PageStack, type PageDefinition } from '@/platform/page-stack'
 import PageStackView from '@/platform/PageStackView.vue'
@@ -58,7 +59,14 @@ export function createHarness(
   const defs = new Map<string, PageDefinition>(
     pageDefinitions().map((def) => [
       def.route,
-      { ...def, load: async () => pages[def.route] ?? { name: def.route, render: () => null } },
+      {
+        ...def,
+        // As in the app, a page drawn with the frame's bar or pull-down indicator opens once they are in.
+        load: async () => {
+          if (needsFrameKit(def)) await loadFrameKit()
+          return pages[def.route] ?? { name: def.route, render: () => null }
+        },
+      },
     ]),
   )
   const stack = installPageStack(new PageStack((route) => defs.get(route)))

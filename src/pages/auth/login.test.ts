@@ -366,7 +366,8 @@ describe('WeChat', () => {
     await openLogin(h)
     await fill(h, '13800000012', 'secret')
     await submit(h)
-    expect(document.body.textContent).toContain('绑定微信快捷登录')
+    // The sheet loads when first shown.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('绑定微信快捷登录'), { timeout: 5000 })
     expect(h.routes()).toEqual(['pages/auth/login'])
     const skip = [...document.querySelectorAll('button')].find((b) =>
       b.textContent?.includes('暂不绑定，直接进入'),
@@ -399,6 +400,7 @@ describe('WeChat', () => {
     await openLogin(h)
     await fill(h, '13800000012', 'secret')
     await submit(h)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('立即绑定微信'), { timeout: 5000 })
     const bind = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('立即绑定微信'))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     bind!.click()
