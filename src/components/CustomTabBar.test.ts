@@ -64,6 +64,8 @@ const sheet = (bar: Bar) => bar.wrapper.find('[data-test="scan-sheet"]')
 
 async function openSheet(bar: Bar): Promise<void> {
   await tapButton(bar, '扫一扫')
+  // The sheet loads with the first tap.
+  await vi.waitFor(() => expect(sheet(bar).exists()).toBe(true), { timeout: 5000 })
   await flushPromises()
 }
 

@@ -1,4 +1,5 @@
 import type { User } from '@/api/auth'
+import { readHrRules, type HrRules } from '@/api/company-rules'
 import type { ToneKey } from '@/utils/tones'
 
 export interface MenuEntry {
@@ -137,4 +138,24 @@ export function helpMenu({ hasMobilePlatformAccess }: ProfileFlags): MenuEntry[]
 export function storeLine(storeName: string, phone: string): string {
   const parts = [storeName, phone].filter(Boolean)
   return parts.length ? '🏠 ' + parts.join(' · ') : ''
+}
+
+/** The switches that decide which menus the page shows, kept from the last visit of the same account. */
+export interface MenuSwitches {
+  hr: Required<HrRules>
+  wechat: boolean
+}
+
+export const MENU_SWITCHES_KEY = 'profile_menu_switches'
+
+export function menuSwitchesOwner(user: Pick<User, 'id' | 'company_id'> | null): string {
+  return user?.id ? `${user.company_id}:${user.id}` : ''
+}
+
+/** The kept switches when they belong to this account, else null. */
+export function readMenuSwitches(value: unknown, owner: string): MenuSwitches | null {
+  if (!owner || typeof value !== 'object' || value === null) return null
+  const kept = value as { owner?: unknown; hr?: unknown; wechat?: unknown }
+  if (kept.owner !== owner || typeof kept.hr !== 'object' || kept.hr === null) return null
+  return { hr: readHrRules(kept.hr), wechat: kept.wechat === true }
 }

@@ -5,6 +5,7 @@ import { useAuthStore } from '@/stores/auth'
 import { REMEMBER_KEY } from '@/utils/remembered-credentials'
 import { API, createHarness, until, useMockService, type Harness } from '@/test/app-harness'
 import ProfilePage from './index.vue'
+import { MENU_SWITCHES_KEY } from './index.logic'
 import ChangePasswordPage from './change-password.vue'
 
 const server = useMockService(() => {
@@ -114,6 +115,33 @@ describe('profile', () => {
     const h = await openProfile({ ...staff, role_key: roleKey })
     expect(panel(h, '人事服务').exists()).toBe(hrShown)
     expect(h.wrapper.find('[data-entry="system-settings"]').exists()).toBe(settingsShown)
+  })
+
+  it('shows the menus at once with the switches of the last visit of the same account, then as the service says', async () => {
+    service()
+    const first = await openProfile()
+    const kept = first.storage.get(MENU_SWITCHES_KEY)
+    expect(kept).toMatchObject({ owner: '1:20', hr: { enable_clock: true }, wechat: false })
+
+    let answer!: () => void
+    const replied = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      http.get(`${API}/settings/hr-rules`, async () => {
+        await replied
+        return HttpResponse.json({ success: true, data: {} })
+      }),
+    )
+    const again = await openProfile(staff, { [MENU_SWITCHES_KEY]: kept })
+    expect(panel(again, '人事服务').exists()).toBe(true)
+    expect(again.wrapper.find('[data-test="sign-out"]').exists()).toBe(true)
+    // Another account on the same phone waits for its own switches.
+    const other = await openProfile({ ...staff, id: 21 }, { [MENU_SWITCHES_KEY]: kept })
+    expect(other.wrapper.findAll('[data-panel]')).toHaveLength(0)
+
+    answer()
+    await until(() => !panel(again, '人事服务').exists())
+    await until(() => other.wrapper.find('[data-test="sign-out"]').exists())
+    expect(panel(other, '人事服务').exists()).toBe(false)
   })
 
   it('120 unread show "99+" on the bell and the menu entry; none shows no badge', async () => {

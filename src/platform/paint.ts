@@ -1,0 +1,31 @@
+// Work the first screen does not need (warming chunks, the update check, the push channel, the screen's own
+// calls) starts once that screen has been painted, so it neither competes with it for the network nor
+// delays it. A hidden page paints nothing: the wait ends after at most `limitMs` then.
+export function afterNextPaint(limitMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(limit)
+      resolve()
+    }
+    const limit = setTimeout(finish, limitMs)
+    if (typeof requestAnimationFrame !== 'function') return finish()
+    // The second frame callback comes once the first frame is out; the task after it, once it is shown.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(finish, 0)))
+  })
+}
+
+let markPainted: () => void = () => undefined
+const painted = new Promise<void>((resolve) => (markPainted = resolve))
+
+/** Resolves once the app's first page has been painted. */
+export function firstScreenPainted(): Promise<void> {
+  return painted
+}
+
+/** Said once the first page is up with its content; later calls change nothing. */
+export function firstScreenUp(): Promise<void> {
+  return afterNextPaint().then(markPainted)
+}
