@@ -51,3 +51,33 @@ export function stopPullDownRefresh(): void {
   const top = stack?.top
   if (top) top.refreshing.value = false
 }
+
+type IdleRunner = (run: () => void) => void
+
+const whenIdle: IdleRunner = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}
+
+const warmed = new Set<string>()
+
+/**
+ * Loads the pages a tap away (the tab bar's, the notification centre) one at a time while the phone is idle,
+ * so opening one costs its mount and not its download and compile. A page that failed is tried again later.
+ */
+export function warmPages(urls: readonly string[], idle: IdleRunner = whenIdle): void {
+  const queue = [...new Set(urls)].filter((url) => !warmed.has(url))
+  for (const url of queue) warmed.add(url)
+  const next = (): void => {
+    const url = queue.shift()
+    if (url === undefined || !stack) return
+    const target = stack
+    idle(() => {
+      target
+        .preload(url)
+        .catch(() => warmed.delete(url))
+        .finally(next)
+    })
+  }
+  next()
+}

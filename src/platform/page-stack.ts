@@ -238,6 +238,13 @@ export class PageStack {
   }
 
   /** Resolves once every change asked for so far has run. */
+  /** Loads a page's component ahead of its opening, so the opening waits for nothing but the mount. */
+  async preload(url: string): Promise<void> {
+    const address = parseAddress(url)
+    const def = address ? this.resolve(address.route) : undefined
+    if (def?.load) await def.load()
+  }
+
   idle(): Promise<void> {
     return this.chain.then(() => undefined)
   }

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { installPageStack, warmPages } from './navigation'
+import { PageStack, type PageDefinition } from './page-stack'
+
+function stackWith(loads: string[], failing: Set<string>) {
+  const def = (route: string): PageDefinition => ({
+    route,
+    title: route,
+    tab: false,
+    quit: false,
+    customNav: true,
+    pullDownRefresh: false,
+    darkRefresh: false,
+    noScroll: false,
+    load: async () => {
+      loads.push(route)
+      if (failing.has(route)) throw new Error('offline')
+      return { render: () => null }
+    },
+  })
+  return installPageStack(new PageStack((route) => (route.startsWith('pages/') ? def(route) : undefined)))
+}
+
+describe('warming the pages a tap away', () => {
+  it('loads each page once, one at a time as the phone is idle, and tries a failed one again later', async () => {
+    const loads: string[] = []
+    const failing = new Set(['pages/b'])
+    stackWith(loads, failing)
+    const idle: (() => void)[] = []
+    const runIdle = async () => {
+      while (idle.length) {
+        idle.shift()!()
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      }
+    }
+    warmPages(['/pages/a', '/pages/b', '/pages/a', '/nowhere'], (run) => idle.push(run))
+    expect(idle).toHaveLength(1)
+    await runIdle()
+    expect(loads).toEqual(['pages/a', 'pages/b'])
+
+    failing.clear()
+    warmPages(['/pages/a', '/pages/b'], (run) => idle.push(run))
+    await runIdle()
+    expect(loads).toEqual(['pages/a', 'pages/b', 'pages/b'])
+  })
+})
