@@ -31,12 +31,22 @@ const LIGHTHOUSE = !process.argv.includes('--no-lighthouse')
 const isBuilt = (route: string) => existsSync(`src${route}.vue`)
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+function findChromium(): string {
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim()
+}
+
+// Like the test command, the benchmark installs Debian's chromium itself when it is missing.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-      .toString()
-      .trim()
+    return findChromium()
+  } catch {
+    execSync('bash scripts/ensure-chromium.sh', { stdio: 'inherit' })
+  }
+  try {
+    return findChromium()
   } catch {
     throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
   }
