@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import AppScrollList from './AppScrollList.vue'
 
 type Props = InstanceType<typeof AppScrollList>['$props']
@@ -107,9 +107,12 @@ describe('AppScrollList content', () => {
   })
 })
 
+// The list reads its offset with the next frame.
 async function scrollTo(wrapper: VueWrapper, top: number) {
   wrapper.element.scrollTop = top
   await wrapper.trigger('scroll')
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  await nextTick()
 }
 const backTop = (w: VueWrapper) => w.find('button[aria-label="返回顶部"]')
 
