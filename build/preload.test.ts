@@ -57,9 +57,10 @@ describe('preloading the first page', () => {
       expect.stringMatching(/^\.\/assets\/first-.+\.js$/),
       expect.stringMatching(/^\.\/assets\/shared-.+\.js$/),
     ])
-    expect(links('preload').filter((t) => t.includes('as="style"'))).toEqual([
-      expect.stringMatching(/href="\.\/assets\/first-.+\.css"/),
-    ])
+    const styles = links('preload').filter((t) => t.includes('as="style"'))
+    expect(styles).toEqual([expect.stringMatching(/href="\.\/assets\/first-.+\.css"/)])
+    // Asked for as the chunk's loader asks for it, so the loader gets the preloaded copy.
+    expect(styles[0]).toContain('crossorigin')
     expect(html.indexOf('rel="modulepreload"')).toBeLessThan(html.indexOf('</head>'))
   })
 

@@ -68,7 +68,11 @@ export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
           ...scripts
             .filter(fresh)
             .map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
-          ...styles.filter(fresh).map((f) => link({ rel: 'preload', as: 'style', href: base + f })),
+          // The loader asks for a chunk's stylesheet with crossorigin: a preload without it is not used, and the
+          // stylesheet is fetched a second time, late.
+          ...styles
+            .filter(fresh)
+            .map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
         ]
       },
     },
