@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit'
+import { loadOnce } from '@/platform/load-once'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'
 
@@ -17,16 +18,8 @@ export const firstPages: Record<string, () => Promise<PageModule>> = {
   'pages/profile/index': () => import('../pages/profile/index.vue'),
 }
 
-let loaders: Promise<Loaders> | null = null
-
-function pageLoaders(): Promise<Loaders> {
-  // A failed load (no network) is tried again on the next page change.
-  loaders ??= import('./page-loaders').catch((err: unknown) => {
-    loaders = null
-    throw err
-  })
-  return loaders
-}
+// A failed load (no network) is tried again on the next page change.
+const pageLoaders = loadOnce((): Promise<Loaders> => import('./page-loaders'))
 
 /** Fetches the table of pages before the first page change needs it. */
 export function warmPageLoaders(): void {

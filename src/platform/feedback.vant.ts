@@ -1,5 +1,6 @@
 import { createApp, h, ref, type App, type Component } from 'vue'
 import { DEFAULT_TOAST_DURATION, type Feedback, type ModalAction } from './feedback'
+import { loadOnce } from './load-once'
 
 // Vant's own dialog function keeps one shared instance, so a second dialog would silently replace the
 // first and its promise would never settle. Each call here mounts an overlay of its own instead.
@@ -10,15 +11,7 @@ interface Overlay {
 const open: Overlay[] = []
 
 type Kit = typeof import('./feedback.kit')
-let loading: Promise<Kit> | null = null
-
-function loadKit(): Promise<Kit> {
-  loading ??= import('./feedback.kit').catch((err: unknown) => {
-    loading = null
-    throw err
-  })
-  return loading
-}
+const loadKit = loadOnce((): Promise<Kit> => import('./feedback.kit'))
 
 /** Starts loading the kit's feedback before it is first needed. */
 export function warmFeedback(): void {
