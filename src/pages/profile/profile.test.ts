@@ -94,6 +94,19 @@ async function openProfile(
   return h
 }
 
+/** Holds the HR switches until the returned function is called; then the service answers with `data`. */
+function holdSwitches(data: Record<string, boolean>): () => void {
+  let answer!: () => void
+  const replied = new Promise<void>((resolve) => (answer = resolve))
+  server.use(
+    http.get(`${API}/settings/hr-rules`, async () => {
+      await replied
+      return HttpResponse.json({ success: true, data })
+    }),
+  )
+  return answer
+}
+
 const text = (h: Harness) => h.wrapper.text()
 const panel = (h: Harness, title: string) => h.wrapper.find(`[data-panel="${title}"]`)
 
@@ -123,14 +136,7 @@ describe('profile', () => {
     const kept = first.storage.get(MENU_SWITCHES_KEY)
     expect(kept).toMatchObject({ owner: '1:20', hr: { enable_clock: true }, wechat: false })
 
-    let answer!: () => void
-    const replied = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.get(`${API}/settings/hr-rules`, async () => {
-        await replied
-        return HttpResponse.json({ success: true, data: {} })
-      }),
-    )
+    const answer = holdSwitches({})
     const again = await openProfile(staff, { [MENU_SWITCHES_KEY]: kept })
     expect(panel(again, '人事服务').exists()).toBe(true)
     expect(again.wrapper.find('[data-test="sign-out"]').exists()).toBe(true)
@@ -194,14 +200,7 @@ describe('profile', () => {
 
   it('a switch read that hangs holds the menus back only a moment, so signing out never waits for it', async () => {
     service()
-    let answer!: () => void
-    const replied = new Promise<void>((resolve) => (answer = resolve))
-    server.use(
-      http.get(`${API}/settings/hr-rules`, async () => {
-        await replied
-        return HttpResponse.json({ success: true, data: {} })
-      }),
-    )
+    const answer = holdSwitches({})
     const h = await openProfile()
     expect(h.wrapper.find('[data-test="sign-out"]').exists()).toBe(false)
     await vi.waitFor(() => expect(h.wrapper.find('[data-test="sign-out"]').exists()).toBe(true), {
