@@ -7,15 +7,17 @@ import { startRuntime } from '@/platform/runtime'
 
 const { app, stack, runtime } = createApp()
 app.mount('#app')
-// The toast and dialog code, the table of every page and the frame's bar are not needed for the first
-// screen: fetch them once that screen has been painted.
-// The first screen is the sign-in form, or for a signed-in start the page the sign-in page passes on to.
+// The first screen is the sign-in form (the sign-in page says so itself), or for a signed-in start the page
+// the sign-in page passes on to. Whatever it turns out to be, the work waiting for it starts within seconds.
 const stopWatching = stack.onChange((top) => {
   if (!top || top.route === runtime.entryPage) return
   stopWatching()
   void firstScreenUp()
 })
+setTimeout(() => void firstScreenUp(), 5000)
 void startRuntime(stack, runtime)
+// The toast and dialog code, the table of every page and the frame's bar are not needed for the first
+// screen: fetch them once that screen has been painted.
 void firstScreenPainted().then(() => {
   warmFeedback()
   warmPageLoaders()
