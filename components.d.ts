@@ -31,6 +31,7 @@ declare module 'vue' {
     ProofPhotosSection: typeof import('./src/components/ProofPhotosSection.vue')['default']
     QuickOutboundPopup: typeof import('./src/components/QuickOutboundPopup.vue')['default']
     RecordFormPage: typeof import('./src/components/RecordFormPage.vue')['default']
+    RecordStates: typeof import('./src/components/RecordStates.vue')['default']
     ScanCentre: typeof import('./src/components/ScanCentre.vue')['default']
     ScanSearchBar: typeof import('./src/components/ScanSearchBar.vue')['default']
     ShippingEditPopup: typeof import('./src/components/ShippingEditPopup.vue')['default']
