@@ -64,3 +64,12 @@ export function feedback(): Feedback {
 }
 
 export const DEFAULT_TOAST_DURATION = 2000
+
+/** Asks in a dialog; true only when its confirm button was pressed (a dialog that cannot show is a no). */
+export async function confirmed(options: ModalOptions): Promise<boolean> {
+  try {
+    return (await feedback().showModal(options)) === 'confirm'
+  } catch {
+    return false
+  }
+}
