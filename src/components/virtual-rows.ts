@@ -1,5 +1,5 @@
 import { computed, defineComponent, h, onMounted, ref, type PropType, type VNode } from 'vue'
-import { useVirtualizer } from '@tanstack/vue-virtual'
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 import VirtualRow from './virtual-row'
 
 // The rows of a long list drawn only near the screen (AppScrollList's opt-in `rows` mode). Rows are
@@ -30,6 +30,18 @@ export default defineComponent({
         getItemKey: props.rowKey ?? ((index: number) => index),
         overscan: 4,
         scrollMargin: margin.value,
+        // A row of a hidden page measures 0 px: taken as its height, every row would stand at the top and the
+        // wrong ones be drawn once the page shows again. Keep what it measured before, or the estimate.
+        measureElement: (
+          el: Element,
+          entry: ResizeObserverEntry | undefined,
+          instance: Virtualizer<HTMLElement, Element>,
+        ) => {
+          const size = measureElement(el, entry, instance)
+          if (size > 0) return size
+          const key = instance.options.getItemKey(instance.indexFromElement(el))
+          return instance.itemSizeCache.get(key) ?? props.estimate
+        },
       })),
     )
     const measure = (el: unknown) => {
