@@ -7,6 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { localIconFont } from './build/icon-font.ts'
 import { preloadFirstPage } from './build/preload.ts'
+import { FIRST_PAGE_KEY, LANDING_PAGES } from './src/app/landing-pages.ts'
+import { TOKEN_KEY } from './src/stores/auth-keys.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -21,7 +23,13 @@ export default defineConfig(({ command, mode }) => {
       }),
       vue(),
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
-      preloadFirstPage(),
+      preloadFirstPage({
+        landing: {
+          pages: Object.fromEntries(LANDING_PAGES.map((route) => [route, `src/${route}.vue`])),
+          tokenKey: TOKEN_KEY,
+          pageKey: FIRST_PAGE_KEY,
+        },
+      }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },

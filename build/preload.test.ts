@@ -16,7 +16,9 @@ const files: Record<string, string> = {
   'pages/first.js':
     "import { field } from '../shared.js'\nimport logo from '../logo.png'\nimport '../first.css'\nexport const show = () => { document.body.append(field(logo)) }\n",
   'pages/other.js':
-    "import { field } from '../shared.js'\nimport { later } from '../later.js'\nexport const show = () => field(later)\n",
+    "import { field } from '../shared.js'\nimport { later } from '../later.js'\nimport '../other.css'\nexport const show = () => field(later)\n",
+  'other.css':
+    "@font-face{font-family:i;src:url('./icons.woff2') format('woff2')}\n.other { font-family: i }\n",
   'shared.js':
     "export function field(src) { const img = document.createElement('img'); img.src = src; return img }\n",
   'later.js': "export const later = 'later'.repeat(40)\n",
@@ -34,12 +36,18 @@ beforeAll(async () => {
   }
   // A picture over the inlining limit, so it stays a file of its own.
   await writeFile(path.join(root, 'logo.png'), Buffer.alloc(8_000, 7))
+  await writeFile(path.join(root, 'icons.woff2'), Buffer.alloc(8_000, 9))
   const output = (await build({
     root,
     base: './',
     configFile: false,
     logLevel: 'silent',
-    plugins: [preloadFirstPage({ page: 'pages/first.js' })],
+    plugins: [
+      preloadFirstPage({
+        page: 'pages/first.js',
+        landing: { pages: { 'pages/other': 'pages/other.js' }, tokenKey: 'tok', pageKey: 'first' },
+      }),
+    ],
     build: { write: false, modulePreload: { polyfill: false } },
   })) as Rolldown.RolldownOutput
   const page = output.output.find((item) => item.fileName === 'index.html')
@@ -72,7 +80,49 @@ describe('preloading the first page', () => {
     ])
   })
 
-  it('leaves out what only a later page needs', () => {
-    expect(html).not.toMatch(/other-|later-/)
+  it('leaves out of the head what only a later page needs', () => {
+    expect(html.replace(/<script>[\s\S]*?<\/script>/, '')).not.toMatch(/other-|later-|icons-/)
+  })
+})
+
+describe('fetching the landing page of a kept session up front', () => {
+  const script = () => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
+
+  // Runs the head's script against a stored state and lists the links it adds.
+  function linksFor(stored: Record<string, string>): string[] {
+    const added: string[] = []
+    const localStorage = { getItem: (key: string) => stored[key] ?? null }
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: {
+        appendChild: (l: Record<string, string>) =>
+          added.push(
+            [l.rel, l.as, l.type, l.crossOrigin === '' ? 'cors' : '', l.href].filter(Boolean).join(' '),
+          ),
+      },
+    }
+    new Function('localStorage', 'document', script())(localStorage, document)
+    return added
+  }
+
+  it("asks for the last landing page's chunks, stylesheet and font, not what the head already fetches", () => {
+    const links = linksFor({ tok: '"t-1"', first: '"pages/other"' })
+    expect(links).toEqual([
+      expect.stringMatching(/^modulepreload cors \.\/assets\/other-.+\.js$/),
+      expect.stringMatching(/^preload style cors \.\/assets\/other-.+\.css$/),
+      expect.stringMatching(/^preload font font\/woff2 cors \.\/assets\/icons-.+\.woff2$/),
+    ])
+    expect(links.join()).not.toMatch(/shared-|first-/)
+  })
+
+  it.each([
+    ['no session', { first: '"pages/other"' }],
+    ['an empty token', { tok: '""', first: '"pages/other"' }],
+    ['no landing kept', { tok: '"t-1"' }],
+    ['a page it has no files for', { tok: '"t-1"', first: '"pages/elsewhere"' }],
+    ['a name of the map itself', { tok: '"t-1"', first: '"__proto__"' }],
+    ['a landing that is not JSON', { tok: '"t-1"', first: 'pages/other' }],
+  ])('asks for nothing with %s', (_, stored) => {
+    expect(linksFor(stored)).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { posix } from 'node:path'
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 import { ENTRY_PAGE } from './manifest.ts'
 
@@ -6,6 +7,17 @@ export interface PreloadOptions {
   page?: string
   /** Which of the page's pictures to fetch at once (its largest element). */
   image?: RegExp
+  /** The pages a start with a kept session goes on to, fetched up front when they were the last start's. */
+  landing?: LandingOptions
+}
+
+export interface LandingOptions {
+  /** Route → page file (from the project root) of each page a start may land on. */
+  pages: Record<string, string>
+  /** The storage key whose presence means a session is kept. */
+  tokenKey: string
+  /** The storage key holding the route of the last start's first page (as JSON). */
+  pageKey: string
 }
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -41,6 +53,56 @@ export function firstPageFiles(bundle: OutputBundle, pageId: string, image: RegE
   return { scripts, styles, images }
 }
 
+/**
+ * For each landing page, the files its first load needs beyond what the head already fetches: what a start
+ * with a kept session asks for right after the entry has run, one request wave later than it could.
+ */
+export function landingFiles(
+  bundle: OutputBundle,
+  pages: Record<string, string>,
+  fetched: readonly string[],
+): Record<string, string[]> {
+  const map: Record<string, string[]> = {}
+  for (const [route, pageId] of Object.entries(pages)) {
+    const { scripts, styles } = firstPageFiles(bundle, pageId, /$^/)
+    const files = [...scripts, ...styles, ...fontsOf(bundle, styles)].filter((f) => !fetched.includes(f))
+    if (files.length > 0) map[route] = files
+  }
+  return map
+}
+
+/** The font files the given stylesheets name: the browser asks for one only once a page lays out its text. */
+function fontsOf(bundle: OutputBundle, styles: readonly string[]): string[] {
+  const fonts: string[] = []
+  for (const style of styles) {
+    const item = bundle[style]
+    if (item?.type !== 'asset') continue
+    for (const m of String(item.source).matchAll(/url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/g)) {
+      const font = posix.normalize(posix.join(posix.dirname(style), m[1] ?? ''))
+      if (font in bundle && !fonts.includes(font)) fonts.push(font)
+    }
+  }
+  return fonts
+}
+
+/**
+ * A script run while the head is parsed: with a session kept, it asks for the files of the page the last
+ * start landed on. The stored route only picks an entry of the map built here; anything else asks for
+ * nothing.
+ */
+export function landingScript(map: Record<string, string[]>, base: string, options: LandingOptions): string {
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+  return (
+    `(function(){try{var s=localStorage,m=${json(map)},t=s.getItem(${json(options.tokenKey)}),` +
+    `p=JSON.parse(s.getItem(${json(options.pageKey)})||'null');` +
+    `if(!t||t==='""'||typeof p!=='string'||!Object.prototype.hasOwnProperty.call(m,p))return;` +
+    `m[p].forEach(function(f){var l=document.createElement('link'),c=/\\.css$/.test(f),w=/\\.woff2$/.test(f);` +
+    `l.rel=c||w?'preload':'modulepreload';if(c)l.as='style';if(w){l.as='font';l.type='font/woff2'}` +
+    `l.crossOrigin='';l.href=${json(base)}+f;` +
+    `document.head.appendChild(l)})}catch(e){}})()`
+  )
+}
+
 export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
   const pageId = options.page ?? ENTRY_PAGE
   const image = options.image ?? /logo/
@@ -63,6 +125,14 @@ export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
         })
         // A picture already named in the page (as its icon, say) is still fetched late: preload it anyway.
         const fresh = (file: string) => !html.includes(file)
+        const landing = options.landing
+        const map = landing
+          ? landingFiles(ctx.bundle, landing.pages, [
+              ...scripts,
+              ...styles,
+              ...Object.keys(ctx.bundle).filter((f) => html.includes(f)),
+            ])
+          : {}
         return [
           ...images.map((f) => link({ rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' })),
           ...scripts
@@ -73,6 +143,9 @@ export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
           ...styles
             .filter(fresh)
             .map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
+          ...(landing && Object.keys(map).length > 0
+            ? [{ tag: 'script', children: landingScript(map, base, landing), injectTo: 'head' as const }]
+            : []),
         ]
       },
     },

@@ -1,9 +1,11 @@
 import { createApp } from '@/app/create-app'
+import { FIRST_PAGE_KEY } from '@/app/landing-pages'
 import { warmPageLoaders } from '@/app/page-components'
 import { warmFeedback } from '@/platform/feedback.vant'
 import { loadFrameKit } from '@/platform/frame-kit'
 import { firstScreenPainted, firstScreenUp } from '@/platform/paint'
 import { startRuntime } from '@/platform/runtime'
+import { storage } from '@/platform/storage'
 
 const { app, stack, runtime } = createApp()
 app.mount('#app')
@@ -13,6 +15,12 @@ const stopWatching = stack.onChange((top) => {
   if (!top || top.route === runtime.entryPage) return
   stopWatching()
   void firstScreenUp()
+  // The next start with this session fetches this page's files up front (index.html reads it).
+  try {
+    storage().set(FIRST_PAGE_KEY, top.route)
+  } catch {
+    // Storage full or blocked: the next start fetches them a moment later.
+  }
 })
 setTimeout(() => void firstScreenUp(), 5000)
 void startRuntime(stack, runtime)

@@ -7,7 +7,7 @@ describe('after the next paint', () => {
     vi.unstubAllGlobals()
   })
 
-  it('waits for the frame after the next one, and the task after that', async () => {
+  it('waits two frames past the next one, and the task after that', async () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -19,6 +19,9 @@ describe('after the next paint', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(done).toBe(false)
     frames[1]!(16)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done).toBe(false)
+    frames[2]!(33)
     await vi.advanceTimersByTimeAsync(0)
     expect(done).toBe(true)
   })

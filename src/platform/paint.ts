@@ -12,8 +12,12 @@ export function afterNextPaint(limitMs = 1000): Promise<void> {
     }
     const limit = setTimeout(finish, limitMs)
     if (typeof requestAnimationFrame !== 'function') return finish()
-    // The second frame callback comes once the first frame is out; the task after it, once it is shown.
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(finish, 0)))
+    // The first frame callback comes before the frame that draws the page; the second as the next frame
+    // starts, which may be before the first is on screen (the compositor still working on it); the third,
+    // once it is shown.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(finish, 0))),
+    )
   })
 }
 

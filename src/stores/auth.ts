@@ -5,16 +5,13 @@ import { storage } from '@/platform/storage'
 import { fetchCurrentUser, type ServiceUser, type User } from '@/api/auth'
 import { serviceMessage } from '@/api/request'
 import { DISABLED_TEXT, sessionPort } from '@/api/session-port'
+import { LEGACY_TOKEN_KEY, TOKEN_KEY, USER_KEY } from './auth-keys'
 
 // The session's state and what derives from it. Signing in and out with their side effects (the push
 // channel, the disabled-account dialog) belong to `utils/session.ts`; a refresh that finds the account
 // disabled reaches it through the session port, as this store may not import it.
 
-export { DISABLED_TEXT }
-export const TOKEN_KEY = 'corvanta_token'
-export const USER_KEY = 'corvanta_user'
-/** Where an earlier version kept the token; uploads still fall back to it. */
-export const LEGACY_TOKEN_KEY = 'token'
+export { DISABLED_TEXT, LEGACY_TOKEN_KEY, TOKEN_KEY, USER_KEY }
 
 /** The roles that count as managers (prefixes of the role key). */
 export const MANAGER_ROLES = [

@@ -9,6 +9,7 @@ import type { RecordingFeedback } from '@/platform/feedback.double'
 import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit'
 import { installPageStack } from '@/platform/navigation'
 import { PageStack, type PageDefinition } from '@/platform/page-stack'
+import { firstScreenUp } from '@/platform/paint'
 import PageStackView from '@/platform/PageStackView.vue'
 import type { createMemoryStorage } from '@/platform/storage'
 import { pageDefinitions } from '@/app/page-components'
@@ -71,6 +72,8 @@ export function createHarness(
   )
   const stack = installPageStack(new PageStack((route) => defs.get(route)))
   const wrapper = mount(PageStackView, { global: { plugins: [pinia] }, attachTo: document.body })
+  // As start-up says once the first page is up: what waits for the first screen then goes ahead.
+  void firstScreenUp()
   return {
     pinia,
     feedback,

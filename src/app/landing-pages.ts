@@ -1,0 +1,12 @@
+// The tab pages a role lands on. The app loads them directly (page-components.ts); for a start with a kept
+// session, index.html asks for the files of the one the last start landed on alongside the entry's.
+export const LANDING_PAGES = [
+  'pages/sales/index',
+  'pages/delivery/index',
+  'pages/warehouse/index',
+  'pages/manager/index',
+  'pages/profile/index',
+] as const
+
+/** Where the route of the last start's first page is kept. */
+export const FIRST_PAGE_KEY = 'corvanta_first_page'
