@@ -107,12 +107,13 @@ describe('AppScrollList content', () => {
   })
 })
 
-// The list reads its offset with the next frame.
+// What the list had scrolled before it started watching is read once its frame is drawn.
+const afterFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(() => nextTick())
 async function scrollTo(wrapper: VueWrapper, top: number) {
   wrapper.element.scrollTop = top
   await wrapper.trigger('scroll')
-  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-  await nextTick()
+  await afterFrame()
 }
 const backTop = (w: VueWrapper) => w.find('button[aria-label="返回顶部"]')
 
@@ -159,6 +160,7 @@ describe('AppScrollList back-to-top button', () => {
     await scrollTo(wrapper, 1500)
     expect(backTop(wrapper).exists()).toBe(false)
     await wrapper.setProps({ showBackTop: true })
+    await afterFrame()
     expect(backTop(wrapper).exists()).toBe(true)
   })
 

@@ -40,3 +40,33 @@ describe('the page frame before its bar and indicator have loaded', () => {
     expect(mounts).toBe(1)
   })
 })
+
+describe("the page frame's bar", () => {
+  it('offers 返回 only with a page to go back to, and a tap on it goes back', async () => {
+    const page = (text: string) => ({ render: () => h('p', text) })
+    const def = (route: string, title: string): PageDefinition => ({
+      route,
+      title,
+      tab: false,
+      quit: false,
+      customNav: false,
+      pullDownRefresh: false,
+      darkRefresh: false,
+      noScroll: false,
+      load: async () => page(title),
+    })
+    const defs = [def('pages/list', '订单'), def('pages/detail', '订单详情')]
+    const stack = installPageStack(new PageStack((r) => defs.find((d) => d.route === r)))
+    await loadFrameKit()
+    const wrapper = mount(PageStackView)
+    await stack.reLaunch('/pages/list')
+    await nextTick()
+    expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(false)
+    await stack.navigateTo('/pages/detail')
+    await nextTick()
+    const top = wrapper.findAll('.page-frame').at(-1)!
+    expect(top.find('.van-nav-bar__title').text()).toBe('订单详情')
+    await top.find('button[aria-label="返回"]').trigger('click')
+    await vi.waitFor(() => expect(stack.pages.map((p) => p.route)).toEqual(['pages/list']))
+  })
+})

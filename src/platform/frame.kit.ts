@@ -1,7 +1,7 @@
-import { NavBar, PullRefresh } from 'vant'
+import { PullRefresh } from 'vant'
 import 'vant/es/nav-bar/style/index'
 import 'vant/es/pull-refresh/style/index'
 
-// The page frame's bar and pull-down indicator, in a chunk of their own: the sign-in page and the tab pages
-// draw their own bar and most pages do not refresh by pulling, so the first screen goes without them.
-export { NavBar, PullRefresh }
+// The page frame's bar styles and pull-down indicator, in a chunk of their own: the sign-in page and the tab
+// pages draw their own bar and most pages do not refresh by pulling, so the first screen goes without them.
+export { PullRefresh }
