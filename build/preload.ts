@@ -92,11 +92,16 @@ function fontsOf(bundle: OutputBundle, styles: readonly string[]): string[] {
  */
 export function landingScript(map: Record<string, string[]>, base: string, options: LandingOptions): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+  // The pages share most of their files: each is named once, and the pages list their numbers.
+  const files = [...new Set(Object.values(map).flat())]
+  const numbers = Object.fromEntries(
+    Object.entries(map).map(([route, list]) => [route, list.map((f) => files.indexOf(f))]),
+  )
   return (
-    `(function(){try{var s=localStorage,m=${json(map)},t=s.getItem(${json(options.tokenKey)}),` +
+    `(function(){try{var s=localStorage,n=${json(files)},m=${json(numbers)},t=s.getItem(${json(options.tokenKey)}),` +
     `p=JSON.parse(s.getItem(${json(options.pageKey)})||'null');` +
     `if(!t||t==='""'||typeof p!=='string'||!Object.prototype.hasOwnProperty.call(m,p))return;` +
-    `m[p].forEach(function(f){var l=document.createElement('link'),c=/\\.css$/.test(f),w=/\\.woff2$/.test(f);` +
+    `m[p].forEach(function(i){var f=n[i],l=document.createElement('link'),c=/\\.css$/.test(f),w=/\\.woff2$/.test(f);` +
     `l.rel=c||w?'preload':'modulepreload';if(c)l.as='style';if(w){l.as='font';l.type='font/woff2'}` +
     `l.crossOrigin='';l.href=${json(base)}+f;` +
     `document.head.appendChild(l)})}catch(e){}})()`
