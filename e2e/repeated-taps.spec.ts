@@ -53,9 +53,9 @@ test('repeated taps in the notification centre send one call per action', async 
   await expect(banner).toBeHidden()
 
   // Deleting through the card's actions; pressing the card again while the delete is on its way opens nothing.
-  const cards = page.locator('[data-test="notification"]')
-  const before = await cards.count()
-  const card = cards.first()
+  const card = page.locator('[data-test="notification"]').first()
+  const id = await card.getAttribute('data-id')
+  expect(id).toMatch(/^\d+$/)
   await card.click({ button: 'right' })
   await page.locator('.van-action-sheet').getByText('删除').click()
   await expect(modal(page)).toContainText('删除后不可恢复，确认删除这条通知？')
@@ -65,7 +65,8 @@ test('repeated taps in the notification centre send one call per action', async 
     await expect(page.locator('.van-action-sheet')).toBeHidden()
   }
   await expect(page.getByText('已删除')).toBeVisible()
-  await expect(cards).toHaveCount(before - 1)
+  // The list draws only the cards near the screen: the deleted one is gone, the next takes its place.
+  await expect(page.locator(`[data-test="notification"][data-id="${id}"]`)).toHaveCount(0)
 
   const calls = await doubleCalls(request)
   const sent = (pattern: RegExp) => Object.entries(calls).filter(([call]) => pattern.test(call))
