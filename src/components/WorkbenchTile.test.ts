@@ -4,7 +4,7 @@ import type { RecordingFeedback } from '@/platform/feedback.double'
 import { installPageStack } from '@/platform/navigation'
 import { PageStack, type PageDefinition } from '@/platform/page-stack'
 import { installPlatformDoubles } from '@/test/doubles'
-import { installTestStack } from '@/test/page-stack'
+import { installTestStack, testPage } from '@/test/page-stack'
 import WorkbenchTile from './WorkbenchTile.vue'
 
 const base = { icon: 'cart', title: '采购单', tone: 'teal' } as const
@@ -20,17 +20,7 @@ afterEach(() => vi.restoreAllMocks())
 
 /** A stack beside the home page holding a page whose code fails to load. */
 async function stackWithBrokenPage(): Promise<PageStack> {
-  const page = (route: string, load: PageDefinition['load']): PageDefinition => ({
-    route,
-    title: '',
-    tab: false,
-    quit: false,
-    customNav: false,
-    pullDownRefresh: false,
-    darkRefresh: false,
-    noScroll: false,
-    load,
-  })
+  const page = (route: string, load: PageDefinition['load']) => testPage(route, { load })
   const broken = installPageStack(
     new PageStack((route) => {
       if (route === 'pages/home/index') return page(route, async () => ({ render: () => null }))

@@ -3,8 +3,9 @@ import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
 import { frameKit, loadFrameKit } from './frame-kit'
 import { installPageStack } from './navigation'
-import { PageStack, type PageDefinition } from './page-stack'
+import { PageStack } from './page-stack'
 import PageStackView from './PageStackView.vue'
+import { testPage } from '@/test/page-stack'
 
 describe('the page frame before its bar and indicator have loaded', () => {
   it('keeps the bar its place, and mounts a pull-down page once, inside the indicator', async () => {
@@ -16,17 +17,7 @@ describe('the page frame before its bar and indicator have loaded', () => {
         return () => h('p', { class: 'body' }, 'content')
       },
     })
-    const def: PageDefinition = {
-      route: 'pages/a',
-      title: '订单',
-      tab: false,
-      quit: false,
-      customNav: false,
-      pullDownRefresh: true,
-      darkRefresh: false,
-      noScroll: false,
-      load: async () => page,
-    }
+    const def = testPage('pages/a', { title: '订单', pullDownRefresh: true, load: async () => page })
     const stack = installPageStack(new PageStack((r) => (r === def.route ? def : undefined)))
     const wrapper = mount(PageStackView)
     await stack.reLaunch('/pages/a')
@@ -43,18 +34,8 @@ describe('the page frame before its bar and indicator have loaded', () => {
 
 describe("the page frame's bar", () => {
   it('offers 返回 only with a page to go back to, and a tap on it goes back', async () => {
-    const page = (text: string) => ({ render: () => h('p', text) })
-    const def = (route: string, title: string): PageDefinition => ({
-      route,
-      title,
-      tab: false,
-      quit: false,
-      customNav: false,
-      pullDownRefresh: false,
-      darkRefresh: false,
-      noScroll: false,
-      load: async () => page(title),
-    })
+    const def = (route: string, title: string) =>
+      testPage(route, { title, load: async () => ({ render: () => h('p', title) }) })
     const defs = [def('pages/list', '订单'), def('pages/detail', '订单详情')]
     const stack = installPageStack(new PageStack((r) => defs.find((d) => d.route === r)))
     await loadFrameKit()

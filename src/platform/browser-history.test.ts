@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { addressFromHash, bindBrowserHistory } from './browser-history'
 import { PageStack, type PageDefinition } from './page-stack'
+import { testPage } from '@/test/page-stack'
 
 describe('browser history', () => {
   it.each([
@@ -35,17 +36,8 @@ describe('an address put in the address bar', () => {
 
   function shownPages(load: Record<string, PageDefinition['load']>) {
     const page = async (): Promise<Component> => ({ render: () => null })
-    const define = (route: string): PageDefinition => ({
-      route,
-      title: route,
-      tab: false,
-      quit: false,
-      customNav: false,
-      pullDownRefresh: false,
-      darkRefresh: false,
-      noScroll: false,
-      load: route in load ? (load[route] ?? null) : page,
-    })
+    const define = (route: string) =>
+      testPage(route, { title: route, load: route in load ? (load[route] ?? null) : page })
     const routes = ['pages/home', 'pages/guarded', 'pages/unbuilt', 'pages/offline', 'pages/other']
     return new PageStack((route) => (routes.includes(route) ? define(route) : undefined))
   }

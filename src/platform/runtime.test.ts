@@ -4,6 +4,7 @@ import { setFeedback } from './feedback'
 import { createRecordingFeedback, type RecordingFeedback } from './feedback.double'
 import { PageStack, type PageDefinition } from './page-stack'
 import { openLinkedAddress } from './runtime'
+import { testPage } from '@/test/page-stack'
 
 let fb: RecordingFeedback
 
@@ -13,17 +14,7 @@ beforeEach(() => {
 })
 
 function definition(route: string, load: PageDefinition['load']): PageDefinition {
-  return {
-    route,
-    title: route,
-    tab: false,
-    quit: false,
-    customNav: false,
-    pullDownRefresh: false,
-    darkRefresh: false,
-    noScroll: false,
-    load,
-  }
+  return testPage(route, { title: route, load })
 }
 
 const page = async (): Promise<Component> => ({ render: () => null })
