@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import AppScrollList from './AppScrollList.vue'
 
 type Props = InstanceType<typeof AppScrollList>['$props']
@@ -290,5 +290,29 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     await vi.waitUntil(() => numbered(wrapper).includes('第501行'))
     expect(numbered(wrapper)).not.toContain('第1行')
     expect(numbered(wrapper).length).toBeLessThan(30)
+  })
+
+  it('draws its rows again only for what they show, not when the list around them changes', async () => {
+    const drawn: number[] = []
+    const counted = ({ index }: { index: number }) => {
+      drawn.push(index)
+      return [h('div', { class: 'numbered' }, `第${index + 1}行`)]
+    }
+    // A page's template hands its slots as compiled, marked stable (`_: 1`).
+    const Page = defineComponent({
+      props: { loading: Boolean },
+      setup: (p) => () =>
+        h(AppScrollList, { rows: 30, loading: p.loading, style: 'overflow-y: auto' }, { row: counted, _: 1 }),
+    })
+    const wrapper = mount(Page, { attachTo: document.body })
+    mounted.push(wrapper)
+    await vi.waitUntil(() => wrapper.find('.virtual-rows').exists() && numbered(wrapper).length === 30)
+    await flushPromises()
+    drawn.length = 0
+    // The footer says a further page is loading: the list draws again, its rows need not.
+    await wrapper.setProps({ loading: true })
+    await flushPromises()
+    expect(footer(wrapper).text()).toContain('正在加载更多')
+    expect(drawn).toEqual([])
   })
 })

@@ -1,5 +1,16 @@
-import { computed, defineComponent, h, onMounted, ref, type PropType, type VNode } from 'vue'
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import {
+  computed,
+  defineComponent,
+  h,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  shallowRef,
+  watch,
+  type PropType,
+  type VNode,
+} from 'vue'
+import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 import VirtualRow from './virtual-row'
 
 // The rows of a long list drawn only near the screen (AppScrollList's opt-in `rows` mode). Rows are
@@ -16,11 +27,18 @@ export default defineComponent({
     const track = ref<HTMLElement | null>(null)
     // Whatever stands above the rows inside the scroller (a pull indicator, a heading) offsets them.
     const margin = ref(0)
+    // Read once the first frame is drawn: read at mount, it would lay out the page being built.
+    let frame = 0
+    let timer: ReturnType<typeof setTimeout> | undefined
     onMounted(() => {
-      const el = track.value
-      const box = props.scroller
-      if (el && box)
-        margin.value = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          const el = track.value
+          const box = props.scroller
+          if (el && box)
+            margin.value = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
+        }, 0)
+      })
     })
     const virtualizer = useVirtualizer(
       computed(() => ({
@@ -28,7 +46,9 @@ export default defineComponent({
         getScrollElement: () => props.scroller,
         estimateSize: () => props.estimate,
         getItemKey: props.rowKey ?? ((index: number) => index),
-        overscan: 4,
+        // Two screens' worth of rows around the one shown: while scrolling, the rows coming in are built a
+        // task after the scroll (below), and the frame in between shows these.
+        overscan: 8,
         scrollMargin: margin.value,
         // A row of a hidden page measures 0 px: taken as its height, every row would stand at the top and the
         // wrong ones be drawn once the page shows again. Keep what it measured before, or the estimate.
@@ -47,16 +67,44 @@ export default defineComponent({
     const measure = (el: unknown) => {
       if (el instanceof Element) virtualizer.value.measureElement(el)
     }
-    return (): VNode => {
+    // What is drawn. While the list scrolls, the rows it brings in are built in a task of their own after
+    // the scroll's frame, which only moves the rows drawn already: neither grows long. Otherwise (the first
+    // rows, rows added, a row measured) they are drawn at once.
+    const drawn = shallowRef<{ items: VirtualItem[]; total: number }>({ items: [], total: 0 })
+    let soon: ReturnType<typeof setTimeout> | undefined
+    function draw(): void {
+      clearTimeout(soon)
+      soon = undefined
       const v = virtualizer.value
+      drawn.value = { items: v.getVirtualItems(), total: v.getTotalSize() }
+    }
+    watch(
+      virtualizer,
+      (v) => {
+        if (!v.isScrolling || drawn.value.items.length === 0) draw()
+        else soon ??= setTimeout(draw, 0)
+      },
+      { immediate: true, flush: 'sync' },
+    )
+    onBeforeUnmount(() => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+      clearTimeout(soon)
+    })
+    // The parent hands a new slot function on each of its draws (a footer that says "loading", say): given
+    // to the rows as it is, every drawn row would be drawn again with it. Through this one function a row
+    // is drawn again only for what its content reads.
+    const drawRow = (props: { index: number }) => slots.row?.(props) ?? []
+    return (): VNode => {
+      const v = drawn.value
       return h(
         'div',
         {
           ref: track,
           class: 'virtual-rows',
-          style: `position:relative;height:${v.getTotalSize()}px`,
+          style: `position:relative;height:${v.total}px`,
         },
-        v.getVirtualItems().map((item) =>
+        v.items.map((item) =>
           h(
             'div',
             {
@@ -66,7 +114,7 @@ export default defineComponent({
               // As text, the style is written again only when the row moves, not on every scroll.
               style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${item.start - margin.value}px)`,
             },
-            slots.row ? [h(VirtualRow, { index: item.index, draw: slots.row })] : [],
+            slots.row ? [h(VirtualRow, { index: item.index, draw: drawRow })] : [],
           ),
         ),
       )
