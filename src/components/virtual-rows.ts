@@ -46,8 +46,8 @@ export default defineComponent({
         getScrollElement: () => props.scroller,
         estimateSize: () => props.estimate,
         getItemKey: props.rowKey ?? ((index: number) => index),
-        // Two screens' worth of rows around the one shown: while scrolling, the rows coming in are built a
-        // task after the scroll (below), and the frame in between shows these.
+        // Eight rows beyond each edge, about a screen: while scrolling, the rows coming in are built a task
+        // after the scroll (below), and the frame in between shows these.
         overscan: 8,
         scrollMargin: margin.value,
         // A row of a hidden page measures 0 px: taken as its height, every row would stand at the top and the
@@ -94,7 +94,7 @@ export default defineComponent({
     // The parent hands a new slot function on each of its draws (a footer that says "loading", say): given
     // to the rows as it is, every drawn row would be drawn again with it. Through this one function a row
     // is drawn again only for what its content reads.
-    const drawRow = (props: { index: number }) => slots.row?.(props) ?? []
+    const drawRow = (row: { index: number }) => slots.row?.(row) ?? []
     return (): VNode => {
       const v = drawn.value
       return h(
