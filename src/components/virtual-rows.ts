@@ -11,6 +11,7 @@ import {
   type VNode,
 } from 'vue'
 import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { whenFrameDrawn } from '@/platform/paint'
 import VirtualRow from './virtual-row'
 
 // The rows of a long list drawn only near the screen (AppScrollList's opt-in `rows` mode). Rows are
@@ -27,17 +28,14 @@ export default defineComponent({
     const track = ref<HTMLElement | null>(null)
     // Whatever stands above the rows inside the scroller (a pull indicator, a heading) offsets them.
     const margin = ref(0)
-    // Read once the first frame is drawn: read at mount, it would lay out the page being built.
-    let frame = 0
-    let timer: ReturnType<typeof setTimeout> | undefined
+    // Read once the first frame is drawn, not while the page is being built.
+    let stopReading = () => {}
     onMounted(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          const el = track.value
-          const box = props.scroller
-          if (el && box)
-            margin.value = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
-        }, 0)
+      stopReading = whenFrameDrawn(() => {
+        const el = track.value
+        const box = props.scroller
+        if (el && box)
+          margin.value = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
       })
     })
     const virtualizer = useVirtualizer(
@@ -87,8 +85,7 @@ export default defineComponent({
       { immediate: true, flush: 'sync' },
     )
     onBeforeUnmount(() => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
+      stopReading()
       clearTimeout(soon)
     })
     // The parent hands a new slot function on each of its draws (a footer that says "loading", say): given

@@ -21,6 +21,19 @@ export function afterNextPaint(limitMs = 1000): Promise<void> {
   })
 }
 
+/**
+ * Runs `fn` once the frame being built is drawn, when reading the layout costs nothing (read while a page is
+ * being built, it lays the page out halfway). Returns a function that calls it off.
+ */
+export function whenFrameDrawn(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+  return () => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
 let markPainted: () => void = () => undefined
 const painted = new Promise<void>((resolve) => (markPainted = resolve))
 
