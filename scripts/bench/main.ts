@@ -20,6 +20,7 @@ const PASSWORD = 'demo1234'
 const STAFF = '13800000020' // lands on the profile page, which is built
 const SALES = '13800000001'
 const MANAGER = '13800000012'
+const KEEPER = '13800000005'
 
 function flag(name: string): string | undefined {
   const i = process.argv.indexOf(name)
@@ -336,10 +337,16 @@ const moves: Move[] = [
   {
     key: 'outbound',
     label: 'pending outbound → outbound sheet',
-    needs: ['/pages/warehouse/pending', '/pages/warehouse/outbound'],
-    run: async () => {
-      throw new Error('no steps are written for this move yet')
-    },
+    // The outbound sheet opens over the pending list, from a card's "开始拣货".
+    needs: ['/pages/warehouse/pending'],
+    run: (browser, samples) =>
+      moveIn(browser, KEEPER, async (page) => {
+        const list = { route: '/pages/warehouse/pending', selector: '[data-test="pick"]' }
+        await openAt(page, '/pages/warehouse/pending', list)
+        const marker = { selector: '[data-test="outbound-sheet"] [data-test="sheet-line"]' }
+        const tap = () => page.locator('[data-test="pick"]').first().click()
+        record(samples, 'outbound', await measureSwitch(page, marker, tap))
+      }),
   },
 ]
 const customerBackLabel = "a customer's orders → back to the list"
