@@ -7,16 +7,30 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { localIconFont } from './build/icon-font.ts'
 import { preloadFirstPage } from './build/preload.ts'
+import { commonChunks } from './build/chunk-groups.ts'
 import { FIRST_PAGE_KEY, LANDING_PAGES } from './src/app/landing-pages.ts'
 import { TOKEN_KEY } from './src/stores/auth-keys.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  // The kit's core and the app's small helpers that nearly every page loads: a few files, not one per set
+  // of pages sharing them.
+  const common = commonChunks([
+    {
+      name: 'kit',
+      test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button))\//,
+    },
+    {
+      name: 'common',
+      test: /\/src\/(utils\/(format|badge|tones|nav-bar-metrics|app-version|wechat-auth)|platform\/(system-info|icons|wechat)|composables\/(open-page|use-submit|use-wechat-binding)|api\/(company-rules|notifications))\.ts$/,
+    },
+  ])
   return {
     base: './',
     // No component of the app or the kit uses the options API: leave its code out of the build.
     define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
     plugins: [
+      common.plugin,
       localIconFont({
         host: env.VITE_ICONFONT_HOST ?? 'at.alicdn.com',
         file: env.VITE_ICONFONT_FILE ?? 'vant-icon.woff2',
@@ -34,7 +48,12 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
     // The web views the app runs in know modulepreload; the polyfill would only weigh on the entry chunk.
-    build: { target: 'es2022', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      modulePreload: { polyfill: false },
+      rolldownOptions: { output: { codeSplitting: common.codeSplitting } },
+    },
     test: {
       projects: [
         {
