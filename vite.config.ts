@@ -13,16 +13,16 @@ import { TOKEN_KEY } from './src/stores/auth-keys.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  // The kit's core and the app's small helpers that nearly every page loads: a few files, not one per set
-  // of pages sharing them.
+  // What nearly every page loads, in two files rather than one per set of pages sharing it: the kit's core
+  // with the tab bar, and the app's small helpers (the sign-in page loads these too).
   const common = commonChunks([
     {
-      name: 'kit',
-      test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button))\//,
+      name: 'base',
+      test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button))\/|\/src\/static\/tabbar\/|\/src\/components\/(CustomTabBar\.vue|TabBarItem\.vue|(tab-icons|tab-sets|scan-centre)\.ts$)/,
     },
     {
       name: 'common',
-      test: /\/src\/(utils\/(format|badge|tones|nav-bar-metrics|app-version|wechat-auth)|platform\/(system-info|icons|wechat)|composables\/(open-page|use-submit|use-wechat-binding)|api\/(company-rules|notifications))\.ts$/,
+      test: /\/node_modules\/idb-keyval\/|\/src\/(utils\/(format|badge|tones|nav-bar-metrics|app-version|wechat-auth|remembered-credentials)|platform\/(system-info|icons|wechat|credential-vault)|composables\/(open-page|use-submit|use-wechat-binding)|api\/(company-rules|notifications))\.ts$/,
     },
   ])
   return {
