@@ -38,11 +38,15 @@ describe('the theme for reading', () => {
     expect(sources.filter((file) => /#2f9e6b/i.test(read(file)))).toEqual([])
   })
 
-  it('keeps the theme colour over the one of the kit, which may load after it', () => {
-    const css = read('src/styles/base.css').replace(/\/\*[\s\S]*?\*\//g, '')
-    const rule = /([^{}]*)\{[^}]*--van-primary-color:/.exec(css)?.[1]?.trim()
-    expect(rule).toBe(':root:root')
-  })
+  // The kit's stylesheet sets these on :root, and its body rule takes its font from the second.
+  it.each(['--van-primary-color', '--van-base-font'])(
+    "keeps our %s over the kit's, which may load after it",
+    (name) => {
+      const css = read('src/styles/base.css').replace(/\/\*[\s\S]*?\*\//g, '')
+      const rule = new RegExp(`([^{}]*)\\{[^}]*${name}:`).exec(css)?.[1]?.trim()
+      expect(rule).toBe(':root:root')
+    },
+  )
 
   it('gives the browser bar the same colour', () => {
     expect(read('index.html')).toContain(`<meta name="theme-color" content="${primary}" />`)
