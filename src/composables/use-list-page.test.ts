@@ -115,6 +115,34 @@ describe('useListPage', () => {
     expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
   })
 
+  it('starting the first load does not draw the page again: the empty rows and the state stay as they are', async () => {
+    vi.useFakeTimers()
+    let draws = 0
+    let list!: ListPage<string>
+    const Page = defineComponent({
+      setup() {
+        list = useListPage<string, Reply>({
+          perPage: 2,
+          fetch: () => new Promise((resolve) => setTimeout(() => resolve({ rows: ['a'], unread: 0 }), 10)),
+        })
+        return () => {
+          draws++
+          return h('div', [String(list.items.value.length), JSON.stringify(list.scroll.value)])
+        }
+      },
+    })
+    const harness = createHarness(
+      { [PAGE]: Page },
+      { corvanta_token: 't', corvanta_user: '{"id":1,"role_key":"manager"}' },
+    )
+    await harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(draws).toBe(1)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(list.items.value).toEqual(['a'])
+    expect(draws).toBe(2)
+  })
+
   it('is finished by the total when the service sends one', async () => {
     vi.useFakeTimers()
     const t = openListPage({ total: 4 })

@@ -85,15 +85,20 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
   })
 
   const listed = computed(() => list.items.value.length > 0)
-  const scroll = computed<ScrollListState>(() => ({
-    refreshing: list.refreshing.value,
-    // The footer's spinner is for further pages; the first load shows the page's own placeholder.
-    loading: list.loading.value && !list.initialLoading.value && !list.refreshing.value && listed.value,
-    finished: list.finished.value,
-    empty: !list.initialLoading.value && !listed.value,
-    error: list.error.value,
-    initial: list.initialLoading.value && !listed.value,
-  }))
+  const scroll = computed<ScrollListState>((last) => {
+    const next: ScrollListState = {
+      refreshing: list.refreshing.value,
+      // The footer's spinner is for further pages; the first load shows the page's own placeholder.
+      loading: list.loading.value && !list.initialLoading.value && !list.refreshing.value && listed.value,
+      finished: list.finished.value,
+      empty: !list.initialLoading.value && !listed.value,
+      error: list.error.value,
+      initial: list.initialLoading.value && !listed.value,
+    }
+    // The same state keeps the same object, so the page around the list is not drawn again for nothing.
+    const same = last && (Object.keys(next) as (keyof ScrollListState)[]).every((k) => last[k] === next[k])
+    return same ? last : next
+  })
 
   function restart(): Promise<void> {
     options.onRestart?.()

@@ -77,7 +77,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
     shownPage = 0
     page.value = 1
     finished.value = false
-    items.value = []
+    // A new empty array would redraw a list that is already empty, as every first load begins.
+    if (items.value.length > 0) items.value = []
     loading.value = false
     refreshing.value = false
   }
