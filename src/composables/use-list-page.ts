@@ -26,6 +26,11 @@ export interface ListPageOptions<T, R extends ListReply<T>> {
   restartOn?: WatchSource | WatchSource[]
   /** Runs before every start from the first page (clear what belongs to the old rows). */
   onRestart?: () => void
+  /**
+   * For lists of heavy cards, the least height of a row in px: a first page draws at once the rows that fill
+   * the screen at that height, and the rest once that frame is drawn.
+   */
+  rowMinHeight?: number
 }
 
 /** What `AppScrollList` takes. */
@@ -82,6 +87,9 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
       return { ...reply, items: reply.rows, finished }
     },
     onReply: (reply) => options.onReply?.(reply),
+    firstDraw: options.rowMinHeight
+      ? () => Math.max(1, Math.ceil(window.innerHeight / (options.rowMinHeight ?? 1)))
+      : undefined,
   })
 
   const listed = computed(() => list.items.value.length > 0)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePagedList, type PageResult } from './use-paged-list'
 
 interface Deferred<T> {
@@ -248,5 +248,91 @@ describe('what a page keeps beside the rows', () => {
     await Promise.all([older, newer])
     expect(seen).toEqual(['newer'])
     expect(list.items.value).toEqual([2])
+  })
+})
+
+describe('a first page drawn in parts', () => {
+  let frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    vi.useFakeTimers()
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    vi.stubGlobal('cancelAnimationFrame', () => undefined)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+  /** The frame being built is drawn: frame callbacks run, then the task after them. */
+  const drawFrame = async () => {
+    await vi.advanceTimersByTimeAsync(0)
+    frames.splice(0).forEach((fn) => fn(0))
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  function setupDrawn(firstDraw = 2) {
+    const calls: Deferred<PageResult<string>>[] = []
+    const list = usePagedList<string>({
+      firstDraw,
+      fetchPage: () => {
+        const reply = deferred<PageResult<string>>()
+        calls.push(reply)
+        return reply.promise
+      },
+    })
+    return { list, calls }
+  }
+
+  it('draws the first rows at once and the rest once that frame is drawn; the load runs until then', async () => {
+    const t = setupDrawn()
+    let ended = false
+    void t.list.reload().then(() => (ended = true))
+    t.calls[0]!.resolve({ items: rows(1, 5), finished: false })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.list.items.value).toEqual(rows(1, 2))
+    expect([t.list.loading.value, t.list.initialLoading.value, ended]).toEqual([true, true, false])
+    // The list asking for more while the rest is not in asks for nothing.
+    await t.list.loadMore()
+    expect(t.calls).toHaveLength(1)
+
+    await drawFrame()
+    expect(t.list.items.value).toEqual(rows(1, 5))
+    expect([t.list.loading.value, t.list.initialLoading.value, ended]).toEqual([false, false, true])
+  })
+
+  it('a hidden page, which draws no frame, gets the rest all the same', async () => {
+    const t = setupDrawn()
+    const loaded = t.list.reload()
+    t.calls[0]!.resolve({ items: rows(1, 5), finished: true })
+    await vi.advanceTimersByTimeAsync(200)
+    await loaded
+    expect(t.list.items.value).toEqual(rows(1, 5))
+  })
+
+  it('a new start meanwhile drops the old rest; a row the page removed meanwhile stays removed', async () => {
+    const t = setupDrawn()
+    const first = t.list.reload()
+    t.calls[0]!.resolve({ items: ['a', 'b', 'c'], finished: true })
+    await vi.advanceTimersByTimeAsync(0)
+    const second = t.list.reload()
+    await first
+    t.calls[1]!.resolve({ items: ['x', 'y', 'z'], finished: true })
+    await vi.advanceTimersByTimeAsync(0)
+    t.list.items.value = t.list.items.value.filter((row) => row !== 'x')
+    await drawFrame()
+    await second
+    expect(t.list.items.value).toEqual(['y', 'z'])
+  })
+
+  it('rows already listed are replaced at once (a pull-to-refresh does not shrink the list)', async () => {
+    const t = setupDrawn()
+    const first = t.list.reload()
+    t.calls[0]!.resolve({ items: rows(1, 3), finished: false })
+    await drawFrame()
+    await first
+    const refreshed = t.list.reload({ keepItems: true })
+    t.calls[1]!.resolve({ items: rows(2, 3), finished: false })
+    await refreshed
+    expect(t.list.items.value).toEqual(rows(2, 3))
   })
 })

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { whenFrameDrawn } from '@/platform/paint'
 
 export interface PageResult<T> {
   items: T[]
@@ -9,7 +10,15 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   fetchPage: (page: number) => Promise<R>
   /** Runs for the reply that is applied (the newest request's), for what the page keeps beside the rows. */
   onReply?: (result: R) => void
+  /**
+   * How many rows a first page draws at once when it lands in an empty list; the rest follow once that frame
+   * is drawn. A list of heavy cards shows its first screen without waiting for the cards below it.
+   */
+  firstDraw?: number | (() => number)
 }
+
+/** A hidden page draws no frame: the rest of the rows do not wait for one longer than this. */
+const REST_LIMIT_MS = 200
 
 export interface ReloadOptions {
   /** Keep the current rows until the reply replaces them (pull-to-refresh). */
@@ -47,18 +56,57 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   // The last page whose rows are in `items` (0: none), so a failed or superseded load can't skip a page.
   let shownPage = 0
 
-  async function run(pageNo: number, apply: (result: R) => void, onFailure: () => void): Promise<void> {
+  // The rows of a first page still to draw; the load counts as running until they are in.
+  let rest: { rows: T[]; stop: () => void; done: () => void } | null = null
+
+  function endRest(draw: boolean): void {
+    const pending = rest
+    if (!pending) return
+    rest = null
+    pending.stop()
+    // Appended to what is listed now, so a row the page changed or removed meanwhile stays so.
+    if (draw) items.value = [...items.value, ...pending.rows]
+    pending.done()
+  }
+
+  function drawFirstPage(rows: T[]): Promise<void> | undefined {
+    const first = typeof options.firstDraw === 'function' ? options.firstDraw() : options.firstDraw
+    if (first === undefined || items.value.length > 0 || rows.length <= first) {
+      items.value = rows
+      return undefined
+    }
+    items.value = rows.slice(0, first)
+    return new Promise((resolve) => {
+      const stopFrame = whenFrameDrawn(() => endRest(true))
+      const limit = setTimeout(() => endRest(true), REST_LIMIT_MS)
+      rest = {
+        rows: rows.slice(first),
+        stop: () => {
+          stopFrame()
+          clearTimeout(limit)
+        },
+        done: resolve,
+      }
+    })
+  }
+
+  async function run(
+    pageNo: number,
+    apply: (result: R) => Promise<void> | undefined,
+    onFailure: () => void,
+  ): Promise<void> {
     const mine = ++ticket
     loading.value = true
     error.value = false
     try {
       const result = await options.fetchPage(pageNo)
       if (mine !== ticket) return
-      apply(result)
+      const drawn = apply(result)
       options.onReply?.(result)
       shownPage = pageNo
       page.value = pageNo
       finished.value = result.finished
+      await drawn
     } catch {
       if (mine !== ticket) return
       error.value = true
@@ -74,6 +122,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
 
   function reset(): void {
     ticket++
+    endRest(false)
     shownPage = 0
     page.value = 1
     finished.value = false
@@ -95,7 +144,8 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
     return run(
       1,
       (result) => {
-        items.value = result.items
+        endRest(false)
+        return drawFirstPage(result.items)
       },
       () => undefined,
     )
@@ -109,6 +159,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       next,
       (result) => {
         items.value = [...items.value, ...result.items]
+        return undefined
       },
       () => {
         page.value = Math.max(shownPage, 1)
