@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    AppPopup: typeof import('./src/components/AppPopup.vue')['default']
     AppScrollList: typeof import('./src/components/AppScrollList.vue')['default']
     BrandPickerPopup: typeof import('./src/components/BrandPickerPopup.vue')['default']
     CategoryWarehouseCards: typeof import('./src/components/CategoryWarehouseCards.vue')['default']
