@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AppPopup: typeof import('./src/components/AppPopup.vue')['default']
     AppScrollList: typeof import('./src/components/AppScrollList.vue')['default']
+    AppSearch: typeof import('./src/components/AppSearch.vue')['default']
     BrandPickerPopup: typeof import('./src/components/BrandPickerPopup.vue')['default']
     CategoryWarehouseCards: typeof import('./src/components/CategoryWarehouseCards.vue')['default']
     CompanyHeader: typeof import('./src/components/CompanyHeader.vue')['default']
@@ -54,7 +55,6 @@ declare module 'vue' {
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
-    VanSearch: typeof import('vant/es')['Search']
     VanSkeleton: typeof import('vant/es')['Skeleton']
     VanStepper: typeof import('vant/es')['Stepper']
     VanSwipe: typeof import('vant/es')['Swipe']

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ListSearchBar from './ListSearchBar.vue'
+import { clearSearch } from '@/test/search'
 
 type Bar = VueWrapper<InstanceType<typeof ListSearchBar>>
 
@@ -42,12 +43,7 @@ describe('the list search bar', () => {
       'entered',
       '青禾',
     ],
-    [
-      'the clear button',
-      (bar: Bar) => bar.findComponent({ name: 'van-search' }).vm.$emit('clear'),
-      'cleared',
-      '',
-    ],
+    ['the clear button', (bar: Bar) => clearSearch(bar), 'cleared', ''],
   ])('%s searches at once, and the typing still waiting sends nothing', async (_, act, how, value) => {
     const bar = mountBar({ debounce: 300 })
     await type(bar, '青禾')
@@ -67,7 +63,7 @@ describe('the list search bar', () => {
   it('where clearing waits, it searches after the pause like typing', async () => {
     const bar = mountBar({ debounce: 300, clearWaits: true })
     await type(bar, '陈')
-    bar.findComponent({ name: 'van-search' }).vm.$emit('clear')
+    await clearSearch(bar)
     await bar.vm.$nextTick()
     expect(bar.props('modelValue')).toBe('')
     expect(searches(bar)).toEqual([])

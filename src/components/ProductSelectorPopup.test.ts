@@ -11,6 +11,7 @@ import { installTestStack } from '@/test/page-stack'
 import { useServiceDouble } from '@/test/service-double'
 import { installTestSession } from '@/test/session'
 import ProductSelectorPopup from './ProductSelectorPopup.vue'
+import { clearSearch } from '@/test/search'
 
 const double = useServiceDouble()
 const SALES = 1
@@ -107,7 +108,7 @@ describe('what starts a search', () => {
     await open(p)
     await searchNow(p, '青禾')
     expect(cards(p)).toHaveLength(20)
-    p.wrapper.findComponent({ name: 'van-search' }).vm.$emit('clear')
+    await clearSearch(p.wrapper)
     await settle()
     expect(searches()).toHaveLength(1)
     expect(p.wrapper.find('[data-test="guide"]').exists()).toBe(true)

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner } from '@/platform/scanner.double'
 import ScanSearchBar from './ScanSearchBar.vue'
+import { clearSearch } from '@/test/search'
 
 function mountBar(scans: (string | null)[] = []) {
   setCodeScanner(createScriptedScanner(scans))
@@ -38,7 +39,7 @@ describe('the scan search bar', () => {
 
   it('clearing the box searches for everything at once', async () => {
     const bar = mountBar()
-    bar.findComponent({ name: 'van-search' }).vm.$emit('clear')
+    await clearSearch(bar)
     await flushPromises()
     expect(bar.props('modelValue')).toBe('')
     expect(bar.emitted('search')).toHaveLength(1)

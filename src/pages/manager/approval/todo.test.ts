@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
 import TodoPage from './todo.vue'
+import { clearSearch } from '@/test/search'
 
 const double = useServiceDouble()
 const MANAGER = 12
@@ -140,7 +141,7 @@ describe('the search', () => {
     await until(() => numbers(h).length === 1)
     expect(numbers(h)).toEqual(['RT20270101002'])
 
-    h.wrapper.findComponent({ name: 'van-search' }).vm.$emit('clear')
+    await clearSearch(h.wrapper)
     await until(() => numbers(h).length === 5)
     expect(double.sent('GET', LIST).at(-1)!.query).toEqual({ status: 'pending' })
   })

@@ -4,6 +4,7 @@ import { useServiceDouble } from '@/test/service-double'
 import type { BrandRecord } from '../../../../service-double/seed-catalogue'
 import BrandEdit from './brand-edit.vue'
 import Brands from './brands.vue'
+import { clearSearch } from '@/test/search'
 
 const double = useServiceDouble()
 const MANAGER = 12
@@ -75,11 +76,7 @@ describe('the brand list', () => {
       (h: Harness) => input(h).trigger('keypress', { keyCode: 13 }),
       { keyword: '华岳', page: '1' },
     ],
-    [
-      'clearing',
-      (h: Harness) => h.wrapper.findComponent({ name: 'van-search' }).vm.$emit('clear'),
-      { page: '1' },
-    ],
+    ['clearing', (h: Harness) => clearSearch(h.wrapper), { page: '1' }],
   ])('%s the search loads at once, and the pending timer sends nothing more', async (_, act, query) => {
     const h = await open('/pages/manager/products/brands')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
