@@ -88,9 +88,9 @@ export default tseslint.config(
     message: 'Pages meet other pages only by address.',
   }),
   {
-    // Tests import what they test, the service double included.
+    // Tests import what they test, the service double included, and may mount a throwaway page or two.
     files: ['**/*.test.ts', 'src/test/**', 'integration/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'vue/one-component-per-file': 'off' },
   },
   prettier,
 )
