@@ -56,13 +56,22 @@ describe('AppSearch', () => {
     expect(w.emitted('update:modelValue')).toEqual([['陈'], ['陈a']])
   })
 
-  it('searches on Enter with the value, and the clear button empties it', async () => {
-    const w = mount(AppSearch, { props: { modelValue: '青禾' } })
+  it('searches on Enter with the value, leaving the field first, and the clear button empties it', async () => {
+    const order: string[] = []
+    const w = mount(AppSearch, {
+      props: { modelValue: '青禾', onBlur: () => order.push('blur'), onSearch: () => order.push('search') },
+      attachTo: document.body,
+    })
+    ;(w.find('input').element as HTMLInputElement).focus()
     await w.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(w.emitted('search')).toEqual([['青禾']])
+    // A blur left for the next tap elsewhere would search again under the finger.
+    expect(order).toEqual(['blur', 'search'])
+    expect(document.activeElement).not.toBe(w.find('input').element)
     await w.find('input').trigger('focus')
     await w.find('.van-field__clear').trigger('click')
     expect(w.emitted('update:modelValue')).toEqual([['']])
     expect(w.emitted('clear')).toHaveLength(1)
+    w.unmount()
   })
 })
