@@ -1,5 +1,7 @@
-// npm run bench [-- --runs 7] [-- --no-lighthouse]: builds the app and a floor page, serves both from the
-// service double, and measures them in Debian's chromium (Pixel 7, 4× CPU). Prints a table, writes JSON.
+// npm run bench [-- --runs 7] [-- --no-lighthouse] [-- --only notices,tabOrders]: builds the app and a floor
+// page, serves both from the service double, and measures them in Debian's chromium (Pixel 7, 4× CPU).
+// Prints a table, writes JSON. `--only` measures just the named figures (signIn, landing, list, a move's
+// key) against the floor's switch, to compare two builds of one change quickly.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -27,7 +29,9 @@ function flag(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined
 }
 const RUNS = Math.max(1, Number(flag('--runs') ?? 5) || 5)
-const LIGHTHOUSE = !process.argv.includes('--no-lighthouse')
+const ONLY = flag('--only')?.split(',')
+const wanted = (key: string) => !ONLY || ONLY.includes(key)
+const LIGHTHOUSE = !ONLY && !process.argv.includes('--no-lighthouse')
 
 const isBuilt = (route: string) => existsSync(`src${route}.vue`)
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -515,12 +519,14 @@ async function main(): Promise<void> {
 
     const samples: Samples = {}
     const failures: Record<string, string> = {}
-    const buildable = moves.filter((m) => m.needs.every(isBuilt))
+    const buildable = moves.filter((m) => m.needs.every(isBuilt) && wanted(m.key))
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`)
-      await coldStart(browser, samples, 'signIn', APP_PORT, '/', loginReady)
-      await coldStart(browser, samples, 'floor', FLOOR_PORT, FLOOR_PATH, floorReady)
-      await signedInStart(browser, samples)
+      if (wanted('signIn')) {
+        await coldStart(browser, samples, 'signIn', APP_PORT, '/', loginReady)
+        await coldStart(browser, samples, 'floor', FLOOR_PORT, FLOOR_PATH, floorReady)
+      }
+      if (wanted('landing')) await signedInStart(browser, samples)
       await floorReload(browser, samples)
       for (const move of buildable) {
         if (failures[move.key]) continue
@@ -531,7 +537,7 @@ async function main(): Promise<void> {
         }
       }
       try {
-        await longList(browser, samples)
+        if (wanted('list')) await longList(browser, samples)
       } catch (err) {
         failures.list = (err as Error).message.split('\n')[0] ?? 'failed'
       }

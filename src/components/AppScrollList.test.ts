@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { fakeIntersection } from '@/test/intersection'
 import AppScrollList from './AppScrollList.vue'
 
 type Props = InstanceType<typeof AppScrollList>['$props']
@@ -22,6 +23,7 @@ function render(props: Props = {}, slots: Record<string, (...args: never[]) => u
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -211,50 +213,79 @@ describe('AppScrollList pull to refresh', () => {
 })
 
 describe('AppScrollList bottom detection', () => {
-  // The kit measures the scroll area and its end marker; happy-dom lays nothing out.
-  function layOut(endAt: () => number) {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const bottom = this.classList.contains('van-list__placeholder') ? endAt() : 600
-      return DOMRect.fromRect({ x: 0, y: bottom - 600, width: 375, height: 600 })
-    })
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
   }
 
-  it('emits loadmore each time the end comes near, not before', async () => {
-    let end = 2000
-    layOut(() => end)
+  it('emits loadmore each time the end comes near, not before, and once per arrival', async () => {
+    const end = fakeIntersection(false)
     const wrapper = render()
-    await scrollTo(wrapper, 100)
-    await flushPromises()
+    await settle()
     expect(wrapper.emitted('loadmore')).toBeUndefined()
 
-    end = 800
-    await scrollTo(wrapper, 1300)
-    await flushPromises()
-    await scrollTo(wrapper, 1310)
-    await flushPromises()
+    end.setNear(true)
+    end.setNear(true)
+    await settle()
+    expect(wrapper.emitted('loadmore')).toEqual([[]])
+
+    // The parent loads the page; once it has landed, the end is looked at afresh and is still near.
+    await wrapper.setProps({ loading: true })
+    await wrapper.setProps({ loading: false })
+    await settle()
     expect(wrapper.emitted('loadmore')).toEqual([[], []])
+
+    // The rows it brought pushed the end away: no further page until it comes near again.
+    end.setNear(false)
+    await wrapper.setProps({ loading: true })
+    await wrapper.setProps({ loading: false })
+    await settle()
+    expect(wrapper.emitted('loadmore')).toHaveLength(2)
   })
 
   it.each([{ loading: true }, { finished: true }] as Props[])('emits no loadmore while %j', async (props) => {
-    layOut(() => 600)
+    const end = fakeIntersection(true)
     const wrapper = render(props)
-    await scrollTo(wrapper, 1300)
-    await flushPromises()
+    end.setNear(true)
+    await settle()
     expect(wrapper.emitted('loadmore')).toBeUndefined()
   })
 
   it('after a failed further page asks again only when the retry line is tapped', async () => {
-    layOut(() => 600)
-    const wrapper = render({ empty: false, error: true })
-    await scrollTo(wrapper, 1300)
-    await flushPromises()
+    const end = fakeIntersection(true)
+    // The parent answers a request by loading.
+    const wrapper: VueWrapper = render({
+      empty: false,
+      error: true,
+      onLoadmore: () => void wrapper.setProps({ loading: true }),
+    })
+    end.setNear(true)
+    await settle()
     expect(wrapper.emitted('loadmore')).toBeUndefined()
 
-    const retry = wrapper.find('.van-list__error-text')
+    const retry = wrapper.find('[data-test="page-error"]')
     expect(retry.text()).toBe('加载失败，点击重试')
     await retry.trigger('click')
-    await flushPromises()
+    await settle()
     expect(wrapper.emitted('loadmore')).toHaveLength(1)
+    expect(wrapper.find('[data-test="page-error"]').exists()).toBe(false)
+  })
+
+  it('watches its end against its own scroll area, a little ahead of the bottom edge', async () => {
+    const seen: IntersectionObserverInit[] = []
+    const Real = (fakeIntersection(), globalThis.IntersectionObserver)
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class extends Real {
+        constructor(cb: IntersectionObserverCallback, init: IntersectionObserverInit) {
+          super(cb, init)
+          seen.push(init)
+        }
+      },
+    )
+    const wrapper = render()
+    await settle()
+    expect(seen).toEqual([{ root: wrapper.find('.scroll-list').element, rootMargin: '0px 0px 300px 0px' }])
   })
 })
 

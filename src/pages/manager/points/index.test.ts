@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '@/test/app-harness'
+import { fakeIntersection } from '@/test/intersection'
 import { useServiceDouble } from '@/test/service-double'
 import type { RosterCustomer } from '../../../../service-double/seed-company-channels'
 import PointsPage from './index.vue'
@@ -8,15 +9,9 @@ const double = useServiceDouble()
 const ADMIN = 10
 const CUSTOMERS = '/api/v1/customers'
 
-// happy-dom lays nothing out: the list's end stays far below, so only a test's own loadmore asks for more.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const bottom = this.classList.contains('van-list__placeholder') ? 100_000 : 600
-    return DOMRect.fromRect({ x: 0, y: bottom - 600, width: 375, height: 600 })
-  })
-})
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   vi.useRealTimers()
 })
 
@@ -67,9 +62,7 @@ describe('customer points', () => {
   })
 
   it('a few customers with points that leave the end in view make the list ask for the next page itself', async () => {
-    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(() =>
-      DOMRect.fromRect({ x: 0, y: 0, width: 375, height: 600 }),
-    )
+    fakeIntersection(true)
     const h = await open()
     expect(queries().map((q) => q.page)).toEqual(['1', '2', '3'])
     expect(names(h)).toHaveLength(4)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import PullRefresh from '@/platform/PullRefresh.vue'
 import { setBrowserOpener } from '@/platform/browser-opener'
 import { createRecordingOpener } from '@/platform/browser-opener.double'
 import { setClipboard } from '@/platform/clipboard'
@@ -78,7 +79,7 @@ async function tap(h: Harness, test: string): Promise<void> {
 
 async function pullDown(h: Harness): Promise<void> {
   // The page's own pull-down, not the frame's.
-  h.wrapper.findAllComponents({ name: 'van-pull-refresh' }).at(-1)!.vm.$emit('refresh')
+  h.wrapper.findAllComponents(PullRefresh).at(-1)!.vm.$emit('refresh')
   await h.settle()
 }
 

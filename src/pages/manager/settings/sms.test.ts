@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { SmsLogEntry } from '@/api/company-channels'
 import { API, createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
@@ -99,14 +99,6 @@ describe('the SMS page', () => {
 })
 
 describe('the send log', () => {
-  // happy-dom lays nothing out: the list's end stays far below, so only a test's own loadmore asks for more.
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const bottom = this.classList.contains('van-list__placeholder') ? 100_000 : 600
-      return DOMRect.fromRect({ x: 0, y: bottom - 600, width: 375, height: 600 })
-    })
-    return () => vi.restoreAllMocks()
-  })
   const queries = () => double.sent('GET', LOGS).map((r) => r.query)
   const scrollList = (h: Harness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
   const openLog = () => open('/pages/manager/settings/sms-logs')

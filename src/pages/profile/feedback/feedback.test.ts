@@ -161,7 +161,7 @@ describe('the list', () => {
     await h.settle()
     // The failed page waits for the user's tap on the retry line rather than asking on every scroll.
     expect(double.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2'])
-    await h.wrapper.find('.van-list__error-text').trigger('click')
+    await h.wrapper.find('[data-test="page-error"]').trigger('click')
     await h.settle()
     expect(cards(h)).toHaveLength(25)
     expect(double.sent('GET', LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
