@@ -499,6 +499,10 @@ function bundle(dist: string) {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 
 async function main(): Promise<void> {
+  // A misspelt key would measure nothing and print an empty table.
+  const known = ['signIn', 'landing', 'list', ...moves.map((m) => m.key)]
+  const unknown = (ONLY ?? []).filter((key) => !known.includes(key))
+  if (unknown.length) throw new Error(`--only: unknown ${unknown.join(', ')}; known: ${known.join(', ')}`)
   const work = mkdtempSync(join(tmpdir(), 'bench-'))
   const appDist = join(work, 'app')
   const floorDist = join(work, 'floor')
