@@ -12,9 +12,11 @@ import { entryPageFiles, filesOf, pageKeys, readManifest } from '../../build/man
 import { PROBE_SOURCE, type Marker } from './probe.ts'
 import { formatMs, formatRatio, formatTable, ratio, summarise, type Summary } from './stats.ts'
 
-const APP_PORT = 18960
-const FLOOR_PORT = 18961
-const LIGHTHOUSE_PORT = 18962
+// BENCH_PORT moves the three ports, so two benches can run on one machine.
+const BASE_PORT = Number(process.env.BENCH_PORT ?? 18960)
+const APP_PORT = BASE_PORT
+const FLOOR_PORT = BASE_PORT + 1
+const LIGHTHOUSE_PORT = BASE_PORT + 2
 const CPU_SLOWDOWN = 4
 const LIST_ROWS = 1_000
 const FLOOR_PATH = '/scripts/bench/floor/index.html'
