@@ -79,6 +79,19 @@ describe('static files', () => {
     expect(reply.headers.get('content-type')).toBe('image/svg+xml')
     expect(reply.text).toContain(product?.name)
   })
+
+  it("draws every detail picture a product's dossier names", async () => {
+    const addresses = Object.values(double.state.scanProduct.extras).flatMap(
+      (e) => e.description_images ?? [],
+    )
+    expect(addresses.length).toBeGreaterThan(0)
+    for (const address of addresses) {
+      const reply = await call(double, address)
+      expect(reply.status, address).toBe(200)
+      expect(reply.headers.get('content-type')).toBe('image/svg+xml')
+      expect(reply.text).toContain('详情图 ' + /(\d+)\.svg$/.exec(address)?.[1])
+    }
+  })
 })
 
 describe('cross-origin calls', () => {

@@ -139,15 +139,17 @@ function escapeXml(value: string): string {
 /** Stand-in pictures for the seed products' image addresses. */
 export function registerMedia(app: Hono<DoubleEnv>, state: DoubleState): void {
   app.get('/media/products/:file', (c) => {
-    const match = /^(P\d{4})-(\d+)\.svg$/.exec(c.req.param('file'))
+    // "P0001-2.svg" is a product's second picture, "P0001-detail-2.svg" its dossier's second detail picture.
+    const match = /^(P\d{4})-(detail-)?(\d+)\.svg$/.exec(c.req.param('file'))
     if (!match) return c.text('Not Found', 404)
     const product = state.products.find((p) => p.code === match[1])
     const label = escapeXml(product?.name ?? match[1] ?? '')
+    const caption = `${match[2] ? '详情图' : '图'} ${match[3]}`
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
       `<rect width="400" height="400" fill="#e8efe9"/>` +
       `<text x="200" y="190" text-anchor="middle" font-size="20" fill="#3b5b45">${label}</text>` +
-      `<text x="200" y="230" text-anchor="middle" font-size="16" fill="#6b8574">图 ${match[2]}</text></svg>`
+      `<text x="200" y="230" text-anchor="middle" font-size="16" fill="#6b8574">${caption}</text></svg>`
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' })
   })
 }
