@@ -244,16 +244,32 @@ export async function deleteProduct(id: number): Promise<void> {
 // The price-tag page's write-backs. Quiet: the page says how it went; a refused write (`success` false)
 // rejects with a RequestError carrying the service's message.
 
+/** Whether the service wrote the value back: only a reply that says `success` true counts. */
+export interface WriteBack {
+  written: boolean
+  /** The reply's own message, empty when it has none. */
+  message: string
+}
+
+function readWriteBack(reply: unknown): WriteBack {
+  const body = recordOf(reply)
+  return { written: body.success === true, message: typeof body.message === 'string' ? body.message : '' }
+}
+
 /** PUT /manager/products/{id}/spec. */
-export async function writeProductSpec(id: number, spec: string): Promise<void> {
-  await apiRequest(`/manager/products/${id}/spec`, { method: 'PUT', data: { spec }, silent: true })
+export async function writeProductSpec(id: number, spec: string): Promise<WriteBack> {
+  return readWriteBack(
+    await apiRequest(`/manager/products/${id}/spec`, { method: 'PUT', data: { spec }, silent: true }),
+  )
 }
 
 /** PUT /manager/products/{id}/description. */
-export async function writeProductDescription(id: number, description: string): Promise<void> {
-  await apiRequest(`/manager/products/${id}/description`, {
-    method: 'PUT',
-    data: { description },
-    silent: true,
-  })
+export async function writeProductDescription(id: number, description: string): Promise<WriteBack> {
+  return readWriteBack(
+    await apiRequest(`/manager/products/${id}/description`, {
+      method: 'PUT',
+      data: { description },
+      silent: true,
+    }),
+  )
 }

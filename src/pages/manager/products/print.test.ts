@@ -242,6 +242,12 @@ describe('writing back and the AI fill', () => {
       '规格已锁定',
     ],
     ['a refusal without one', { status: 200, body: { success: false } }, '保存失败'],
+    ['a reply that does not say it was written', { status: 200, body: { data: null } }, '保存失败'],
+    [
+      'a reply without success, with its message',
+      { status: 200, body: { message: '已排队处理' } },
+      '已排队处理',
+    ],
     ['a failed request', { status: 500, body: { message: '服务繁忙' } }, '服务繁忙'],
   ])('"💾 同步" toasts %s and keeps the typed text', async (_case, fault, toast) => {
     const h = await open(`?id=${KETTLE}`)
