@@ -34,12 +34,17 @@ describe('the exchange card', () => {
   })
 
   it.each([
-    ['pending', 'customer_pay', 'pending', true, { print: true, collect: true, approve: true }],
-    ['pending', 'customer_pay', 'pending', false, { print: true, collect: false, approve: true }],
-    ['pending_approval', 'customer_pay', 'settled', true, { print: true, collect: false, approve: false }],
+    ['approved', 'customer_pay', 'pending', true, { print: true, collect: true, approve: false }],
+    ['processing', 'customer_pay', 'pending', true, { print: true, collect: true, approve: false }],
+    ['approved', 'customer_pay', 'pending', false, { print: true, collect: false, approve: false }],
+    ['approved', 'customer_pay', 'settled', true, { print: true, collect: false, approve: false }],
     ['approved', 'merchant_refund', 'pending', true, { print: true, collect: false, approve: false }],
+    // Only an approved or running exchange may settle: the service refuses the others.
+    ['pending', 'customer_pay', 'pending', true, { print: true, collect: false, approve: true }],
+    ['pending_approval', 'customer_pay', 'pending', true, { print: true, collect: false, approve: false }],
+    ['completed', 'customer_pay', 'pending', true, { print: true, collect: false, approve: false }],
     ['cancelled', 'none', 'settled', true, { print: false, collect: false, approve: false }],
-    ['rejected', 'customer_pay', 'pending', true, { print: false, collect: true, approve: false }],
+    ['rejected', 'customer_pay', 'pending', true, { print: false, collect: false, approve: false }],
   ])('status %s, %s %s, cashier %s', (status, type, pay, cashier, buttons) => {
     const expected = { ...buttons, approve: status === 'pending' }
     expect(cardButtons({ return_status: status, diff_type: type, diff_pay_status: pay }, cashier)).toEqual(

@@ -46,6 +46,9 @@ export interface CardButtons {
   approve: boolean
 }
 
+/** The statuses in which an exchange may settle its difference; the service refuses it in any other. */
+const SETTLING = ['approved', 'processing']
+
 /** The footer buttons of a card; a "merchant_refund" difference is never paid back from the list. */
 export function cardButtons(
   r: Pick<SalesReturn, 'return_status' | 'diff_type' | 'diff_pay_status'>,
@@ -53,7 +56,11 @@ export function cardButtons(
 ): CardButtons {
   return {
     print: r.return_status !== 'cancelled' && r.return_status !== 'rejected',
-    collect: canCashier && r.diff_type === 'customer_pay' && r.diff_pay_status === 'pending',
+    collect:
+      canCashier &&
+      SETTLING.includes(r.return_status) &&
+      r.diff_type === 'customer_pay' &&
+      r.diff_pay_status === 'pending',
     approve: r.return_status === 'pending',
   }
 }

@@ -33,15 +33,17 @@ describe('the exchange list', () => {
     expect(double.sent('GET', LIST)[0]!.query).toEqual({ page: '1', return_type: 'exchange' })
     const pending = cardOf(h, EXCHANGE_IDS.pendingCustomerPay)
     expect(pending.find('[data-test="approve"]').exists()).toBe(true)
-    expect(pending.find('[data-test="collect"]').exists()).toBe(true)
+    // The customer owes, but an exchange waiting for approval cannot settle yet.
+    expect(pending.find('[data-test="collect"]').exists()).toBe(false)
     expect(pending.find('[data-test="diff"]').text()).toContain('补差 ¥')
+    expect(cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]').exists()).toBe(true)
     expect(cardOf(h, EXCHANGE_IDS.cancelled).find('[data-test="print"]').exists()).toBe(false)
     expect(cardOf(h, EXCHANGE_IDS.pendingApprovalRefund).find('[data-test="collect"]').exists()).toBe(false)
   })
 
   it('without the cashier right offers no collection', async () => {
     const h = await openList(MANAGER)
-    expect(cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="collect"]').exists()).toBe(false)
+    expect(cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]').exists()).toBe(false)
   })
 
   it('only the newest tab’s reply is applied', async () => {
@@ -111,22 +113,24 @@ describe('the exchange list', () => {
     expect(double.sent('GET', LIST).length).toBeGreaterThan(before)
   })
 
-  it('collects the difference with only the chosen channel, no amount', async () => {
+  it('collects the difference with only the chosen channel, no amount, and the service takes it', async () => {
     const h = await openList()
-    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="collect"]'))
+    await tap(h, cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]'))
     expect(find(h, 'collect-popup').text()).toContain('收取换货补差价')
     const channels = h.wrapper.findAll('[data-test="channel"]')
     expect(channels.length).toBeGreaterThan(0)
     await tap(h, channels.at(-1)!)
     await tap(h, find(h, 'confirm-collect'))
-    const [sent] = double.sent('POST', `${LIST}/${EXCHANGE_IDS.pendingCustomerPay}/settle-diff`)
+    const [sent] = double.sent('POST', `${LIST}/${EXCHANGE_IDS.approvedCustomerPay}/settle-diff`)
     expect(Object.keys(sent!.body as object)).toEqual(['fund_channel_id'])
+    expect(h.feedback.lastToast()).toBe('补差款收取成功')
+    expect(cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]').exists()).toBe(false)
   })
 
   it('without a usable channel asks for one and sends nothing', async () => {
     for (const account of double.state.fundAccounts) account.status = 'inactive'
     const h = await openList()
-    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="collect"]'))
+    await tap(h, cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]'))
     expect(find(h, 'collect-popup').text()).toContain('暂无可用收款渠道')
     await tap(h, find(h, 'confirm-collect'))
     expect(h.feedback.lastToast()).toBe('请选择收款渠道')
