@@ -81,8 +81,8 @@ describe('static files', () => {
   })
 
   it("draws every detail picture a product's dossier names", async () => {
-    const addresses = Object.values(double.state.scanProduct.extras).flatMap(
-      (e) => e.description_images ?? [],
+    const addresses = Object.values(double.state.scanProduct.extras).flatMap((e) =>
+      Array.isArray(e.description_images) ? e.description_images.map(String) : [],
     )
     expect(addresses.length).toBeGreaterThan(0)
     for (const address of addresses) {

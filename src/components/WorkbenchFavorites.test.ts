@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { USER_KEY } from '@/stores/auth'
 import { createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
@@ -169,6 +169,33 @@ describe('while the plugin entries cannot be read', () => {
 describe('dragging a tile', () => {
   const { columnStep } = gridGeometry(window.innerWidth)
   const at = (x: number, y = 0) => ({ clientX: x, clientY: y, pointerId: 1 })
+
+  it('on a window wider than the app frame, lays the tiles out and steps the drag by the frame', async () => {
+    // An 800 px window around the frame capped at 480 px.
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(800)
+    const frame = document.createElement('div')
+    frame.id = 'app'
+    vi.spyOn(frame, 'getBoundingClientRect').mockReturnValue(new DOMRect(160, 0, 480, 915))
+    document.body.appendChild(frame)
+    onTestFinished(() => {
+      frame.remove()
+      vi.restoreAllMocks()
+    })
+    const inFrame = gridGeometry(480)
+    const h = await open(JSON.stringify(['brands', 'stores', 'products', 'categories']))
+    await edit(h)
+    const fourth = tile(h, 'categories').element as HTMLElement
+    expect(fourth.style.width).toBe(`${inFrame.tileWidth}px`)
+    // The fourth column ends inside the panel: the frame less its margins and insets.
+    expect(3 * inFrame.columnStep + inFrame.tileWidth).toBeCloseTo(480 - 104 * inFrame.unit)
+    expect(fourth.style.transform).toContain(`translate(${3 * inFrame.columnStep}px, 0px)`)
+
+    const dragged = tile(h, 'brands')
+    await dragged.trigger('pointerdown', at(10))
+    await dragged.trigger('pointermove', at(10 + 2 * inFrame.columnStep))
+    await dragged.trigger('pointerup', at(10 + 2 * inFrame.columnStep))
+    expect(stored(h)).toEqual(['stores', 'products', 'brands', 'categories'])
+  })
 
   it('reorders while dragging, writes only when the finger lifts, and swallows the tap that follows', async () => {
     const h = await open(JSON.stringify(['brands', 'stores', 'products', 'categories', 'plugin-export']))

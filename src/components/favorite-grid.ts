@@ -9,7 +9,7 @@ export const COLUMNS = 4
 export const DRAG_THRESHOLD = 4
 
 export interface GridGeometry {
-  /** One 750th of the window width, in pixels. */
+  /** One 750th of the app frame's width, in pixels. */
   unit: number
   tileWidth: number
   tileHeight: number
@@ -20,10 +20,10 @@ export interface GridGeometry {
 
 export type GridSteps = Pick<GridGeometry, 'columnStep' | 'rowStep'>
 
-export function gridGeometry(windowWidth: number): GridGeometry {
-  const unit = windowWidth / 750
-  // The panel's content is the window less the page margin (24) and the panel inset (28) on each side.
-  const tileWidth = (windowWidth - 104 * unit - 3 * 14 * unit) / COLUMNS
+export function gridGeometry(frameWidth: number): GridGeometry {
+  const unit = frameWidth / 750
+  // The panel's content is the frame less the page margin (24) and the panel inset (28) on each side.
+  const tileWidth = (frameWidth - 104 * unit - 3 * 14 * unit) / COLUMNS
   const tileHeight = 146 * unit
   return {
     unit,
