@@ -46,6 +46,74 @@ const bridgePage = page(
 })()`,
 )
 
+// The notes on the software kits of the mobile client that the privacy policy's table links to.
+const KIT_NOTES: Record<
+  string,
+  { name: string; provider: string; purpose: string; data: string; off: string }
+> = {
+  push: {
+    name: '消息推送组件',
+    provider: '推送服务提供方',
+    purpose: '向您推送订单、审批、配送等业务消息。',
+    data: '设备标识、网络状态；申请通知权限。',
+    off: '在系统设置中关闭青禾系统的通知权限后不再推送，不影响其他功能。',
+  },
+  'social-login': {
+    name: '微信登录组件',
+    provider: '社交登录服务提供方',
+    purpose: '用微信账号登录青禾系统，或将微信账号绑定到您的员工账号。',
+    data: '您授权后返回的授权凭证，不读取好友与聊天信息。',
+    off: '在“账号与安全”中解除绑定后不再使用。',
+  },
+  scan: {
+    name: '扫码识别组件',
+    provider: '扫码服务提供方',
+    purpose: '识别商品条码与二维码。',
+    data: '相机画面仅在本机识别，不上传、不保存；申请相机权限。',
+    off: '关闭相机权限后可手动输入条码。',
+  },
+  location: {
+    name: '定位组件',
+    provider: '定位服务提供方',
+    purpose: '上下班 GPS 打卡时确认您位于门店范围内。',
+    data: '打卡当时的精确位置；申请定位权限。',
+    off: '关闭定位权限后无法使用 GPS 打卡，其他功能不受影响。',
+  },
+  printer: {
+    name: '蓝牙打印组件',
+    provider: '打印设备提供方',
+    purpose: '连接标签打印机，打印商品价签。',
+    data: '附近蓝牙设备的名称与地址；申请蓝牙权限。',
+    off: '关闭蓝牙权限后无法连接打印机。',
+  },
+  charts: {
+    name: '图表组件',
+    provider: '图表组件提供方',
+    purpose: '在经营报表中绘制图表。',
+    data: '不收集个人信息，只在本机绘制已加载的报表数据。',
+    off: '无需关闭。',
+  },
+}
+
+function kitPage(note: (typeof KIT_NOTES)[string]): string {
+  return page(
+    note.name + '说明',
+    `<h1>${note.name}说明</h1>
+<p><strong>提供方：</strong>${note.provider}</p>
+<p><strong>使用目的：</strong>${note.purpose}</p>
+<p><strong>收集的信息与申请的权限：</strong>${note.data}</p>
+<p><strong>如何关闭：</strong>${note.off}</p>
+<p>更多说明请阅读 <a href="/privacy">隐私政策</a>。联系邮箱：privacy@corvanta.cn</p>`,
+  )
+}
+
+const complaintsPage = page(
+  '投诉举报指引',
+  `<h1>投诉举报指引</h1>
+<p>如您认为我们处理个人信息的方式侵害了您的权益，可先发送邮件至 privacy@corvanta.cn，我们会在 15 个工作日内答复。</p>
+<p>对答复不满意的，可向所在地的网信、市场监管等主管部门投诉举报。返回 <a href="/privacy/rights">隐私权利与行使方式</a>。</p>`,
+)
+
 export function register(api: DoubleApp, state: DoubleState): void {
   api.get('/legal/:slug', (c) => {
     const doc = state.legalDocuments[c.req.param('slug')]
@@ -57,5 +125,11 @@ export function register(api: DoubleApp, state: DoubleState): void {
   const root = new Hono<DoubleEnv>({ router: api.router, getPath: api.getPath })
   root.get('/privacy', (c) => c.html(privacyPage))
   root.get('/privacy/rights', (c) => c.html(rightsPage))
+  root.get('/privacy/complaints', (c) => c.html(complaintsPage))
+  root.get('/docs/sdk/:kit', (c) => {
+    const note = Object.hasOwn(KIT_NOTES, c.req.param('kit')) ? KIT_NOTES[c.req.param('kit')] : undefined
+    if (!note) return c.html(page('说明不存在', '<h1>说明不存在</h1><p>该说明页面不存在或已下线。</p>'), 404)
+    return c.html(kitPage(note))
+  })
   root.get('/web/bridge', (c) => c.html(bridgePage))
 }

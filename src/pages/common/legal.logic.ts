@@ -94,14 +94,27 @@ export type LegalLink =
 
 const INTERNAL: Record<string, string> = { '/privacy/rights': 'privacy-rights', '/privacy': 'privacy' }
 
-/** What a tap on a run with this link does, from the document shown. */
+/**
+ * What a tap on a run with this link does, from the document shown. An absolute http(s) link opens as it
+ * is; any other link is resolved against the API origin and opens only when it stays there, so a link
+ * such as "@host/x" or "//host/x" can never be glued into a foreign address.
+ */
 export function legalLinkTarget(href: string | undefined, shownSlug: string, apiOrigin: string): LegalLink {
   if (!href) return { kind: 'none' }
   const prefix = /^(mailto|tel):/i.exec(href)
   if (prefix) return { kind: 'copy', text: href.slice(prefix[0].length) }
   const slug = INTERNAL[href.split('?')[0]!]
   if (slug !== undefined) return slug === shownSlug ? { kind: 'none' } : { kind: 'document', slug }
-  return { kind: 'web', url: /^https?:\/\//i.test(href) ? href : apiOrigin + href }
+  if (/^https?:\/\//i.test(href)) return { kind: 'web', url: href }
+  let origin: string
+  let resolved: URL
+  try {
+    origin = new URL(apiOrigin).origin
+    resolved = new URL(href, origin)
+  } catch {
+    return { kind: 'none' }
+  }
+  return resolved.origin === origin ? { kind: 'web', url: resolved.href } : { kind: 'none' }
 }
 
 /** The table of contents' name of a section. */

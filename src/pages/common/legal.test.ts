@@ -4,6 +4,7 @@ import { createRecordingClipboard, type RecordingClipboard } from '@/platform/cl
 import type { LegalDocument } from '@/api/legal'
 import { createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
+import { createDoubleApp } from '../../../service-double/app'
 import LegalPage from './legal.vue'
 import { builtInLegalDocuments } from './legal-documents'
 import { checkLegalUpdate, chooseLegalDocument, contactEmail, legalLinkTarget } from './legal.logic'
@@ -94,6 +95,26 @@ describe('asking the service for its copy', () => {
   })
 })
 
+describe('where a link leads', () => {
+  const API = 'https://api.corvanta.cn'
+  it.each([
+    ['/docs/sdk/push', { kind: 'web', url: API + '/docs/sdk/push' }],
+    ['/help?lang=zh', { kind: 'web', url: API + '/help?lang=zh' }],
+    ['https://elsewhere.example/policy', { kind: 'web', url: 'https://elsewhere.example/policy' }],
+    ['HTTP://elsewhere.example/p', { kind: 'web', url: 'HTTP://elsewhere.example/p' }],
+    // Glued to the origin as text, these became addresses of another host.
+    ['@localhost:8806/evil', { kind: 'web', url: API + '/@localhost:8806/evil' }],
+    ['//evil.example/phish', { kind: 'none' }],
+    ['javascript:alert(1)', { kind: 'none' }],
+    ['MAILTO:someone@corvanta.cn', { kind: 'copy', text: 'someone@corvanta.cn' }],
+    ['tel:4008001234', { kind: 'copy', text: '4008001234' }],
+    ['/privacy/rights?from=app', { kind: 'document', slug: 'privacy-rights' }],
+    ['/privacy', { kind: 'none' }],
+  ])('%s', (href, link) => {
+    expect(legalLinkTarget(href, 'privacy', API)).toEqual(link)
+  })
+})
+
 describe('the built-in documents', () => {
   it.each(Object.entries(builtInLegalDocuments))(
     '%s names a contact mailbox and links only to what opens',
@@ -111,6 +132,26 @@ describe('the built-in documents', () => {
       }
     },
   )
+})
+
+describe("the service's pages the documents link to", () => {
+  const service = createDoubleApp()
+  const siteLinks = [
+    ...new Set(
+      Object.values(builtInLegalDocuments).flatMap((doc) =>
+        (JSON.stringify(doc).match(/"href":"\/[^"]*"/g) ?? []).map(
+          (h) => JSON.parse(`{${h}}`).href as string,
+        ),
+      ),
+    ),
+  ].filter((href) => legalLinkTarget(href, '', location.origin).kind === 'web')
+
+  it.each(siteLinks)('%s is a page of its own, not the app', async (href) => {
+    const reply = await service.app.request(href)
+    expect(reply.status).toBe(200)
+    expect(reply.headers.get('content-type')).toContain('text/html')
+    expect(await reply.text()).toMatch(/<h1>[^<]+<\/h1>/)
+  })
 })
 
 describe('the legal page', () => {
