@@ -62,8 +62,37 @@ function parseFault(body: Record<string, unknown>): Fault | string {
   }
 }
 
+// A hostile page for the web view's tests: it reads what storage it can reach and, on a tap, tries to move
+// the window above it to its own address. It writes what it got into itself.
+const HOSTILE_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>测试页面</title></head><body>
+<h1>测试页面</h1>
+<p id="own">本页存储：未读取</p>
+<p id="parent">上层存储：未读取</p>
+<button id="leave" type="button">接管应用</button>
+<p id="navigation">跳转：未尝试</p>
+<script>
+function read(id, label, storage) {
+  var text
+  try { var value = storage().getItem('corvanta_token'); text = value === null ? '无令牌' : '读到令牌 ' + value }
+  catch (e) { text = '被拒绝' }
+  document.getElementById(id).textContent = label + '：' + text
+}
+read('own', '本页存储', function () { return window.localStorage })
+read('parent', '上层存储', function () { return window.parent.localStorage })
+document.getElementById('leave').addEventListener('click', function () {
+  var text = '已发出'
+  try { window.top.location.href = location.origin + '${CONTROL_PREFIX}/hostile-page?taken=1' }
+  catch (e) { text = '被拒绝' }
+  document.getElementById('navigation').textContent = '跳转：' + text
+})
+</script></body></html>`
+
 export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks: ControlHooks): void {
   const control = app.basePath(CONTROL_PREFIX)
+
+  control.get('/hostile-page', (c) => c.html(HOSTILE_PAGE))
 
   control.get('/health', (c) => c.json({ ok: true }))
 
