@@ -38,6 +38,8 @@ test('the policy offers its new version under the bar and opens a kit note in th
   await expect(banner).toBeVisible()
   const bar = await top(page).locator('.van-nav-bar').boundingBox()
   expect((await banner.boundingBox())!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height)
+  // Its whole text sits inside the pill.
+  expect(await banner.evaluate((b) => b.scrollHeight <= b.clientHeight)).toBe(true)
 
   // The kit notes are pages of the service's site, not the app.
   await top(page).getByText('查看说明').first().click()
