@@ -77,4 +77,14 @@ describe('the record', () => {
     expect(r.has_exchange_item).toBeNull()
     expect(readSalesReturn({ return_no: 'RT' })).toBeNull()
   })
+
+  it.each([
+    ['12.50', '12.50'],
+    [1299.5, '1299.5'],
+    ['1,950.10', '1,950.10'],
+    [null, ''],
+    [undefined, ''],
+  ])('keeps the refund amount %j as the text %j for the lists', (sent, shown) => {
+    expect(readSalesReturn({ id: 1, refund_amount: sent })!.refund_amount_text).toBe(shown)
+  })
 })

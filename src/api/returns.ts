@@ -138,6 +138,8 @@ export interface SalesReturn {
   return_status: string
   refund_status: string
   refund_amount: Money
+  /** `refund_amount` as the service wrote it ("12.50"), for the lists that show it so. */
+  refund_amount_text: string
   /** The amount to pay out; null when `refund_amount` is paid out. */
   actual_refund: Money
   order_no: string
@@ -352,6 +354,7 @@ export function readSalesReturn(value: unknown): SalesReturn | null {
     return_status: text(value.return_status),
     refund_status: text(value.refund_status),
     refund_amount: readMoney(value.refund_amount),
+    refund_amount_text: text(value.refund_amount),
     actual_refund: readMoney(value.actual_refund),
     order_no: text(value.order_no),
     customer_name: text(value.customer_name),
