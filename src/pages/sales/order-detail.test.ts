@@ -252,7 +252,7 @@ describe('quick outbound from the detail', () => {
     expect(find(h, 'quick-confirm').text()).toBe(`确认出库 (${total}件)`)
     await double.fail({ path: '/api/v1/warehouse/900/outbound', method: 'POST', delayMs: 60_000, times: 1 })
     await find(h, 'quick-confirm').trigger('click')
-    await until(() => double.sent('POST', '/api/v1/warehouse/900/outbound').length > 0)
+    await until(() => double.pendingFaults() === 0)
     await h.settle()
     expect(find(h, 'quick-confirm').text()).toBe('正在出库...')
     expect(find(h, 'quick-confirm').attributes('disabled')).toBeDefined()
