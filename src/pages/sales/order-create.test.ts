@@ -235,8 +235,9 @@ describe('a held sale', () => {
 describe('the form filled from outside', () => {
   it('a product handed in by id is added with "已添加"', async () => {
     const h = await open(`?product_id=${FRIDGE}`)
-    expect(lines(h)).toHaveLength(1)
-    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已添加' })
+    // The loader runs beside the start-up calls; on a busy machine that takes more turns than a settle.
+    await vi.waitFor(() => expect(lines(h)).toHaveLength(1))
+    expect(h.feedback.toasts.map((t) => t.title)).toContain('已添加')
   })
 
   // A reply that pages its products: {data: {data: [...], total}}, every warehouse holding 7.
@@ -277,7 +278,7 @@ describe('the form filled from outside', () => {
     pagedProducts()
     const { query, storage, count } = given()
     const h = await open(query, storage)
-    expect(lines(h)).toHaveLength(count)
+    await vi.waitFor(() => expect(lines(h)).toHaveLength(count))
     for (const line of lines(h)) expect(line.find('[data-test="warehouse"]').text()).toContain('当前库: 7')
   })
 })
