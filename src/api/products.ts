@@ -131,6 +131,19 @@ export async function fetchProducts(query: ProductQuery): Promise<Product[]> {
   return readProducts(await apiGet<unknown>('/products', { ...query }))
 }
 
+/** The products of a look-up by ids: the rows of a page in the reply's `data`, else as `readProducts`. */
+export function readProductsByIds(body: unknown): Product[] {
+  const page = dataOf(body)
+  return readProducts(isRecord(page) && Array.isArray(page.data) ? page.data : body)
+}
+
+/** GET /products with `product_ids` (and `order_id` when editing), for the order form's loaders. */
+export async function fetchProductsByIds(
+  query: Pick<ProductQuery, 'product_ids' | 'order_id'>,
+): Promise<Product[]> {
+  return readProductsByIds(await apiGet<unknown>('/products', { ...query }))
+}
+
 declare module '@/platform/events' {
   interface AppEventMap {
     /** The product editor created a product; the open product picker takes it as a selection. */

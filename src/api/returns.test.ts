@@ -77,4 +77,22 @@ describe('the record', () => {
     expect(r.has_exchange_item).toBeNull()
     expect(readSalesReturn({ return_no: 'RT' })).toBeNull()
   })
+
+  it.each([
+    ['12.50', '12.50'],
+    [1299.5, '1299.5'],
+    ['1,950.10', '1,950.10'],
+    [null, ''],
+    [undefined, ''],
+  ])('keeps the refund amount %j as the text %j for the lists', (sent, shown) => {
+    expect(readSalesReturn({ id: 1, refund_amount: sent })!.refund_amount_text).toBe(shown)
+  })
+
+  it('reads a new line without a stock figure as none, not as 0', () => {
+    const lines = readSalesReturn({
+      id: 1,
+      exchange_items: [{}, { current_stock: null }, { current_stock: '3' }, { current_stock: 0 }],
+    })!.exchange_items
+    expect(lines.map((l) => l.current_stock)).toEqual([null, null, 3, 0])
+  })
 })

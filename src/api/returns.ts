@@ -48,7 +48,8 @@ export interface SalesReturnExchangeItem {
   product_name: string
   product_code: string
   warehouse_name: string
-  current_stock: number
+  /** Null when the service sent none ("库存 -"). */
+  current_stock: number | null
   quantity: number
   unit: string
   shipped_quantity: number
@@ -138,6 +139,8 @@ export interface SalesReturn {
   return_status: string
   refund_status: string
   refund_amount: Money
+  /** `refund_amount` as the service wrote it ("12.50"), for the lists that show it so. */
+  refund_amount_text: string
   /** The amount to pay out; null when `refund_amount` is paid out. */
   actual_refund: Money
   order_no: string
@@ -248,6 +251,10 @@ export function payoutAmountOf(record: Pick<SalesReturn, 'actual_refund' | 'refu
 
 const text = (value: unknown): string => readText(value)
 const maybeId = (value: unknown): number | null => readId(value)
+const optionalNumber = (value: unknown): number | null => {
+  const n = readNumber(value, NaN)
+  return Number.isNaN(n) ? null : n
+}
 
 function readReturnItem(row: Json): SalesReturnItem {
   return {
@@ -270,7 +277,7 @@ function readExchangeItem(row: Json): SalesReturnExchangeItem {
     product_name: text(row.product_name),
     product_code: text(row.product_code),
     warehouse_name: text(row.warehouse_name),
-    current_stock: readNumber(row.current_stock),
+    current_stock: optionalNumber(row.current_stock),
     quantity: readNumber(row.quantity),
     unit: hasText(row.unit) ? row.unit : '件',
     shipped_quantity: readNumber(row.shipped_quantity),
@@ -352,6 +359,7 @@ export function readSalesReturn(value: unknown): SalesReturn | null {
     return_status: text(value.return_status),
     refund_status: text(value.refund_status),
     refund_amount: readMoney(value.refund_amount),
+    refund_amount_text: text(value.refund_amount),
     actual_refund: readMoney(value.actual_refund),
     order_no: text(value.order_no),
     customer_name: text(value.customer_name),

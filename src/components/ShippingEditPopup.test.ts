@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { formatDateYmd } from '@/utils/format'
 import ShippingEditPopup, { type ShippingForm } from './ShippingEditPopup.vue'
 
 const START: ShippingForm = {
@@ -22,11 +23,12 @@ afterEach(() => {
   while (mounted.length) mounted.pop()!.unmount()
 })
 
-function mountPopup(start: ShippingForm | null = START) {
+function mountPopup(start: ShippingForm | null = START, unreadableDateAt?: 'today' | 'last') {
   const wrapper: VueWrapper = mount(ShippingEditPopup, {
     props: {
       show: false,
       start,
+      ...(unreadableDateAt ? { unreadableDateAt } : {}),
       choices: CHOICES,
       urgentText: '加急订单',
       normalText: '普通订单',
@@ -70,5 +72,25 @@ describe('the shipping edit', () => {
     picker.vm.$emit('confirm', { selectedValues: ['2027', '02', '03'] })
     await flushPromises()
     expect(find(w, 'date').text()).toBe('2027-02-03')
+  })
+
+  it.each([
+    ['today', ''],
+    ['today', '下周二'],
+    ['last', ''],
+    ['last', '下周二'],
+  ])('asked for "%s", a reopening at the form day %j opens the picker', async (rule, date) => {
+    const w = mountPopup(START, rule as 'today' | 'last')
+    await w.setProps({ show: true })
+    await find(w, 'date').trigger('click')
+    const picker = () => w.findComponent({ name: 'van-date-picker' })
+    expect(picker().props('modelValue')).toEqual(['2027', '01', '09'])
+    await w.setProps({ show: false })
+    await w.setProps({ start: { ...START, delivery_date: date }, show: true })
+    await find(w, 'date').trigger('click')
+    await flushPromises()
+    const today = formatDateYmd(new Date()).split('-')
+    const kept = rule === 'last' && date !== ''
+    expect(picker().props('modelValue')).toEqual(kept ? ['2027', '01', '09'] : today)
   })
 })

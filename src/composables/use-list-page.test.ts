@@ -115,6 +115,32 @@ describe('useListPage', () => {
     expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
   })
 
+  it('with refreshEmpties a refresh empties the rows at once, and after a failure none of them come back', async () => {
+    vi.useFakeTimers()
+    let failNext = false
+    const t = openListPage({
+      refreshEmpties: true,
+      fetch: (page) =>
+        new Promise((resolve, reject) =>
+          setTimeout(
+            () => (failNext ? reject(new Error('down')) : resolve({ rows: [`r${page}`], unread: 0 })),
+            10,
+          ),
+        ),
+    })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.list().items.value).toEqual(['r1'])
+    failNext = true
+    const refreshing = t.list().refresh()
+    expect(t.list().items.value).toEqual([])
+    expect(t.list().scroll.value).toMatchObject({ refreshing: true, initial: true, empty: false })
+    await vi.advanceTimersByTimeAsync(10)
+    await refreshing
+    expect(t.list().items.value).toEqual([])
+    expect(t.list().scroll.value).toMatchObject({ refreshing: false, error: true, empty: true })
+  })
+
   it('starting the first load does not draw the page again: the empty rows and the state stay as they are', async () => {
     vi.useFakeTimers()
     let draws = 0

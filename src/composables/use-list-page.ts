@@ -27,6 +27,11 @@ export interface ListPageOptions<T, R extends ListReply<T>> {
   /** Runs before every start from the first page (clear what belongs to the old rows). */
   onRestart?: () => void
   /**
+   * A refresh (the pull-down, and `refresh()` after a search or an action) empties the list as it starts,
+   * so neither the wait nor a failure shows rows of the older criteria.
+   */
+  refreshEmpties?: boolean
+  /**
    * For lists of heavy cards, the least height of a row in px: a first page draws at once the rows that fill
    * the screen at that height, and the rest once that frame is drawn.
    */
@@ -58,7 +63,7 @@ export interface ListPage<T> extends PagedList<T> {
   scroll: ComputedRef<ScrollListState>
   /** `v-on="on"` on `AppScrollList`: pull-to-refresh, the next page, and the retry after a failure. */
   on: ScrollListEvents
-  /** Pull-to-refresh: the rows stay until the reply replaces them. */
+  /** Pull-to-refresh: the rows stay until the reply replaces them (unless `refreshEmpties`). */
   refresh(): Promise<void>
   /** Clears the rows and loads the first page (a retry after a failure, a changed filter). */
   restart(): Promise<void>
@@ -115,7 +120,7 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
 
   function refresh(): Promise<void> {
     options.onRestart?.()
-    return list.reload({ keepItems: true, refreshing: true })
+    return list.reload({ keepItems: !options.refreshEmpties, refreshing: true })
   }
 
   const loadOn = options.loadOn ?? 'first-show'

@@ -164,8 +164,12 @@ describe('applying', () => {
     await price.trigger('blur')
     await h.settle()
     expect((price.element as HTMLInputElement).value).toBe('100000.00')
+    // The bar names what is missing beside the difference.
     expect(find(h, 'bar-problem').text()).toBe('请选择换货原因')
+    expect(find(h, 'bar-diff').text()).toMatch(/^客户需补差 \+¥[\d,]+\.\d{2}$/)
     await find(h, 'reason').trigger('click')
+    expect(find(h, 'bar-problem').exists()).toBe(false)
+    expect(find(h, 'bar-diff').text()).toMatch(/^客户需补差 \+¥[\d,]+\.\d{2}$/)
     expect(find(h, 'diff').text()).toContain('客户需补差')
     await find(h, 'submit').trigger('click')
     await h.settle()

@@ -1,7 +1,7 @@
 // The three ways the order form is filled from outside: a product by id, a held sale, an order to edit.
 import { feedback } from '@/platform/feedback'
 import { loadOrderDrafts, type OrderDraft } from '@/api/order-drafts'
-import { fetchProducts, type Product, type ProductQuery } from '@/api/products'
+import { fetchProductsByIds, type Product } from '@/api/products'
 import { readNumber, readText } from '@/api/read'
 import { fetchOrder } from '@/api/sales-orders'
 import { toMoney } from '@/utils/money'
@@ -24,10 +24,9 @@ function byId(products: readonly Product[]): Map<number, Product> {
 /** Adds the product handed in by id as the first line; a failure is only logged. */
 export async function autoAddProductById(form: OrderForm, id: number): Promise<void> {
   try {
-    const [product] = await fetchProducts({ product_ids: String(id) })
+    const [product] = await fetchProductsByIds({ product_ids: String(id) })
     if (!product) return
-    const outcome = addProductLine(form, product)
-    if (outcome.kind !== 'added') toast(outcome.toast)
+    toast(addProductLine(form, product).toast)
   } catch (err) {
     console.warn('[order-create] 加载商品失败', err)
   }
@@ -57,7 +56,7 @@ export async function importOrderDraft(form: OrderForm, id: string): Promise<Ord
     form.name = readText(customer?.name)
     if (form.customer) form.pickedPhone = form.phone.trim()
     const products = byId(
-      await fetchProducts({ product_ids: draft.items.map((item) => item.product_id).join(',') }),
+      await fetchProductsByIds({ product_ids: draft.items.map((item) => item.product_id).join(',') }),
     )
     const lines = draft.items.flatMap((item) => {
       const product = products.get(readNumber(item.product_id))
@@ -116,11 +115,12 @@ export async function loadOrderForEdit(
     form.remark = readText(order.remark)
     form.tradeInItem = readText(order.trade_in_item)
     if (order.items.length === 0) return
-    const query: ProductQuery = {
-      product_ids: order.items.map((item) => item.product_id).join(','),
-      order_id: order.id,
-    }
-    const products = byId(await fetchProducts(query))
+    const products = byId(
+      await fetchProductsByIds({
+        product_ids: order.items.map((item) => item.product_id).join(','),
+        order_id: order.id,
+      }),
+    )
     form.lines = order.items.map((item): OrderEntryLine => {
       const product: Product = products.get(readNumber(item.product_id)) ?? {
         id: readNumber(item.product_id),

@@ -75,10 +75,19 @@ describe('the warehouse a new line ships from', () => {
 describe('picking a product', () => {
   it('a second pick of the same product raises its quantity and says so', () => {
     const form = formWith()
-    expect(addProductLine(form, product())).toEqual({ kind: 'added' })
+    expect(addProductLine(form, product())).toEqual({ kind: 'added', toast: '已添加' })
     expect(addProductLine(form, product())).toEqual({ kind: 'more', toast: '冰箱 数量+1' })
     expect(form.lines).toHaveLength(1)
     expect(form.lines[0]!.quantity).toBe(2)
+  })
+
+  it('a second pick changes nothing but the quantity, a subsidy switched on included', () => {
+    const form = formWith({ subsidyEnabled: true })
+    addProductLine(form, product({ subsidy_eligible: true, subsidy_rate: 0.15 }))
+    Object.assign(form.lines[0]!, { price: '800', subsidy_applied: true, subsidy_amount: '120' })
+    const before = structuredClone(form.lines[0]!)
+    addProductLine(form, product({ subsidy_eligible: true, subsidy_rate: 0.15 }))
+    expect(form.lines[0]).toEqual({ ...before, quantity: 2 })
   })
 
   it('a repeated pick stops at 999 pieces', () => {

@@ -154,21 +154,28 @@ export function newLine(
   }
 }
 
-export type AddOutcome = { kind: 'added' } | { kind: 'more'; toast: string } | { kind: 'full'; toast: string }
+export interface AddOutcome {
+  kind: 'added' | 'more' | 'full'
+  /** What the seller is told. */
+  toast: string
+}
 
-/** Adds a product, or one more of a product already on the form (never past 999). */
+/**
+ * Adds a product, or one more of a product already on the form (never past 999). One more changes only the
+ * quantity: its shown subsidy is worked out again when its stepper or price changes, the saved one by the
+ * service.
+ */
 export function addProductLine(form: OrderForm, product: Product): AddOutcome {
   const same = form.lines.find((line) => line.product.id === product.id)
   if (same) {
     if (same.quantity >= MAX_QUANTITY)
       return { kind: 'full', toast: `${product.name} 数量已达上限 ${MAX_QUANTITY} 件` }
     same.quantity += 1
-    if (same.subsidy_applied) computeLineSubsidy(same, form.subsidyEnabled)
     return { kind: 'more', toast: product.name + ' 数量+1' }
   }
   form.lines.push(newLine(product))
   applyAutoSelfPickup(form)
-  return { kind: 'added' }
+  return { kind: 'added', toast: '已添加' }
 }
 
 const isDefective = (s: ProductStoreStock) =>

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ORDER_DRAFTS_KEY, type OrderDraft } from '@/api/order-drafts'
 import { createHarness, until, type Harness } from '@/test/app-harness'
@@ -228,6 +229,57 @@ describe('a held sale', () => {
     expect(h.feedback.lastToast()).toBe(text)
     expect(lines(h)).toHaveLength(0)
     expect(storedDrafts(h)).toEqual(stored)
+  })
+})
+
+describe('the form filled from outside', () => {
+  it('a product handed in by id is added with "已添加"', async () => {
+    const h = await open(`?product_id=${FRIDGE}`)
+    // The loader runs beside the start-up calls; on a busy machine that takes more turns than a settle.
+    await vi.waitFor(() => expect(lines(h)).toHaveLength(1))
+    expect(h.feedback.toasts.map((t) => t.title)).toContain('已添加')
+  })
+
+  // A reply that pages its products: {data: {data: [...], total}}, every warehouse holding 7.
+  function pagedProducts(): void {
+    double.server.use(
+      http.get(`${location.origin}/api/v1/products`, ({ request }) => {
+        const ids = (new URL(request.url).searchParams.get('product_ids') ?? '').split(',').map(Number)
+        const rows = double.state.products
+          .filter((p) => ids.includes(p.id))
+          .map((p) => ({
+            id: p.id,
+            name: p.name,
+            price: p.price,
+            stores: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `仓${i + 1}`, quantity: 7 })),
+          }))
+        return HttpResponse.json({ success: true, data: { data: rows, total: rows.length } })
+      }),
+    )
+  }
+
+  it.each([
+    ['a product by id', () => ({ query: `?product_id=${FRIDGE}`, storage: {}, count: 1 })],
+    [
+      'a held sale',
+      () => {
+        const held = draft([{ product_id: FRIDGE, quantity: 1, final_price: '4599' }])
+        return { query: `?draft_id=${held.id}`, storage: { [ORDER_DRAFTS_KEY]: [held] }, count: 1 }
+      },
+    ],
+    [
+      'an order to edit',
+      () => {
+        const order = double.state.orders.find((o) => o.status === 'pending_payment' && o.items.length >= 2)!
+        return { query: `?orderId=${order.id}`, storage: {}, count: order.items.length }
+      },
+    ],
+  ])('%s takes its products from a paged reply', async (_, given) => {
+    pagedProducts()
+    const { query, storage, count } = given()
+    const h = await open(query, storage)
+    await vi.waitFor(() => expect(lines(h)).toHaveLength(count))
+    for (const line of lines(h)) expect(line.find('[data-test="warehouse"]').text()).toContain('当前库: 7')
   })
 })
 

@@ -243,6 +243,26 @@ describe('quick outbound from the detail', () => {
     expect(find(h, 'quick-outbound').isVisible()).toBe(false)
   })
 
+  it('while the outbound runs the confirm reads "正在出库..." and a second tap sends nothing', async () => {
+    const order = seed({ status: 'paid', paid_amount: 10, payable_amount: 10 })
+    const h = await openDetail(KEEPER, '?id=900')
+    await button(h, '📦 快速出库').trigger('click')
+    await h.settle()
+    const total = order.items.reduce((sum, i) => sum + i.quantity, 0)
+    expect(find(h, 'quick-confirm').text()).toBe(`确认出库 (${total}件)`)
+    await double.fail({ path: '/api/v1/warehouse/900/outbound', method: 'POST', delayMs: 60_000, times: 1 })
+    await find(h, 'quick-confirm').trigger('click')
+    await until(() => double.pendingFaults() === 0)
+    await h.settle()
+    expect(find(h, 'quick-confirm').text()).toBe('正在出库...')
+    expect(find(h, 'quick-confirm').attributes('disabled')).toBeDefined()
+    await find(h, 'quick-confirm').trigger('click')
+    double.release()
+    await h.settle()
+    expect(double.sent('POST', '/api/v1/warehouse/900/outbound')).toHaveLength(1)
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '出库完成 ✅' })
+  })
+
   it('a refused outbound keeps the popup and its quantities', async () => {
     seed({ status: 'paid', paid_amount: 10, payable_amount: 10 })
     const h = await openDetail(MANAGER, '?id=900')

@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setClipboard } from '@/platform/clipboard'
+import { createRecordingClipboard, type RecordingClipboard } from '@/platform/clipboard.double'
 import { setImagePicker } from '@/platform/image-picker'
 import { createImagePickerDouble, localFile, type ImagePickerDouble } from '@/platform/image-picker.double'
 import { CAMERA, setPermissions } from '@/platform/permissions'
@@ -18,7 +20,10 @@ const outboundPath = (id: number) => `/api/v1/warehouse/${id}/outbound`
 
 let picker: ImagePickerDouble
 let scanner: ScriptedScanner
+let board: RecordingClipboard
 beforeEach(() => {
+  board = createRecordingClipboard()
+  setClipboard(board)
   picker = createImagePickerDouble()
   setImagePicker(picker)
   setPermissions(createPermissionsDouble([CAMERA]))
@@ -58,6 +63,8 @@ async function startPicking(h: Harness): Promise<void> {
   await h.wrapper.find('[data-test="pick"]').trigger('click')
   await h.settle()
 }
+
+afterEach(() => vi.useRealTimers())
 
 describe('shipping from the outbound sheet', () => {
   it('a refused outbound keeps ticks, quantities and photos, and the retry does not upload again', async () => {
@@ -234,5 +241,66 @@ describe('the pending list', () => {
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已更新', icon: 'success' })
     expect(h.wrapper.findAll('[data-test="outbound"]')).toHaveLength(0)
     expect(double.state.orders[0]).toMatchObject({ delivery_type: 'hold', delivery_date: null })
+  })
+})
+
+describe('searching and the cards', () => {
+  const PENDING = '/api/v1/warehouse/pending'
+  const keywordsAsked = () => double.sent('GET', PENDING).map((r) => r.query.keyword ?? null)
+
+  it('clearing the search reloads at once, and the typing before it searches nothing', async () => {
+    onlyOrder()
+    const h = await openPage()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const input = h.wrapper.find('.pending__search input')
+    await input.trigger('focus')
+    await input.setValue('冰箱')
+    await h.wrapper.find('.pending__search .van-field__clear').trigger('click')
+    expect(keywordsAsked()).toEqual([null, null])
+    vi.advanceTimersByTime(1000)
+    await h.wrapper.vm.$nextTick()
+    expect(keywordsAsked()).toEqual([null, null])
+  })
+
+  it('a pending card and a completed row copy their numbers, each with its copy mark', async () => {
+    const order = onlyOrder()
+    const h = await openPage()
+    const orderNo = h.wrapper.find('[data-test="outbound"] [data-test="order-no"]')
+    expect(orderNo.text()).toBe(order.order_no)
+    expect(orderNo.find('.van-icon-description').exists()).toBe(true)
+    await orderNo.trigger('click')
+    await h.settle()
+    expect(board.copied).toEqual([order.order_no])
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '单号已复制', icon: 'success' })
+
+    await h.wrapper
+      .findAll('[role="tab"]')
+      .find((t) => t.text().startsWith('已完成'))!
+      .trigger('click')
+    await h.settle()
+    const row = h.wrapper.find('[data-test="completed"]')
+    const done = double.state.outboundDone[0]!
+    expect(row.find('[data-test="out-no"] .van-icon-description').exists()).toBe(true)
+    await row.find('[data-test="out-no"]').trigger('click')
+    await h.settle()
+    expect(board.copied.at(-1)).toBe(done.out_no)
+    expect(h.routes()).toEqual(['pages/warehouse/pending'])
+  })
+
+  it.each([
+    ['delivery', '同城配送'],
+    ['self_pickup', '门店自提'],
+    ['courier', '其他'],
+    [null, null],
+  ])('a completed row of delivery way %j names it on its customer line', async (way, label) => {
+    double.state.outboundDone = [{ ...double.state.outboundDone[0]!, delivery_type: way }]
+    const h = await openPage()
+    await h.wrapper
+      .findAll('[role="tab"]')
+      .find((t) => t.text().startsWith('已完成'))!
+      .trigger('click')
+    await h.settle()
+    const shown = h.wrapper.find('[data-test="completed"] [data-test="way"]')
+    expect(shown.exists() ? shown.text() : null).toBe(label)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { EXCHANGE_IDS } from '../../../../service-double/seed-exchanges'
 import ExchangeList from './exchange-list.vue'
@@ -135,5 +135,24 @@ describe('the exchange list', () => {
     await tap(h, find(h, 'confirm-collect'))
     expect(h.feedback.lastToast()).toBe('请选择收款渠道')
     expect(double.sent('POST', `${LIST}/*`).filter((r) => r.path.endsWith('/settle-diff'))).toHaveLength(0)
+  })
+
+  it.each([
+    ['a search', (h: Harness) => find(h, 'search').find('input').trigger('keypress', { keyCode: 13 })],
+    ['a pull-down', (h: Harness) => h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('refresh')],
+  ])('%s empties the list at once, and its failure leaves no row of before', async (_, start) => {
+    const h = await openList()
+    expect(h.wrapper.findAll('[data-test="card"]').length).toBeGreaterThan(0)
+    await double.fail({ path: LIST, method: 'GET', delayMs: 60_000, status: 500, times: 1 })
+    await start(h)
+    // The fault is used up as the request starts waiting on it.
+    await until(() => double.pendingFaults() === 0)
+    await h.wrapper.vm.$nextTick()
+    expect(h.wrapper.findAll('[data-test="card"]')).toHaveLength(0)
+    double.release()
+    await h.settle()
+    expect(h.wrapper.findAll('[data-test="card"]')).toHaveLength(0)
+    expect(h.feedback.lastToast()).toBe('加载失败')
+    expect(h.wrapper.text()).toContain('重新加载')
   })
 })

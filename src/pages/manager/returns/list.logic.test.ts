@@ -1,8 +1,6 @@
-import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import type { SalesReturnItem } from '@/api/returns'
 import {
-  amountText,
   cardAccent,
   cardItems,
   holdsExchangeGoods,
@@ -77,10 +75,5 @@ describe('a card', () => {
     ['x', '0'],
   ])('shows the quantity %j as %j', (value, shown) => {
     expect(quantityText(value)).toBe(shown)
-  })
-
-  it('shows the amount as the service sent it', () => {
-    expect(amountText(new Big('1299.5'))).toBe('1299.5')
-    expect(amountText(null)).toBe('')
   })
 })

@@ -57,8 +57,3 @@ export function quantityText(value: unknown): string {
   const n = readMoney(typeof value === 'number' || typeof value === 'string' ? value : null)
   return n === null ? '0' : String(moneyToNumber(n))
 }
-
-/** An amount as the service sent it, after "¥". */
-export function amountText(value: SalesReturn['refund_amount']): string {
-  return value === null ? '' : value.toString()
-}

@@ -65,6 +65,9 @@ describe('the return list', () => {
     await h.settle()
     expect(queries().at(-1)).toEqual({ page: '1', status, return_type_filter: 'return' })
     expect(cards(h).length).toBeGreaterThan(0)
+    // Chips, the chosen one filled.
+    expect(h.wrapper.find('[role="tablist"]').classes()).toContain('list-tabs--chips')
+    expect(h.wrapper.findAll('.list-tabs__tab--on').map((t) => t.text())).toEqual([name])
     await tab(h, '全部').trigger('click')
     await h.settle()
     expect(queries().at(-1)).toEqual({ page: '1', return_type_filter: 'return' })
@@ -86,6 +89,8 @@ describe('the return list', () => {
     const plain = record(4, { return_status: 'rejected' })
     delete plain.has_exchange_item
     plain.items = [{ ...plain.items[0]!, source_type: 'order_item' }]
+    // The service writes amounts with their cents; the card shows them so.
+    Object.assign(four, { refund_amount: '12.50' })
     double.state.returns = [four, derived, denied, plain]
     const h = await open('list')
     expect(statuses(h)).toEqual(['on_hold', '已审核', '已完成', '已拒绝'])
@@ -104,7 +109,7 @@ describe('the return list', () => {
       '商品2×1.5',
     ])
     expect(first.find('[data-test="more"]').text()).toBe('等 1 项')
-    expect(first.find('[data-test="amount"]').text()).toBe(`¥${four.refund_amount}`)
+    expect(first.find('[data-test="amount"]').text()).toBe('¥12.50')
     expect(cards(h)[2]!.text()).not.toContain('门店')
     expect(cards(h).map((c) => c.find('[data-test="approve"]').exists())).toEqual([
       false,
