@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MONEY_MAX, readCount, readTyped, typedOrZero, type NumberRule } from './number-input'
+import { MONEY_MAX, typedCount, readTyped, typedOrZero, type NumberRule } from './number-input'
 
 const price: NumberRule = { kind: 'money', label: '单价', max: MONEY_MAX }
 const collect: NumberRule = { kind: 'money', label: '收款金额', max: MONEY_MAX, positive: true }
@@ -87,6 +87,6 @@ describe('a typed count', () => {
     ['-4', 1, 999, 1],
     ['123456789012345678901234567890', 1, 999, 999],
   ])('%j within %i..%i reads %i', (input, min, max, shown) => {
-    expect(readCount(input, min, max)).toBe(shown)
+    expect(typedCount(input, min, max)).toBe(shown)
   })
 })

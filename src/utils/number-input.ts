@@ -79,7 +79,7 @@ export function typedOrZero(input: string | number | null | undefined, rule: Num
  * A stepper's or a quantity field's reading: always a whole number within min..max. Above max gives max,
  * a decimal its whole part, and anything that is no number min, so the field can show what will be sent.
  */
-export function readCount(input: string | number | null | undefined, min: number, max: number): number {
+export function typedCount(input: string | number | null | undefined, min: number, max: number): number {
   const read = readTyped(input, { kind: 'count', label: '数量', max: Number.MAX_SAFE_INTEGER })
   let n: number
   if (read.ok) n = read.number
