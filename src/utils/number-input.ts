@@ -77,14 +77,10 @@ export function typedOrZero(input: string | number | null | undefined, rule: Num
 
 /**
  * A stepper's or a quantity field's reading: always a whole number within min..max. Above max gives max,
- * a decimal its whole part, and anything that is no number min, so the field can show what will be sent.
+ * and anything that is no whole number min, so the field can show what will be sent.
  */
 export function typedCount(input: string | number | null | undefined, min: number, max: number): number {
   const read = readTyped(input, { kind: 'count', label: '数量', max: Number.MAX_SAFE_INTEGER })
-  let n: number
-  if (read.ok) n = read.number
-  else if (read.problem === 'max') n = max
-  else if (read.problem === 'whole') n = Math.trunc(Number(normaliseTyped(input)))
-  else n = min
+  const n = read.ok ? read.number : read.problem === 'max' ? max : min
   return Math.min(Math.max(n, min), max)
 }
