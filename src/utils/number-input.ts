@@ -53,6 +53,12 @@ function fail(problem: NumberProblem, rule: NumberRule): TypedNumber {
   return { ok: false, problem, message: messages[problem] }
 }
 
+/** Plain decimal notation typed by a person, read exactly with any number of decimals; null otherwise. */
+export function typedDecimal(input: string | number | null | undefined): Big | null {
+  const text = normaliseTyped(typeof input === 'number' && Number.isFinite(input) ? String(input) : input)
+  return PLAIN.test(text) ? new Big(text) : null
+}
+
 /** Reads what a person typed into a number field by the field's rule. */
 export function readTyped(input: string | number | null | undefined, rule: NumberRule): TypedNumber {
   // A number handed in by code (a loaded price, a stepper's value) is read through its text like typing.
