@@ -29,13 +29,17 @@ export const MONEY_MAX = 99_999_999.99
 const FULL_WIDTH_DIGIT = /[０-９]/g
 const PLAIN = /^-?(?:\d+\.?\d*|\.\d+)$/
 
+/** Full-width digits and point as their ASCII forms; nothing else changes. */
+export function halfWidth(text: string): string {
+  return text
+    .replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/．/g, '.')
+}
+
 /** The typed text with full-width digits and point as their ASCII forms, blanks at both ends gone. */
 export function normaliseTyped(input: string | number | null | undefined): string {
   if (input === null || input === undefined) return ''
-  return String(input)
-    .replace(FULL_WIDTH_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
-    .replace(/．/g, '.')
-    .replace(/^[\s\u3000]+|[\s\u3000]+$/g, '')
+  return halfWidth(String(input)).replace(/^[\s\u3000]+|[\s\u3000]+$/g, '')
 }
 
 function fail(problem: NumberProblem, rule: NumberRule): TypedNumber {

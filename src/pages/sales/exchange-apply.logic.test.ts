@@ -105,6 +105,9 @@ describe('the price field', () => {
     ['-5', '0.00'],
     ['abc', '0.00'],
     ['12.5', '12.50'],
+    ['１２．５', '12.50'],
+    ['1e3', '0.00'],
+    ['0x10', '0.00'],
   ])('%s becomes %s on leaving the field', (typed, shown) => {
     expect(fixedPrice(typed)).toBe(shown)
   })

@@ -5,6 +5,7 @@ import type { Product } from '@/api/products'
 import { otherExchangeReason, type ExchangeRequest } from '@/api/returns'
 import type { SalesOrder } from '@/api/sales-orders'
 import { addMoney, mulMoney, moneyToNumber, roundMoney } from '@/utils/money'
+import { typedDecimal } from '@/utils/number-input'
 import { comingBackLines, type ComingBackLine } from './after-sales-order'
 
 export const SEARCH_DEBOUNCE_MS = 500
@@ -90,14 +91,10 @@ export function stockInReply(rows: readonly Product[], productId: number): numbe
 /** Anything typed counts as priced, a typed 0 too. */
 export const isPriced = (line: Pick<NewLine, 'price'>): boolean => line.price !== ''
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
-
 /** A price text as a decimal: 0 when it is not a number or is below 0. */
 export function readPrice(text: string): Big {
-  const t = text.trim()
-  if (!DECIMAL.test(t)) return new Big(0)
-  const n = new Big(t)
-  return n.lt(0) ? new Big(0) : n
+  const n = typedDecimal(text)
+  return n === null || n.lt(0) ? new Big(0) : n
 }
 
 /** The text a priced field holds once it loses focus: the price fixed to two decimals. */

@@ -233,6 +233,9 @@ describe('the submit checks, in their order', () => {
     ['one cent above the maximum', { amountText: '1000.01' }, '退款金额不能大于最大可退金额'],
     ['a lone point', { amountText: '.' }, '请输入正确的退款金额'],
     ['the maximum itself', { amountText: '1000.00' }, null],
+    ['three decimals', { amountText: '19.999' }, '退款金额最多保留两位小数'],
+    ['an exponent', { amountText: '1e2' }, '请输入正确的退款金额'],
+    ['full-width digits', { amountText: '１００' }, null],
     ['an empty amount, counted as 0', { amountText: '' }, null],
     ['"其他" with text', { reasonChip: '其他退货原因', reasonText: '包装破损' }, null],
   ])('%s', (_, fields, problem) => {
