@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { MONEY_MAX, typedCount, readTyped, typedOrZero, type NumberRule } from './number-input'
+import {
+  MONEY_MAX,
+  amountKeystroke,
+  readTyped,
+  typedCount,
+  typedOrZero,
+  type NumberRule,
+} from './number-input'
 
 const price: NumberRule = { kind: 'money', label: '单价', max: MONEY_MAX }
 const collect: NumberRule = { kind: 'money', label: '收款金额', max: MONEY_MAX, positive: true }
@@ -88,5 +95,28 @@ describe('a typed count', () => {
     ['123456789012345678901234567890', 1, 999, 999],
   ])('%j within %i..%i reads %i', (input, min, max, shown) => {
     expect(typedCount(input, min, max)).toBe(shown)
+  })
+})
+
+describe('a keystroke in an amount field', () => {
+  it.each([
+    ['', true],
+    ['0', true],
+    ['12.', true],
+    ['12.3', true],
+    ['12.34', true],
+    ['.5', true],
+    ['12.345', false],
+    ['1.2.3', false],
+    ['-1', false],
+    ['1e3', false],
+    ['abc', false],
+    [' 1', false],
+  ])('%j may be typed: %s', (text, accepted) => {
+    expect(amountKeystroke(text, 'held')).toBe(accepted ? text : 'held')
+  })
+
+  it('takes full-width digits and point as digits', () => {
+    expect(amountKeystroke('１２．５', '')).toBe('12.5')
   })
 })

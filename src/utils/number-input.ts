@@ -36,6 +36,15 @@ export function halfWidth(text: string): string {
     .replace(/．/g, '.')
 }
 
+/**
+ * A keystroke in a field that takes only what can become an amount (digits, one point, two decimals):
+ * the new text with full-width digits as digits, or the text the field held when the new one is no amount.
+ */
+export function amountKeystroke(next: string, held: string): string {
+  const text = halfWidth(next)
+  return /^\d*(\.\d{0,2})?$/.test(text) ? text : held
+}
+
 /** The typed text with full-width digits and point as their ASCII forms, blanks at both ends gone. */
 export function normaliseTyped(input: string | number | null | undefined): string {
   if (input === null || input === undefined) return ''

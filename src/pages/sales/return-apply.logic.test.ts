@@ -5,7 +5,6 @@ import {
   buildExchangeOutLines,
   buildReturnLines,
   buildReturnRequest,
-  isAmountText,
   quantityText,
   refundMaximum,
   submitProblem,
@@ -187,25 +186,6 @@ describe('the return warehouse', () => {
   it('the default fills in only when the order names none', () => {
     expect(warehouseAfterList(null, without, 3)).toBe(3)
     expect(warehouseAfterOrder(3, without)).toBe(3)
-  })
-})
-
-describe('the amount field', () => {
-  it.each([
-    ['', true],
-    ['0', true],
-    ['12.', true],
-    ['12.3', true],
-    ['12.34', true],
-    ['.5', true],
-    ['12.345', false],
-    ['1.2.3', false],
-    ['-1', false],
-    ['1e3', false],
-    ['abc', false],
-    [' 1', false],
-  ])('%j may be typed: %s', (text, accepted) => {
-    expect(isAmountText(text)).toBe(accepted)
   })
 })
 

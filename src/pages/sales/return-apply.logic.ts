@@ -127,11 +127,6 @@ export function refundMaximum(lines: readonly ReturnLine[], exchangeLines: reado
   return addMoney(...fromOrder, ...fromExchanges).round(2, Big.roundHalfUp)
 }
 
-/** What the amount field may hold: digits with at most one point and two decimals, or nothing. */
-export function isAmountText(text: string): boolean {
-  return /^\d*(\.\d{0,2})?$/.test(text)
-}
-
 /** A number as a quantity text: at most two decimals, no trailing zeros; 0 for anything unreadable. */
 export function quantityText(value: unknown): string {
   const n = readMoney(typeof value === 'string' || typeof value === 'number' ? value : null)
