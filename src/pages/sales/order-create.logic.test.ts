@@ -389,6 +389,7 @@ describe('the notes of a line', () => {
     })
     expect(minimumPriceNote(low, true, false)?.tone).toBe('caution')
     expect(minimumPriceNote(line({ price: '1000' }), true, true)).toBeNull()
+    expect(minimumPriceNote(line({ price: '1e21' }), true, true)).toBeNull()
   })
 
   it('lists the short lines for the negative-sale question', () => {

@@ -288,7 +288,8 @@ export function minimumPriceNote(
   touched: boolean,
   canViewMinimumPrice: boolean,
 ): { text: string; tone: 'danger' | 'caution' } | null {
-  if (!touched || !priceIsFilled(line.price)) return null
+  // A price that does not read is the submit check's to name, not a low price.
+  if (!touched || !priceIsFilled(line.price) || priceProblem(line) !== null) return null
   if (compareMoney(linePrice(line), line.product.min_price) >= 0) return null
   if (canViewMinimumPrice) {
     return {
