@@ -10,6 +10,8 @@ import { comingBackLines, type ComingBackLine } from './after-sales-order'
 
 export const SEARCH_DEBOUNCE_MS = 500
 export const BACK_DELAY_MS = 1500
+/** The most of one new product a single exchange sends out, as order entry takes. */
+export const MAX_NEW_QUANTITY = 999
 
 export type Condition = 'good' | 'damaged'
 export type DiffType = 'customer_pay' | 'merchant_refund' | 'none'
