@@ -3,6 +3,7 @@ import {
   MONEY_MAX,
   amountKeystroke,
   readTyped,
+  settledTyped,
   typedCount,
   typedOrZero,
   type NumberRule,
@@ -57,6 +58,11 @@ describe('a typed amount', () => {
   ])('a collection of %j is refused with %j', (input, message) => {
     const read = readTyped(input, collect)
     expect(read.ok ? null : read.message).toBe(message)
+  })
+
+  it('a field once left shows what will be sent, and keeps what does not read for the person to mend', () => {
+    expect(settledTyped(' １９．９０ ', price)).toBe('19.90')
+    expect(settledTyped('1e21', price)).toBe('1e21')
   })
 
   it('keeps the exact decimal for sums', () => {

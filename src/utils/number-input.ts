@@ -88,6 +88,11 @@ export function readTyped(input: string | number | null | undefined, rule: Numbe
   return { ok: true, value, number: value.toNumber(), text: value.toString() }
 }
 
+/** A field's text once left: when it reads, as it will be sent (full-width digits as digits); else as typed. */
+export function settledTyped(text: string, rule: NumberRule): string {
+  return readTyped(text, rule).ok ? normaliseTyped(text) : text
+}
+
 /** The value of a field, or 0 when it holds nothing the rule takes: the figure shown beside a field. */
 export function typedOrZero(input: string | number | null | undefined, rule: NumberRule): Big {
   const read = readTyped(input, rule)

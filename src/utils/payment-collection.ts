@@ -3,7 +3,7 @@
 import type Big from 'big.js'
 import { preselectedOption, type CollectPaymentRequest, type PaymentChannelOption } from '@/api/finance'
 import { compareMoney, moneyToNumber, roundMoney, subMoney, toMoney } from './money'
-import { MONEY_MAX, readTyped, typedOrZero, type NumberRule } from './number-input'
+import { MONEY_MAX, readTyped, settledTyped, typedOrZero, type NumberRule } from './number-input'
 
 const AMOUNT: NumberRule = { kind: 'money', label: '收款金额', max: MONEY_MAX, positive: true }
 
@@ -31,6 +31,11 @@ export function selectedOption(
   form: Pick<CollectForm, 'channel_id'>,
 ): PaymentChannelOption | null {
   return options.find((o) => o.id === form.channel_id) ?? null
+}
+
+/** The amount field once left, as it will be sent when it reads. */
+export function settledAmount(form: Pick<CollectForm, 'amount'>): string {
+  return settledTyped(form.amount, AMOUNT)
 }
 
 /** The amount typed, as a decimal; empty, or anything the check refuses, counts as 0. */

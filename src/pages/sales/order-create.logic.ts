@@ -4,7 +4,7 @@ import type { Product, ProductStoreStock } from '@/api/products'
 import { readNumber } from '@/api/read'
 import type { DeliveryType, OrderRequest, OrderSaveReply } from '@/api/sales-orders'
 import { addMoney, compareMoney, mulMoney, roundMoney, subMoney, toMoney } from '@/utils/money'
-import { MONEY_MAX, readTyped, typedCount, type NumberRule } from '@/utils/number-input'
+import { MONEY_MAX, readTyped, settledTyped, typedCount, type NumberRule } from '@/utils/number-input'
 import Big from 'big.js'
 
 export const MAX_QUANTITY = 999
@@ -221,6 +221,11 @@ export function linePrice(line: Pick<OrderEntryLine, 'price'>): Big {
 
 export function priceIsFilled(price: string | number): boolean {
   return String(price) !== ''
+}
+
+/** A price field once left: a price that reads shows as it will be sent (full-width digits as digits). */
+export function settledPrice(price: string | number): string | number {
+  return typeof price === 'string' ? settledTyped(price, PRICE) : price
 }
 
 /** Why a line's price cannot be sent, or null. A negative price would be a refund hidden in a sale. */

@@ -147,6 +147,7 @@ describe('a new order', () => {
   it('a price and a quantity typed in full-width digits show and go as those numbers', async () => {
     const h = await open(`?product_id=${FRIDGE}`)
     await fill(h, { price: '４５９９．５', name: '新客户庚' })
+    expect((h.wrapper.find('[data-test="price"]').element as HTMLInputElement).value).toBe('4599.5')
     await h.wrapper.find('[data-test="quantity"] input').setValue('２')
     await h.wrapper.find('[data-test="quantity"] input').trigger('blur')
     expect(lines(h)[0]!.find('[data-test="amount"]').text()).toBe('¥9,199.00')

@@ -229,6 +229,8 @@ describe('the collect popup of the detail', () => {
     await h.settle()
     expect(h.feedback.lastToast()).toBe('收款金额最多保留两位小数')
     await find(h, 'collect-amount').find('input').setValue('１２３４．５')
+    await find(h, 'collect-amount').find('input').trigger('blur')
+    expect((find(h, 'collect-amount').find('input').element as HTMLInputElement).value).toBe('1234.5')
     expect(find(h, 'collect-confirm').text()).toBe('确认收款 ¥1234.50')
     await find(h, 'collect-confirm').trigger('click')
     await h.settle()

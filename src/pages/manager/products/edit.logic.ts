@@ -4,7 +4,7 @@ import type { CatalogueOption } from '@/api/products'
 import { readMoney } from '@/api/read-money'
 import { resolveImageUrl } from '@/utils/format'
 import { divMoney, mulMoney, roundMoney } from '@/utils/money'
-import { MONEY_MAX, normaliseTyped, readTyped } from '@/utils/number-input'
+import { MONEY_MAX, normaliseTyped, readTyped, settledTyped } from '@/utils/number-input'
 
 export const MAX_IMAGES = 5
 export const DESCRIPTION_MAX = 500
@@ -236,6 +236,13 @@ export function ratioPrice(cost: string, ratioPercent: number): string | null {
 
 export const RETAIL_RATIOS = [150, 200] as const
 export const MIN_RATIOS = [120, 135, 150] as const
+
+export type PriceKey = keyof typeof PRICES
+
+/** A price field once left: as it will be saved when it reads (full-width digits as digits). */
+export function settledPrice(form: ProductForm, key: PriceKey): string {
+  return settledTyped(form[key], PRICES[key])
+}
 
 /** Why a typed price cannot be saved; an empty optional price is no problem. */
 function priceProblem(form: ProductForm, key: keyof typeof PRICES): string | null {
