@@ -4,8 +4,8 @@ import { readMoney } from '@/api/read-money'
 import type { Product } from '@/api/products'
 import { otherExchangeReason, type ExchangeRequest } from '@/api/returns'
 import type { SalesOrder } from '@/api/sales-orders'
-import { addMoney, mulMoney, moneyToNumber, roundMoney } from '@/utils/money'
-import { typedDecimal } from '@/utils/number-input'
+import { addMoney, formatMoney, mulMoney, moneyToNumber, roundMoney } from '@/utils/money'
+import { MONEY_MAX, typedDecimal } from '@/utils/number-input'
 import { comingBackLines, type ComingBackLine } from './after-sales-order'
 
 export const SEARCH_DEBOUNCE_MS = 500
@@ -160,6 +160,11 @@ export function submitProblem(form: ExchangeForm): string | null {
   if (form.newLines.some((l) => l.warehouse_id === null)) return '请先选择出库仓库'
   const index = form.newLines.findIndex((l) => !isPriced(l))
   if (index >= 0) return `请填写第 ${index + 1} 行「${form.newLines[index]!.product_name}」的换发单价`
+  const over = form.newLines.findIndex((l) => readPrice(l.price).gt(MONEY_MAX))
+  if (over >= 0) {
+    const name = form.newLines[over]!.product_name
+    return `第 ${over + 1} 行「${name}」的换发单价不能超过 ${formatMoney(MONEY_MAX)}`
+  }
   return null
 }
 
