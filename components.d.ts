@@ -14,6 +14,7 @@ declare module 'vue' {
     AppPopup: typeof import('./src/components/AppPopup.vue')['default']
     AppScrollList: typeof import('./src/components/AppScrollList.vue')['default']
     AppSearch: typeof import('./src/components/AppSearch.vue')['default']
+    AppStepper: typeof import('./src/components/AppStepper.vue')['default']
     BrandPickerPopup: typeof import('./src/components/BrandPickerPopup.vue')['default']
     CategoryWarehouseCards: typeof import('./src/components/CategoryWarehouseCards.vue')['default']
     CompanyHeader: typeof import('./src/components/CompanyHeader.vue')['default']

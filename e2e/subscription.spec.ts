@@ -44,7 +44,7 @@ test('a manager renews an expiring subscription online and is told once it is pa
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/subscription/purchase')
   await byTest(page, 'plan-card').filter({ hasText: '专业版' }).click()
   await byTest(page, 'years-cell').filter({ hasText: '2 年' }).click()
-  await expect(byTest(page, 'payable')).toHaveText('¥7,164.00')
+  await expect(byTest(page, 'payable')).toHaveText('7,164.00')
   await expect(byTest(page, 'fee-row').filter({ hasText: '多年优惠' })).toContainText('已优惠')
   await byTest(page, 'pay').click()
   // No Alipay in the browser, and the double sends a checkout address.

@@ -91,6 +91,10 @@ describe('the quantity of a line', () => {
     ['abc', 2, 0],
     ['-3', 2, 0],
     ['1.236', 2, 1.24],
+    ['1e21', 5, 0],
+    ['1e-3', 5, 0],
+    ['0x10', 5, 0],
+    ['１．５', 5, 1.5],
   ])('typed as %j with a remainder of %d settles at %d', (typed, remainder, settled) => {
     expect(settledQty(lineOf(remainder, typed))).toBe(settled)
   })

@@ -1,4 +1,5 @@
 import type { SalesOrder } from '@/api/sales-orders'
+import { typedDecimal } from '@/utils/number-input'
 
 /** A line of the order that still has units to ship, with the quantity to ship now. */
 export interface QuickOutboundLine {
@@ -13,10 +14,11 @@ export interface QuickOutboundLine {
   qty: number | string
 }
 
+// Typed text is read as the person wrote it: "1e21" or "0x10" is no quantity, "１２" is 12.
 const numberOr0 = (value: unknown): number => {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : 0
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  const n = typeof value === 'string' ? typedDecimal(value) : null
+  return n === null ? 0 : n.toNumber()
 }
 
 const round2 = (n: number): number => Math.round(n * 100) / 100

@@ -1,4 +1,5 @@
 import { parseDate } from './format'
+import { typedCount } from './number-input'
 import { availableOf, isFullyShipped, type OutboundOrder, type OutboundOrderItem } from '@/api/outbound'
 
 export const MAX_PHOTOS = 9
@@ -43,10 +44,10 @@ export function lineCap(item: OutboundOrderItem): number {
   return Math.min(remainingOf(item), Math.max(0, Math.floor(availableOf(item))))
 }
 
+/** A quantity typed or stepped to, within 0..cap; text that is no number reads 0. */
 export function clampQty(value: unknown, cap: number): number {
-  const n = typeof value === 'number' ? value : parseInt(String(value), 10)
-  if (!Number.isFinite(n)) return 0
-  return Math.min(Math.max(0, Math.trunc(n)), cap)
+  if (typeof value === 'number' && !Number.isFinite(value)) return 0
+  return typedCount(typeof value === 'number' ? Math.trunc(value) : String(value ?? ''), 0, Math.max(0, cap))
 }
 
 /** Why a record cannot open in the sheet, or its lines. */

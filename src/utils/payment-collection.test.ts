@@ -49,6 +49,12 @@ describe('the checks of a collection, in order', () => {
     ['an empty amount', form({ amount: '' }), '收款金额必须大于 0'],
     ['a zero amount', form({ amount: '0' }), '收款金额必须大于 0'],
     ['a negative amount', form({ amount: '-3' }), '收款金额必须大于 0'],
+    ['an amount below a cent', form({ amount: '0.001' }), '收款金额最多保留两位小数'],
+    ['an amount of three decimals', form({ amount: '19.999' }), '收款金额最多保留两位小数'],
+    ['an amount in exponent form', form({ amount: '1e21' }), '请输入正确的收款金额'],
+    ['an amount in hex', form({ amount: '0x10' }), '请输入正确的收款金额'],
+    ['an amount beyond any account', form({ amount: '100000000' }), '收款金额不能超过 99,999,999.99'],
+    ['an amount in full-width digits', form({ amount: '１９．９９' }), null],
     ['a good form', form(), null],
   ])('%s: %s', (_, f, problem) => {
     expect(collectProblem(f)).toBe(problem)
@@ -67,6 +73,14 @@ describe('cash change and the amount recorded', () => {
 
   it('shows no change on another account type', () => {
     expect(cashChange(form({ amount: '120' }), bank, new Big(100))).toBeNull()
+  })
+
+  it.each([
+    ['19.99', 19.99],
+    ['１９．９９', 19.99],
+    ['0.1', 0.1],
+  ])('sends %s as %s, the figure the button shows', (amount, sent) => {
+    expect(buildCollectRequest(form({ amount }), bank, new Big(100)).amount).toBe(sent)
   })
 
   it('records the amount due, not the cash handed over, when cash exceeds it', () => {

@@ -2,8 +2,10 @@
 // desk share it: the form, its checks in their order, the cash change and the request body.
 import type Big from 'big.js'
 import { preselectedOption, type CollectPaymentRequest, type PaymentChannelOption } from '@/api/finance'
-import { readMoney } from '@/api/read-money'
 import { compareMoney, moneyToNumber, roundMoney, subMoney, toMoney } from './money'
+import { MONEY_MAX, readTyped, settledTyped, typedOrZero, type NumberRule } from './number-input'
+
+const AMOUNT: NumberRule = { kind: 'money', label: '收款金额', max: MONEY_MAX, positive: true }
 
 export interface CollectForm {
   /** As typed; empty counts as 0. */
@@ -31,9 +33,14 @@ export function selectedOption(
   return options.find((o) => o.id === form.channel_id) ?? null
 }
 
-/** The amount typed, as a decimal; empty or unreadable counts as 0. */
+/** The amount field once left, as it will be sent when it reads. */
+export function settledAmount(form: Pick<CollectForm, 'amount'>): string {
+  return settledTyped(form.amount, AMOUNT)
+}
+
+/** The amount typed, as a decimal; empty, or anything the check refuses, counts as 0. */
 export function typedAmount(form: Pick<CollectForm, 'amount'>): Big {
-  return toMoney(readMoney(form.amount))
+  return typedOrZero(form.amount, AMOUNT)
 }
 
 export const isCashOption = (option: PaymentChannelOption | null): boolean => option?.account_type === 'cash'
@@ -53,8 +60,10 @@ export function cashChange(
 export function collectProblem(form: CollectForm): string | null {
   if (form.fund_account_id === null) return '请选择收款账户'
   if (form.channel_id === null) return '请选择收款渠道'
-  if (!typedAmount(form).gt(0)) return '收款金额必须大于 0'
-  return null
+  const amount = readTyped(form.amount, AMOUNT)
+  if (amount.ok) return null
+  // Nothing typed counts as 0, and 0 or less has its own text.
+  return amount.problem === 'empty' || amount.problem === 'sign' ? '收款金额必须大于 0' : amount.message
 }
 
 /**

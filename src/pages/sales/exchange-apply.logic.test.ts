@@ -105,6 +105,9 @@ describe('the price field', () => {
     ['-5', '0.00'],
     ['abc', '0.00'],
     ['12.5', '12.50'],
+    ['１２．５', '12.50'],
+    ['1e3', '0.00'],
+    ['0x10', '0.00'],
   ])('%s becomes %s on leaving the field', (typed, shown) => {
     expect(fixedPrice(typed)).toBe(shown)
   })
@@ -152,6 +155,7 @@ describe('the checks', () => {
       { newLines: [fresh(), fresh({ product_id: 8, product_name: '洗衣机', price: '' })] },
       '请填写第 2 行「洗衣机」的换发单价',
     ],
+    [{ newLines: [fresh({ price: '100000000' })] }, '第 1 行「新冰箱」的换发单价不能超过 99,999,999.99'],
     [{}, null],
   ])('the submit handler checks in its own order (%#)', (over, text) => {
     expect(submitProblem(form(over as Partial<ExchangeForm>))).toBe(text)

@@ -4,11 +4,14 @@ import { readMoney } from '@/api/read-money'
 import type { Product } from '@/api/products'
 import { otherExchangeReason, type ExchangeRequest } from '@/api/returns'
 import type { SalesOrder } from '@/api/sales-orders'
-import { addMoney, mulMoney, moneyToNumber, roundMoney } from '@/utils/money'
+import { addMoney, formatMoney, mulMoney, moneyToNumber, roundMoney } from '@/utils/money'
+import { MONEY_MAX, typedDecimal } from '@/utils/number-input'
 import { comingBackLines, type ComingBackLine } from './after-sales-order'
 
 export const SEARCH_DEBOUNCE_MS = 500
 export const BACK_DELAY_MS = 1500
+/** The most of one new product a single exchange sends out, as order entry takes. */
+export const MAX_NEW_QUANTITY = 999
 
 export type Condition = 'good' | 'damaged'
 export type DiffType = 'customer_pay' | 'merchant_refund' | 'none'
@@ -90,14 +93,10 @@ export function stockInReply(rows: readonly Product[], productId: number): numbe
 /** Anything typed counts as priced, a typed 0 too. */
 export const isPriced = (line: Pick<NewLine, 'price'>): boolean => line.price !== ''
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
-
 /** A price text as a decimal: 0 when it is not a number or is below 0. */
 export function readPrice(text: string): Big {
-  const t = text.trim()
-  if (!DECIMAL.test(t)) return new Big(0)
-  const n = new Big(t)
-  return n.lt(0) ? new Big(0) : n
+  const n = typedDecimal(text)
+  return n === null || n.lt(0) ? new Big(0) : n
 }
 
 /** The text a priced field holds once it loses focus: the price fixed to two decimals. */
@@ -161,6 +160,11 @@ export function submitProblem(form: ExchangeForm): string | null {
   if (form.newLines.some((l) => l.warehouse_id === null)) return '请先选择出库仓库'
   const index = form.newLines.findIndex((l) => !isPriced(l))
   if (index >= 0) return `请填写第 ${index + 1} 行「${form.newLines[index]!.product_name}」的换发单价`
+  const over = form.newLines.findIndex((l) => readPrice(l.price).gt(MONEY_MAX))
+  if (over >= 0) {
+    const name = form.newLines[over]!.product_name
+    return `第 ${over + 1} 行「${name}」的换发单价不能超过 ${formatMoney(MONEY_MAX)}`
+  }
   return null
 }
 

@@ -8,6 +8,7 @@ import {
   emptyForm,
   findProblem,
   holdsBack,
+  lineAmount,
   minimumPriceNote,
   newLine,
   readSaveReply,
@@ -222,6 +223,22 @@ describe('the checks of the submit button', () => {
     ['an empty price', (f) => (f.lines[0]!.price = ''), 1, '请填写第 1 行「冰箱」的单价'],
     ['a price that is no number', (f) => (f.lines[0]!.price = '12a'), 1, '请填写第 1 行「冰箱」的单价'],
     ['a negative price', (f) => (f.lines[0]!.price = '-5'), 1, '第 1 行「冰箱」的单价不能为负数'],
+    ['a price in exponent form', (f) => (f.lines[0]!.price = '1e21'), 1, '请填写第 1 行「冰箱」的单价'],
+    ['a tiny price in exponent form', (f) => (f.lines[0]!.price = '1e-7'), 1, '请填写第 1 行「冰箱」的单价'],
+    ['a price in hex', (f) => (f.lines[0]!.price = '0x10'), 1, '请填写第 1 行「冰箱」的单价'],
+    [
+      'a price of three decimals',
+      (f) => (f.lines[0]!.price = '19.999'),
+      1,
+      '第 1 行「冰箱」的单价最多保留两位小数',
+    ],
+    [
+      'a price above any amount',
+      (f) => (f.lines[0]!.price = '100000000'),
+      1,
+      '第 1 行「冰箱」的单价不能超过 99,999,999.99',
+    ],
+    ['a price in full-width digits', (f) => (f.lines[0]!.price = '１９．９９'), 1, null],
     ['no quantity', (f) => (f.lines[0]!.quantity = 0), 1, '第 1 行「冰箱」的数量无效'],
     [
       'trade-in without an item',
@@ -322,11 +339,25 @@ describe('the order request', () => {
     ],
     ['delivery by stairs', { deliveryOption: 0 }, '2027-01-05', false, 6],
     ['stairs with an unreadable floor', { deliveryOption: 0, floor: 'x' }, '2027-01-05', false, 1],
+    ['stairs with a floor in exponent form', { deliveryOption: 0, floor: '1e21' }, '2027-01-05', false, 1],
+    [
+      'stairs with a floor in full-width digits',
+      { deliveryOption: 0, floor: '１２' },
+      '2027-01-05',
+      false,
+      12,
+    ],
   ])('%s', (_, fields, date, elevator, floor) => {
     // The delivery fields hold a date, stairs and floor 6 whichever option is shown.
     const hidden = { deliveryDate: '2027-01-05', hasElevator: false, floor: '6' }
     const request = buildOrderRequest(formWith({ name: '王五', lines: [line()], ...hidden, ...fields }), 1)
     expect([request.delivery_date, request.has_elevator, request.floor]).toEqual([date, elevator, floor])
+  })
+
+  it('a price goes as the figure the line shows', () => {
+    const form = formWith({ name: '王五', lines: [line({ price: '１９．９０', quantity: 3 })] })
+    expect(buildOrderRequest(form, 1).items[0]).toMatchObject({ quantity: 3, price: 19.9 })
+    expect(lineAmount(form.lines[0]!).toFixed(2)).toBe('59.70')
   })
 
   it('a quantity that reads as nothing goes as 1 and an unreadable price as 0', () => {
@@ -367,6 +398,7 @@ describe('the notes of a line', () => {
     })
     expect(minimumPriceNote(low, true, false)?.tone).toBe('caution')
     expect(minimumPriceNote(line({ price: '1000' }), true, true)).toBeNull()
+    expect(minimumPriceNote(line({ price: '1e21' }), true, true)).toBeNull()
   })
 
   it('lists the short lines for the negative-sale question', () => {

@@ -4,9 +4,14 @@ import type { Product, ProductStoreStock } from '@/api/products'
 import { readNumber } from '@/api/read'
 import type { DeliveryType, OrderRequest, OrderSaveReply } from '@/api/sales-orders'
 import { addMoney, compareMoney, mulMoney, roundMoney, subMoney, toMoney } from '@/utils/money'
+import { MONEY_MAX, readTyped, settledTyped, typedCount, type NumberRule } from '@/utils/number-input'
 import Big from 'big.js'
 
 export const MAX_QUANTITY = 999
+/** The highest floor a delivery without a lift is charged for. */
+export const MAX_FLOOR = 200
+
+const PRICE: NumberRule = { kind: 'money', label: '单价', max: MONEY_MAX }
 
 /** One line of the order form, in page memory only. */
 export interface OrderEntryLine {
@@ -215,18 +220,26 @@ export function warehouseLabel(line: OrderEntryLine, warehouses: readonly Wareho
   return warehouses.find((w) => w.id === line.warehouse_id)?.store_name || '未知仓库'
 }
 
-/** The price of a line as an exact decimal; 0 when empty or not numeric. */
+/** The price of a line as an exact decimal; 0 while the field holds no price the form would send. */
 export function linePrice(line: Pick<OrderEntryLine, 'price'>): Big {
-  return toMoney(priceIsNumber(line.price) ? String(line.price).trim() : 0)
+  const read = readTyped(line.price, PRICE)
+  return read.ok ? read.value : new Big(0)
 }
 
 export function priceIsFilled(price: string | number): boolean {
   return String(price) !== ''
 }
 
-function priceIsNumber(price: string | number): boolean {
-  const text = String(price).trim()
-  return text !== '' && Number.isFinite(Number(text))
+/** A price field once left: a price that reads shows as it will be sent (full-width digits as digits). */
+export function settledPrice(price: string | number): string | number {
+  return typeof price === 'string' ? settledTyped(price, PRICE) : price
+}
+
+/** Why a line's price cannot be sent, or null. A negative price would be a refund hidden in a sale. */
+function priceProblem(line: Pick<OrderEntryLine, 'price'>): { empty: boolean; message: string } | null {
+  const read = readTyped(line.price, PRICE)
+  if (read.ok) return null
+  return { empty: read.problem === 'empty' || read.problem === 'format', message: read.message }
 }
 
 export function computeLineSubsidy(line: OrderEntryLine, subsidyEnabled: boolean): void {
@@ -287,7 +300,8 @@ export function minimumPriceNote(
   touched: boolean,
   canViewMinimumPrice: boolean,
 ): { text: string; tone: 'danger' | 'caution' } | null {
-  if (!touched || !priceIsFilled(line.price)) return null
+  // A price that does not read is the submit check's to name, not a low price.
+  if (!touched || !priceIsFilled(line.price) || priceProblem(line) !== null) return null
   if (compareMoney(linePrice(line), line.product.min_price) >= 0) return null
   if (canViewMinimumPrice) {
     return {
@@ -321,11 +335,12 @@ export function findProblem(form: OrderForm, userStoreId: number | null): Proble
   if (!form.customer && phone !== '' && !isMobile(phone))
     return { text: '客户手机号格式不正确，请填写 11 位手机号', duration: 3000 }
   const row = (i: number) => `第 ${i + 1} 行「${form.lines[i]!.product.name}」`
-  const unpriced = form.lines.findIndex((l) => !priceIsNumber(l.price))
-  if (unpriced >= 0) return { text: `请填写${row(unpriced)}的单价`, duration: 3000 }
-  // A negative price would be sent as a refund hidden in a sale: it is refused here.
-  const negative = form.lines.findIndex((l) => linePrice(l).lt(0))
-  if (negative >= 0) return { text: `${row(negative)}的单价不能为负数`, duration: 3000 }
+  const unpriced = form.lines.findIndex((l) => priceProblem(l) !== null)
+  if (unpriced >= 0) {
+    const problem = priceProblem(form.lines[unpriced]!)!
+    const text = problem.empty ? `请填写${row(unpriced)}的单价` : `${row(unpriced)}的${problem.message}`
+    return { text, duration: 3000 }
+  }
   const noQuantity = form.lines.findIndex((l) => !(Number(l.quantity) > 0))
   if (noQuantity >= 0) return { text: `${row(noQuantity)}的数量无效`, duration: 3000 }
   if (form.tradeInEnabled && form.tradeIn && form.tradeInItem.trim() === '')
@@ -344,11 +359,6 @@ export function shortLineRows(lines: readonly OrderEntryLine[]): string[] {
     .map((l) => `${l.product.name}（库存 ${l.stock || 0} 件，需 ${l.quantity || 1} 件）`)
 }
 
-function wholeOr1(value: unknown): number {
-  const n = Math.trunc(readNumber(value))
-  return n === 0 ? 1 : n
-}
-
 export function buildOrderRequest(form: OrderForm, userStoreId: number | null): OrderRequest {
   const type = DELIVERY_TYPES[form.deliveryOption] ?? 'delivery'
   const delivery = type === 'delivery'
@@ -362,7 +372,7 @@ export function buildOrderRequest(form: OrderForm, userStoreId: number | null): 
     delivery_type: type,
     delivery_date: delivery ? form.deliveryDate : null,
     has_elevator: delivery ? form.hasElevator : true,
-    floor: delivery && !form.hasElevator ? wholeOr1(form.floor) : 1,
+    floor: delivery && !form.hasElevator ? typedCount(form.floor, 1, MAX_FLOOR) : 1,
     is_urgent: form.urgent,
     delivery_remark: form.deliveryRemark,
     is_trade_in: form.tradeIn,
@@ -371,7 +381,7 @@ export function buildOrderRequest(form: OrderForm, userStoreId: number | null): 
     items: form.lines.map((line) => ({
       product_id: line.product.id,
       warehouse_id: line.warehouse_id,
-      quantity: wholeOr1(line.quantity),
+      quantity: typedCount(line.quantity, 1, MAX_QUANTITY),
       price: linePrice(line).toNumber(),
       subsidy_applied: line.subsidy_applied,
     })),

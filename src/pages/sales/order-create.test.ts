@@ -130,6 +130,35 @@ describe('a new order', () => {
     expect(h.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
   })
 
+  it.each([
+    ['1e21', '请填写第 1 行「青禾 510升 十字对开门冰箱」的单价'],
+    ['1e-7', '请填写第 1 行「青禾 510升 十字对开门冰箱」的单价'],
+    ['0x10', '请填写第 1 行「青禾 510升 十字对开门冰箱」的单价'],
+    ['19.999', '第 1 行「青禾 510升 十字对开门冰箱」的单价最多保留两位小数'],
+  ])('a price typed as %j shows ¥0.00 on its line and is refused with %j', async (price, text) => {
+    const h = await open(`?product_id=${FRIDGE}`)
+    await fill(h, { price, name: '新客户己' })
+    expect(lines(h)[0]!.find('[data-test="amount"]').text()).toBe('¥0.00')
+    await tapSubmit(h)
+    expect(h.feedback.lastToast()).toBe(text)
+    expect(h.feedback.modals).toEqual([])
+    expect(created()).toEqual([])
+  })
+
+  it('a price and a quantity typed in full-width digits show and go as those numbers', async () => {
+    const h = await open(`?product_id=${FRIDGE}`)
+    await fill(h, { price: '４５９９．５', name: '新客户庚' })
+    expect((h.wrapper.find('[data-test="price"]').element as HTMLInputElement).value).toBe('4599.5')
+    await h.wrapper.find('[data-test="quantity"] input').setValue('２')
+    await h.wrapper.find('[data-test="quantity"] input').trigger('blur')
+    expect(lines(h)[0]!.find('[data-test="amount"]').text()).toBe('¥9,199.00')
+    await tapSubmit(h)
+    expect((created()[0]!.body as { items: unknown[] }).items[0]).toMatchObject({
+      quantity: 2,
+      price: 4599.5,
+    })
+  })
+
   it('with negative stock allowed asks before a negative sale, and "取消" sends nothing', async () => {
     double.state.config.orderRules.allow_negative_stock = true
     const h = await open(`?product_id=${FRIDGE}`)

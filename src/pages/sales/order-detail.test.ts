@@ -217,6 +217,28 @@ describe('the order detail actions', () => {
   })
 })
 
+describe('the collect popup of the detail', () => {
+  it('writes amounts with two decimals and no separators and sends the amount as the button shows it', async () => {
+    seed({ status: 'pending_payment', payable_amount: 43497, paid_amount: 0 })
+    const h = await openDetail(MANAGER, '?id=900')
+    await button(h, '💰 订单收银').trigger('click')
+    await h.settle()
+    expect(find(h, 'collect-due').text()).toBe('¥43497.00')
+    await find(h, 'collect-amount').find('input').setValue('19.999')
+    await find(h, 'collect-confirm').trigger('click')
+    await h.settle()
+    expect(h.feedback.lastToast()).toBe('收款金额最多保留两位小数')
+    await find(h, 'collect-amount').find('input').setValue('１２３４．５')
+    await find(h, 'collect-amount').find('input').trigger('blur')
+    expect((find(h, 'collect-amount').find('input').element as HTMLInputElement).value).toBe('1234.5')
+    expect(find(h, 'collect-confirm').text()).toBe('确认收款 ¥1234.50')
+    await find(h, 'collect-confirm').trigger('click')
+    await h.settle()
+    const sent = double.sent('POST', '/api/v1/manager/finance/cashier/orders/900/collect')
+    expect(sent.map((r) => (r.body as { amount: unknown }).amount)).toEqual([1234.5])
+  })
+})
+
 describe('quick outbound from the detail', () => {
   it('ships the remainders, reloads the order and then tells the list', async () => {
     const order = seed({ status: 'paid', paid_amount: 10, payable_amount: 10 })

@@ -304,6 +304,21 @@ describe('collecting from the list', () => {
     expect(double.sent('POST', COLLECT(2))).toEqual([])
   })
 
+  it('an empty account reply is asked again at the next opening', async () => {
+    const held = structuredClone(double.state.fundAccounts)
+    double.state.fundAccounts = []
+    const h = await openList()
+    await openCollect(h, order(2).order_no)
+    expect(popup(h).text()).toContain('暂无可用收款渠道')
+    await h.wrapper.find('.van-popup__close-icon').trigger('click')
+    double.state.fundAccounts = held
+    await openCollect(h, order(2).order_no)
+    expect(double.sent('GET', '/api/v1/manager/finance/fund-accounts')).toHaveLength(2)
+    expect(h.wrapper.findAll('[data-test="collect-channel"]').length).toBeGreaterThan(0)
+    await openCollect(h, order(2).order_no)
+    expect(double.sent('GET', '/api/v1/manager/finance/fund-accounts')).toHaveLength(2)
+  })
+
   it('an order changed elsewhere is reloaded in place once when the page shows again', async () => {
     const h = await openList()
     appEvents.emit('order-changed', { id: 2 })

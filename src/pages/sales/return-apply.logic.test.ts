@@ -5,7 +5,6 @@ import {
   buildExchangeOutLines,
   buildReturnLines,
   buildReturnRequest,
-  isAmountText,
   quantityText,
   refundMaximum,
   submitProblem,
@@ -190,25 +189,6 @@ describe('the return warehouse', () => {
   })
 })
 
-describe('the amount field', () => {
-  it.each([
-    ['', true],
-    ['0', true],
-    ['12.', true],
-    ['12.3', true],
-    ['12.34', true],
-    ['.5', true],
-    ['12.345', false],
-    ['1.2.3', false],
-    ['-1', false],
-    ['1e3', false],
-    ['abc', false],
-    [' 1', false],
-  ])('%j may be typed: %s', (text, accepted) => {
-    expect(isAmountText(text)).toBe(accepted)
-  })
-})
-
 describe('the submit checks, in their order', () => {
   const max = new Big(1000)
   it.each<[string, Partial<ApplicationForm>, string | null]>([
@@ -233,6 +213,9 @@ describe('the submit checks, in their order', () => {
     ['one cent above the maximum', { amountText: '1000.01' }, '退款金额不能大于最大可退金额'],
     ['a lone point', { amountText: '.' }, '请输入正确的退款金额'],
     ['the maximum itself', { amountText: '1000.00' }, null],
+    ['three decimals', { amountText: '19.999' }, '退款金额最多保留两位小数'],
+    ['an exponent', { amountText: '1e2' }, '请输入正确的退款金额'],
+    ['full-width digits', { amountText: '１００' }, null],
     ['an empty amount, counted as 0', { amountText: '' }, null],
     ['"其他" with text', { reasonChip: '其他退货原因', reasonText: '包装破损' }, null],
   ])('%s', (_, fields, problem) => {

@@ -10,6 +10,9 @@ import {
 import { readExchangeReturnableItems, type SalesOrder } from '@/api/sales-orders'
 import { comingBackLines, type ComingBackLine } from './after-sales-order'
 import { addMoney, divMoney, mulMoney, moneyToNumber, subMoney, toMoney } from '@/utils/money'
+import { MONEY_MAX, normaliseTyped, readTyped, typedDecimal } from '@/utils/number-input'
+
+const REFUND = { kind: 'money', label: '退款金额', max: MONEY_MAX } as const
 
 export {
   defaultWarehouseId,
@@ -94,14 +97,10 @@ export function buildExchangeOutLines(order: SalesOrder): ExchangeOutLine[] {
   })
 }
 
-const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/
-
 /** A typed unit price when it reads as a number above 0, else null. */
 function typedPrice(text: string): Big | null {
-  const t = text.trim()
-  if (!DECIMAL.test(t)) return null
-  const n = new Big(t)
-  return n.gt(0) ? n : null
+  const n = typedDecimal(text)
+  return n !== null && n.gt(0) ? n : null
 }
 
 /** What a line of the order adds per unit: its price less its subsidy per unit, never below 0. */
@@ -126,11 +125,6 @@ export function refundMaximum(lines: readonly ReturnLine[], exchangeLines: reado
     .filter((l) => l.selected && l.blocked_reason === '')
     .map((l) => mulMoney(exchangeUnitPrice(l), Number.isFinite(l.returnQuantity) ? l.returnQuantity : 0))
   return addMoney(...fromOrder, ...fromExchanges).round(2, Big.roundHalfUp)
-}
-
-/** What the amount field may hold: digits with at most one point and two decimals, or nothing. */
-export function isAmountText(text: string): boolean {
-  return /^\d*(\.\d{0,2})?$/.test(text)
 }
 
 /** A number as a quantity text: at most two decimals, no trailing zeros; 0 for anything unreadable. */
@@ -191,9 +185,8 @@ export function requestItems(form: ApplicationForm): ReturnRequest['items'] {
 
 /** The amount field read as a number; null when it does not read as one. Empty counts as 0. */
 export function readAmount(text: string): Big | null {
-  const t = text.trim()
-  if (t === '') return new Big(0)
-  return /^-?(\d+(\.\d*)?|\.\d+)$/.test(t) ? new Big(t) : null
+  if (normaliseTyped(text) === '') return new Big(0)
+  return typedDecimal(text)
 }
 
 /** The first check the form fails, as its toast; null when it may be sent. */
@@ -205,6 +198,8 @@ export function submitProblem(form: ApplicationForm, maximum: Big): string | nul
   const amount = readAmount(form.amountText)
   if (amount === null) return '请输入正确的退款金额'
   if (amount.lt(0)) return '退款金额不能小于0'
+  const read = readTyped(form.amountText, REFUND)
+  if (!read.ok && read.problem !== 'empty') return read.message
   if (amount.gt(maximum)) return '退款金额不能大于最大可退金额'
   return null
 }

@@ -145,6 +145,9 @@ describe('the outbound sheet: caps, quantities and what is sent', () => {
     ['abc', 3, 0],
     [-2, 3, 0],
     ['2', 3, 2],
+    ['１', 3, 1],
+    ['1e2', 3, 0],
+    ['0x2', 3, 0],
   ])('typing %s under the cap %i leaves %i', (typed, cap, qty) => expect(clampQty(typed, cap)).toBe(qty))
 
   it('opens with open lines ticked at their cap; a line without stock unticked at 0', () => {

@@ -104,6 +104,21 @@ describe('shipping from the outbound sheet', () => {
     expect(double.state.orders[0]!.items[1]!.shipped_quantity).toBe(1)
   })
 
+  it('a quantity typed above the cap of a line already at its cap shows, and sends, the cap', async () => {
+    const order = onlyOrder()
+    order.require_outbound_photo = false
+    const h = await openPage()
+    await startPicking(h)
+    const qty = h.wrapper.findAll('[data-test="qty"]')[0]!
+    await qty.setValue('99')
+    await qty.trigger('change')
+    expect(sheetLines(h)[0]).toEqual({ ticked: true, qty: '3' })
+    await h.wrapper.find('[data-test="submit-outbound"]').trigger('click')
+    await h.settle()
+    const sent = double.sent('POST', outboundPath(order.id)).map((r) => r.body as { items: unknown[] })
+    expect(sent[0]!.items[0]).toMatchObject({ item_id: order.items[0]!.id, qty: 3 })
+  })
+
   it('shipping everything takes the record off the list', async () => {
     const order = onlyOrder()
     order.require_outbound_photo = false

@@ -3,6 +3,7 @@ import {
   autoName,
   categoryOptionsOf,
   emptyForm,
+  formProblem,
   formFromRecord,
   highlightParts,
   imageOf,
@@ -61,6 +62,9 @@ describe('the ratio chips', () => {
     ['', 150, null],
     ['abc', 200, null],
     ['-5', 150, null],
+    ['1e3', 150, null],
+    ['0x10', 150, null],
+    ['１０００', 135, '1350.00'],
   ])('cost %j at %i%%', (cost, ratio, expected) => {
     expect(ratioPrice(cost, ratio)).toBe(expected)
   })
@@ -137,6 +141,38 @@ it('category labels carry two spaces per level; rows without an id are dropped',
     { label: '厨房电器', value: 1, plain: '厨房电器' },
     { label: '    油烟机', value: 2, plain: '油烟机' },
   ])
+})
+
+describe('the price checks of a save', () => {
+  const form = (fields: Partial<ReturnType<typeof emptyForm>>) => ({
+    ...emptyForm(),
+    name: '北辰冰箱X1',
+    unit: '台',
+    price: '100',
+    brand_id: 1,
+    category_id: 2,
+    ...fields,
+  })
+  it.each([
+    [{ price: '0x1A' }, true, '请输入正确的建议零售价'],
+    [{ price: '1e21' }, true, '请输入正确的建议零售价'],
+    [{ price: '19.999' }, true, '建议零售价最多保留两位小数'],
+    [{ price: '-1' }, true, '建议零售价不能为负数'],
+    [{ price: '１９９９' }, true, null],
+    [{ min_price: '1e-7' }, true, '请输入正确的最低售价'],
+    [{ cost_price: '12.345' }, true, '成本参考价最多保留两位小数'],
+    [{ min_price: '', cost_price: '' }, true, null],
+    // Without price rights those two are not sent, so they are not checked.
+    [{ min_price: '1e-7' }, false, null],
+    [{ price: '1e2', brand_id: null }, true, '请输入正确的建议零售价'],
+  ])('%j (price rights %s) says %j', (fields, rights, problem) => {
+    expect(formProblem(form(fields), rights)).toBe(problem)
+  })
+
+  it('sends prices typed in full-width digits as digits', () => {
+    const body = saveBody(form({ price: '１９９９．５０', cost_price: ' 80 ' }), 'edit', true)
+    expect(body).toMatchObject({ price: '1999.50', cost_price: '80', min_price: '' })
+  })
 })
 
 describe('the save body', () => {

@@ -1,8 +1,10 @@
+import Big from 'big.js'
 import { isRecord, readId, type Json } from '@/api/read'
 import type { CatalogueOption } from '@/api/products'
 import { readMoney } from '@/api/read-money'
 import { resolveImageUrl } from '@/utils/format'
 import { divMoney, mulMoney, roundMoney } from '@/utils/money'
+import { MONEY_MAX, normaliseTyped, readTyped, settledTyped } from '@/utils/number-input'
 
 export const MAX_IMAGES = 5
 export const DESCRIPTION_MAX = 500
@@ -217,9 +219,17 @@ export function autoName(brandName: string, categoryName: string, model: string)
   return brand + category + (model || '')
 }
 
+const PRICES = {
+  price: { kind: 'money', label: '建议零售价', max: MONEY_MAX },
+  min_price: { kind: 'money', label: '最低售价', max: MONEY_MAX },
+  cost_price: { kind: 'money', label: '成本参考价', max: MONEY_MAX },
+} as const
+
 /** cost × ratio / 100 in cents (halves away from zero), or null when the cost is not above 0. */
 export function ratioPrice(cost: string, ratioPercent: number): string | null {
-  const base = readMoney(cost)
+  // A cost of more than two decimals still prices the chips; the save names it.
+  const read = readTyped(cost, PRICES.cost_price)
+  const base = read.ok ? read.value : read.problem === 'decimals' ? new Big(normaliseTyped(cost)) : null
   if (base === null || !base.gt(0)) return null
   return divMoney(mulMoney(base, ratioPercent), 100, 2).toFixed(2)
 }
@@ -227,19 +237,48 @@ export function ratioPrice(cost: string, ratioPercent: number): string | null {
 export const RETAIL_RATIOS = [150, 200] as const
 export const MIN_RATIOS = [120, 135, 150] as const
 
+export type PriceKey = keyof typeof PRICES
+
+/** A price field once left: as it will be saved when it reads (full-width digits as digits). */
+export function settledPrice(form: ProductForm, key: PriceKey): string {
+  return settledTyped(form[key], PRICES[key])
+}
+
+/** Why a typed price cannot be saved; an empty optional price is no problem. */
+function priceProblem(form: ProductForm, key: keyof typeof PRICES): string | null {
+  if (key !== 'price' && normaliseTyped(form[key]) === '') return null
+  const read = readTyped(form[key], PRICES[key])
+  return read.ok ? null : read.message
+}
+
 /** The first validation message in the order of the rules, or null. */
-export function formProblem(form: ProductForm): string | null {
+export function formProblem(form: ProductForm, priceRights = true): string | null {
   if (form.name.trim() === '') return '请输入产品名称'
   if (form.unit.trim() === '') return '请输入计量单位'
   if (form.price.trim() === '') return '请输入建议零售价'
+  const price = priceProblem(form, 'price')
+  if (price) return price
+  if (priceRights) {
+    const other = priceProblem(form, 'min_price') ?? priceProblem(form, 'cost_price')
+    if (other) return other
+  }
   if (form.brand_id === null) return '请选择品牌'
   if (form.category_id === null) return '请选择品类'
   return null
 }
 
-/** The body of a save: images as stored, prices left out without price rights, no empty code on create. */
+/**
+ * The body of a save: images as stored, prices as read (full-width digits as digits), prices left out
+ * without price rights, no empty code on create.
+ */
 export function saveBody(form: ProductForm, mode: EditorMode, priceRights: boolean): Record<string, unknown> {
-  const body: Record<string, unknown> = { ...form, images: form.images.map((image) => image.stored) }
+  const body: Record<string, unknown> = {
+    ...form,
+    price: normaliseTyped(form.price),
+    min_price: normaliseTyped(form.min_price),
+    cost_price: normaliseTyped(form.cost_price),
+    images: form.images.map((image) => image.stored),
+  }
   if (!priceRights) {
     delete body.min_price
     delete body.cost_price

@@ -165,6 +165,9 @@ describe('the paid box', () => {
     ['typed as 0', '0', '350.00', false],
     ['unreadable', 'abc', '350.00', false],
     ['a value', '300.5', '300.50', true],
+    ['in full-width digits', '３００', '300.00', true],
+    ['in exponent form', '1e21', '350.00', false],
+    ['in hex', '0x10', '350.00', false],
   ])('left %s', (_case, typed, text, edited) => {
     expect(leavePaidBox(typed, new Big(350))).toEqual({ text, edited })
   })

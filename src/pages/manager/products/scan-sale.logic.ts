@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import type { OrderDraft, OrderDraftItem } from '@/api/order-drafts'
 import { readMoney } from '@/api/read-money'
+import { typedDecimal } from '@/utils/number-input'
 import { toMoney } from '@/utils/money'
 
 /** The fields of a scanned product this page reads. */
@@ -83,7 +84,7 @@ export function retailPrice(product: SaleProduct): Big {
 }
 
 export function effectivePrice(line: SaleLine): Big {
-  const typed = readAmount(line.custom_price)
+  const typed = typedDecimal(line.custom_price)
   return typed !== null && typed.gte(0) ? typed : retailPrice(line.product)
 }
 
@@ -103,7 +104,7 @@ export function modifiedTotal(lines: readonly SaleLine[]): Big {
 
 /** The paid box as an amount: 0 when empty, unreadable or negative. */
 export function paidAmount(text: string): Big {
-  const v = readAmount(text)
+  const v = typedDecimal(text)
   return v !== null && v.gte(0) ? v : ZERO
 }
 
@@ -119,7 +120,7 @@ export function followingPaidText(modified: Big): string {
 
 /** Leaving the paid box: the text it then shows and whether it stays the user's. */
 export function leavePaidBox(text: string, modified: Big): { text: string; edited: boolean } {
-  const v = readAmount(text)
+  const v = typedDecimal(text)
   if (v === null || !v.gt(0)) return { text: followingPaidText(modified), edited: false }
   return { text: twoDecimals(v), edited: true }
 }

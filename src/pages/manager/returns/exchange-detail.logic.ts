@@ -6,6 +6,7 @@ import {
   type SalesReturn,
 } from '@/api/returns'
 import { money } from './detail.logic'
+import { typedCount } from '@/utils/number-input'
 
 export {
   copyableText,
@@ -268,9 +269,7 @@ export function stepUp(q: Quantity, max: number): number {
 
 /** A typed quantity: the whole number typed (anything else 0), clamped to the bounds. */
 export function typedQuantity(raw: string, min: number, max: number): number {
-  const text = raw.trim()
-  const n = /^\d+$/.test(text) ? Number(text) : 0
-  return Math.max(min, Math.min(max, n))
+  return Math.max(min, Math.min(max, typedCount(raw, 0, Number.MAX_SAFE_INTEGER)))
 }
 
 export const allSelected = (keys: readonly string[], selected: Record<string, boolean>): boolean =>

@@ -55,6 +55,9 @@ describe('a number field on leaving it', () => {
     ['2.5', { kind: 'valid', value: 3 }],
     [' 30 ', { kind: 'valid', value: 30 }],
     [7, { kind: 'valid', value: 7 }],
+    ['１５', { kind: 'valid', value: 15 }],
+    ['1e1', { kind: 'refused', text: '请输入 1~30 之间的整数' }],
+    ['0x10', { kind: 'refused', text: '请输入 1~30 之间的整数' }],
   ])('%j gives %j', (typed, result) => {
     expect(checkInteger(typed, 1, 30)).toEqual(result)
   })

@@ -1,4 +1,6 @@
+import Big from 'big.js'
 import type { BusinessKey, BusinessSettings, ExemptCategory, TaxpayerType } from '@/api/company-settings'
+import { normaliseTyped, typedDecimal } from '@/utils/number-input'
 
 export const PANELS = [
   '采购规则',
@@ -305,12 +307,12 @@ export type IntegerCheck =
 
 /** A number field's text on leaving it: nothing, the range message, or the whole number to save. */
 export function checkInteger(value: unknown, min: number, max: number): IntegerCheck {
-  const text = (value === null || value === undefined ? '' : String(value)).trim()
-  if (text === '') return { kind: 'empty' }
-  const n = Number(text)
-  if (!Number.isFinite(n) || n < min || n > max)
+  const typed = typeof value === 'string' || typeof value === 'number' ? value : null
+  if (normaliseTyped(typed) === '') return { kind: 'empty' }
+  const exact = typedDecimal(typed)
+  if (exact === null || exact.lt(min) || exact.gt(max))
     return { kind: 'refused', text: `请输入 ${min}~${max} 之间的整数` }
-  return { kind: 'valid', value: Math.floor(n + 0.5) }
+  return { kind: 'valid', value: exact.round(0, Big.roundHalfUp).toNumber() }
 }
 
 const ascending = (ids: Iterable<number>) => [...ids].sort((a, b) => a - b)

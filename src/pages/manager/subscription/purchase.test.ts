@@ -52,6 +52,8 @@ describe('the purchase page at loading', () => {
       '5 年',
     ])
     expect(texts(h, 'years-amount')).toEqual(['3,980.00', '7,164.00', '10,149.00', '15,920.00'])
+    // The pay bar writes money as the page does everywhere: two decimals and group commas, no sign.
+    expect(find(h, 'payable').text()).toBe('3,980.00')
     expect(find(h, 'methods-count').text()).toBe('共 2 种可用')
     expect(find(h, 'pay').text()).toBe('支付宝支付')
     expect(find(h, 'method-tip').text()).toBe('App 内使用支付宝完成支付，支付后订阅立即生效。')
