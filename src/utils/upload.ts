@@ -34,7 +34,7 @@ export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024
 
 export const EMPTY_FILE = '文件为空，请重新选择'
 export const FILE_TOO_LARGE = '文件不能超过 25MB，请压缩后重试'
-export const NOT_AN_IMAGE = '只能上传 JPG、PNG、WebP、GIF 或 HEIC 格式的图片'
+export const NOT_AN_IMAGE = '仅支持 JPG、PNG、WebP、GIF、HEIC 图片'
 
 const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']
 
