@@ -33,6 +33,9 @@ export const COMPANY_LIMITS: Limits = {
   description: [1000, '企业简介'],
 }
 
+/** The reason of a return or an exchange, as the application form takes it. */
+export const REASON_MAX = 200
+
 /** The refusal of the first text field of the body that is longer than its limit, or null. */
 export function overLong(body: Record<string, unknown>, limits: Limits): string | null {
   for (const [field, [max, label]] of Object.entries(limits)) {

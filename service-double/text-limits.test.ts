@@ -31,6 +31,38 @@ describe('the double refuses texts longer than the service keeps', () => {
     expect((await send(max)).status).toBe(200)
   })
 
+  it.each([
+    ['return', '退货原因不能超过200个字'],
+    ['exchange', '换货原因不能超过200个字'],
+  ])('a %s reason of 200 characters at most', async (kind, message) => {
+    const token = await signIn(double, '13800000001')
+    const order = double.state.orders.find(
+      (o) => o.status === 'completed' && o.items.every((i) => i.available_return_quantity === undefined),
+    )!
+    const body = (reason: string) => ({
+      order_id: order.id,
+      reason,
+      items: [{ order_item_id: order.items[0]!.id, quantity: 1, condition: 'good' }],
+      ...(kind === 'exchange'
+        ? {
+            return_type: 'exchange',
+            exchange_items: [
+              { product_id: double.state.products[2]!.id, quantity: 1, warehouse_id: 3, price: 100 },
+            ],
+          }
+        : {
+            return_type: 'refund',
+            refund_timing: 'on_approval',
+            is_same_channel: true,
+            actual_refund_amount: 0,
+          }),
+    })
+    const over = await call(double, '/api/v1/returns', { token, body: body('退'.repeat(201)) })
+    expect(over.status).toBe(422)
+    expect(over.body).toMatchObject({ message })
+    expect((await call(double, '/api/v1/returns', { token, body: body('退'.repeat(200)) })).status).toBe(200)
+  })
+
   it('a brand of ten thousand characters is not stored', async () => {
     const token = await signIn(double, '13800000012')
     const before = double.state.brands.length

@@ -1,4 +1,5 @@
 import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp } from '../http'
+import { REASON_MAX } from '../limits'
 import { isMoney, times } from '../money'
 import type { DoubleState } from '../seed'
 import { exchangeFieldsOf, isExchange, stockAt, type SeedExchange } from '../seed-exchanges'
@@ -22,6 +23,7 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
   if (!RETURNABLE_ORDER_STATUSES.includes(order.status)) return { ok: false, message: '当前订单状态不可换货' }
   const reason = text(body.reason)
   if (reason === '') return { ok: false, message: '请填写换货原因' }
+  if ([...reason].length > REASON_MAX) return { ok: false, message: `换货原因不能超过${REASON_MAX}个字` }
   if (!Array.isArray(body.items) || body.items.length === 0)
     return { ok: false, message: '请至少选择一件退回旧品' }
   if (!Array.isArray(body.exchange_items) || body.exchange_items.length === 0)
