@@ -49,14 +49,19 @@ describe('uploads against the service double', () => {
     })
     const served = await fetch(double.url + result.url)
     expect(served.headers.get('content-type')).toMatch(/^image\/png/)
-    expect(await served.text()).toBe('png-bytes')
+    const bytes = Buffer.from(await served.arrayBuffer())
+    expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+    expect(bytes.subarray(8).toString()).toBe('png-bytes')
   })
 
   it('reject with the service’s message once the retries are used up', async () => {
     await signedIn()
     await fail({ path: '/api/v1/upload/image', status: 500, times: 1 })
-    const sheet = localFile('list.csv', 'a,b', 'text/csv')
-    await expect(upload.uploadImage(sheet, { retries: 1 })).rejects.toThrow('只能上传图片')
+    // A picture by its bytes, but sent as a sheet: the service refuses it, and its refusal is not retried.
+    const png = localFile('list.png', 'a,b', 'image/png').file
+    const sheet = { path: 'blob:list.csv', name: 'list.csv', file: new Blob([png], { type: 'text/csv' }) }
+    await expect(upload.uploadImage(sheet, { retries: 2 })).rejects.toThrow('只能上传图片')
+    expect(double.state.uploads).toEqual([])
   })
 
   it('discard uploads that were never used', async () => {

@@ -5,6 +5,7 @@ import { CONTROL_PREFIX, registerControl } from './control'
 import { createFaultLayer, type FaultLayer } from './faults'
 import { API_BASE, fail, type DoubleEnv } from './http'
 import { createPushServer, type PushServer } from './pusher'
+import { roleGuard } from './roles'
 import { registerBroadcasting } from './routes/broadcasting'
 import { domains } from './routes'
 import { createState, DEFAULT_DEMO_PASSWORD, resetState, type DoubleState } from './seed'
@@ -75,6 +76,7 @@ export function createDoubleApp(options: DoubleAppOptions = {}): ServiceDouble {
   app.use('*', faults.middleware)
   // After the fault layer, so an oversized request is still counted as sent.
   app.use('*', limitBodies())
+  app.use(`${API_BASE}/*`, roleGuard(state))
   registerControl(app, state, { reset, push })
   registerBroadcasting(app, state, push)
   const api = app.basePath(API_BASE)

@@ -152,6 +152,52 @@ describe('exchanges through the double', () => {
     expect((aReturn.body as { data: Json }).data.return_type).toBe('refund')
   })
 
+  it.each([
+    [
+      'a line amount that disagrees with price × quantity',
+      { price: 2199, amount: 0.01 },
+      '金额与单价、数量不符',
+    ],
+    ['a price of three decimals', { price: 19.999, amount: 39.998 }, '换发单价无效'],
+  ])('refuses %s and lowers nothing', async (_, line, message) => {
+    const order = shippedOrder()
+    const item = order.items[0]!
+    const reply = await call(double, '/api/v1/returns', {
+      token,
+      body: {
+        order_id: order.id,
+        return_type: 'exchange',
+        reason: '换',
+        items: [{ order_item_id: item.id, quantity: 1, condition: 'good' }],
+        exchange_items: [{ product_id: double.state.products[2]!.id, quantity: 2, warehouse_id: 3, ...line }],
+      },
+    })
+    expect(reply.status).toBe(422)
+    expect((reply.body as Json).message).toContain(message)
+    expect(item.available_return_quantity).toBeUndefined()
+  })
+
+  it('works the new goods out from price × quantity exactly when no amount is sent', async () => {
+    const order = shippedOrder()
+    const reply = await call(double, '/api/v1/returns', {
+      token,
+      body: {
+        order_id: order.id,
+        return_type: 'exchange',
+        reason: '换',
+        items: [{ order_item_id: order.items[0]!.id, quantity: 1, condition: 'good' }],
+        exchange_items: [
+          { product_id: double.state.products[2]!.id, quantity: 3, warehouse_id: 3, price: 19.99 },
+        ],
+      },
+    })
+    expect(reply.status).toBe(200)
+    expect((reply.body as { data: Json }).data).toMatchObject({
+      exchange_amount: 59.97,
+      exchange_items: [{ price: 19.99, amount: 59.97 }],
+    })
+  })
+
   it('shows each product’s stock in the asked warehouse', async () => {
     const product = double.state.products[0]!
     const read = async (warehouse: number) => {

@@ -43,8 +43,27 @@ describe('fund accounts and collection', () => {
     expect(double.state.payments.map((p) => p.amount)).toEqual([half, rest])
   })
 
+  it('cash handed over beyond what is due books only what is due', async () => {
+    const before = await order(cashier, 2)
+    const balance = double.state.fundAccounts.find((a) => a.id === 1)!.balance
+    const reply = await call(double, COLLECT(2), {
+      token: cashier,
+      body: { amount: before.payable_amount + 20, fund_account_id: 1, channel_id: 11 },
+    })
+    expect(reply.status).toBe(200)
+    expect(await order(cashier, 2)).toMatchObject({
+      paid_amount: before.payable_amount,
+      outstanding_amount: 0,
+    })
+    expect(double.state.payments.map((p) => p.amount)).toEqual([before.payable_amount])
+    expect(double.state.fundAccounts.find((a) => a.id === 1)!.balance).toBe(
+      Math.round((balance + before.payable_amount) * 100) / 100,
+    )
+  })
+
   it.each([
     ['no amount', { fund_account_id: 1, channel_id: 11 }, 422],
+    ['an amount of three decimals', { amount: 19.999, fund_account_id: 1, channel_id: 11 }, 422],
     ['an inactive account', { amount: 10, fund_account_id: 3, channel_id: 31 }, 422],
     ["another account's channel", { amount: 10, fund_account_id: 1, channel_id: 21 }, 422],
   ])('refuses %s and books nothing', async (_, body, status) => {

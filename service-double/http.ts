@@ -60,7 +60,7 @@ export function issueToken(state: DoubleState, user: SeedUser): string {
   return token
 }
 
-function bearer(c: Context): string {
+export function bearer(c: Context): string {
   const header = c.req.header('authorization') ?? ''
   const match = /^Bearer\s+(.+)$/i.exec(header)
   return match?.[1]?.trim() ?? ''

@@ -58,7 +58,8 @@ describe('the product record in the double', () => {
     expect((await read(2)).images).toEqual(['a.jpg'])
   })
 
-  it('a sales promoter cannot change the minimum or cost price', async () => {
+  it('a sales promoter who may edit products cannot change the minimum or cost price', async () => {
+    double.state.users.find((u) => u.phone === '13800000001')!.permissions.push('products.edit')
     const promoter = await signIn(double, '13800000001')
     await call(double, `${PRODUCTS}/1`, {
       method: 'PUT',

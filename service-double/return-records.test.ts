@@ -61,15 +61,40 @@ describe('manager return records', () => {
     expect((await record(manager, target.id)).refund_status).not.toBe('refunded')
   })
 
+  it('a payout above what is left to refund is refused with the remainder, and books nothing', async () => {
+    const target = returnOf('approved')
+    const due = target.actual_refund ?? target.refund_amount
+    const pay = (amount: number) =>
+      call(double, COLLECT(target.id), {
+        token: manager,
+        body: { amount, fund_account_id: 1, channel_id: 11, order_type: 'return' },
+      })
+    const balance = double.state.fundAccounts.find((a) => a.id === 1)!.balance
+
+    const over = await pay(999999)
+    expect(over.status).toBe(422)
+    expect((over.body as { message: string }).message).toBe(`退款金额不能超过可退金额 ¥${due.toFixed(2)}`)
+    expect((await pay(100)).status).toBe(200)
+    // What is left after a part payout is the new cap, to the cent.
+    const left = Math.round((due - 100) * 100) / 100
+    expect((await pay(left + 0.01)).status).toBe(422)
+    expect((await pay(left)).status).toBe(200)
+    expect((await record(manager, target.id)).refund_status).toBe('refunded')
+    expect(double.state.fundAccounts.find((a) => a.id === 1)!.balance).toBe(
+      Math.round((balance - due) * 100) / 100,
+    )
+  })
+
   it.each([
+    ['an amount of three decimals', '13800000012', 'approved', 422, 0.001],
     ['a user without the cashier right', '13800000013', 'approved', 403],
     ['a return waiting for approval', '13800000012', 'pending', 422],
     ['a rejected return', '13800000012', 'rejected', 422],
-  ])('refuses %s and books nothing', async (_, phone, status, code) => {
+  ])('refuses %s and books nothing', async (_, phone, status, code, amount = 10) => {
     const token = await signIn(double, phone)
     const target = returnOf(status)
     const before = target.payment_transactions.length
-    const body = { amount: 10, fund_account_id: 1, channel_id: 11, order_type: 'return' }
+    const body = { amount, fund_account_id: 1, channel_id: 11, order_type: 'return' }
     expect((await call(double, COLLECT(target.id), { token, body })).status).toBe(code)
     expect(target.payment_transactions).toHaveLength(before)
   })

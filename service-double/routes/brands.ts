@@ -1,4 +1,5 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../http'
+import { BRAND_LIMITS, overLong } from '../limits'
 import type { BrandRecord } from '../seed-catalogue'
 import type { DoubleState } from '../seed'
 
@@ -29,6 +30,8 @@ function initialOf(name: string): string {
 function apply(brand: BrandRecord, body: Record<string, unknown>, isNew: boolean): string | null {
   const name = body.name === undefined && !isNew ? brand.name : text(body.name)
   if (name === '') return '请输入品牌名称'
+  const tooLong = overLong(body, BRAND_LIMITS)
+  if (tooLong) return tooLong
   if (body.sort_order !== undefined) {
     const sort = Number(body.sort_order)
     if (!Number.isInteger(sort) || sort < 0 || sort > MAX_SORT) return '排序须为 0 到 9999 的整数'

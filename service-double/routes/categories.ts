@@ -1,4 +1,5 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../http'
+import { CATEGORY_LIMITS, overLong } from '../limits'
 import { categoryAndBelow, type CategoryRecord } from '../seed-catalogue'
 import type { DoubleState } from '../seed'
 
@@ -126,6 +127,8 @@ function apply(
 ): string | null {
   const name = body.name === undefined && !isNew ? cat.name : text(body.name)
   if (name === '') return '请输入品类名称'
+  const tooLong = overLong(body, CATEGORY_LIMITS)
+  if (tooLong) return tooLong
   if (body.parent_id !== undefined) {
     const parent = idOf(body.parent_id)
     if (parent === null || !state.categories.some((c) => c.id === parent)) return '上级品类不存在'

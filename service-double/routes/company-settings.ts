@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, readBody, requireAuth, text, type DoubleApp } from '../http'
+import { COMPANY_LIMITS, overLong } from '../limits'
 import type { DoubleState } from '../seed'
 import {
   BUSINESS_ID_LISTS,
@@ -107,6 +108,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
     for (const [field, message] of BASIC_REQUIRED) {
       if (text(body[field]).trim() === '') return fail(c, 422, message)
     }
+    const tooLong = overLong(body, COMPANY_LIMITS)
+    if (tooLong) return fail(c, 422, tooLong)
     const basic = settings().basic
     basic.company_name = text(body.company_name).trim()
     basic.contact_person = text(body.contact_person).trim()

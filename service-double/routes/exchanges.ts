@@ -1,4 +1,6 @@
 import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp } from '../http'
+import { REASON_MAX } from '../limits'
+import { isMoney, times } from '../money'
 import type { DoubleState } from '../seed'
 import { exchangeFieldsOf, isExchange, stockAt, type SeedExchange } from '../seed-exchanges'
 import {
@@ -9,11 +11,8 @@ import {
   type SeedReturnItem,
 } from '../seed-returns'
 
-const cents = (n: number) => Math.round(n * 100) / 100
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1
-const isAmount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0
 
 type Built = { ok: true; record: SeedExchange; apply: () => void } | { ok: false; message: string }
 
@@ -24,6 +23,7 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
   if (!RETURNABLE_ORDER_STATUSES.includes(order.status)) return { ok: false, message: '当前订单状态不可换货' }
   const reason = text(body.reason)
   if (reason === '') return { ok: false, message: '请填写换货原因' }
+  if ([...reason].length > REASON_MAX) return { ok: false, message: `换货原因不能超过${REASON_MAX}个字` }
   if (!Array.isArray(body.items) || body.items.length === 0)
     return { ok: false, message: '请至少选择一件退回旧品' }
   if (!Array.isArray(body.exchange_items) || body.exchange_items.length === 0)
@@ -56,7 +56,7 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
       product_name: item.product_name,
       quantity,
       refund_price: item.price,
-      refund_amount: cents(item.price * quantity),
+      refund_amount: times(item.price, quantity),
       condition: raw.condition,
       return_warehouse_id: warehouse?.id ?? null,
       warehouse_name: warehouse?.name ?? '',
@@ -76,7 +76,11 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
     if (!isCount(raw.quantity)) return { ok: false, message: '换货数量无效' }
     const warehouse = warehouseOf(raw.warehouse_id)
     if (!warehouse) return { ok: false, message: '请先选择出库仓库' }
-    if (!isAmount(raw.price) || !isAmount(raw.amount)) return { ok: false, message: '换发单价无效' }
+    if (!isMoney(raw.price)) return { ok: false, message: '换发单价无效' }
+    // The line's amount is the service's own; one sent beside it must agree.
+    const amount = times(raw.price, raw.quantity)
+    if (raw.amount !== undefined && raw.amount !== amount)
+      return { ok: false, message: `「${product.name}」的金额与单价、数量不符` }
     exchangeItems.push({
       product_id: product.id,
       product_name: product.name,
@@ -89,12 +93,14 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
       shipped_quantity: 0,
       remaining_quantity: raw.quantity,
       is_completed: false,
-      price: cents(raw.price),
-      amount: cents(raw.amount),
+      price: raw.price,
+      amount,
     })
   }
 
   const fields = exchangeFieldsOf(order, items, exchangeItems, state.stores, state.products)
+  if (body.exchange_amount !== undefined && body.exchange_amount !== fields.exchange_amount)
+    return { ok: false, message: '新品总额与换货新品不符' }
   const now = new Date()
   const record: SeedExchange = {
     id,

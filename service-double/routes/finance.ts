@@ -1,11 +1,9 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp } from '../http'
+import { isMoney, minus, plus } from '../money'
 import type { DoubleState } from '../seed'
 import type { SeedOrder } from '../seed-orders'
 
 const CLOSED = ['cancelled', 'voided', 'completed', 'refunded']
-
-// Whole cents, so sums of decimal amounts do not drift.
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** Where a collection leaves the order: partly paid, or paid in full and waiting for its goods to go out. */
 function statusAfterPayment(order: SeedOrder): string {
@@ -29,24 +27,24 @@ export function register(api: DoubleApp, state: DoubleState): void {
 
     const body = await readBody(c)
     const amount = body.amount
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      return fail(c, 422, '收款金额必须大于 0')
-    }
+    if (!isMoney(amount) || amount <= 0) return fail(c, 422, '收款金额必须大于 0')
     const account = state.fundAccounts.find((a) => a.id === body.fund_account_id)
     if (!account || account.status !== 'active') return fail(c, 422, '收款账户不可用')
     const channel = account.channels.find((ch) => ch.id === body.channel_id)
     if (!channel) return fail(c, 422, '收款渠道不可用')
 
-    order.paid_amount = cents(order.paid_amount + amount)
-    order.outstanding_amount = cents(Math.max(order.payable_amount - order.paid_amount, 0))
+    // Handed over beyond what is due (cash, with change) books only what is due.
+    const booked = Math.min(amount, order.outstanding_amount)
+    order.paid_amount = plus(order.paid_amount, booked)
+    order.outstanding_amount = Math.max(minus(order.payable_amount, order.paid_amount), 0)
     order.status = statusAfterPayment(order)
     if (order.outstanding_amount === 0) order.paid_at = new Date().toISOString()
-    account.balance = cents(account.balance + amount)
+    account.balance = plus(account.balance, booked)
     const external = text(body.external_transaction_id)
     state.payments.push({
       id: state.payments.length + 1,
       order_id: order.id,
-      amount,
+      amount: booked,
       fund_account_id: account.id,
       channel_id: channel.id,
       external_transaction_id: external === '' ? null : external,

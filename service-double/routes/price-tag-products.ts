@@ -1,4 +1,4 @@
-import { requireAuth, ok, type DoubleApp } from '../http'
+import { fail, requireAuth, ok, type DoubleApp } from '../http'
 import type { DoubleState } from '../seed'
 
 // The records of the price-tag products, which carry what other products do not: their own company and,
@@ -12,6 +12,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const record = state.priceTags.records.get(id)
     const product = state.priceTags.products.find((p) => p.id === id)
     if (!record || !product) return next()
+    // Another company's product is as unknown here as one that does not exist.
+    if (record.company_id !== c.get('user').company_id) return fail(c, 404, '产品不存在')
     const fields = state.productEditor.fields.get(id) ?? {}
     const body: Record<string, unknown> = {
       ...structuredClone(product),

@@ -14,7 +14,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
     api.put(`/manager/products/:id{[0-9]+}/${field}`, auth, async (c) => {
       const id = Number(c.req.param('id'))
       const known = [...state.products, ...state.priceTags.products].some((p) => p.id === id)
-      if (!known) return fail(c, 404, '产品不存在')
+      const owner = state.priceTags.records.get(id)?.company_id ?? state.company.id
+      if (!known || owner !== c.get('user').company_id) return fail(c, 404, '产品不存在')
       const value = (await readBody(c))[field]
       const text = typeof value === 'string' ? value.trim() : ''
       if (text === '') return fail(c, 422, field === 'spec' ? '请输入规格型号' : '请输入商品描述')

@@ -1,4 +1,5 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../http'
+import { overLong, PRODUCT_LIMITS } from '../limits'
 import type { DoubleState, Product, SeedUser } from '../seed'
 import { CANNED_FEATURES, type ProductEditorFields } from '../seed-product-editor'
 
@@ -68,6 +69,8 @@ function apply(
   body: Record<string, unknown>,
   user: SeedUser,
 ): string | null {
+  const tooLong = overLong(body, PRODUCT_LIMITS)
+  if (tooLong) return tooLong
   if (body.brand_id !== undefined) {
     const brand = state.brands.find((b) => b.id === Number(body.brand_id))
     if (!brand) return '品牌不存在'

@@ -1,10 +1,9 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../http'
+import { isMoney, minus, total, yuan } from '../money'
 import type { DoubleState } from '../seed'
 import { stampOf, type SeedReturn } from '../seed-returns'
 
 const NOT_PAYABLE = ['pending', 'pending_approval', 'cancelled', 'rejected']
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 function nextId(rows: readonly { id?: unknown }[]): number {
   return Math.max(0, ...rows.map((r) => (typeof r.id === 'number' ? r.id : 0))) + 1
@@ -20,10 +19,10 @@ function log(record: SeedReturn, description: string): void {
 
 /** What has been paid out on the record so far. */
 function paidOut(record: SeedReturn): number {
-  return cents(
+  return total(
     record.payment_transactions
       .filter((t) => t.payment_type === 'sales_refund')
-      .reduce((sum, t) => sum + (typeof t.amount === 'number' ? t.amount : 0), 0),
+      .map((t) => (typeof t.amount === 'number' ? t.amount : 0)),
   )
 }
 
@@ -50,9 +49,9 @@ export function register(api: DoubleApp, state: DoubleState): void {
     if (record.refund_status === 'refunded') return fail(c, 422, '该退货单已退款')
 
     const amount = body.amount
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      return fail(c, 422, '退款金额必须大于 0')
-    }
+    if (!isMoney(amount) || amount <= 0) return fail(c, 422, '退款金额必须大于 0')
+    const remainder = minus(record.actual_refund ?? record.refund_amount, paidOut(record))
+    if (amount > remainder) return fail(c, 422, `退款金额不能超过可退金额 ¥${yuan(remainder)}`)
     // Inactive accounts may still pay a refund out; only an unknown account or channel is refused.
     const account = state.fundAccounts.find((a) => a.id === body.fund_account_id)
     if (!account) return fail(c, 422, '出款账户不存在')
@@ -76,7 +75,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       paid_at: now,
       created_at: now,
     })
-    account.balance = cents(account.balance - amount)
+    account.balance = minus(account.balance, amount)
     if (paidOut(record) >= (record.actual_refund ?? record.refund_amount)) record.refund_status = 'refunded'
     log(record, `${user.name} 现场退款出账 ¥${amount.toFixed(2)}`)
     return ok(c, { refund_status: record.refund_status }, '退款出账成功')

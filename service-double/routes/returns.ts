@@ -1,4 +1,5 @@
 import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../http'
+import { REASON_MAX } from '../limits'
 import type { DoubleState } from '../seed'
 import type { SeedOrder } from '../seed-orders'
 import {
@@ -55,6 +56,7 @@ function buildReturn(state: DoubleState, body: Record<string, unknown>, userName
   if (!RETURN_KINDS.includes(returnType)) return { ok: false, message: '退货类型无效' }
   const reason = text(body.reason)
   if (reason === '') return { ok: false, message: '请填写退货原因' }
+  if ([...reason].length > REASON_MAX) return { ok: false, message: `退货原因不能超过${REASON_MAX}个字` }
   const timing = text(body.refund_timing)
   if (!TIMINGS.includes(timing)) return { ok: false, message: '退款时机无效' }
   if (typeof body.is_same_channel !== 'boolean') return { ok: false, message: '请选择是否原路退款' }

@@ -42,6 +42,30 @@ describe('reading a page query', () => {
     expect(readQuery(raw === undefined ? {} : { scan: raw }, { scan: q.flag() }).scan).toBe(on)
   })
 
+  it.each([
+    ['mail-service', 'mail-service'],
+    [' P-00123 ', 'P-00123'],
+    ['6901234567892', '6901234567892'],
+    ['青禾.冰箱', '青禾.冰箱'],
+    ['.', ''],
+    ['..', ''],
+    [' .. ', ''],
+    ['../users', ''],
+    ['a/b', ''],
+    ['a\\b', ''],
+    ['a?x=1', ''],
+    ['a#top', ''],
+    ['%2e%2e', ''],
+    ['%2E', ''],
+    ['a\u0000b', ''],
+    ['a\nb', ''],
+    ['x'.repeat(101), ''],
+    ['', ''],
+    [undefined, ''],
+  ])('the text id %j reads as %j', (raw, id) => {
+    expect(readQuery(raw === undefined ? {} : { id: raw }, { id: q.textId() }).id).toBe(id)
+  })
+
   it('text is trimmed and cut at its limit, counting characters rather than code units', () => {
     const schema = { keyword: q.text(3) }
     expect(readQuery({ keyword: '  冰箱  ' }, schema).keyword).toBe('冰箱')

@@ -14,6 +14,15 @@ export type QueryValues<S extends Record<string, QueryField<unknown>>> = {
 }
 
 const ID = /^[1-9]\d{0,15}$/
+// What could step out of the one path segment a text id is put in: a dot segment, a separator, a query or
+// fragment mark, an escape (a "%2e" is a dot once decoded) or a control character.
+// eslint-disable-next-line no-control-regex
+const PATH_BREAKERS = /[/\\?#%\u0000-\u001f\u007f]/
+
+/** Whether a text can stand as one segment of a REST path: not ".", "..", nor any of the marks above. */
+export function isPathSegment(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..' && !PATH_BREAKERS.test(text)
+}
 
 export const q = {
   /** A record id: a positive whole number, else null. */
@@ -32,6 +41,16 @@ export const q = {
   /** "1" or "true" (the forms pages send) is on; anything else, or no value, is off. */
   flag: (): QueryField<boolean> => ({
     read: (raw) => raw === '1' || raw === 'true',
+  }),
+  /**
+   * An id that is text (a plugin key, a scanned code): trimmed, at most `max` characters, and only what can
+   * stand as one segment of a REST path; anything else gives the empty text, as a missing id does.
+   */
+  textId: (max = 100): QueryField<string> => ({
+    read(raw) {
+      const text = (raw ?? '').trim()
+      return [...text].length <= max && isPathSegment(text) ? text : ''
+    },
   }),
   /** Free text, trimmed, at most `max` characters; absent gives the empty text. */
   text: (max = 200): QueryField<string> => ({

@@ -11,6 +11,11 @@ import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
 import {
   deleteUploadedFiles,
+  EMPTY_FILE,
+  FILE_TOO_LARGE,
+  isImageSignature,
+  MAX_UPLOAD_BYTES,
+  NOT_AN_IMAGE,
   parseUploadResponse,
   runWithConcurrency,
   uploadFile,
@@ -133,7 +138,9 @@ describe('one upload', () => {
         accept: 'application/json',
         contentType: expect.stringMatching(/^multipart\/form-data; boundary=/),
         fields: {},
-        files: { file: { name: 'shelf.jpg', type: 'image/jpeg', text: 'jpeg-bytes' } },
+        files: {
+          file: { name: 'shelf.jpg', type: 'image/jpeg', text: expect.stringMatching(/jpeg-bytes$/) },
+        },
       },
     ])
   })
@@ -178,7 +185,82 @@ describe('one upload', () => {
   })
 })
 
+describe('what is not sent', () => {
+  const bytes = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)))
+
+  it.each([
+    ['JPEG', bytes([0xff, 0xd8, 0xff, 0xdb])],
+    ['PNG', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['GIF87a', bytes('GIF87a')],
+    ['GIF89a', bytes('GIF89a')],
+    ['WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 ')],
+    ['HEIC', bytes([0, 0, 0, 0x18], 'ftypheic')],
+    ['HEIF of another brand', bytes([0, 0, 0, 0x18], 'ftypmif1')],
+  ])('a %s picture is one by its first bytes', (_, head) => {
+    expect(isImageSignature(head)).toBe(true)
+  })
+
+  it.each([
+    ['text', bytes('hello, this is text')],
+    ['an SVG', bytes('<svg xmlns="http://www.w3.org/2000/svg">')],
+    ['a RIFF that is no WebP', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt ')],
+    ['an MP4', bytes([0, 0, 0, 0x18], 'ftypisom')],
+    ['too few bytes', bytes([0xff, 0xd8])],
+  ])('%s is no picture', (_, head) => {
+    expect(isImageSignature(head)).toBe(false)
+  })
+
+  it.each([
+    ['a text file named .jpg', new Blob(['just text'], { type: 'image/jpeg' }), 'x.jpg', NOT_AN_IMAGE],
+    [
+      'an SVG with a script',
+      new Blob(['<svg><script>alert(1)</script></svg>'], { type: 'image/svg+xml' }),
+      'x.svg',
+      NOT_AN_IMAGE,
+    ],
+    ['an empty file', new Blob([], { type: 'image/jpeg' }), 'x.jpg', EMPTY_FILE],
+    [
+      'a picture of more than 25 MB',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(MAX_UPLOAD_BYTES)], {
+        type: 'image/jpeg',
+      }),
+      'x.jpg',
+      FILE_TOO_LARGE,
+    ],
+  ])('%s is refused with a text of its own and never sent', async (_, blob, name, message) => {
+    const seen = answer('/upload/image', json({ data: stored }))
+    const error = (await uploadImage({ path: 'blob:x', file: blob, name }).catch((e: unknown) => e)) as Error
+    expect(error.message).toBe(message)
+    expect(seen).toEqual([])
+  })
+
+  it('a file of any kind may go where files are taken, but never an empty one', async () => {
+    const seen = answer('/upload/file', json({ data: stored }))
+    await uploadFile('/upload/file', { path: 'blob:x', file: new Blob(['a,b'], { type: 'text/csv' }) })
+    expect(seen).toHaveLength(1)
+    const empty = { path: 'blob:x', file: new Blob([]) }
+    await expect(uploadFile('/upload/file', empty)).rejects.toThrow(EMPTY_FILE)
+    expect(seen).toHaveLength(1)
+  })
+})
+
 describe('retries', () => {
+  it.each([
+    [413, 1],
+    [422, 1],
+    [401, 1],
+    [500, 3],
+    [503, 3],
+  ])('a reply of %i is sent %i time(s) in all', async (status, attempts) => {
+    vi.useFakeTimers()
+    const seen = answer('/upload/image', json({ message: '拒绝' }, status))
+    const result = track(uploadImage(photo))
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(seen).toHaveLength(attempts)
+    expect((result.error as Error).message).toBe('拒绝')
+  })
+
   it('tries again after 0.8 s and then 1.6 s, reading the token afresh each time', async () => {
     vi.useFakeTimers()
     const failed = json({ message: '服务器内部错误' }, 500)

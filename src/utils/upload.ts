@@ -1,5 +1,6 @@
 // Photos and files go to the service's upload endpoints as multipart requests, outside the JSON client:
-// each attempt has its own time-out, and a failed one is retried after 0.8 s, then 1.6 s.
+// each attempt has its own time-out, and a failed one is retried after 0.8 s, then 1.6 s, unless the
+// service refused it with a 4xx. An empty or oversized file, or a "picture" that is none, is not sent.
 import type { LocalFile } from '@/platform/image-picker'
 import { isTransportFailure, network, type UploadResponse } from '@/platform/network'
 import { getStoredText } from '@/platform/storage'
@@ -21,11 +22,56 @@ export interface UploadOptions {
   timeout?: number
   /** Further attempts after a failed one; a negative value counts as 0. */
   retries?: number
+  /** The file must be a picture (checked by its first bytes, whatever its name or type say). */
+  image?: boolean
 }
 
 export const UPLOAD_TIMEOUT = 60_000
 export const UPLOAD_RETRIES = 2
 const RETRY_BASE_DELAY = 800
+/** The most the service takes in one upload. */
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024
+
+export const EMPTY_FILE = '文件为空，请重新选择'
+export const FILE_TOO_LARGE = '文件不能超过 25MB，请压缩后重试'
+export const NOT_AN_IMAGE = '仅支持 JPG、PNG、WebP、GIF、HEIC 图片'
+
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']
+
+/** Whether the bytes begin as a JPEG, PNG, GIF, WebP or HEIC picture does. */
+export function isImageSignature(head: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to))
+  const starts = (bytes: number[]) => bytes.every((b, i) => head[i] === b)
+  return (
+    starts([0xff, 0xd8, 0xff]) ||
+    starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    ascii(0, 6) === 'GIF87a' ||
+    ascii(0, 6) === 'GIF89a' ||
+    (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') ||
+    (ascii(4, 8) === 'ftyp' && HEIF_BRANDS.includes(ascii(8, 12)))
+  )
+}
+
+/** Why the file cannot go, before anything is sent, or null. */
+export async function fileProblem(file: LocalFile, image: boolean): Promise<string | null> {
+  if (file.file.size === 0) return EMPTY_FILE
+  if (file.file.size > MAX_UPLOAD_BYTES) return FILE_TOO_LARGE
+  if (image && !isImageSignature(new Uint8Array(await file.file.slice(0, 16).arrayBuffer())))
+    return NOT_AN_IMAGE
+  return null
+}
+
+/** A reply the service gave: a 4xx one says the request itself is refused, and sending it again changes nothing. */
+class RefusedUpload extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message)
+  }
+}
+
+const isFinalRefusal = (err: unknown) => err instanceof RefusedUpload && err.status >= 400 && err.status < 500
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value
@@ -112,7 +158,7 @@ async function attempt(
       : messageOf(failure)
     throw new Error(text || '网络错误，上传失败', { cause: failure })
   }
-  if (res.statusCode >= 400) throw new Error(failedReplyMessage(res.data))
+  if (res.statusCode >= 400) throw new RefusedUpload(failedReplyMessage(res.data), res.statusCode)
   try {
     return parseUploadResponse(res.data)
   } catch (err) {
@@ -136,11 +182,13 @@ export async function uploadFile(
   const url = apiBaseUrl + (endpoint.startsWith('/') ? endpoint : '/' + endpoint)
   const timeout = options.timeout ?? UPLOAD_TIMEOUT
   const retries = Math.max(0, Math.floor(options.retries ?? UPLOAD_RETRIES) || 0)
+  const problem = await fileProblem(file, options.image === true)
+  if (problem) throw new Error(problem)
   for (let made = 0; ; made++) {
     try {
       return await attempt(url, file, fieldName, formData, timeout)
     } catch (err) {
-      if (made >= retries) throw err
+      if (made >= retries || isFinalRefusal(err)) throw err
     }
     await wait(RETRY_BASE_DELAY * 2 ** made)
   }
@@ -148,7 +196,7 @@ export async function uploadFile(
 
 /** Uploads one picture to "/upload/image". */
 export function uploadImage(file: LocalFile, options: UploadOptions = {}): Promise<UploadResult> {
-  return uploadFile('/upload/image', file, {}, 'file', options)
+  return uploadFile('/upload/image', file, {}, 'file', { ...options, image: true })
 }
 
 /**

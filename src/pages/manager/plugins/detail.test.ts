@@ -80,6 +80,15 @@ describe('the detail', () => {
     expect(double.sent('GET', '/api/v1/manager/plugins/*')).toEqual([])
   })
 
+  it.each(['..', '.', '%2e%2e', 'a/b', 'a?b', 'a#b'])(
+    'takes the id %j, which could leave its path segment, for no id and asks nothing',
+    async (id) => {
+      const h = await open(`${DETAIL}?id=${encodeURIComponent(id)}`)
+      expect(find(h, 'load-error').text()).toContain('未指定插件标识')
+      expect(double.requests.filter((r) => r.path.startsWith('/api/v1/manager'))).toEqual([])
+    },
+  )
+
   it('decodes the id and shows the message of a failed load', async () => {
     const failing = { path: '/api/v1/manager/plugins/a b', method: 'GET', status: 500 }
     await double.fail({ ...failing, body: { message: '插件服务维护中' }, times: 1 })

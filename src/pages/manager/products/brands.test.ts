@@ -8,6 +8,7 @@ import { clearSearch } from '@/test/search'
 
 const double = useServiceDouble()
 const MANAGER = 12
+const SALES_PROMOTER = 1
 const BRANDS = '/api/v1/manager/brands'
 const PAGES = { 'pages/manager/products/brands': Brands, 'pages/manager/products/brand-edit': BrandEdit }
 
@@ -215,6 +216,43 @@ describe('the brand form', () => {
     expect(h.feedback.toasts.at(-1)).toEqual({ title: '品牌名称已存在', icon: 'none' })
     expect(h.routes()).toHaveLength(2)
     expect(saveButton(h).attributes('disabled')).toBeUndefined()
+  })
+
+  it("a save the service refuses to the user's role shows the service's own words and keeps the form", async () => {
+    const h = createHarness(PAGES, double.session(SALES_PROMOTER))
+    await h.stack.reLaunch('/pages/manager/products/brand-edit?id=3&mode=edit')
+    await h.settle()
+    await h.wrapper.find('[data-test="name"] input').setValue('新名字')
+    // A refusal of this kind re-reads the user: it must be over before the next test's session starts.
+    const reread = new Promise<void>((resolve) => {
+      const heard = ({ request }: { request: Request }) => {
+        if (!request.url.endsWith('/api/v1/auth/me')) return
+        double.server.events.removeListener('response:mocked', heard)
+        resolve()
+      }
+      double.server.events.on('response:mocked', heard)
+    })
+    await saveButton(h).trigger('click')
+    await reread
+    await h.settle()
+    expect(h.feedback.toasts.map((t) => t.title)).toContain('当前账号无权执行此操作')
+    expect(h.feedback.toasts.map((t) => t.title)).not.toContain('暂无此操作权限，已同步最新权限')
+    expect(double.state.brands.find((b) => b.id === 3)!.name).not.toBe('新名字')
+    expect((h.wrapper.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('新名字')
+  })
+
+  it('a name pasted beyond 50 characters keeps its first 50, and that is what is saved', async () => {
+    const h = await open('/pages/manager/products/brand-edit?mode=create')
+    await h.wrapper.find('[data-test="name"] input').setValue('青'.repeat(60))
+    // The way back after the save is timed: it must not fire in a later test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await saveButton(h).trigger('click')
+    await until(() => h.feedback.toasts.length > 0)
+    expect(sentBodies('POST', BRANDS)).toEqual([{ name: '青'.repeat(50), sort_order: 0, status: 'active' }])
+    vi.advanceTimersByTime(1500)
+    vi.useRealTimers()
+    await h.settle()
+    expect(h.routes()).toEqual(['pages/manager/products/brands'])
   })
 
   describe('delete', () => {

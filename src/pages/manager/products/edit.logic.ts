@@ -7,7 +7,6 @@ import { divMoney, mulMoney, roundMoney } from '@/utils/money'
 import { MONEY_MAX, normaliseTyped, readTyped, settledTyped } from '@/utils/number-input'
 
 export const MAX_IMAGES = 5
-export const DESCRIPTION_MAX = 500
 export const SIMILAR_MIN_LENGTH = 3
 export const SIMILAR_DELAY_MS = 500
 export const BACK_DELAY_MS = 1200

@@ -64,8 +64,19 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** A manager of the company that owns the product: the double serves a product to its own company only. */
+function managerFor(query: string): number {
+  const id = Number(new URLSearchParams(query).get('id'))
+  const company = double.state.priceTags.records.get(id)?.company_id
+  const manager = double.state.users.find((u) => u.id === MANAGER)!
+  if (company === undefined || company === manager.company_id) return MANAGER
+  const user = { ...manager, id: 900 + company, phone: `139${String(company).padStart(8, '0')}` }
+  double.state.users.push({ ...user, company_id: company })
+  return user.id
+}
+
 async function open(query: string): Promise<Harness> {
-  const h = createHarness({ [ROUTE]: Print }, double.session(MANAGER))
+  const h = createHarness({ [ROUTE]: Print }, double.session(managerFor(query)))
   await h.stack.reLaunch(`/${ROUTE}${query}`)
   await h.settle()
   return h

@@ -91,11 +91,29 @@ describe('opening the dossier', () => {
     expect(getScanHistory(MANAGER)[0]).toMatchObject({ code: '12', name: double.state.products[11]!.name })
   })
 
-  it('sends an identifier with spaces and slashes as one encoded path segment', async () => {
-    const h = await openDossier('?code=' + encodeURIComponent('A B/1'))
-    expect(lookups()).toEqual([LOOKUP + 'A%20B%2F1'])
-    expect(el(h, 'error-text').text()).toBe('未找到与条码【A B/1】匹配的产品')
+  it('sends an identifier with spaces as one encoded path segment', async () => {
+    const h = await openDossier('?code=' + encodeURIComponent('A B1'))
+    expect(lookups()).toEqual([LOOKUP + 'A%20B1'])
+    expect(el(h, 'error-text').text()).toBe('未找到与条码【A B1】匹配的产品')
     expect(toasts(h)).toEqual([])
+  })
+
+  it.each(['..', '.', 'A B/1', '%2e%2e', 'P0001?x=1', 'P0001#top'])(
+    'does not send the identifier %j, which could leave its path segment, and finds nothing for it',
+    async (code) => {
+      const h = await openDossier('?code=' + encodeURIComponent(code))
+      expect(double.requests.filter((r) => r.path.startsWith('/api/v1/manager/scan-product'))).toEqual([])
+      expect(double.sent('GET', '/api/v1/manager/')).toEqual([])
+      expect(el(h, 'error-text').text()).toBe(`未找到与条码【${code}】匹配的产品`)
+    },
+  )
+
+  it('a scanned text that could leave its path segment is not sent', async () => {
+    const h = await openDossier('?code=NOPE')
+    scanner.answers.push('..')
+    await tap(h, 'rescan-error')
+    expect(lookups()).toEqual([LOOKUP + 'NOPE'])
+    expect(el(h, 'error-text').text()).toBe('未找到与条码【..】匹配的产品')
   })
 
   it('shows the service’s own message unchanged', async () => {

@@ -264,6 +264,31 @@ describe('the refund payout', () => {
     expect(double.sent('GET', ACCOUNTS)).toHaveLength(1)
   })
 
+  it("a payout above what is left after an earlier part payout shows the service's refusal and books nothing", async () => {
+    const record = seed()
+    record.payment_transactions.push({
+      id: 1,
+      direction: 'out',
+      direction_label: '出款',
+      payment_type: 'sales_refund',
+      amount: 1000,
+      transaction_no: 'FT090001',
+      external_transaction_id: null,
+      fund_account_name: '招商银行基本户',
+      payment_method_label: '微信支付',
+      operator_name: '何伟',
+      paid_at: '2027-01-01 10:00:00',
+      created_at: '2027-01-01 10:00:00',
+    })
+    const h = await open(CASHIER_MANAGER)
+    await tap(h, 'payout')
+    await tap(h, 'payout-confirm')
+    expect(double.sent('POST', COLLECT)).toHaveLength(1)
+    expect(h.feedback.lastToast()).toBe('退款金额不能超过可退金额 ¥950.00')
+    expect(find(h, 'payout-confirm').exists()).toBe(true)
+    expect(record.payment_transactions).toHaveLength(1)
+  })
+
   it('sends one payout at a time, with the confirmation busy meanwhile', async () => {
     seed()
     const h = await open(CASHIER_MANAGER)

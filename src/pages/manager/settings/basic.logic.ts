@@ -118,5 +118,5 @@ export function basicBody(form: BasicForm): CompanyBasicBody {
 
 /** Uploads a new logo; rejects with an error whose message is meant for the user. */
 export function uploadCompanyLogo(file: LocalFile): Promise<UploadResult> {
-  return uploadFile('/manager/system/basic/logo', file, {}, 'logo')
+  return uploadFile('/manager/system/basic/logo', file, {}, 'logo', { image: true })
 }

@@ -114,7 +114,7 @@ describe('sending feedback', () => {
       method: 'POST',
       status: 422,
       body: { message: '图片过大' },
-      times: 3,
+      times: 0,
     })
     const h = createHarness(pages, double.session(MANAGER))
     await h.stack.reLaunch('/pages/profile/feedback/create')
@@ -125,11 +125,9 @@ describe('sending feedback', () => {
     await h.wrapper.find('[data-test="add-photo"]').trigger('click')
     await h.settle()
     await h.wrapper.find('[data-test="submit"]').trigger('click')
-    // Two retries follow the first attempt, 0.8 s and 1.6 s apart.
-    await vi.waitFor(() => expect(h.feedback.toasts.map((t) => t.title)).toEqual(['图片过大']), {
-      timeout: 6000,
-    })
-    expect(double.sent('POST', '/api/v1/upload/image')).toHaveLength(3)
+    // A refusal is final: the photo is not sent again.
+    await vi.waitFor(() => expect(h.feedback.toasts.map((t) => t.title)).toEqual(['图片过大']))
+    expect(double.sent('POST', '/api/v1/upload/image')).toHaveLength(1)
     expect(double.sent('POST', LIST)).toEqual([])
     expect((h.wrapper.find('[data-test="title"]').element as HTMLInputElement).value).toBe('扫码太慢')
   }, 10_000)

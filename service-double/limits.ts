@@ -1,0 +1,46 @@
+// The longest text the service keeps in each field, in characters. The Parts give some; the others are a
+// sane cap, so a name of ten thousand characters is refused rather than stored.
+
+export type Limits = Record<string, readonly [max: number, label: string]>
+
+export const BRAND_LIMITS: Limits = {
+  name: [50, '品牌名称'],
+  en_name: [100, '英文名称'],
+  description: [500, '品牌描述'],
+}
+
+export const CATEGORY_LIMITS: Limits = { name: [50, '品类名称'] }
+
+export const PRODUCT_LIMITS: Limits = {
+  name: [200, '产品名称'],
+  model: [100, '型号'],
+  sku: [100, 'SKU'],
+  barcode_69: [50, '69码'],
+  unit: [20, '单位'],
+  spec: [100, '规格'],
+  energy_grade: [50, '能效等级'],
+  dimensions: [100, '尺寸'],
+  ccc_code: [100, '3C认证编号'],
+  description: [500, '详细说明'],
+}
+
+export const COMPANY_LIMITS: Limits = {
+  company_name: [255, '企业名称'],
+  short_name: [50, '企业简称'],
+  contact_person: [50, '联系人'],
+  contact_phone: [20, '联系电话'],
+  address: [255, '地址'],
+  description: [1000, '企业简介'],
+}
+
+/** The reason of a return or an exchange, as the application form takes it. */
+export const REASON_MAX = 200
+
+/** The refusal of the first text field of the body that is longer than its limit, or null. */
+export function overLong(body: Record<string, unknown>, limits: Limits): string | null {
+  for (const [field, [max, label]] of Object.entries(limits)) {
+    const value = body[field]
+    if (typeof value === 'string' && [...value.trim()].length > max) return `${label}不能超过${max}个字`
+  }
+  return null
+}

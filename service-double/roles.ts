@@ -1,0 +1,105 @@
+import type { MiddlewareHandler } from 'hono'
+import { API_BASE, bearer, fail, findUser, type DoubleEnv } from './http'
+import type { DoubleState, SeedUser } from './seed'
+
+// Who may make which write. The service, not the phone, is the barrier: every row here is refused with 403
+// for a user outside it, whatever page sent it. Role keys are matched by prefix, as the role guard does.
+
+/** The manager roles: the only ones admitted to the management pages. */
+export const MANAGER_ROLES = [
+  'company_admin',
+  'store_admin',
+  'manager',
+  'general_manager',
+  'store_manager',
+  'assistant_store_manager',
+  'category_supervisor',
+  'admin',
+] as const
+
+export interface WriteRule {
+  method: 'POST' | 'PUT' | 'DELETE'
+  /** Below /api/v1; ":name" stands for one path segment. */
+  path: string
+  roles: readonly string[]
+  /** Permissions that admit a user of any role. */
+  permissions?: readonly string[]
+}
+
+const managers = (method: WriteRule['method'], path: string): WriteRule => ({
+  method,
+  path,
+  roles: MANAGER_ROLES,
+})
+// The catalogue's product writes also admit whoever holds the right to edit products.
+const productEditors = (method: WriteRule['method'], path: string): WriteRule => ({
+  method,
+  path,
+  roles: MANAGER_ROLES,
+  permissions: ['products.edit', 'products.create'],
+})
+
+export const WRITE_RULES: readonly WriteRule[] = [
+  managers('POST', '/manager/approvals/:id/approve'),
+  managers('POST', '/manager/approvals/:id/reject'),
+  managers('POST', '/manager/returns/:id/approve'),
+  managers('PUT', '/manager/returns/:id/shipping-info'),
+  managers('POST', '/manager/returns/:id/batch-inbound'),
+  managers('POST', '/manager/returns/:id/batch-outbound'),
+  managers('PUT', '/manager/system/basic'),
+  managers('POST', '/manager/system/basic/logo'),
+  managers('PUT', '/manager/system/business'),
+  managers('PUT', '/manager/system/notifications/:scene'),
+  managers('PUT', '/manager/system/mail'),
+  managers('POST', '/manager/system/sms/recharge'),
+  managers('PUT', '/manager/plugins/:id/toggle'),
+  managers('POST', '/manager/subscription/orders'),
+  managers('POST', '/manager/subscription/orders/:id/cancel'),
+  managers('POST', '/manager/brands'),
+  managers('PUT', '/manager/brands/:id'),
+  managers('DELETE', '/manager/brands/:id'),
+  managers('POST', '/manager/categories'),
+  managers('PUT', '/manager/categories/:id'),
+  managers('PUT', '/manager/categories/:id/warehouses'),
+  managers('DELETE', '/manager/categories/:id'),
+  productEditors('POST', '/manager/products'),
+  productEditors('PUT', '/manager/products/:id'),
+  productEditors('POST', '/manager/products/:id/deactivate'),
+  productEditors('POST', '/manager/products/:id/discontinue'),
+  productEditors('DELETE', '/manager/products/:id'),
+]
+
+export const REFUSED_MESSAGE = '当前账号无权执行此操作'
+
+const compiled = WRITE_RULES.map((rule) => ({
+  rule,
+  pattern: new RegExp('^' + API_BASE + rule.path.replace(/:[a-z]+/g, '[^/]+') + '/?$'),
+}))
+
+/** The rule of a request, if its write is one the table names. */
+export function ruleFor(method: string, path: string): WriteRule | undefined {
+  return compiled.find((c) => c.rule.method === method && c.pattern.test(path))?.rule
+}
+
+export function admits(rule: WriteRule, user: Pick<SeedUser, 'role_key' | 'permissions'>): boolean {
+  return (
+    rule.roles.some((role) => user.role_key.startsWith(role)) ||
+    (rule.permissions ?? []).some((p) => user.permissions.includes(p))
+  )
+}
+
+/**
+ * Refuses a write of the table to a signed-in user outside its roles. A request without a known user goes
+ * on, so the route's own sign-in check answers it as before.
+ */
+export function roleGuard(state: DoubleState): MiddlewareHandler<DoubleEnv> {
+  return async (c, next) => {
+    const rule = ruleFor(c.req.method, c.req.path)
+    if (rule) {
+      const id = state.tokens.get(bearer(c))
+      const user = id === undefined ? undefined : findUser(state, id)
+      if (user && user.status === 'active' && !admits(rule, user)) return fail(c, 403, REFUSED_MESSAGE)
+    }
+    await next()
+  }
+}
