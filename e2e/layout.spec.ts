@@ -4,6 +4,8 @@ import { accounts, currentRoute, modal, openSignIn, resetDouble, signIn } from '
 // Pages laid out at the narrowest, the most common and the widest phone width the app frame takes. The
 // checks are soft, so one run names every slip of a page.
 const WIDTHS = [360, 412, 480]
+// The tab bar's scan disc rises above the bar, outside the box of its tab.
+const DISC = ['.tab-item__icon-box']
 
 /**
  * Text and controls inside the given parts of the page that are on screen and whose boxes meet, as
@@ -170,9 +172,7 @@ for (const width of WIDTHS) {
     const firstOrder = ((await reply.json()) as { data: { id: number }[] }).data[0]!
     await open(page, `/pages/sales/order-detail?id=${firstOrder.id}`)
     await expect(page.locator('[data-test="actions"]')).toBeVisible()
-    expect
-      .soft(await collisions(page, ['[data-test="actions"]', '.tabbar'], ['.tab-item__icon-box']))
-      .toEqual([])
+    expect.soft(await collisions(page, ['[data-test="actions"]', '.tabbar'], DISC)).toEqual([])
 
     // The send log, scrolled to its end past the back-to-top button.
     await open(page, '/pages/manager/settings/sms-logs')
@@ -200,9 +200,12 @@ for (const width of WIDTHS) {
     await expect(fulfilment.first()).toBeVisible()
     expect(await fulfilment.count()).toBeGreaterThanOrEqual(2)
     await expectOneLine(page.locator('[data-test="actions"] .van-button__text'))
-    expect
-      .soft(await collisions(page, ['[data-test="actions"]', '.tabbar'], ['.tab-item__icon-box']))
-      .toEqual([])
+    expect.soft(await collisions(page, ['[data-test="actions"]', '.tabbar'], DISC)).toEqual([])
+
+    // The product dossier's action row rests on the tab bar, clear of the scan disc.
+    await open(page, '/pages/manager/products/scan-detail?code=P0002')
+    await expect(page.locator('[data-test="actions"]')).toBeVisible()
+    expect.soft(await collisions(page, ['[data-test="actions"]', '.tabbar'], DISC)).toEqual([])
 
     // Order entry, for a user without a store of their own and a line taking the subsidy.
     await page.route('**/api/v1/products?**', async (route) => {
@@ -241,11 +244,17 @@ for (const width of WIDTHS) {
     await expectOneLine(page.locator('[data-test="delivery-remark"] .van-field__label'))
     expect
       .soft(
-        await collisions(page, [
-          '[data-test="store-card"]',
-          '[data-test="line"]',
-          '[data-test="delivery-remark"]',
-        ]),
+        await collisions(
+          page,
+          [
+            '[data-test="store-card"]',
+            '[data-test="line"]',
+            '[data-test="delivery-remark"]',
+            '[data-test="settle"]',
+            '.tabbar',
+          ],
+          DISC,
+        ),
       )
       .toEqual([])
 
@@ -261,6 +270,8 @@ for (const width of WIDTHS) {
     await expect(line).toBeVisible()
     await expectOneLine(line.getByText('单价 ¥'))
     await expectStepperOnOneRow(line.locator('.van-stepper'))
-    expect.soft(await collisions(page, ['[data-test="new-line"]'])).toEqual([])
+    expect
+      .soft(await collisions(page, ['[data-test="new-line"]', '[data-test="bar"]', '.tabbar'], DISC))
+      .toEqual([])
   })
 }
