@@ -41,9 +41,11 @@ describe('figures and to-dos', () => {
     expect(find(h, 'month-sales').text()).toBe('本月 ¥10,000')
     expect(find(h, 'month-orders').text()).toBe('本月 126 单')
     expect(find(h, 'pending-payment').text()).toBe('3')
+    // The date, then the time of the read, with nothing put between them.
     expect(find(h, 'date-line').text()).toMatch(
-      /^\d{1,2}月\d{1,2}日 星期[日一二三四五六] 数据更新于 \d\d:\d\d$/,
+      /^\d{1,2}月\d{1,2}日 星期[日一二三四五六]数据更新于 \d\d:\d\d$/,
     )
+    expect(find(h, 'updated-at').text()).toMatch(/^数据更新于 \d\d:\d\d$/)
   })
 
   it('lists the rows with work waiting, totalled without unpaid orders or supplier returns', async () => {
