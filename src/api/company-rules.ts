@@ -75,6 +75,12 @@ export async function loadHrRules(): Promise<Required<HrRules>> {
   return readHrRules(dataOf(await fetchHrRules()))
 }
 
+/** The HR switches when the reply carries them, null when it has no `data`; rejects like the API client. */
+export async function loadSentHrRules(): Promise<Required<HrRules> | null> {
+  const data = dataOf(await fetchHrRules())
+  return data === undefined || data === null ? null : readHrRules(data)
+}
+
 /** The warehouse rules as the screens use them; rejects like the API client. */
 export async function loadWarehouseRules(): Promise<WarehouseRuleSettings> {
   return readWarehouseRules(dataOf(await fetchWarehouseRules()))

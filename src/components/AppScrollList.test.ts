@@ -213,7 +213,9 @@ describe('AppScrollList pull to refresh', () => {
 })
 
 describe('AppScrollList bottom detection', () => {
+  // Two timer turns: the first report of an end observed after the mount is a timer set behind the first.
   const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0))
     await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
   }
@@ -269,6 +271,22 @@ describe('AppScrollList bottom detection', () => {
     await settle()
     expect(wrapper.emitted('loadmore')).toHaveLength(1)
     expect(wrapper.find('[data-test="page-error"]').exists()).toBe(false)
+  })
+
+  it('with a "more" control, reaching the end asks nothing and the control asks once per page', async () => {
+    const end = fakeIntersection(true)
+    const wrapper = render({ moreText: '加载更多', loadingText: '加载中…' })
+    end.setNear(true)
+    await settle()
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
+    const control = () => wrapper.find('[data-test="load-more"]')
+    await control().trigger('click')
+    await wrapper.setProps({ loading: true })
+    expect(control().text()).toBe('加载中…')
+    await control().trigger('click')
+    expect(wrapper.emitted('loadmore')).toHaveLength(1)
+    await wrapper.setProps({ loading: false, finished: true })
+    expect(control().exists()).toBe(false)
   })
 
   it('watches its end against its own scroll area, a little ahead of the bottom edge', async () => {

@@ -42,6 +42,13 @@ describe('AppSearch', () => {
     expect(w.find('.van-field__clear').exists()).toBe(false)
   })
 
+  it('with the clear trigger "always", shows the clear button whenever it has a value', async () => {
+    const w = mount(AppSearch, { props: { modelValue: '青禾', clearTrigger: 'always' } })
+    expect(w.find('.van-field__clear').exists()).toBe(true)
+    await w.setProps({ modelValue: '' })
+    expect(w.find('.van-field__clear').exists()).toBe(false)
+  })
+
   it('sends what is typed, not the letters an input method is still composing', async () => {
     const w = mount(AppSearch, { props: { modelValue: '' } })
     const input = w.find('input')

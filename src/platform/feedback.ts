@@ -26,6 +26,8 @@ export type ModalAction = 'confirm' | 'cancel' | 'dismiss'
 
 export interface ActionSheetOptions {
   items: string[]
+  /** The text colour of each entry, by position; an entry without one keeps the sheet's own. */
+  itemColors?: (string | undefined)[]
   title?: string
   cancelText?: string
 }

@@ -47,4 +47,17 @@ describe('the kit feedback loaded on first use', () => {
     await wait(50)
     expect(text()).not.toContain('确认删除这条通知？')
   })
+
+  it("an action sheet draws each entry in its own colour and answers with the entry's place", async () => {
+    const fb = await freshFeedback()
+    const answer = fb.showActionSheet({ items: ['复制', '删除'], itemColors: ['#2563eb', '#ee0a24'] })
+    await expect.poll(() => document.querySelectorAll('.van-action-sheet__item').length).toBe(2)
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((el) => [el.textContent, el.style.color])).toEqual([
+      ['复制', '#2563eb'],
+      ['删除', '#ee0a24'],
+    ])
+    items[1]!.click()
+    await expect(answer).resolves.toBe(1)
+  })
 })

@@ -156,7 +156,7 @@ export function createVantFeedback(): Feedback {
             return {
               show: visible.value,
               title: options.title,
-              actions: options.items.map((name) => ({ name })),
+              actions: options.items.map((name, i) => ({ name, color: options.itemColors?.[i] })),
               cancelText: options.cancelText ?? '取消',
               closeOnPopstate: false,
               teleport: 'body',

@@ -41,7 +41,11 @@ describe('figures and to-dos', () => {
     expect(find(h, 'month-sales').text()).toBe('本月 ¥10,000')
     expect(find(h, 'month-orders').text()).toBe('本月 126 单')
     expect(find(h, 'pending-payment').text()).toBe('3')
-    expect(find(h, 'date-line').text()).toMatch(/数据更新于 \d\d:\d\d$/)
+    // The date, then the time of the read, with nothing put between them.
+    expect(find(h, 'date-line').text()).toMatch(
+      /^\d{1,2}月\d{1,2}日 星期[日一二三四五六]数据更新于 \d\d:\d\d$/,
+    )
+    expect(find(h, 'updated-at').text()).toMatch(/^数据更新于 \d\d:\d\d$/)
   })
 
   it('lists the rows with work waiting, totalled without unpaid orders or supplier returns', async () => {
@@ -114,6 +118,16 @@ describe('the module panel', () => {
     const h = await open(ADMIN)
     expect(rows(h)).not.toContain('人事与组织')
     expect(rows(h)).toContain('系统设置')
+  })
+
+  it('keeps the HR switches it had when the rules reply carries no data', async () => {
+    const h = await open(MANAGER)
+    expect(rows(h)).toContain('人事与组织')
+    await double.fail({ path: '/api/v1/settings/hr-rules', status: 200, body: { success: true }, times: 1 })
+    h.stack.top!.dispatch('show')
+    await until(() => double.sent('GET', '/api/v1/settings/hr-rules').length === 2)
+    await h.settle()
+    expect(rows(h)).toContain('人事与组织')
   })
 
   it('drops "系统设置" without plugin management when no plugin entry joins it', async () => {

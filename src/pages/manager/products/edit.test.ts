@@ -483,7 +483,7 @@ describe('the AI description', () => {
     const h = await openEditor('?id=1')
     await tap(h, 'ai')
     expect(value(h, 'description')).toBe(`青禾 QH-KFR35GW${CANNED_FEATURES}`)
-    expect(toasts(h)).toContain('AI 描述生成成功，已自动填入')
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: 'AI 描述生成成功，已自动填入', icon: 'success' })
     expect(el(h, 'ai').text()).toBe('✨ AI联网生成')
   })
 

@@ -238,6 +238,13 @@ export const MORE_LABELS: Record<MoreAction, string> = {
   delete: '删除',
 }
 
+export const MORE_COLORS: Record<MoreAction, string> = {
+  copy: '#2563eb',
+  deactivate: '#909399',
+  discontinue: '#d97706',
+  delete: '#ee0a24',
+}
+
 /**
  * The more-sheet's entries at the moment of the tap. "删除" is always offered: the service decides who may
  * delete.

@@ -295,16 +295,33 @@ describe('the product card', () => {
 })
 
 describe('the more-sheet', () => {
+  // 复制 blue, 下架 grey, 停产 amber, 删除 red.
+  const BLUE = '#2563eb'
+  const GREY = '#909399'
+  const AMBER = '#d97706'
+  const RED = '#ee0a24'
   it.each([
-    ['an active product, for a manager', MANAGER, 'active', ['复制', '下架', '停产', '删除']],
-    ['an active product, without the edit right', FINANCE, 'active', ['下架', '停产', '删除']],
-    ['a deactivated product', MANAGER, 'inactive', ['复制', '删除']],
-  ])('offers the entries for %s', async (_, user, status, items) => {
+    [
+      'an active product, for a manager',
+      MANAGER,
+      'active',
+      ['复制', '下架', '停产', '删除'],
+      [BLUE, GREY, AMBER, RED],
+    ],
+    [
+      'an active product, without the edit right',
+      FINANCE,
+      'active',
+      ['下架', '停产', '删除'],
+      [GREY, AMBER, RED],
+    ],
+    ['a deactivated product', MANAGER, 'inactive', ['复制', '删除'], [BLUE, RED]],
+  ])('offers the entries for %s, each in its colour', async (_, user, status, items, colors) => {
     double.state.products.find((p) => p.id === 2)!.status = status
     const h = await open(user)
     if (status !== 'active') await chooseStatus(h, '下架')
     expect(await more(h, '北辰 大1匹 冷暖挂机', '')).toEqual(items)
-    expect(h.feedback.sheets.at(-1)!.title).toBe('更多操作')
+    expect(h.feedback.sheets.at(-1)).toMatchObject({ title: '更多操作', itemColors: colors })
   })
 
   it('"复制" opens the editor to create a copy', async () => {

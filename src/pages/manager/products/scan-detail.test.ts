@@ -330,7 +330,9 @@ describe('copying and comparing', () => {
     const h = await openDossier('?code=P0002')
     await tap(h, 'action-compare')
     expect(board.copied).toEqual([double.state.products[1]!.model])
-    expect(toasts(h)).toEqual([`已复制型号"${double.state.products[1]!.model}"`])
+    expect(h.feedback.toasts).toEqual([
+      { title: `已复制型号"${double.state.products[1]!.model}"`, icon: 'success', duration: 2000 },
+    ])
     expect(opener.opened).toEqual([`${shopSite.productOrigin}/product/${DIGIT_SKU}.html`])
   })
 

@@ -52,10 +52,10 @@ describe('adding products', () => {
   it('adds the product the query names, and a second pick of it counts one more', async () => {
     const h = await open('?code=P0001')
     expect(double.sent('GET', SCAN).map((r) => r.path)).toEqual(['/api/v1/manager/scan-product/P0001'])
-    expect(h.feedback.lastToast()).toBe('已添加: ' + product(1).name)
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已添加: ' + product(1).name, icon: 'success' })
     expect(find(h, 'price').element).toHaveProperty('value', '3299.00')
     await addByPicker(h, 1)
-    expect(h.feedback.lastToast()).toBe('已在清单，数量 +1（共 2）')
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已在清单，数量 +1（共 2）', icon: 'success' })
     expect(rows(h)).toHaveLength(1)
     expect(h.feedback.loading).toBe(false)
   })
@@ -66,13 +66,14 @@ describe('adding products', () => {
   })
 
   it.each([
-    ['inactive', '该商品已下架，无法销售', 0],
-    ['discontinued', '该商品已停产，无法销售', 0],
-    ['phasing_out', '已添加: ', 1],
-  ])('a product "%s" gives "%s"', async (status, toast, count) => {
+    ['inactive', '该商品已下架，无法销售', 0, 'none'],
+    ['discontinued', '该商品已停产，无法销售', 0, 'none'],
+    ['phasing_out', '已添加: ', 1, 'success'],
+  ])('a product "%s" gives "%s"', async (status, toast, count, icon) => {
     product(2).status = status
     const h = await open('?id=2')
     expect(h.feedback.lastToast()).toContain(toast)
+    expect(h.feedback.toasts.at(-1)!.icon).toBe(icon)
     expect(rows(h)).toHaveLength(count)
   })
 
@@ -124,6 +125,7 @@ describe('prices and the paid amount', () => {
 
     await rows(h)[1]!.find('[data-test="restore"]').trigger('click')
     await h.settle()
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已恢复零售价', icon: 'success' })
     expect(paid.element).toHaveProperty('value', '5000.00')
     await type(h, paid, '')
     expect(paid.element).toHaveProperty('value', '5498.00')
@@ -190,7 +192,7 @@ describe('held sales', () => {
     expect(body('draft-time')!.textContent).toMatch(/^今天 \d\d:\d\d$/)
     body('draft-edit')!.click()
     await h.settle()
-    expect(h.feedback.lastToast()).toBe('已载入暂存清单')
+    expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已载入暂存清单', icon: 'success' })
     expect(find(h, 'paid').element).toHaveProperty('value', '3000.00')
     // The paid amount stays as loaded when a price changes.
     await type(h, find(h, 'price'), '3100')

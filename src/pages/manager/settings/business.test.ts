@@ -131,8 +131,12 @@ describe('switches and segments', () => {
     expect(puts()).toEqual([{ trade_in_enabled: false }])
   })
 
-  it('the taxpayer type saves only a change, and its note follows', async () => {
+  it('the taxpayer type saves only a change, and its note follows under the two segments', async () => {
     const h = await open()
+    const order = rule(h, 'taxpayer_type')
+      .findAll('[data-test="rule-label"], [data-test="segment"], [data-test="rule-desc"]')
+      .map((w) => w.attributes('data-test'))
+    expect(order).toEqual(['rule-label', 'segment', 'segment', 'rule-desc'])
     const segments = rule(h, 'taxpayer_type').findAll('[data-test="segment"]')
     await segments[0]!.trigger('click')
     await h.settle()
