@@ -59,6 +59,7 @@ function parseFault(body: Record<string, unknown>): Fault | string {
     html: body.html === true,
     delayMs: Math.min(delayMs ?? 0, MAX_DELAY_MS),
     remaining: times === 0 ? Infinity : (times ?? 1),
+    drop: body.drop === true,
   }
 }
 
@@ -73,7 +74,10 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   })
 
   // What the app sent since the last reset: { "POST /api/v1/notifications/5/read": 1, ... }.
-  control.get('/calls', (c) => c.json({ ok: true, calls: Object.fromEntries(state.calls) }))
+  // `replays`: the writes among them answered from an earlier reply of their Idempotency-Key, not acted on.
+  control.get('/calls', (c) =>
+    c.json({ ok: true, calls: Object.fromEntries(state.calls), replays: Object.fromEntries(state.replays) }),
+  )
 
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))
