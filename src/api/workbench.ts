@@ -184,9 +184,8 @@ export const APPROVE_COMMENT = '同意'
 export const REJECT_COMMENT = '驳回'
 
 export function approveTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
-  return apiPatch(`/manager/approvals/${encodeURIComponent(String(id))}/approve`, {
-    comment: APPROVE_COMMENT,
-  })
+  const path = `/manager/approvals/${encodeURIComponent(String(id))}/approve`
+  return apiPatch(path, { comment: APPROVE_COMMENT }, write)
 }
 
 export function rejectTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
