@@ -27,7 +27,7 @@ export function newIdempotencyKey(): string {
  * keeps its key while it goes again with the same body; a changed body, a success or a refusal ends it.
  */
 export class WriteIntent {
-  private readonly keys = new Map<string, { body: string; key: string }>()
+  private readonly keys = new Map<string, { body: string; key: string; answered: boolean }>()
 
   /** The key for this write: the one it had when the same write went before, else a new one. */
   keyFor(method: string, path: string, body: unknown): string {
@@ -36,18 +36,27 @@ export class WriteIntent {
     const kept = this.keys.get(target)
     if (kept && kept.body === sent) return kept.key
     const key = newIdempotencyKey()
-    this.keys.set(target, { body: sent, key })
+    this.keys.set(target, { body: sent, key, answered: false })
     return key
   }
 
-  /** The service answered this write: a later one with the same body is a new intent. */
+  /** The service carried this write out; the key stays until the whole intent is done. */
+  answered(method: string, path: string): void {
+    const kept = this.keys.get(`${method} ${path}`)
+    if (kept) kept.answered = true
+  }
+
+  /** The service refused this write: the same body sent again is a new intent. */
   settled(method: string, path: string): void {
     this.keys.delete(`${method} ${path}`)
   }
 
-  /** The intent is done (it succeeded, or the user started another). */
+  /**
+   * The intent is done. A write still without its answer keeps its key (a page that swallowed the unknown
+   * outcome and reports success must not turn the resend into a second write).
+   */
   end(): void {
-    this.keys.clear()
+    if ([...this.keys.values()].every((kept) => kept.answered)) this.keys.clear()
   }
 }
 

@@ -268,7 +268,9 @@ async function send({ url, path, method, data, token, silent, intent }: Sending)
     // A refusal: the service did not act, so the same body sent again is a new intent.
     if (res.statusCode >= 400) intent.settled(method, url)
   }
-  return settle(res, path, silent)
+  const body = settle(res, path, silent)
+  intent?.answered(method, url)
+  return body
 }
 
 /** The one road to the REST service. */

@@ -357,6 +357,10 @@ export function saveOrder(
 }
 
 /** PUT /customers/{id}/address: keeps the delivery address on the customer. */
-export function saveCustomerAddress(customerId: number, address: string): Promise<unknown> {
-  return apiPut(`/customers/${customerId}/address`, { address })
+export function saveCustomerAddress(
+  customerId: number,
+  address: string,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPut(`/customers/${customerId}/address`, { address }, write)
 }

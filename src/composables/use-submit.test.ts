@@ -99,6 +99,7 @@ describe('one key per intent', () => {
         intent.settled('POST', '/api/v1/returns')
         throw new RequestError('超出可退数量', {}, 422)
       }
+      intent.answered('POST', '/api/v1/returns')
       return 'sent'
     }
     return { keys, send }
@@ -122,6 +123,14 @@ describe('one key per intent', () => {
     await s.submit((intent) => send(intent, { quantity: 2 }))
     await s.submit((intent) => send(intent, { quantity: 2 }))
     expect(new Set(keys).size).toBe(3)
+  })
+
+  it('a task that reports success over a write left without its answer keeps that key', async () => {
+    const s = submitter()
+    const { keys, send } = write(['unknown', 'ok'])
+    await s.submit((intent) => send(intent, {}).catch(() => null))
+    await s.submit((intent) => send(intent, {}))
+    expect(keys[1]).toBe(keys[0])
   })
 
   it('two forms never share a key', async () => {
