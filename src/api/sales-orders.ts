@@ -234,8 +234,8 @@ export async function loadOrders(filters: OrderFilters): Promise<OrderPage> {
 }
 
 /** GET /orders/{id}: the order with every field; null when the reply holds none. */
-export async function fetchOrder(id: number): Promise<SalesOrder | null> {
-  return readSalesOrder(dataOf(await apiGet<unknown>(`/orders/${id}`)))
+export async function fetchOrder(id: number, silent = false): Promise<SalesOrder | null> {
+  return readSalesOrder(dataOf(await apiGet<unknown>(`/orders/${id}`, undefined, silent)))
 }
 
 export const voidOrder = (id: number, write: WriteOptions = {}): Promise<unknown> =>
