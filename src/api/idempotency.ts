@@ -70,7 +70,11 @@ export interface WriteOptions {
  * or the reply could not be read as the service's own. The record must be looked up before it is offered again.
  */
 export class OutcomeUnknown extends Error {
-  constructor(readonly failure: unknown) {
+  constructor(
+    readonly failure: unknown,
+    /** Whether the API client has told the user (a silent call has not). */
+    readonly told = false,
+  ) {
     super(OUTCOME_UNKNOWN_TEXT)
     this.name = 'OutcomeUnknown'
   }

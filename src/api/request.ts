@@ -247,7 +247,7 @@ async function send({ url, path, method, data, token, silent, intent }: Sending)
     if (intent) {
       // Sent, maybe acted on: the key stays for the resend, and the page looks the record up.
       if (!silent) feedback().toast({ title: OUTCOME_UNKNOWN_TEXT, icon: 'none' })
-      throw new OutcomeUnknown(failure)
+      throw new OutcomeUnknown(failure, !silent)
     }
     if (!silent) {
       const text = (failure as { errMsg?: unknown })?.errMsg
@@ -263,7 +263,7 @@ async function send({ url, path, method, data, token, silent, intent }: Sending)
     // 409: the first request of this key is still running there, so its outcome is not known yet.
     if (unreadable(res) || res.statusCode === 409) {
       if (!silent) feedback().toast({ title: OUTCOME_UNKNOWN_TEXT, icon: 'none' })
-      throw new OutcomeUnknown(res)
+      throw new OutcomeUnknown(res, !silent)
     }
     // A refusal: the service did not act, so the same body sent again is a new intent.
     if (res.statusCode >= 400) intent.settled(method, url)

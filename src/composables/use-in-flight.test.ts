@@ -74,7 +74,7 @@ describe('a row after its write', () => {
     const keys: string[] = []
     const write = (fail: boolean) => async (intent: WriteIntent) => {
       keys.push(intent.keyFor('POST', '/orders/1/collect', { amount: '10.00' }))
-      if (fail) throw new OutcomeUnknown(new TransportFailure('request:fail timeout'))
+      if (fail) throw new OutcomeUnknown(new TransportFailure('request:fail timeout'), true)
       return 'ok'
     }
     const unknown = rows.run(1, write(true))

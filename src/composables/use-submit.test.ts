@@ -94,7 +94,7 @@ describe('one key per intent', () => {
     const send = async (intent: WriteIntent, body: unknown) => {
       keys.push(intent.keyFor('POST', '/api/v1/returns', body))
       const outcome = outcomes.shift() ?? 'ok'
-      if (outcome === 'unknown') throw new OutcomeUnknown(new TransportFailure('request:fail'))
+      if (outcome === 'unknown') throw new OutcomeUnknown(new TransportFailure('request:fail'), true)
       if (outcome === 'refused') {
         intent.settled('POST', '/api/v1/returns')
         throw new RequestError('超出可退数量', {}, 422)
@@ -181,7 +181,7 @@ describe('shut until the record is fresh', () => {
   it('an unknown outcome looks the record up before the action is offered again, with no failure text', async () => {
     const { refresh, answer } = heldRefresh()
     const s = submitter({ refresh, failureText: '退款失败' })
-    const pending = s.submit(() => Promise.reject(new OutcomeUnknown(new TransportFailure('request:fail'))))
+    const pending = s.submit(() => Promise.reject(new OutcomeUnknown(new TransportFailure('request:fail'), true)))
     await flush()
     expect(refresh).toHaveBeenCalledTimes(1)
     expect(s.busy.value).toBe(true)

@@ -1,12 +1,16 @@
 import { feedback } from '@/platform/feedback'
-import { isOutcomeUnknown } from '@/api/idempotency'
+import { isOutcomeUnknown, OUTCOME_UNKNOWN_TEXT } from '@/api/idempotency'
 import { serviceMessage } from '@/api/request'
 
 export type FailureText = string | ((err: unknown) => string)
 
-/** Tells a failed task's user why, unless the API client has (an unknown outcome has its own word there). */
+/** Tells a failed task's user why, unless the API client has; an unknown outcome gets its own word. */
 export function tellFailure(err: unknown, failureText: FailureText | undefined): void {
-  if (failureText === undefined || isOutcomeUnknown(err)) return
+  if (isOutcomeUnknown(err)) {
+    if (!err.told) feedback().toast({ title: OUTCOME_UNKNOWN_TEXT, icon: 'none' })
+    return
+  }
+  if (failureText === undefined) return
   const title = typeof failureText === 'function' ? failureText(err) : serviceMessage(err, failureText)
   feedback().toast({ title, icon: 'none' })
 }
