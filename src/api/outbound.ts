@@ -203,6 +203,7 @@ export async function submitOutbound(
 export function rescheduleOutbound(
   order: OutboundOrder,
   change: Omit<ScheduleChange, 'task_type'>,
+  write: WriteOptions = {},
 ): Promise<void> {
-  return scheduleDeliveryTask(order.id, change)
+  return scheduleDeliveryTask(order.id, change, write)
 }
