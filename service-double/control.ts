@@ -86,6 +86,12 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     return c.json({ ok: true })
   })
 
+  // Every fault off at once (a drop with times 0 lasts until then), the rest of the state kept.
+  control.post('/faults/clear', (c) => {
+    state.faults.length = 0
+    return c.json({ ok: true })
+  })
+
   control.post('/config', async (c) => {
     const body = await readBody(c)
     const preset = body.appVersionPreset
