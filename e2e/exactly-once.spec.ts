@@ -274,3 +274,84 @@ test('approval: a task is approved once through lost replies', async ({ page, re
   )
   await actedOnce(request, `POST ${approve}`)
 })
+
+test.describe('an action stays shut until its record is read again', () => {
+  // The reload after the write is held, so the second tap lands between the success and fresh data.
+  const HELD_MS = 3_000
+  const hold = (request: APIRequestContext, path: string) =>
+    control(request, 'fail', { path, method: 'GET', delayMs: HELD_MS, times: 1 })
+  const sentTo = async (request: APIRequestContext, call: string) => (await writes(request, call)).sent
+
+  test('a return is approved once and paid out once while its reload is held', async ({ page, request }) => {
+    await signedIn(page, accounts.manager)
+    await page.goto('/#/pages/manager/returns/detail?id=17')
+    const detail = page.locator('[data-test="return-detail"]')
+    await expect(detail.locator('[data-test="status"]')).toHaveText('待处理')
+    await hold(request, '/api/v1/manager/returns/17')
+    await detail.locator('[data-test="approve"]').click()
+    await modal(page)
+      .getByRole('button', { name: /确认|确定/ })
+      .click()
+    await expect(page.getByText('审批通过成功')).toBeVisible()
+    await detail.locator('[data-test="approve"]').click({ force: true })
+    await expect(modal(page)).toHaveCount(0)
+    await expect(detail.locator('[data-test="status"]')).toHaveText('已审核', { timeout: 10_000 })
+    expect(await sentTo(request, 'POST /api/v1/manager/returns/17/approve')).toBe(1)
+
+    await detail.locator('[data-test="payout"]').click()
+    await hold(request, '/api/v1/manager/returns/17')
+    await page.locator('[data-test="payout-confirm"]').click()
+    await expect(page.getByText('退款出账成功')).toBeVisible()
+    await detail.locator('[data-test="payout"]').click({ force: true })
+    await page
+      .locator('[data-test="payout-confirm"]')
+      .click({ force: true, timeout: 1_000 })
+      .catch(() => undefined)
+    await expect(detail.locator('[data-test="movement"]')).toHaveCount(1, { timeout: 10_000 })
+    expect(await sentTo(request, 'POST /api/v1/manager/finance/cashier/orders/17/collect')).toBe(1)
+  })
+
+  test('an order is collected once while its reload is held, and the sheet is not offered again', async ({
+    page,
+    request,
+  }) => {
+    const manager = await signedIn(page, accounts.manager)
+    const orders = await get<{ id: number; status: string }[]>(request, manager, '/api/v1/orders?per_page=50')
+    const order = orders.find((o) => o.status === 'pending_payment')!
+    await page.goto(`/#/pages/sales/order-detail?id=${order.id}`)
+    const collectButton = page.getByRole('button', { name: '💰 订单收银' })
+    await collectButton.click()
+    const popup = page.locator('[data-test="collect-popup"]')
+    await popup.locator('[data-test="collect-channel"]', { hasText: '现金' }).click()
+    await hold(request, `/api/v1/orders/${order.id}`)
+    await popup.locator('[data-test="collect-confirm"]').click()
+    await expect(page.getByText('收银成功')).toBeVisible()
+    await collectButton.click({ timeout: 2_000 }).catch(() => undefined)
+    await popup
+      .locator('[data-test="collect-confirm"]')
+      .click({ force: true, timeout: 1_000 })
+      .catch(() => undefined)
+    await expect(collectButton).toHaveCount(0, { timeout: 10_000 })
+    expect(await sentTo(request, `POST /api/v1/manager/finance/cashier/orders/${order.id}/collect`)).toBe(1)
+  })
+
+  test('an approval is decided once while the list is read again', async ({ page, request }) => {
+    await signedIn(page, accounts.manager)
+    await page.goto('/#/pages/manager/approval/todo')
+    const card = page.locator('[data-test="approval"]', { hasText: 'PO20270101001' })
+    await expect(card).toHaveCount(1)
+    await hold(request, '/api/v1/manager/approvals')
+    await card.locator('[data-test="approve"]').click()
+    await modal(page)
+      .getByRole('button', { name: /确认|确定|通过/ })
+      .click()
+    await expect(page.getByText(/已通过|审批通过|成功/).first()).toBeVisible()
+    await card
+      .locator('[data-test="approve"]')
+      .click({ force: true, timeout: 1_000 })
+      .catch(() => undefined)
+    await expect(modal(page)).toHaveCount(0)
+    await expect(card).toHaveCount(0, { timeout: 10_000 })
+    expect(await sentTo(request, 'POST /api/v1/manager/approvals/501/approve')).toBe(1)
+  })
+})
