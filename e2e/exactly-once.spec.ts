@@ -335,6 +335,28 @@ test.describe('an action stays shut until its record is read again', () => {
     expect(await sentTo(request, `POST /api/v1/manager/finance/cashier/orders/${order.id}/collect`)).toBe(1)
   })
 
+  test("an exchange's difference is collected once while its reload is held", async ({ page, request }) => {
+    await signedIn(page, accounts.manager)
+    await page.goto('/#/pages/manager/returns/exchange-detail?id=33')
+    const detail = page.locator('[data-test="exchange-detail"]')
+    const settleButton = detail.locator('[data-test="settle"]')
+    await settleButton.click()
+    const popup = page.locator('[data-test="settle-popup"]')
+    await expect(popup.locator('[data-test="settle-channel"]')).not.toHaveText('请选择收款账户')
+    await hold(request, '/api/v1/manager/returns/33')
+    await popup.locator('[data-test="settle-confirm"]').click()
+    await expect(page.getByText(/补差款收取成功/).first()).toBeVisible()
+    await settleButton.click({ force: true, timeout: 1_000 }).catch(() => undefined)
+    await popup
+      .locator('[data-test="settle-confirm"]')
+      .click({ force: true, timeout: 1_000 })
+      .catch(() => undefined)
+    await expect(detail.locator('[data-test="movement-kind"]')).toHaveText('收款 · 换货补差', {
+      timeout: 10_000,
+    })
+    expect(await sentTo(request, 'POST /api/v1/manager/returns/33/settle-diff')).toBe(1)
+  })
+
   test('an approval is decided once while the list is read again', async ({ page, request }) => {
     await signedIn(page, accounts.manager)
     await page.goto('/#/pages/manager/approval/todo')
