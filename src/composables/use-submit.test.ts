@@ -181,7 +181,9 @@ describe('shut until the record is fresh', () => {
   it('an unknown outcome looks the record up before the action is offered again, with no failure text', async () => {
     const { refresh, answer } = heldRefresh()
     const s = submitter({ refresh, failureText: '退款失败' })
-    const pending = s.submit(() => Promise.reject(new OutcomeUnknown(new TransportFailure('request:fail'), true)))
+    const pending = s.submit(() =>
+      Promise.reject(new OutcomeUnknown(new TransportFailure('request:fail'), true)),
+    )
     await flush()
     expect(refresh).toHaveBeenCalledTimes(1)
     expect(s.busy.value).toBe(true)
