@@ -32,8 +32,16 @@ function matches(fault: Fault, method: string, path: string): boolean {
  */
 function dropReply(c: Context): Response {
   const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
-  incoming?.socket.destroy()
-  return Response.error()
+  if (incoming) {
+    // The reply Hono still hands over goes nowhere.
+    incoming.socket.destroy()
+    return c.res
+  }
+  // Replaced, not merged (Hono would copy the acted reply's headers into it), and set on the context: a
+  // middleware's return after its `next()` is not taken.
+  c.res = undefined
+  c.res = Response.error()
+  return c.res
 }
 
 export interface FaultLayer {
