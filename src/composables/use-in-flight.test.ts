@@ -97,3 +97,19 @@ describe('a row after its write', () => {
     expect(feedback.toasts).toEqual([])
   })
 })
+
+describe('rows waiting for fresh data', () => {
+  it('spin only while their write runs, and open when the rows are read again by another road', async () => {
+    const rows = useInFlight<number>({ refresh: async () => false })
+    const write = held<string>()
+    const running = rows.run(7, write.task)
+    expect(rows.running(7)).toBe(true)
+    write.resolve('ok')
+    await running
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(rows.running(7)).toBe(false)
+    expect(rows.busy(7)).toBe(true)
+    rows.markFresh()
+    expect(rows.busy(7)).toBe(false)
+  })
+})

@@ -25,8 +25,12 @@ export interface InFlight<K> {
    * when it was skipped or failed.
    */
   run<T>(key: K, task: (intent: WriteIntent) => Promise<T>): Promise<T | undefined>
-  /** Reads the rows again (the stale state's retry); every stale row opens once it succeeds. */
+  /** Whether a task for the key is on its way (for a spinner; `busy` also covers the wait for fresh rows). */
+  running(key: K): boolean
+  /** Reads the row again (the stale state's retry); the row opens once it succeeds. */
   refresh(key: K): Promise<boolean>
+  /** The rows were read again by other means (a pull, the list's retry): every stale row opens. */
+  markFresh(): void
 }
 
 /** One task at a time per key (a row of a list), so repeated taps on one row send one call. */
@@ -68,5 +72,11 @@ export function useInFlight<K>(options: InFlightOptions<K> = {}): InFlight<K> {
     }
   }
 
-  return { busy: (key) => running.has(key) || stale.has(key), run, refresh }
+  return {
+    busy: (key) => running.has(key) || stale.has(key),
+    running: (key) => running.has(key),
+    run,
+    refresh,
+    markFresh: () => stale.clear(),
+  }
 }
