@@ -38,6 +38,7 @@ declare module 'vue' {
     ScanCentre: typeof import('./src/components/ScanCentre.vue')['default']
     ScanSearchBar: typeof import('./src/components/ScanSearchBar.vue')['default']
     ShippingEditPopup: typeof import('./src/components/ShippingEditPopup.vue')['default']
+    StaleRecordBar: typeof import('./src/components/StaleRecordBar.vue')['default']
     TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors'
 import { CONTROL_PREFIX, registerControl } from './control'
 import { createFaultLayer, type FaultLayer } from './faults'
 import { API_BASE, fail, type DoubleEnv } from './http'
+import { IDEMPOTENCY_HEADER, idempotentWrites } from './idempotency'
 import { createPushServer, type PushServer } from './pusher'
 import { roleGuard } from './roles'
 import { registerBroadcasting } from './routes/broadcasting'
@@ -69,7 +70,7 @@ export function createDoubleApp(options: DoubleAppOptions = {}): ServiceDouble {
     cors({
       origin: '*',
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Client-Type'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Client-Type', IDEMPOTENCY_HEADER],
       maxAge: 600,
     }),
   )
@@ -77,6 +78,7 @@ export function createDoubleApp(options: DoubleAppOptions = {}): ServiceDouble {
   // After the fault layer, so an oversized request is still counted as sent.
   app.use('*', limitBodies())
   app.use(`${API_BASE}/*`, roleGuard(state))
+  app.use(`${API_BASE}/*`, idempotentWrites(state))
   registerControl(app, state, { reset, push })
   registerBroadcasting(app, state, push)
   const api = app.basePath(API_BASE)

@@ -59,6 +59,7 @@ function parseFault(body: Record<string, unknown>): Fault | string {
     html: body.html === true,
     delayMs: Math.min(delayMs ?? 0, MAX_DELAY_MS),
     remaining: times === 0 ? Infinity : (times ?? 1),
+    drop: body.drop === true,
   }
 }
 
@@ -102,12 +103,21 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   })
 
   // What the app sent since the last reset: { "POST /api/v1/notifications/5/read": 1, ... }.
-  control.get('/calls', (c) => c.json({ ok: true, calls: Object.fromEntries(state.calls) }))
+  // `replays`: the writes among them answered from an earlier reply of their Idempotency-Key, not acted on.
+  control.get('/calls', (c) =>
+    c.json({ ok: true, calls: Object.fromEntries(state.calls), replays: Object.fromEntries(state.replays) }),
+  )
 
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))
     if (typeof fault === 'string') return c.json({ ok: false, message: fault }, 400)
     state.faults.push(fault)
+    return c.json({ ok: true })
+  })
+
+  // Every fault off at once (a drop with times 0 lasts until then), the rest of the state kept.
+  control.post('/faults/clear', (c) => {
+    state.faults.length = 0
     return c.json({ ok: true })
   })
 

@@ -71,4 +71,44 @@ describe('the delivery hall in the double', () => {
     expect(reply.status).toBe(422)
     expect(task.status).toBe(status)
   })
+
+  describe('proof photos the company requires', () => {
+    const waiting = () =>
+      double.state.deliveryTasks.find(
+        (t) => t.status === 'pending' && !('photo_policy' in t && t.photo_policy) && t.items.length > 0,
+      )!
+    const load = (orderId: number, photos?: string[]) =>
+      call(double, `/api/v1/delivery/orders/${orderId}/load-and-deliver`, {
+        token,
+        body: photos ? { photos } : {},
+      })
+    const deliver = (id: number, photos?: string[]) =>
+      call(double, `/api/v1/delivery/tasks/${id}/complete`, {
+        token,
+        body: photos ? { _method: 'PATCH', photos } : { _method: 'PATCH' },
+      })
+
+    it('a load without photos is refused while the rule is on, and goes with them', async () => {
+      double.state.config.warehouseRules.require_outbound_photo = true
+      const task = waiting()
+      Object.assign(task.items[0]!, { shipped_quantity: 0, shippable_quantity: task.items[0]!.quantity })
+      const refused = await load(task.order_id)
+      expect(refused.status).toBe(422)
+      expect(task.status).toBe('pending')
+      expect((await load(task.order_id, ['/storage/uploads/1.png'])).status).toBe(200)
+      expect(task.status).toBe('in_transit')
+    })
+
+    it('a delivery without photos is refused while the rule is on; with the rule off it goes', async () => {
+      const task = double.state.deliveryTasks.find(
+        (t) => t.status === 'in_transit' && !('photo_policy' in t && t.photo_policy),
+      )!
+      double.state.config.warehouseRules.require_delivery_photo = true
+      expect((await deliver(task.id)).status).toBe(422)
+      expect(task.status).toBe('in_transit')
+      double.state.config.warehouseRules.require_delivery_photo = false
+      expect((await deliver(task.id)).status).toBe(200)
+      expect(task.status).toBe('delivered')
+    })
+  })
 })

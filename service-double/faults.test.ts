@@ -143,8 +143,9 @@ describe('counts of what the app sent', () => {
     expect(counted.body).toEqual({
       ok: true,
       calls: { 'GET /api/v1/auth/social-config': 2, 'GET /api/v1/auth/captcha': 1 },
+      replays: {},
     })
     await call(double, '/__double/reset', { body: {} })
-    expect((await call(double, '/__double/calls')).body).toEqual({ ok: true, calls: {} })
+    expect((await call(double, '/__double/calls')).body).toEqual({ ok: true, calls: {}, replays: {} })
   })
 })

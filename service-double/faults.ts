@@ -1,4 +1,5 @@
-import type { MiddlewareHandler } from 'hono'
+import type { IncomingMessage } from 'node:http'
+import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { CONTROL_PREFIX } from './control'
 import type { DoubleState, Fault } from './seed'
@@ -23,6 +24,24 @@ export function errorPage(status: number): string {
 function matches(fault: Fault, method: string, path: string): boolean {
   if (fault.method !== null && fault.method !== method) return false
   return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path
+}
+
+/**
+ * The service has acted; its reply is lost. Over a socket the connection is closed unanswered; in-process
+ * (the component tests' msw handler) the reply becomes a network error.
+ */
+function dropReply(c: Context): Response {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming
+  if (incoming) {
+    // The reply Hono still hands over goes nowhere.
+    incoming.socket.destroy()
+    return c.res
+  }
+  // Replaced, not merged (Hono would copy the acted reply's headers into it), and set on the context: a
+  // middleware's return after its `next()` is not taken.
+  c.res = undefined
+  c.res = Response.error()
+  return c.res
 }
 
 export interface FaultLayer {
@@ -60,7 +79,11 @@ export function createFaultLayer(state: DoubleState): FaultLayer {
     const delayOnly = fault.status === null && fault.body === undefined && !fault.html
     if (fault.delayMs > 0) {
       await wait(fault.delayMs)
-      if (delayOnly) return next()
+      if (delayOnly && !fault.drop) return next()
+    }
+    if (fault.drop) {
+      await next()
+      return dropReply(c)
     }
     const status = (fault.status ?? 500) as ContentfulStatusCode
     if (fault.html) {

@@ -122,6 +122,18 @@ export interface Fault {
   delayMs: number
   /** Replies still to give; Infinity until the next reset. */
   remaining: number
+  /** Lets the service act, then closes the connection without the reply. */
+  drop: boolean
+}
+
+/** A write seen with an Idempotency-Key: what it was, and its first reply once it has one. */
+export interface IdempotentWrite {
+  method: string
+  path: string
+  body: string
+  /** Epoch ms of its arrival. */
+  at: number
+  reply: { status: number; contentType: string; body: string } | null
 }
 
 export interface HrRules {
@@ -209,6 +221,10 @@ export interface DoubleState {
   legalDocuments: Record<string, SeedLegalDocument>
   /** Requests received since the last reset, by "METHOD /path" (control requests not counted). */
   calls: Map<string, number>
+  /** Writes answered again from their first reply, by "METHOD /path", since the last reset. */
+  replays: Map<string, number>
+  /** Writes by "user id:key", kept a day. */
+  idempotentWrites: Map<string, IdempotentWrite>
   /** The manager workbench's figures, plugin entries and subscription, with their switches. */
   manager: ManagerSeed
   /** The subscription's usage, orders and purchase options, with their switches. */
@@ -647,6 +663,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     feedback: seedFeedback(),
     legalDocuments: seedLegalDocuments(),
     calls: new Map(),
+    replays: new Map(),
+    idempotentWrites: new Map(),
     manager: seedManager(options.now ?? new Date()),
     subscription: seedSubscription(options.now ?? new Date()),
     plugins: seedPlugins(),

@@ -144,6 +144,33 @@ export function register(api: DoubleApp, state: DoubleState): void {
     return ok(c, undefined, '已更新')
   })
 
+  /**
+   * Whether this load or delivery needs proof photos: the task's own policy, else the company's rule, for
+   * the lines the policy does not exempt (on loading, those still to book out), as the app reads it.
+   */
+  function photosRequired(task: SeedDeliveryTask, kind: 'loading' | 'delivery'): boolean {
+    const record = task as DeliveryTaskRecord
+    const own = record.photo_policy?.[kind === 'loading' ? 'outbound' : 'delivery']
+    const rules = state.config.warehouseRules
+    const required = own
+      ? own.enabled && own.required
+      : kind === 'loading'
+        ? rules.require_outbound_photo
+        : rules.require_delivery_photo
+    if (!required) return false
+    if (record.items.length === 0) return true
+    return record.items.some((line) => {
+      if (kind === 'delivery') return !(own && line.delivery_photo_required === false)
+      const left = line.shippable_quantity ?? line.quantity - line.shipped_quantity
+      return left > 0 && !(own && line.outbound_photo_required === false)
+    })
+  }
+
+  const photosOf = (body: Record<string, unknown>): string[] =>
+    Array.isArray(body.photos)
+      ? body.photos.filter((p): p is string => typeof p === 'string' && p !== '')
+      : []
+
   api.post('/delivery/tasks/:id/complete', auth, async (c) => {
     const body = await readBody(c)
     if (body._method !== 'PATCH') return fail(c, 405, '请求方式错误')
@@ -151,6 +178,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
     if (!task) return fail(c, 404, '配送任务不存在')
     if (task.status === 'delivered') return fail(c, 422, '该任务已送达')
     if (task.status === 'failed' || task.status === 'cancelled') return fail(c, 422, '该任务已结束，无法送达')
+    if (photosRequired(task, 'delivery') && photosOf(body).length === 0)
+      return fail(c, 422, '请拍摄送达照片作为凭证')
     task.status = 'delivered'
     task.delivered_at = stamp(new Date())
     if (Array.isArray(body.photos))
@@ -169,6 +198,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const body = await readBody(c)
     if (task.status === 'in_transit') return fail(c, 422, '该任务已装车')
     if (task.status !== 'pending' && task.status !== 'pending_pickup') return fail(c, 422, '该任务无法装车')
+    if (photosRequired(task, 'loading') && photosOf(body).length === 0)
+      return fail(c, 422, '请拍摄装车货物照片作为凭证')
     const record = task as DeliveryTaskRecord
     if (Array.isArray(body.photos)) {
       record.load_photos = body.photos.filter((p): p is string => typeof p === 'string')

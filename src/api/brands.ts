@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import { apiDelete, apiGet, apiPost, apiPut } from './request'
 import { dataOf, hasText, isRecord, readInteger, readText, requireData, type Json } from './read'
 
@@ -117,14 +118,14 @@ export async function fetchBrand(id: number): Promise<BrandForm> {
   return readBrandForm(requireData(await apiGet<unknown>(`/manager/brands/${id}`)))
 }
 
-export function createBrand(form: BrandForm): Promise<unknown> {
-  return apiPost('/manager/brands', { ...form })
+export function createBrand(form: BrandForm, write: WriteOptions = {}): Promise<unknown> {
+  return apiPost('/manager/brands', { ...form }, false, write)
 }
 
-export function updateBrand(id: number, form: BrandForm): Promise<unknown> {
-  return apiPut(`/manager/brands/${id}`, { ...form })
+export function updateBrand(id: number, form: BrandForm, write: WriteOptions = {}): Promise<unknown> {
+  return apiPut(`/manager/brands/${id}`, { ...form }, write)
 }
 
-export function deleteBrand(id: number): Promise<unknown> {
-  return apiDelete(`/manager/brands/${id}`)
+export function deleteBrand(id: number, write: WriteOptions = {}): Promise<unknown> {
+  return apiDelete(`/manager/brands/${id}`, undefined, write)
 }

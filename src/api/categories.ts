@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import { fetchWarehouses, readLocations, type Warehouse } from './locations'
 import { apiDelete, apiGet, apiPost, apiPut } from './request'
 import {
@@ -147,24 +148,25 @@ export interface CategoryBody {
   default_warehouse_id: number | null
 }
 
-export function createCategory(body: CategoryBody): Promise<unknown> {
-  return apiPost('/manager/categories', { ...body })
+export function createCategory(body: CategoryBody, write: WriteOptions = {}): Promise<unknown> {
+  return apiPost('/manager/categories', { ...body }, false, write)
 }
 
-export function updateCategory(id: number, body: CategoryBody): Promise<unknown> {
-  return apiPut(`/manager/categories/${id}`, { ...body })
+export function updateCategory(id: number, body: CategoryBody, write: WriteOptions = {}): Promise<unknown> {
+  return apiPut(`/manager/categories/${id}`, { ...body }, write)
 }
 
-export function deleteCategory(id: number): Promise<unknown> {
-  return apiDelete(`/manager/categories/${id}`)
+export function deleteCategory(id: number, write: WriteOptions = {}): Promise<unknown> {
+  return apiDelete(`/manager/categories/${id}`, undefined, write)
 }
 
 /** PUT /manager/categories/{id}/warehouses: the exclusive warehouses and the default. */
 export function saveCategoryWarehouses(
   id: number,
   rule: { warehouse_ids: number[]; default_warehouse_id: number | null },
+  write: WriteOptions = {},
 ): Promise<unknown> {
-  return apiPut(`/manager/categories/${id}/warehouses`, { ...rule })
+  return apiPut(`/manager/categories/${id}/warehouses`, { ...rule }, write)
 }
 
 /** The company's warehouses (GET /warehouses), read; rejects like the API client. */

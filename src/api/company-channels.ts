@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 // The company's notification channels, its own SMTP sender and its SMS service.
 import { apiGet, apiPost, apiPut } from './request'
 import { dataOf, isRecord, readCount, readFlag, readNumber, readRecords, readText, recordOf } from './read'
@@ -78,8 +79,12 @@ export function sceneSavePath(scene: string): string {
 }
 
 /** PUT the scene's whole channel object. */
-export async function saveSceneChannels(scene: string, channels: ChannelSet): Promise<void> {
-  await apiPut(sceneSavePath(scene), { channels: { ...channels } })
+export async function saveSceneChannels(
+  scene: string,
+  channels: ChannelSet,
+  write: WriteOptions = {},
+): Promise<void> {
+  await apiPut(sceneSavePath(scene), { channels: { ...channels } }, write)
 }
 
 export interface MailSettings {
@@ -112,8 +117,8 @@ export async function fetchMailSettings(): Promise<Partial<MailSettings>> {
   return out
 }
 
-export async function saveMailSettings(body: MailSettings): Promise<void> {
-  await apiPut('/manager/system/mail', { ...body })
+export async function saveMailSettings(body: MailSettings, write: WriteOptions = {}): Promise<void> {
+  await apiPut('/manager/system/mail', { ...body }, write)
 }
 
 export interface SmsPackage {
@@ -167,8 +172,9 @@ export interface SmsRecharge {
 }
 
 /** POST /manager/system/sms/recharge: the new balance and what was added. */
-export async function rechargeSms(packageId: number): Promise<SmsRecharge> {
-  const data = recordOf(dataOf(await apiPost('/manager/system/sms/recharge', { package_id: packageId })))
+export async function rechargeSms(packageId: number, write: WriteOptions = {}): Promise<SmsRecharge> {
+  const reply = await apiPost('/manager/system/sms/recharge', { package_id: packageId }, false, write)
+  const data = recordOf(dataOf(reply))
   return { balance: readCount(data.balance), quantity: readCount(data.quantity) }
 }
 

@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 // The company's basic information, its logo and its business rules, as the company administrator keeps them.
 import { apiGet, apiPut, type Reply } from './request'
 import { isRecord, readRecords, readText, recordOf, requireData, type Json } from './read'
@@ -44,8 +45,8 @@ export async function fetchCompanyBasicInfo(): Promise<CompanyBasicInfo> {
   return readCompanyBasicInfo(requireData(await apiGet('/manager/system/basic')))
 }
 
-export function saveCompanyBasicInfo(body: CompanyBasicBody): Promise<unknown> {
-  return apiPut('/manager/system/basic', { ...body })
+export function saveCompanyBasicInfo(body: CompanyBasicBody, write: WriteOptions = {}): Promise<unknown> {
+  return apiPut('/manager/system/basic', { ...body }, write)
 }
 
 export type TaxpayerType = 'small_scale' | 'general'
@@ -105,8 +106,11 @@ export function fetchBusinessSettings(): Promise<Reply<BusinessSettingsData>> {
 }
 
 /** PUT "/manager/system/business" with the keys given; resolves with the reply body. */
-export function saveBusinessSettings(settings: Partial<BusinessSettings>): Promise<unknown> {
-  return apiPut('/manager/system/business', { settings })
+export function saveBusinessSettings(
+  settings: Partial<BusinessSettings>,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPut('/manager/system/business', { settings }, write)
 }
 
 function ids(value: unknown): number[] {

@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch, apiPost, type Payload } from './request'
 import { dataOf, isRecord, listOf, readCount, readId, recordOf } from './read'
 
@@ -212,8 +213,12 @@ export interface ScheduleChange {
   task_type?: 'pickup' | 'delivery'
 }
 
-export async function scheduleDeliveryTask(id: number, change: ScheduleChange): Promise<void> {
-  await apiPatch(`/delivery/tasks/${id}/schedule`, { ...change })
+export async function scheduleDeliveryTask(
+  id: number,
+  change: ScheduleChange,
+  write: WriteOptions = {},
+): Promise<void> {
+  await apiPatch(`/delivery/tasks/${id}/schedule`, { ...change }, write)
 }
 
 export interface ProofPhotos {
@@ -224,14 +229,22 @@ function proofBody(proof: ProofPhotos = {}): Payload {
   return proof.photos && proof.photos.length > 0 ? { photos: proof.photos } : {}
 }
 
-export async function completeDeliveryTask(id: number, proof?: ProofPhotos): Promise<void> {
-  await apiPatch(`/delivery/tasks/${id}/complete`, proofBody(proof))
+export async function completeDeliveryTask(
+  id: number,
+  proof?: ProofPhotos,
+  write: WriteOptions = {},
+): Promise<void> {
+  await apiPatch(`/delivery/tasks/${id}/complete`, proofBody(proof), write)
 }
 
 /** Books a pickup out of stock and starts its delivery; resolves with the delivery task's id. */
-export async function loadAndDeliverOrder(orderId: number, proof?: ProofPhotos): Promise<number | null> {
+export async function loadAndDeliverOrder(
+  orderId: number,
+  proof?: ProofPhotos,
+  write: WriteOptions = {},
+): Promise<number | null> {
   const data = recordOf(
-    dataOf(await apiPost(`/delivery/orders/${orderId}/load-and-deliver`, proofBody(proof))),
+    dataOf(await apiPost(`/delivery/orders/${orderId}/load-and-deliver`, proofBody(proof), false, write)),
   )
   return readId(data.delivery_id)
 }

@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import Big from 'big.js'
 import { apiGet, apiPost } from './request'
 import { dataOf, readFlag, readId, readRecords, readText, type Json } from './read'
@@ -148,6 +149,10 @@ export function computeOutstandingAmount(record: Record<string, unknown>): Big {
 }
 
 /** POST /manager/finance/cashier/orders/{id}/collect; resolves with the reply, which callers do not read. */
-export function collectOrderPayment(id: number, body: CollectPaymentRequest): Promise<unknown> {
-  return apiPost<unknown>(`/manager/finance/cashier/orders/${id}/collect`, { ...body })
+export function collectOrderPayment(
+  id: number,
+  body: CollectPaymentRequest,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPost<unknown>(`/manager/finance/cashier/orders/${id}/collect`, { ...body }, false, write)
 }

@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch, type Payload } from './request'
 import { dataOf, isRecord, listOf, readCount, recordOf, type Json } from './read'
 import { scheduleDeliveryTask, type ScheduleChange } from './delivery'
@@ -186,10 +187,14 @@ export interface OutboundResult {
   finished: boolean
 }
 
-export async function submitOutbound(id: number, body: OutboundBody): Promise<OutboundResult> {
+export async function submitOutbound(
+  id: number,
+  body: OutboundBody,
+  write: WriteOptions = {},
+): Promise<OutboundResult> {
   const payload: Payload = { items: body.items, source_type: body.source_type }
   if (body.photos) payload.photos = body.photos
-  const data = recordOf(dataOf(await apiPatch(`/warehouse/${id}/outbound`, payload)))
+  const data = recordOf(dataOf(await apiPatch(`/warehouse/${id}/outbound`, payload, write)))
   const status = typeof data.status === 'string' ? data.status : ''
   return { status, finished: status === 'done' || status === 'completed' }
 }
@@ -198,6 +203,7 @@ export async function submitOutbound(id: number, body: OutboundBody): Promise<Ou
 export function rescheduleOutbound(
   order: OutboundOrder,
   change: Omit<ScheduleChange, 'task_type'>,
+  write: WriteOptions = {},
 ): Promise<void> {
-  return scheduleDeliveryTask(order.id, change)
+  return scheduleDeliveryTask(order.id, change, write)
 }

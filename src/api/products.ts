@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import {
   dataOf,
   isRecord,
@@ -189,20 +190,29 @@ export async function fetchSimilarModels(model: string, excludeId: number | null
 export type ProductBody = Record<string, unknown>
 
 /** POST /manager/products: the created product (the reply's `data`, else the reply itself). */
-export async function createProduct(body: ProductBody): Promise<Json | null> {
-  const reply = await apiPost<unknown>('/manager/products', body)
+export async function createProduct(body: ProductBody, write: WriteOptions = {}): Promise<Json | null> {
+  const reply = await apiPost<unknown>('/manager/products', body, false, write)
   const data = dataOf(reply)
   if (isRecord(data)) return data
   return isRecord(reply) ? reply : null
 }
 
-export async function updateProduct(id: number, body: ProductBody): Promise<void> {
-  await apiPut(`/manager/products/${id}`, body)
+export async function updateProduct(id: number, body: ProductBody, write: WriteOptions = {}): Promise<void> {
+  await apiPut(`/manager/products/${id}`, body, write)
 }
 
 /** PATCH /manager/products/{id}/discontinue; the product list also sends the day ("YYYY-MM-DD"). */
-export async function discontinueProduct(id: number, reason: string, date?: string): Promise<void> {
-  await apiPatch(`/manager/products/${id}/discontinue`, date === undefined ? { reason } : { date, reason })
+export async function discontinueProduct(
+  id: number,
+  reason: string,
+  date?: string,
+  write: WriteOptions = {},
+): Promise<void> {
+  await apiPatch(
+    `/manager/products/${id}/discontinue`,
+    date === undefined ? { reason } : { date, reason },
+    write,
+  )
 }
 
 export interface GeneratedFeatures {
@@ -246,12 +256,12 @@ export async function fetchProductListPage(query: ProductListQuery): Promise<Pro
   return { rows: readRecords(page.data), lastPage: Math.max(1, readCount(page.last_page)) }
 }
 
-export async function deactivateProduct(id: number): Promise<void> {
-  await apiPatch(`/manager/products/${id}/deactivate`)
+export async function deactivateProduct(id: number, write: WriteOptions = {}): Promise<void> {
+  await apiPatch(`/manager/products/${id}/deactivate`, undefined, write)
 }
 
-export async function deleteProduct(id: number): Promise<void> {
-  await apiDelete(`/manager/products/${id}`)
+export async function deleteProduct(id: number, write: WriteOptions = {}): Promise<void> {
+  await apiDelete(`/manager/products/${id}`, undefined, write)
 }
 
 // The price-tag page's write-backs. Quiet: the page says how it went; a refused write (`success` false)

@@ -15,6 +15,7 @@ import {
   showBusinessMessage,
 } from './request'
 import type { User } from './auth'
+import { isOutcomeUnknown, WriteIntent } from './idempotency'
 import type { RecordingFeedback } from '@/platform/feedback.double'
 import type { PageStack } from '@/platform/page-stack'
 import { TransportFailure } from '@/platform/network'
@@ -604,6 +605,78 @@ describe('when no reply arrives', () => {
     expect(err).toBeInstanceOf(TransportFailure)
     expect(err).not.toHaveProperty('message')
     expect(fb.toasts.map((t) => t.title)).toEqual(shown)
+  })
+})
+
+describe('a write sent with its intent', () => {
+  const keysSent = () => received.map((r) => r.headers.get('Idempotency-Key'))
+  const attempt = (promise: Promise<unknown>) => promise.catch((err: unknown) => err)
+
+  it('carries a random key, and a write without an intent carries none', async () => {
+    answer('/orders', 200, { success: true })
+    await apiPost('/orders', { a: 1 }, false, { intent: new WriteIntent() })
+    await apiPost('/orders', { a: 1 }, false, { intent: new WriteIntent() })
+    await apiPost('/orders', { a: 1 })
+    const [first, second, none] = keysSent()
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    expect(second).not.toBe(first)
+    expect(none).toBeNull()
+  })
+
+  it.each([
+    ['no reply arrives', () => HttpResponse.error()],
+    ['a gateway answers with its own page', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['the first request of the key is still running', () => HttpResponse.json({}, { status: 409 })],
+  ])(
+    'when %s the outcome is unknown: the page is told so and the resend keeps the key',
+    async (_c, reply) => {
+      server.use(http.post(api('/returns'), reply))
+      const intent = new WriteIntent()
+      const err = await attempt(apiPost('/returns', { order_id: 7 }, false, { intent }))
+      expect(isOutcomeUnknown(err)).toBe(true)
+      expect(fb.toasts.map((t) => t.title)).toEqual(['网络异常，结果未知，正在核实…'])
+      answer('/returns', 200, { success: true })
+      await apiPost('/returns', { order_id: 7 }, false, { intent })
+      const [first, resend] = keysSent()
+      expect(resend).toBe(first)
+    },
+  )
+
+  it('a changed body gets a new key', async () => {
+    server.use(http.post(api('/returns'), () => HttpResponse.error()))
+    const intent = new WriteIntent()
+    await attempt(apiPost('/returns', { quantity: 1 }, true, { intent }))
+    await attempt(apiPost('/returns', { quantity: 2 }, true, { intent }))
+    await attempt(apiPost('/returns', { quantity: 2 }, true, { intent }))
+    const [first, changed, again] = keysSent()
+    expect(changed).not.toBe(first)
+    expect(again).toBe(changed)
+  })
+
+  it.each([422, 500])(
+    "a refusal (%i with the service message) keeps today's message and frees the key",
+    async (status) => {
+      answer('/orders/1/collect', status, { success: false, message: '收款金额超出待收金额' })
+      const intent = new WriteIntent()
+      const err = await attempt(apiPost('/orders/1/collect', { amount: 5 }, false, { intent }))
+      expect(err).toBeInstanceOf(RequestError)
+      expect(fb.toasts.map((t) => t.title)).toEqual(['收款金额超出待收金额'])
+      await attempt(apiPost('/orders/1/collect', { amount: 5 }, false, { intent }))
+      const [first, next] = keysSent()
+      expect(next).not.toBe(first)
+    },
+  )
+
+  it('a key is made without randomUUID where the browser lacks it', async () => {
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true })
+    try {
+      const a = new WriteIntent().keyFor('POST', '/x', {})
+      const b = new WriteIntent().keyFor('POST', '/x', {})
+      expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+      expect(b).not.toBe(a)
+    } finally {
+      delete (crypto as { randomUUID?: unknown }).randomUUID
+    }
   })
 })
 

@@ -2,6 +2,13 @@ import { apiBaseUrl, settings } from '@/config'
 import { feedback } from '@/platform/feedback'
 import { navigateTo, redirectTo, reLaunch, topPage } from '@/platform/navigation'
 import { network, type HttpResponse } from '@/platform/network'
+import {
+  IDEMPOTENCY_HEADER,
+  OUTCOME_UNKNOWN_TEXT,
+  OutcomeUnknown,
+  type WriteIntent,
+  type WriteOptions,
+} from './idempotency'
 import { hasText, isRecord } from './read'
 import { sessionPort } from './session-port'
 
@@ -16,6 +23,8 @@ export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   data?: Payload | undefined
   silent?: boolean
+  /** A write's intent: its `Idempotency-Key` comes from it, the same on every resend of one body. */
+  intent?: WriteIntent | undefined
 }
 
 /** A call that the service answered with an error. */
@@ -207,14 +216,22 @@ function sharingKey(token: string | null, url: string, query: Payload | undefine
   return [token ?? '', url, JSON.stringify(pairs)].join('::')
 }
 
-async function send(
-  url: string,
-  path: string,
-  method: NonNullable<RequestOptions['method']>,
-  data: Payload | undefined,
-  token: string | null,
-  silent: boolean,
-): Promise<unknown> {
+/** A reply that is not the service's own: a gateway's or proxy's page, or nothing readable. */
+function unreadable(res: HttpResponse): boolean {
+  return res.statusCode >= 500 && !isRecord(res.data)
+}
+
+interface Sending {
+  url: string
+  path: string
+  method: NonNullable<RequestOptions['method']>
+  data: Payload | undefined
+  token: string | null
+  silent: boolean
+  intent?: WriteIntent | undefined
+}
+
+async function send({ url, path, method, data, token, silent, intent }: Sending): Promise<unknown> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
@@ -222,10 +239,16 @@ async function send(
   }
   // The bearer token goes to our own service only, never to another host named by a full address.
   if (token && sameOrigin(url, settings.apiOrigin)) headers.Authorization = 'Bearer ' + token
+  if (intent) headers[IDEMPOTENCY_HEADER] = intent.keyFor(method, url, data)
   let res: HttpResponse
   try {
     res = await network().request({ url, method, headers, data, timeout: REQUEST_TIMEOUT })
   } catch (failure) {
+    if (intent) {
+      // Sent, maybe acted on: the key stays for the resend, and the page looks the record up.
+      if (!silent) feedback().toast({ title: OUTCOME_UNKNOWN_TEXT, icon: 'none' })
+      throw new OutcomeUnknown(failure, !silent)
+    }
     if (!silent) {
       const text = (failure as { errMsg?: unknown })?.errMsg
       const timedOut = typeof text === 'string' && /timeout/i.test(text)
@@ -236,7 +259,18 @@ async function send(
     }
     throw failure
   }
-  return settle(res, path, silent)
+  if (intent) {
+    // 409: the first request of this key is still running there, so its outcome is not known yet.
+    if (unreadable(res) || res.statusCode === 409) {
+      if (!silent) feedback().toast({ title: OUTCOME_UNKNOWN_TEXT, icon: 'none' })
+      throw new OutcomeUnknown(res, !silent)
+    }
+    // A refusal: the service did not act, so the same body sent again is a new intent.
+    if (res.statusCode >= 400) intent.settled(method, url)
+  }
+  const body = settle(res, path, silent)
+  intent?.answered(method, url)
+  return body
 }
 
 /** The one road to the REST service. */
@@ -247,12 +281,14 @@ export function apiRequest<T = unknown>(path: string, options: RequestOptions = 
   // The port takes up a session kept in storage when the store holds none.
   const token = sessionPort().token()
   const url = addressOf(path)
-  if (method !== 'GET') return send(url, path, method, data, token, silent) as Promise<T>
+  if (method !== 'GET') {
+    return send({ url, path, method, data, token, silent, intent: options.intent }) as Promise<T>
+  }
 
   const key = sharingKey(token, url, data)
   const pending = inFlight.get(key)
   if (pending) return pending as Promise<T>
-  const request = send(url, path, method, data, token, silent).finally(() => inFlight.delete(key))
+  const request = send({ url, path, method, data, token, silent }).finally(() => inFlight.delete(key))
   inFlight.set(key, request)
   return request as Promise<T>
 }
@@ -263,21 +299,30 @@ export function apiGet<T = unknown>(path: string, query?: Payload, silent = fals
   return apiRequest<T>(path, { method: 'GET', data: params, silent })
 }
 
-export function apiPost<T = unknown>(path: string, body?: Payload, silent = false): Promise<T> {
-  return apiRequest<T>(path, { method: 'POST', data: body, silent })
+export function apiPost<T = unknown>(
+  path: string,
+  body?: Payload,
+  silent = false,
+  write: WriteOptions = {},
+): Promise<T> {
+  return apiRequest<T>(path, { method: 'POST', data: body, silent, intent: write.intent })
 }
 
 /** A logical PATCH, sent as a POST that carries `_method`. */
-export function apiPatch<T = unknown>(path: string, body?: Payload): Promise<T> {
-  return apiRequest<T>(path, { method: 'POST', data: { ...(body ?? {}), _method: 'PATCH' } })
+export function apiPatch<T = unknown>(path: string, body?: Payload, write: WriteOptions = {}): Promise<T> {
+  return apiRequest<T>(path, {
+    method: 'POST',
+    data: { ...(body ?? {}), _method: 'PATCH' },
+    intent: write.intent,
+  })
 }
 
-export function apiDelete<T = unknown>(path: string, body?: Payload): Promise<T> {
-  return apiRequest<T>(path, { method: 'DELETE', data: body })
+export function apiDelete<T = unknown>(path: string, body?: Payload, write: WriteOptions = {}): Promise<T> {
+  return apiRequest<T>(path, { method: 'DELETE', data: body, intent: write.intent })
 }
 
-export function apiPut<T = unknown>(path: string, body?: Payload): Promise<T> {
-  return apiRequest<T>(path, { method: 'PUT', data: body })
+export function apiPut<T = unknown>(path: string, body?: Payload, write: WriteOptions = {}): Promise<T> {
+  return apiRequest<T>(path, { method: 'PUT', data: body, intent: write.intent })
 }
 
 apiRequest.get = apiGet

@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import type Big from 'big.js'
 import { collectOrderPayment } from './finance'
 import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
@@ -460,26 +461,40 @@ export async function fetchReturn(id: number): Promise<SalesReturn | null> {
 }
 
 /** PATCH /manager/returns/{id}/approve: carries no business field. */
-export const approveReturn = (id: number): Promise<unknown> => apiPatch(`/manager/returns/${id}/approve`)
+export const approveReturn = (id: number, write: WriteOptions = {}): Promise<unknown> =>
+  apiPatch(`/manager/returns/${id}/approve`, undefined, write)
 
 /** POST /manager/returns/{id}/settle-diff: collect an exchange's difference. */
-export const settleReturnDiff = (id: number, fundChannelId: number): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/settle-diff`, { fund_channel_id: fundChannelId })
+export const settleReturnDiff = (
+  id: number,
+  fundChannelId: number,
+  write: WriteOptions = {},
+): Promise<unknown> =>
+  apiPost(`/manager/returns/${id}/settle-diff`, { fund_channel_id: fundChannelId }, false, write)
 
 /** POST /manager/returns/{id}/settle-diff-refund: pay an exchange's difference back. */
-export const refundReturnDiff = (id: number, fundChannelId: number): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/settle-diff-refund`, { fund_channel_id: fundChannelId })
+export const refundReturnDiff = (
+  id: number,
+  fundChannelId: number,
+  write: WriteOptions = {},
+): Promise<unknown> =>
+  apiPost(`/manager/returns/${id}/settle-diff-refund`, { fund_channel_id: fundChannelId }, false, write)
 
 /** POST /manager/returns/{id}/batch-inbound: units received now, by inbound line id. */
-export const receiveReturnGoods = (id: number, quantities: Record<number, number>): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/batch-inbound`, { quantities: { ...quantities } })
+export const receiveReturnGoods = (
+  id: number,
+  quantities: Record<number, number>,
+  write: WriteOptions = {},
+): Promise<unknown> =>
+  apiPost(`/manager/returns/${id}/batch-inbound`, { quantities: { ...quantities } }, false, write)
 
 /** POST /manager/returns/{id}/batch-outbound: units shipped now, by product. */
 export const shipExchangeGoods = (
   id: number,
   items: readonly { item_id: number; qty: number }[],
+  write: WriteOptions = {},
 ): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/batch-outbound`, { items: items.map((i) => ({ ...i })) })
+  apiPost(`/manager/returns/${id}/batch-outbound`, { items: items.map((i) => ({ ...i })) }, false, write)
 
 /** POST /manager/returns/{id}/print; resolves with the service's message, which the pages show. */
 export async function printReturn(id: number): Promise<string> {
@@ -488,8 +503,12 @@ export async function printReturn(id: number): Promise<string> {
 }
 
 /** PUT /manager/returns/{id}/shipping-info; resolves with the saved fields. */
-export async function updateReturnShipping(id: number, update: ShippingInfoUpdate): Promise<Json> {
-  return requireData(await apiPut<unknown>(`/manager/returns/${id}/shipping-info`, { ...update }))
+export async function updateReturnShipping(
+  id: number,
+  update: ShippingInfoUpdate,
+  write: WriteOptions = {},
+): Promise<Json> {
+  return requireData(await apiPut<unknown>(`/manager/returns/${id}/shipping-info`, { ...update }, write))
 }
 
 /** GET /fund-account-channels: the accounts of an exchange's price difference. */
@@ -510,15 +529,19 @@ export interface RefundPayout {
 }
 
 /** Pays a return's refund out through the cashier's collect endpoint, with the return's id. */
-export function payOutRefund(id: number, payout: RefundPayout): Promise<unknown> {
+export function payOutRefund(id: number, payout: RefundPayout, write: WriteOptions = {}): Promise<unknown> {
   const externalId = payout.external_transaction_id?.trim()
-  return collectOrderPayment(id, {
-    amount: payout.amount,
-    fund_account_id: payout.fund_account_id,
-    channel_id: payout.channel_id,
-    ...(externalId ? { external_transaction_id: externalId } : {}),
-    order_type: 'return',
-  })
+  return collectOrderPayment(
+    id,
+    {
+      amount: payout.amount,
+      fund_account_id: payout.fund_account_id,
+      channel_id: payout.channel_id,
+      ...(externalId ? { external_transaction_id: externalId } : {}),
+      order_type: 'return',
+    },
+    write,
+  )
 }
 
 // ---- The counter's return application.
@@ -561,8 +584,8 @@ export interface ReturnRequest {
 }
 
 /** POST /returns: applies for a return at the counter. */
-export const createReturn = (request: ReturnRequest): Promise<unknown> =>
-  apiPost('/returns', { ...request, items: request.items.map((item) => ({ ...item })) })
+export const createReturn = (request: ReturnRequest, write: WriteOptions = {}): Promise<unknown> =>
+  apiPost('/returns', { ...request, items: request.items.map((item) => ({ ...item })) }, false, write)
 
 // ---- The counter's exchange application.
 
@@ -600,9 +623,14 @@ export interface ExchangeRequest {
 }
 
 /** POST /returns: applies for an exchange at the counter. */
-export const createExchange = (request: ExchangeRequest): Promise<unknown> =>
-  apiPost('/returns', {
-    ...request,
-    items: request.items.map((item) => ({ ...item })),
-    exchange_items: request.exchange_items.map((item) => ({ ...item })),
-  })
+export const createExchange = (request: ExchangeRequest, write: WriteOptions = {}): Promise<unknown> =>
+  apiPost(
+    '/returns',
+    {
+      ...request,
+      items: request.items.map((item) => ({ ...item })),
+      exchange_items: request.exchange_items.map((item) => ({ ...item })),
+    },
+    false,
+    write,
+  )

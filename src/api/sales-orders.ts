@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import { appEvents } from '@/platform/events'
 import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
 import {
@@ -233,17 +234,21 @@ export async function loadOrders(filters: OrderFilters): Promise<OrderPage> {
 }
 
 /** GET /orders/{id}: the order with every field; null when the reply holds none. */
-export async function fetchOrder(id: number): Promise<SalesOrder | null> {
-  return readSalesOrder(dataOf(await apiGet<unknown>(`/orders/${id}`)))
+export async function fetchOrder(id: number, silent = false): Promise<SalesOrder | null> {
+  return readSalesOrder(dataOf(await apiGet<unknown>(`/orders/${id}`, undefined, silent)))
 }
 
-export const voidOrder = (id: number): Promise<unknown> => apiPatch(`/orders/${id}/void`)
+export const voidOrder = (id: number, write: WriteOptions = {}): Promise<unknown> =>
+  apiPatch(`/orders/${id}/void`, undefined, write)
 
 export const printOrder = (id: number): Promise<unknown> =>
   apiPost(`/orders/${id}/print`, { printer_type: 'pos' })
 
-export const updateShippingInfo = (id: number, body: ShippingInfoUpdate): Promise<unknown> =>
-  apiPut(`/orders/${id}/shipping-info`, { ...body })
+export const updateShippingInfo = (
+  id: number,
+  body: ShippingInfoUpdate,
+  write: WriteOptions = {},
+): Promise<unknown> => apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
 
 /** The goods earlier exchanges sent out that may be returned: a list, or an object holding it in `data`. */
 export function readExchangeReturnableItems(value: unknown): ExchangeReturnableItem[] {
@@ -341,13 +346,21 @@ export interface OrderSaveReply {
 }
 
 /** POST /orders (new) or POST /orders/{id} with `_method` PUT (edit); resolves with the reply body. */
-export function saveOrder(request: OrderRequest, orderId: number | null): Promise<OrderSaveReply> {
+export function saveOrder(
+  request: OrderRequest,
+  orderId: number | null,
+  write: WriteOptions = {},
+): Promise<OrderSaveReply> {
   const body = { ...request } as Payload
-  if (orderId === null) return apiPost<OrderSaveReply>('/orders', body)
-  return apiPost<OrderSaveReply>(`/orders/${orderId}`, { ...body, _method: 'PUT' })
+  if (orderId === null) return apiPost<OrderSaveReply>('/orders', body, false, write)
+  return apiPost<OrderSaveReply>(`/orders/${orderId}`, { ...body, _method: 'PUT' }, false, write)
 }
 
 /** PUT /customers/{id}/address: keeps the delivery address on the customer. */
-export function saveCustomerAddress(customerId: number, address: string): Promise<unknown> {
-  return apiPut(`/customers/${customerId}/address`, { address })
+export function saveCustomerAddress(
+  customerId: number,
+  address: string,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPut(`/customers/${customerId}/address`, { address }, write)
 }

@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import { alipay } from '@/platform/alipay'
 import { apiGet, apiPost } from './request'
 import {
@@ -255,8 +256,8 @@ export async function loadSubscriptionPage(): Promise<SubscriptionPage> {
 }
 
 /** POST /manager/subscription/orders/{id}/cancel, silent; the reply is not read. */
-export async function cancelSubscriptionOrder(id: number): Promise<void> {
-  await apiPost(`/manager/subscription/orders/${encodeURIComponent(String(id))}/cancel`, {}, true)
+export async function cancelSubscriptionOrder(id: number, write: WriteOptions = {}): Promise<void> {
+  await apiPost(`/manager/subscription/orders/${encodeURIComponent(String(id))}/cancel`, {}, true, write)
 }
 
 /** The platform sent with the purchase options and the order. */
@@ -343,8 +344,9 @@ export function readCreatedOrder(reply: unknown): CreatedOrder {
 export async function createSubscriptionOrder(
   request: SubscriptionOrderRequest,
   silent = true,
+  write: WriteOptions = {},
 ): Promise<CreatedOrder> {
-  return readCreatedOrder(await apiPost('/manager/subscription/orders', { ...request }, silent))
+  return readCreatedOrder(await apiPost('/manager/subscription/orders', { ...request }, silent, write))
 }
 
 /** GET /manager/subscription/orders/{id}/status; the order's status text. */

@@ -1,3 +1,4 @@
+import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch } from './request'
 import { dataOf, isRecord, readNumber, readText, recordOf } from './read'
 
@@ -182,12 +183,12 @@ export function readApprovals(reply: unknown): { items: ApprovalItem[]; total: n
 export const APPROVE_COMMENT = '同意'
 export const REJECT_COMMENT = '驳回'
 
-export function approveTask(id: number | string): Promise<unknown> {
-  return apiPatch(`/manager/approvals/${encodeURIComponent(String(id))}/approve`, {
-    comment: APPROVE_COMMENT,
-  })
+export function approveTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
+  const path = `/manager/approvals/${encodeURIComponent(String(id))}/approve`
+  return apiPatch(path, { comment: APPROVE_COMMENT }, write)
 }
 
-export function rejectTask(id: number | string): Promise<unknown> {
-  return apiPatch(`/manager/approvals/${encodeURIComponent(String(id))}/reject`, { comment: REJECT_COMMENT })
+export function rejectTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
+  const path = `/manager/approvals/${encodeURIComponent(String(id))}/reject`
+  return apiPatch(path, { comment: REJECT_COMMENT }, write)
 }

@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
+import type { WriteOptions } from '@/api/idempotency'
 import { useSubmit } from '@/composables/use-submit'
 
 // The state behind `RecordFormPage`: reading the stored record, saving it once and deleting it once.
@@ -50,9 +51,9 @@ export function useRecordForm(options: RecordFormOptions) {
   }
 
   /** Sends the form once; after the success toast the form returns to the list. */
-  async function save(editing: boolean, send: () => Promise<unknown>): Promise<void> {
-    const saved = await saver.submit(async () => {
-      await send()
+  async function save(editing: boolean, send: (write: WriteOptions) => Promise<unknown>): Promise<void> {
+    const saved = await saver.submit(async (intent) => {
+      await send({ intent })
       return true
     })
     if (!saved) return
@@ -61,15 +62,15 @@ export function useRecordForm(options: RecordFormOptions) {
   }
 
   /** Asks, then deletes the stored record once and returns to the list. */
-  async function remove(send: (id: number) => Promise<unknown>): Promise<void> {
+  async function remove(send: (id: number, write: WriteOptions) => Promise<unknown>): Promise<void> {
     const id = options.id.value
     if (id === null || finished.value || remover.submitting.value || saver.submitting.value) return
     const action = await feedback()
       .showModal({ title: '确认删除', content: options.deleteQuestion })
       .catch(() => 'cancel' as const)
     if (action !== 'confirm') return
-    const removed = await remover.submit(async () => {
-      await send(id)
+    const removed = await remover.submit(async (intent) => {
+      await send(id, { intent })
       return true
     })
     if (!removed) return

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
+import { OutcomeUnknown, type WriteIntent } from '@/api/idempotency'
 import { RequestError } from '@/api/request'
+import { TransportFailure } from '@/platform/network'
 import type { RecordingFeedback } from '@/platform/feedback.double'
 import { installPlatformDoubles } from '@/test/doubles'
 import { useInFlight } from './use-in-flight'
@@ -61,5 +63,53 @@ describe('useInFlight', () => {
     const rows = useInFlight<number>({ failureText: '操作失败，请重试' })
     await rows.run(1, () => Promise.reject(err))
     expect(feedback.lastToast()).toBe(shown)
+  })
+})
+
+describe('a row after its write', () => {
+  it('stays shut until its reload is fresh, keeps its key across an unknown outcome, and other rows go on', async () => {
+    let answer: (fresh: boolean) => void = () => undefined
+    const refresh = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)))
+    const rows = useInFlight<number>({ refresh })
+    const keys: string[] = []
+    const write = (fail: boolean) => async (intent: WriteIntent) => {
+      keys.push(intent.keyFor('POST', '/orders/1/collect', { amount: '10.00' }))
+      if (fail) throw new OutcomeUnknown(new TransportFailure('request:fail timeout'), true)
+      return 'ok'
+    }
+    const unknown = rows.run(1, write(true))
+    await Promise.resolve()
+    expect(rows.busy(1)).toBe(true)
+    expect(rows.busy(2)).toBe(false)
+    answer(true)
+    await unknown
+    expect(await rows.run(1, write(false))).toBe('ok')
+    expect(keys[1]).toBe(keys[0])
+    expect(rows.busy(1)).toBe(true)
+    expect(await rows.run(1, write(false))).toBeUndefined()
+    answer(false)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(rows.busy(1)).toBe(true)
+    const retried = rows.refresh(1)
+    answer(true)
+    expect(await retried).toBe(true)
+    expect(rows.busy(1)).toBe(false)
+    expect(feedback.toasts).toEqual([])
+  })
+})
+
+describe('rows waiting for fresh data', () => {
+  it('spin only while their write runs, and open when the rows are read again by another road', async () => {
+    const rows = useInFlight<number>({ refresh: async () => false })
+    const write = held<string>()
+    const running = rows.run(7, write.task)
+    expect(rows.running(7)).toBe(true)
+    write.resolve('ok')
+    await running
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(rows.running(7)).toBe(false)
+    expect(rows.busy(7)).toBe(true)
+    rows.markFresh()
+    expect(rows.busy(7)).toBe(false)
   })
 })

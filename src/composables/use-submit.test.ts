@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { OutcomeUnknown, type WriteIntent } from '@/api/idempotency'
 import { RequestError } from '@/api/request'
+import { TransportFailure } from '@/platform/network'
 import type { RecordingFeedback } from '@/platform/feedback.double'
 import { installPlatformDoubles } from '@/test/doubles'
 import { withSetup } from '@/test/with-setup'
@@ -82,5 +84,121 @@ describe('useSubmit', () => {
     await s.submit(() => Promise.reject(new Error('offline')))
     expect(s.done.value).toBe(false)
     expect(await s.submit(async () => 1)).toBe(1)
+  })
+})
+
+describe('one key per intent', () => {
+  /** A write that records the key its intent gives it, and fails as told. */
+  function write(outcomes: Array<'ok' | 'unknown' | 'refused'>) {
+    const keys: string[] = []
+    const send = async (intent: WriteIntent, body: unknown) => {
+      keys.push(intent.keyFor('POST', '/api/v1/returns', body))
+      const outcome = outcomes.shift() ?? 'ok'
+      if (outcome === 'unknown') throw new OutcomeUnknown(new TransportFailure('request:fail'), true)
+      if (outcome === 'refused') {
+        intent.settled('POST', '/api/v1/returns')
+        throw new RequestError('超出可退数量', {}, 422)
+      }
+      intent.answered('POST', '/api/v1/returns')
+      return 'sent'
+    }
+    return { keys, send }
+  }
+
+  it('a retry after an unknown outcome sends the same key; a success ends it', async () => {
+    const s = submitter()
+    const { keys, send } = write(['unknown', 'unknown', 'ok', 'ok'])
+    const body = { order_id: 7, quantity: 1 }
+    for (let i = 0; i < 4; i++) await s.submit((intent) => send(intent, body))
+    const [first, second, third, next] = keys
+    expect(second).toBe(first)
+    expect(third).toBe(first)
+    expect(next).not.toBe(first)
+  })
+
+  it('a changed body or a refusal makes a new key', async () => {
+    const s = submitter()
+    const { keys, send } = write(['unknown', 'refused', 'ok'])
+    await s.submit((intent) => send(intent, { quantity: 1 }))
+    await s.submit((intent) => send(intent, { quantity: 2 }))
+    await s.submit((intent) => send(intent, { quantity: 2 }))
+    expect(new Set(keys).size).toBe(3)
+  })
+
+  it('a task that reports success over a write left without its answer keeps that key', async () => {
+    const s = submitter()
+    const { keys, send } = write(['unknown', 'ok'])
+    await s.submit((intent) => send(intent, {}).catch(() => null))
+    await s.submit((intent) => send(intent, {}))
+    expect(keys[1]).toBe(keys[0])
+  })
+
+  it('two forms never share a key', async () => {
+    const { keys, send } = write(['ok', 'ok'])
+    await submitter().submit((intent) => send(intent, {}))
+    await submitter().submit((intent) => send(intent, {}))
+    expect(keys[0]).not.toBe(keys[1])
+  })
+})
+
+describe('shut until the record is fresh', () => {
+  /** A look-up that waits until the test answers it. */
+  function heldRefresh() {
+    const answers: Array<(fresh: boolean) => void> = []
+    const refresh = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)))
+    return { refresh, answer: (fresh: boolean) => answers.shift()?.(fresh) }
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('after a success a tap sends nothing until the reload has brought fresh data', async () => {
+    const { refresh, answer } = heldRefresh()
+    const s = submitter({ refresh })
+    const task = vi.fn(async () => '退款出账成功')
+    expect(await s.submit(task)).toBe('退款出账成功')
+    expect(s.busy.value).toBe(true)
+    expect(await s.submit(task)).toBeUndefined()
+    answer(true)
+    await flush()
+    expect(s.busy.value).toBe(false)
+    await s.submit(task)
+    expect(task).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed reload keeps the action shut and says nothing of the action; the retry opens it', async () => {
+    const { refresh, answer } = heldRefresh()
+    const s = submitter({ refresh, failureText: '操作失败' })
+    await s.submit(async () => true)
+    answer(false)
+    await flush()
+    expect(s.stale.value).toBe(true)
+    expect(feedback.toasts).toEqual([])
+    const retried = s.refresh()
+    answer(true)
+    expect(await retried).toBe(true)
+    expect(s.busy.value).toBe(false)
+  })
+
+  it('an unknown outcome looks the record up before the action is offered again, with no failure text', async () => {
+    const { refresh, answer } = heldRefresh()
+    const s = submitter({ refresh, failureText: '退款失败' })
+    const pending = s.submit(() =>
+      Promise.reject(new OutcomeUnknown(new TransportFailure('request:fail'), true)),
+    )
+    await flush()
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(s.busy.value).toBe(true)
+    answer(true)
+    expect(await pending).toBeUndefined()
+    expect(s.busy.value).toBe(false)
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it("a refusal keeps today's behaviour: the message, no reload, the action open", async () => {
+    const { refresh } = heldRefresh()
+    const s = submitter({ refresh, failureText: '退款失败' })
+    await s.submit(() => Promise.reject(new RequestError('该退货单已退款', {}, 422)))
+    expect(feedback.lastToast()).toBe('该退货单已退款')
+    expect(refresh).not.toHaveBeenCalled()
+    expect(s.busy.value).toBe(false)
   })
 })

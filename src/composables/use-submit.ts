@@ -1,7 +1,7 @@
-import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { feedback } from '@/platform/feedback'
-import { serviceMessage } from '@/api/request'
+import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
+import { isOutcomeUnknown, WriteIntent } from '@/api/idempotency'
 import { goBack } from './open-page'
+import { lookedUp, tellFailure, type FailureText, type Refresh } from './write-outcome'
 
 export interface SubmitOptions {
   /**
@@ -9,42 +9,73 @@ export interface SubmitOptions {
    * function decides the text itself. Without it a failure is left to the task and the API client, which
    * have said why.
    */
-  failureText?: string | ((err: unknown) => string)
+  failureText?: FailureText
   /** After the first task that succeeds, nothing more is sent (a form that is done and about to leave). */
   once?: boolean
+  /**
+   * Reads the record again after a success, and after a write whose outcome is unknown. Until it has
+   * brought fresh data the action stays shut, so what is on screen cannot be acted on twice.
+   */
+  refresh?: Refresh
 }
 
 export interface Submitter {
   submitting: Ref<boolean>
   /** Set by a success when `once` is on. */
   done: Ref<boolean>
+  /** A write has gone (or may have) and the record on screen has not been read since. */
+  stale: Ref<boolean>
+  /** Submitting, or waiting for fresh data: what the action's button binds. */
+  busy: ComputedRef<boolean>
   /**
-   * Runs the task unless one is running (or the form is done). Never rejects: resolves with the task's
-   * value, or undefined when it was skipped or failed.
+   * Runs the task unless one is running (or the form is done, or the record is stale). The task gets the
+   * intent its writes carry, the same one until a success or a refusal ends it. Never rejects: resolves with
+   * the task's value, or undefined when it was skipped or failed.
    */
-  submit<T>(task: () => Promise<T>): Promise<T | undefined>
+  submit<T>(task: (intent: WriteIntent) => Promise<T>): Promise<T | undefined>
+  /** Reads the record again (the stale state's retry); the action opens once it is fresh. */
+  refresh(): Promise<boolean>
   /** Goes back to the opener after the delay (to `fallback` when there is no page below). */
   returnAfter(delayMs: number, fallback: string): void
 }
 
-/** The in-flight flag of a form, so a second tap sends nothing. */
+/** The in-flight flag of a form, so a second tap sends nothing, and its writes' one key per intent. */
 export function useSubmit(options: SubmitOptions = {}): Submitter {
   const submitting = ref(false)
   const done = ref(false)
+  const stale = ref(false)
+  const intent = new WriteIntent()
   let timer: ReturnType<typeof setTimeout> | null = null
 
-  async function submit<T>(task: () => Promise<T>): Promise<T | undefined> {
-    if (submitting.value || done.value) return undefined
+  async function refresh(): Promise<boolean> {
+    if (!options.refresh) {
+      stale.value = false
+      return true
+    }
+    const fresh = await lookedUp(options.refresh)
+    if (fresh) stale.value = false
+    return fresh
+  }
+
+  async function submit<T>(task: (intent: WriteIntent) => Promise<T>): Promise<T | undefined> {
+    if (submitting.value || done.value || stale.value) return undefined
     submitting.value = true
     try {
-      const value = await task()
+      const value = await task(intent)
+      intent.end()
       if (options.once) done.value = true
+      if (options.refresh) {
+        stale.value = true
+        void refresh()
+      }
       return value
     } catch (err) {
-      const { failureText } = options
-      if (failureText !== undefined) {
-        const title = typeof failureText === 'function' ? failureText(err) : serviceMessage(err, failureText)
-        feedback().toast({ title, icon: 'none' })
+      tellFailure(err, options.failureText)
+      if (isOutcomeUnknown(err) && options.refresh) {
+        // Offered again only once the record shows whether the write went through.
+        stale.value = true
+        submitting.value = false
+        await refresh()
       }
       return undefined
     } finally {
@@ -64,5 +95,6 @@ export function useSubmit(options: SubmitOptions = {}): Submitter {
     if (timer) clearTimeout(timer)
   })
 
-  return { submitting, done, submit, returnAfter }
+  const busy = computed(() => submitting.value || stale.value)
+  return { submitting, done, stale, busy, submit, refresh, returnAfter }
 }

@@ -26,6 +26,8 @@ export interface DoubleFault {
   html?: boolean
   delayMs?: number
   times?: number
+  /** The service acts, then the reply is lost. */
+  drop?: boolean
 }
 
 // Every path the app calls on its own origin that the double serves.

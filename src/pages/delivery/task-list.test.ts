@@ -163,6 +163,27 @@ describe('proof photos', () => {
     expect(pickup.status).toBe('in_transit')
   })
 
+  it('company rules that failed to load are read again at the tap: the sheet asks for the photos they require', async () => {
+    double.state.config.warehouseRules.require_outbound_photo = true
+    const pickup = task('配送客户2')
+    await double.fail({ path: '/api/v1/settings/warehouse-rules', method: 'GET', status: 500, times: 1 })
+    const h = await openHall()
+    await tap(h, '配送客户2', 'task-load')
+    expect(h.feedback.modals).toHaveLength(0)
+    expect(h.wrapper.find('[data-test="photo-title"]').text()).toBe('出库装车拍照凭证')
+    expect(double.sent('POST', `/api/v1/delivery/orders/${pickup.order_id}/load-and-deliver`)).toEqual([])
+  })
+
+  it('company rules that still cannot be read stop the loading and say why', async () => {
+    const pickup = task('配送客户2')
+    await double.fail({ path: '/api/v1/settings/warehouse-rules', method: 'GET', status: 500, times: 2 })
+    const h = await openHall()
+    await tap(h, '配送客户2', 'task-load')
+    expect(h.feedback.modals).toHaveLength(0)
+    expect(h.feedback.lastToast()).toBe('拍照要求读取失败，请检查网络后重试')
+    expect(double.sent('POST', `/api/v1/delivery/orders/${pickup.order_id}/load-and-deliver`)).toEqual([])
+  })
+
   it('a task with its own photo policy asks for photos even where the company rules do not', async () => {
     const h = await openHall('?keyword=' + encodeURIComponent('拍照规范客户'))
     await tap(h, '拍照规范客户', 'task-load')

@@ -2,6 +2,7 @@
 // what follows a saved order or a failed one.
 import type { Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
+import { isOutcomeUnknown, type WriteIntent } from '@/api/idempotency'
 import { deleteOrderDraft } from '@/api/order-drafts'
 import { serviceMessage } from '@/api/request'
 import { emitOrderChanged, saveCustomerAddress, saveOrder } from '@/api/sales-orders'
@@ -27,7 +28,7 @@ export interface SubmitContext {
   userStoreId: number | null
   submitting: Ref<boolean>
   /** `useSubmit`'s runner: one request in flight, a second tap sends nothing. */
-  submit: <T>(task: () => Promise<T>) => Promise<T | undefined>
+  submit: <T>(task: (intent: WriteIntent) => Promise<T>) => Promise<T | undefined>
   /** The held sale the lines came from; it is removed only once the order is saved. */
   draftId: () => string | null
   /** Runs `fn` after `ms` unless the page has gone. */
@@ -88,11 +89,13 @@ export async function sendOrder(ctx: SubmitContext): Promise<void> {
   const { form } = ctx
   const editing = ctx.orderId !== null
   const request = buildOrderRequest(form, ctx.userStoreId)
-  const saved = await ctx.submit(async () => {
+  const saved = await ctx.submit(async (intent) => {
     let reply
     try {
-      reply = await saveOrder(request, ctx.orderId)
+      reply = await saveOrder(request, ctx.orderId, { intent })
     } catch (err) {
+      // Kept for the retry, which the service answers with its first reply if it did save the order.
+      if (isOutcomeUnknown(err)) throw err
       toast(serviceMessage(err, '订单提交失败，请稍后重试'), 3000)
       return null
     }
@@ -104,7 +107,7 @@ export async function sendOrder(ctx: SubmitContext): Promise<void> {
     const address = form.address.trim()
     if (form.customer && address !== '') {
       // The order stands even when the address cannot be kept on the customer.
-      await saveCustomerAddress(form.customer.id, address).catch(() => undefined)
+      await saveCustomerAddress(form.customer.id, address, { intent }).catch(() => undefined)
     }
     form.submitted = true
     return outcome

@@ -283,7 +283,7 @@ describe('the brand form', () => {
 
     it.each([
       ['the service refuses: its message', undefined, '该品牌下还有商品，无法删除'],
-      ['the network fails: "删除失败"', 'network', '删除失败'],
+      ['the reply never comes: its outcome is unknown', 'network', '网络异常，结果未知，正在核实…'],
     ])('%s, and the page stays', async (_, how, text) => {
       const h = await open(`/pages/manager/products/brand-edit?id=1&mode=edit`)
       if (how === 'network') {

@@ -145,13 +145,13 @@ describe('the warehouse sheet of the list', () => {
     expect(double.sent('PUT', `${CATS}/${HOOD}/warehouses`)).toHaveLength(0)
   })
 
-  it('a failed save keeps the sheet open with its ticks and says "保存失败"', async () => {
+  it('a save whose reply never comes keeps the sheet open with its ticks and says its outcome is unknown', async () => {
     const { http, HttpResponse } = await import('msw')
     double.server.use(http.put(`${location.origin}${CATS}/${KITCHEN}/warehouses`, () => HttpResponse.error()))
     const h = await open()
     await openSheet(h, '厨房电器')
     await click(h, inBody('[data-test="save-warehouses"]')[0])
-    expect(lastToast(h)).toEqual({ title: '保存失败', icon: 'none', duration: 2500 })
+    expect(lastToast(h)).toEqual({ title: '网络异常，结果未知，正在核实…', icon: 'none' })
     expect(card('青禾中心仓').getAttribute('aria-checked')).toBe('true')
     expect(inBody('[data-test="save-warehouses"]')).toHaveLength(1)
   })

@@ -460,13 +460,13 @@ describe('discontinuing', () => {
     expect(h.wrapper.findAll('[aria-pressed="true"]')).toEqual([])
   })
 
-  it('a failed discontinue keeps the dialog open', async () => {
+  it('a discontinue whose reply never comes keeps the dialog open and says its outcome is unknown', async () => {
     double.server.use(http.post(`${API}/manager/products/1/discontinue`, () => HttpResponse.error()))
     const h = await openDialog()
     await el(h, 'discontinue-reason').setValue('厂家停产')
     await confirmButton(h).trigger('click')
     await h.settle()
-    expect(toasts(h)).toContain('停产操作失败')
+    expect(toasts(h)).toEqual(['网络异常，结果未知，正在核实…'])
     expect(el(h, 'discontinue-reason').isVisible()).toBe(true)
   })
 })

@@ -67,6 +67,17 @@ describe('opening the return detail', () => {
     expect(find(h, 'missing-id').exists()).toBe(false)
   })
 
+  it('a failed read shows the failure with a retry, and the retry shows the record', async () => {
+    seed()
+    await double.fail({ path: RECORD, method: 'GET', status: 500, times: 1 })
+    const h = await open(CASHIER_MANAGER)
+    expect(find(h, 'load-failed').text()).toContain('重新加载')
+    expect(find(h, 'status-card').exists()).toBe(false)
+    await tap(h, 'retry')
+    expect(find(h, 'return-no').text()).toBe('RT0900')
+    expect(find(h, 'load-failed').exists()).toBe(false)
+  })
+
   it('hands an exchange to the exchange detail in its place, so going back skips it', async () => {
     const exchange = double.state.returns.find((r) => r.return_type === 'exchange')!
     const h = await open(CASHIER_MANAGER, `?id=${exchange.id}`)
@@ -301,6 +312,26 @@ describe('the refund payout', () => {
     await h.settle()
     expect(double.sent('POST', COLLECT)).toHaveLength(1)
     expect(find(h, 'payout').exists()).toBe(false)
+  })
+
+  it('a payout whose reload fails says it succeeded, never that it failed, and stays shut until a retry reads it', async () => {
+    seed()
+    const h = await open(CASHIER_MANAGER)
+    await tap(h, 'payout')
+    await double.fail({ path: RECORD, method: 'GET', status: 500, times: 1 })
+    await tap(h, 'payout-confirm')
+    const said = h.feedback.toasts.map((t) => t.title)
+    expect(said).toContain('退款出账成功')
+    expect(said).not.toContain('退款失败')
+    expect(said).not.toContain('操作失败')
+    expect(find(h, 'stale-record').exists()).toBe(true)
+    expect(find(h, 'payout').attributes('disabled')).toBeDefined()
+    await tap(h, 'payout')
+    expect(double.sent('POST', COLLECT)).toHaveLength(1)
+    await tap(h, 'stale-retry')
+    expect(find(h, 'stale-record').exists()).toBe(false)
+    expect(find(h, 'payout').exists()).toBe(false)
+    expect(double.sent('POST', COLLECT)).toHaveLength(1)
   })
 
   it('answers an actual refund of 0 without sending', async () => {

@@ -151,9 +151,9 @@ describe('the checks and the body', () => {
       '联系电话格式不正确',
     ],
     [
-      'the network fails',
+      'the reply never comes (the outcome is unknown)',
       async () => double.server.use(http.put(location.origin + BASIC, () => HttpResponse.error())),
-      '保存失败，请稍后重试',
+      '网络异常，结果未知，正在核实…',
     ],
   ])('when %s the toast explains and the form keeps the typing', async (_, breakIt, text) => {
     const h = await open()

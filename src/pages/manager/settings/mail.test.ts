@@ -114,13 +114,13 @@ describe('the mail settings form', () => {
     expect(double.sent('GET', MAIL)).toHaveLength(1)
   })
 
-  it('a save that fails without a message keeps the form and says "保存失败，请稍后重试"', async () => {
+  it('a save whose reply never comes keeps the form and says its outcome is unknown', async () => {
     double.state.companyChannels.mail = { ...stored }
     const h = await open()
     await fill(h, { 'SMTP 登录密码或授权码': 'secret' })
     double.server.use(http.put(`${API}/manager/system/mail`, () => HttpResponse.error(), { once: true }))
     await save(h)
-    expect(h.feedback.lastToast()).toBe('保存失败，请稍后重试')
+    expect(h.feedback.lastToast()).toBe('网络异常，结果未知，正在核实…')
     expect((h.wrapper.find('[data-test="password"]').element as HTMLInputElement).value).toBe('secret')
   })
 

@@ -61,7 +61,7 @@ describe('the SMS page', () => {
     expect(double.sent('POST', RECHARGE)).toEqual([])
   })
 
-  it('a recharge failing without a message keeps the balance and says "充值失败，请稍后重试"', async () => {
+  it('a recharge whose reply never comes keeps the balance and says its outcome is unknown', async () => {
     const h = await open('/pages/manager/settings/sms')
     double.server.use(
       http.post(`${API}/manager/system/sms/recharge`, () => HttpResponse.error(), { once: true }),
@@ -69,7 +69,7 @@ describe('the SMS page', () => {
     h.feedback.modalAnswers.push('confirm')
     await find(h, 'recharge').trigger('click')
     await h.settle()
-    expect(h.feedback.lastToast()).toBe('充值失败，请稍后重试')
+    expect(h.feedback.lastToast()).toBe('网络异常，结果未知，正在核实…')
     expect(find(h, 'balance').text()).toBe('12,345')
     expect(find(h, 'recharge').text()).toBe('立即充值')
   })

@@ -127,7 +127,11 @@ describe('cancelling a pending order', () => {
       () => HttpResponse.json({ success: false, message: '订单已支付' }, { status: 422 }),
       '订单已支付',
     ],
-    ['the fallback for a network failure', () => HttpResponse.error(), '取消失败，请稍后重试'],
+    [
+      'an unknown outcome when the reply never comes',
+      () => HttpResponse.error(),
+      '网络异常，结果未知，正在核实…',
+    ],
   ])('tells %s and keeps the order', async (_, reply, text) => {
     double.server.use(http.post(`${API}/manager/subscription/orders/4/cancel`, reply))
     const h = await open()
