@@ -70,3 +70,27 @@ export function resolveColour(value: string, tokens: Map<string, string>): strin
   }
   return out
 }
+
+/** A hex or rgb() colour in the tokens file's spelling ("#rrggbb", "rgb(r g b / a%)"), to find its token. */
+export function tokenSpelling(literal: string): string | undefined {
+  const hex = /^#([0-9a-f]{3,8})$/i.exec(literal)?.[1]?.toLowerCase()
+  if (hex) {
+    const full = hex.length <= 4 ? [...hex].map((c) => c + c).join('') : hex
+    if (full.length === 6) return `#${full}`
+    if (full.length === 8) {
+      const [r, g, b, a] = [0, 2, 4, 6].map((i) => parseInt(full.slice(i, i + 2), 16))
+      return `rgb(${r} ${g} ${b} / ${Math.round(((a ?? 0) / 255) * 100)}%)`
+    }
+    return undefined
+  }
+  const parts = /^rgba?\(([^)]*)\)$/i
+    .exec(literal)?.[1]
+    ?.split(/[\s,/]+/)
+    .filter(Boolean)
+  if (!parts || parts.length < 3) return undefined
+  const [r, g, b] = parts.map(Number)
+  const alpha = parts[3]
+  if (alpha === undefined) return `#${[r, g, b].map((n) => (n ?? 0).toString(16).padStart(2, '0')).join('')}`
+  const percent = alpha.endsWith('%') ? Number(alpha.slice(0, -1)) : Math.round(Number(alpha) * 100)
+  return `rgb(${r} ${g} ${b} / ${percent}%)`
+}

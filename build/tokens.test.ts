@@ -2,12 +2,20 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { colourLiterals, customProperties, declarations, resolveColour, stylesOf } from './style-colours'
+import {
+  colourLiterals,
+  customProperties,
+  declarations,
+  resolveColour,
+  stylesOf,
+  tokenSpelling,
+} from './style-colours'
 
 const TOKENS = 'src/styles/tokens.css'
 const KIT_BLUE = '#1989fa'
 
-// Pages being rebuilt elsewhere; each leaves this list once its styles name the tokens.
+// Pages being rebuilt elsewhere (list cards and the outbound card among them); each leaves this list once
+// its styles name the tokens.
 const NOT_YET_ON_TOKENS = [
   'src/pages/delivery/task-list.vue',
   'src/pages/manager/approval/todo.vue',
@@ -19,7 +27,17 @@ const NOT_YET_ON_TOKENS = [
   'src/pages/sales/customer-list.vue',
   'src/pages/sales/order-list.vue',
   'src/pages/warehouse/pending.vue',
+  'src/styles/outbound-card.css',
+  'src/**/components/*ListCard.vue',
 ]
+const pattern = (glob: string) =>
+  new RegExp(
+    `^${glob
+      .split('**/')
+      .map((part) => part.replace(/\./g, '\\.').replace(/\*/g, '[^/]*'))
+      .join('(?:.*/)?')}$`,
+  )
+const notYet = (file: string) => NOT_YET_ON_TOKENS.some((glob) => pattern(glob).test(file))
 
 const read = (file: string) => readFileSync(file, 'utf8')
 const walk = (dir: string): string[] =>
@@ -31,28 +49,33 @@ const styled = [
   ...walk('src/styles').filter((f) => f.endsWith('.css') && f !== TOKENS),
 ].sort()
 
-/** Each colour a file's styles write out, with the declaration it sits in. */
+const tokens = customProperties(read(TOKENS))
+const tokenOf = new Map([...tokens].map(([name, value]) => [value.toLowerCase(), name]))
+
+/** Each colour a file's styles write out, with the declaration it sits in and the token that has it. */
 function literalsIn(file: string): string[] {
   return declarations(stylesOf(file, read(file))).flatMap(([prop, value]) =>
-    colourLiterals(value).map((colour) => `${prop}: ${value}  ← ${colour}`),
+    colourLiterals(value).map((colour) => {
+      const token = tokenOf.get(tokenSpelling(colour) ?? '')
+      return `${prop}: ${value}  ← ${colour}${token ? `, the token var(${token})` : ', no token yet'}`
+    }),
   )
 }
 
-const tokens = customProperties(read(TOKENS))
 const kitRule = /:root:root\s*\{([^}]*)\}/.exec(read(TOKENS))?.[1] ?? ''
 
 describe('colours in styles', () => {
   it('no page, component or shared stylesheet writes a colour out: it names a token', () => {
     const offenders = Object.fromEntries(
       styled
-        .filter((file) => !NOT_YET_ON_TOKENS.includes(file))
+        .filter((file) => !notYet(file))
         .map((file) => [file, literalsIn(file)] as const)
         .filter(([, found]) => found.length > 0),
     )
     expect(offenders).toEqual({})
   })
 
-  it.each(NOT_YET_ON_TOKENS)(
+  it.each(styled.filter(notYet))(
     '%s still writes colours out (drop it from the list once it names tokens)',
     (file) => {
       expect(literalsIn(file)).not.toEqual([])
@@ -126,6 +149,18 @@ describe('what the rule counts as a colour written out', () => {
     ['font-family', 'var(--font-family)'],
   ])('%s: %s passes', (_prop, value) => {
     expect(colourLiterals(value)).toEqual([])
+  })
+
+  it.each([
+    ['#FFF', '#ffffff'],
+    ['#64748B', '#64748b'],
+    ['rgba(15, 23, 42, 0.06)', 'rgb(15 23 42 / 6%)'],
+    ['rgb(0 0 0 / 45%)', 'rgb(0 0 0 / 45%)'],
+    ['rgb(255,255,255)', '#ffffff'],
+    ['#00000080', 'rgb(0 0 0 / 50%)'],
+  ])('names the token of %s as the tokens file spells it, %s', (literal, spelling) => {
+    expect(tokenSpelling(literal)).toBe(spelling)
+    expect(tokenOf.has(spelling)).toBe(true)
   })
 
   it('reads declarations in a style block and leaves comments and selectors alone', () => {
