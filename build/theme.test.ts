@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { customProperties, resolveColour } from './style-colours'
 
 const read = (file: string) => readFileSync(file, 'utf8')
 
@@ -16,13 +17,19 @@ function contrast(a: string, b: string): number {
   return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05)
 }
 
-const primary = /--van-primary-color:\s*(#[0-9a-f]{6})/i.exec(read('src/styles/base.css'))?.[1] ?? ''
+const tokens = customProperties(read('src/styles/tokens.css'))
+/** A value's colour as "#rrggbb" once its tokens are followed, or nothing when it names none. */
+const colour = (value: string | undefined) => {
+  const resolved = value ? resolveColour(value, tokens) : ''
+  return /^#[0-9a-f]{6}$/i.test(resolved) ? resolved : undefined
+}
+const primary = colour(tokens.get('--van-primary-color')) ?? ''
 const loginStyle = read('src/pages/auth/login.vue').split('<style')[1] ?? ''
 /** The declarations of each `.login…` rule of the sign-in page. */
 const loginRules = [...loginStyle.matchAll(/(\.login[^{]*)\{([^}]*)\}/g)].map((m) => ({
   selector: (m[1] ?? '').trim(),
-  color: /(?:^|[\s;])color:\s*(#[0-9a-f]{6})/i.exec(m[2] ?? '')?.[1],
-  background: /background(?:-color)?:\s*(#[0-9a-f]{6})/i.exec(m[2] ?? '')?.[1],
+  color: colour(/(?:^|[\s;])color:\s*([^;]+)/i.exec(m[2] ?? '')?.[1]),
+  background: colour(/background(?:-color)?:\s*([^;]+)/i.exec(m[2] ?? '')?.[1]),
 }))
 
 describe('the theme for reading', () => {
@@ -42,7 +49,7 @@ describe('the theme for reading', () => {
   it.each(['--van-primary-color', '--van-base-font'])(
     "keeps our %s over the kit's, which may load after it",
     (name) => {
-      const css = read('src/styles/base.css').replace(/\/\*[\s\S]*?\*\//g, '')
+      const css = read('src/styles/tokens.css').replace(/\/\*[\s\S]*?\*\//g, '')
       const rule = new RegExp(`([^{}]*)\\{[^}]*${name}:`).exec(css)?.[1]?.trim()
       expect(rule).toBe(':root:root')
     },

@@ -13,6 +13,7 @@ import App from '@/App.vue'
 import { installIconFontRedirect } from './icon-font'
 import { pageDefinitions } from './page-components'
 import { bindSession } from './session'
+import '@/styles/tokens.css'
 import '@/styles/base.css'
 
 const fonts = import.meta.glob<string>('/src/static/fonts/*', {
