@@ -53,5 +53,6 @@ export async function visit(page: Page, address: string): Promise<void> {
 /** The screen as the user sees it, compared with its baseline `<name>.png`. */
 export async function snap(page: Page, name: string, mask: Locator[] = []): Promise<void> {
   await settled(page)
-  await expect(page).toHaveScreenshot(`${name}.png`, { mask })
+  // Soft, so one run names every page of an area that changed, not only the first.
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, { mask })
 }
