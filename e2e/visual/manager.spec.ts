@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { accounts, resetDouble } from '../support'
 import { prepare, signInAs, snap, visit } from './snap'
 
@@ -40,6 +40,12 @@ test('the manager: workbench, its modules, approvals, points, plugins, settings 
     ['manager-subscription', '/pages/manager/subscription/index'],
     ['manager-subscription-purchase', '/pages/manager/subscription/purchase'],
   ])
+  await visit(page, '/pages/manager/settings/business')
+  await page.locator('[data-test="rule"]', { hasText: '出库免拍商品分类' }).click()
+  await snap(page, 'manager-settings-business-sheet')
+  await visit(page, '/pages/manager/settings/notifications')
+  await page.locator('[data-test="open-sheet"]').first().click()
+  await snap(page, 'manager-settings-notifications-sheet')
   await visit(page, '/pages/manager/plugins/index')
   await page.locator('[data-test="detail-link"]').first().click()
   await snap(page, 'manager-plugin-detail')
@@ -62,6 +68,21 @@ test('the goods: products, brands, categories, the editor, price tags and the sc
   await visit(page, '/pages/manager/products/categories')
   await page.locator('[data-test="warehouses"]').first().click()
   await snap(page, 'products-categories-warehouse-sheet')
+  await visit(page, '/pages/manager/products/category-edit?mode=edit&id=1')
+  await page.locator('[data-test="parent"]').click()
+  await snap(page, 'products-category-edit-parent-sheet')
+  await visit(page, '/pages/manager/products/edit?id=2')
+  await page.locator('[data-test="brand-field"]').click()
+  await snap(page, 'products-edit-brand-sheet')
+  await visit(page, '/pages/manager/products/edit?id=2')
+  await page.locator('[data-test="category-field"]').click()
+  await snap(page, 'products-edit-category-panel')
+  await visit(page, '/pages/manager/products/print?id=2')
+  await page.getByText('搜索设备', { exact: true }).click()
+  // The simulated printers answer within 1.5 s, the last one a repeat.
+  await expect(page.locator('[data-test="device-row"]')).toHaveCount(2)
+  await page.waitForTimeout(1_000)
+  await snap(page, 'products-print-printer-sheet')
 
   await visit(page, '/pages/manager/products/scan-sale?code=P0006')
   await snap(page, 'products-scan-sale')

@@ -32,6 +32,32 @@ export async function settled(page: Page): Promise<void> {
   await expect.poll(inFlight.get(page) ?? (() => 0), { timeout: 10_000 }).toBe(0)
   await expect(page.locator('.van-skeleton:visible, .van-pull-refresh__loading:visible')).toHaveCount(0)
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  await stillLayout(page)
+}
+
+/**
+ * Waits until the boxes on screen stand still for a moment: a list may draw its lower cards a frame
+ * later, a notice may fold away after a load, a sheet slides in. A spinner that turns for good ends the
+ * wait after a few seconds, and the screenshot's own stability check takes over.
+ */
+async function stillLayout(page: Page): Promise<void> {
+  const boxes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .slice(0, 600)
+        .map((e) => {
+          const r = e.getBoundingClientRect()
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`
+        })
+        .join(';'),
+    )
+  let last = await boxes()
+  for (let still = 0, tries = 0; still < 2 && tries < 40; tries++) {
+    await page.waitForTimeout(100)
+    const now = await boxes()
+    still = now === last ? still + 1 : 0
+    last = now
+  }
 }
 
 export async function signInAs(page: Page, phone: string): Promise<void> {

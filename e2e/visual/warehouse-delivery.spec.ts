@@ -1,5 +1,5 @@
-import { test } from '@playwright/test'
-import { accounts, control, resetDouble } from '../support'
+import { expect, test, type APIRequestContext } from '@playwright/test'
+import { accounts, control, DEMO_PASSWORD, resetDouble } from '../support'
 import { prepare, signInAs, snap, visit } from './snap'
 
 test.beforeEach(async ({ page, request }) => {
@@ -11,7 +11,26 @@ test.beforeEach(async ({ page, request }) => {
   await prepare(page)
 })
 
-test('the warehouse: workbench, pending outbound with its sheets, completed', async ({ page }) => {
+/** Gives the first products a picture the double serves, so the picture viewer has something to show. */
+async function picturesForProducts(request: APIRequestContext): Promise<void> {
+  const login = await request.post('/api/v1/auth/login', {
+    data: { phone: accounts.manager, password: DEMO_PASSWORD },
+  })
+  const token = ((await login.json()) as { data: { token: string } }).data.token
+  for (let id = 1; id <= 6; id++) {
+    const res = await request.put(`/api/v1/manager/products/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { images: ['/media/products/P0001-1.svg', '/media/products/P0001-2.svg'] },
+    })
+    expect(res.ok()).toBe(true)
+  }
+}
+
+test('the warehouse: workbench, pending outbound with its sheets and the picture viewer, completed', async ({
+  page,
+  request,
+}) => {
+  await picturesForProducts(request)
   await signInAs(page, accounts.warehouse_keeper)
   await snap(page, 'warehouse-workbench')
 
@@ -23,6 +42,9 @@ test('the warehouse: workbench, pending outbound with its sheets, completed', as
   await visit(page, '/pages/warehouse/pending')
   await card.locator('[data-test="reschedule"]').click()
   await snap(page, 'warehouse-pending-reschedule-sheet')
+  await visit(page, '/pages/warehouse/pending')
+  await card.locator('.card__product').first().click()
+  await snap(page, 'warehouse-pending-picture-viewer')
 
   await visit(page, '/pages/warehouse/completed')
   await snap(page, 'warehouse-completed')
@@ -38,6 +60,9 @@ test('delivery: workbench, the task hall with the proof photo sheet, a task, in 
   await snap(page, 'delivery-task-list')
   await page.locator('[data-test="task-load"]').first().click()
   await snap(page, 'delivery-task-list-photo-sheet')
+  await visit(page, '/pages/delivery/task-list')
+  await page.locator('[data-test="task-day"]').first().click()
+  await snap(page, 'delivery-task-list-date-sheet')
 
   await visit(page, '/pages/delivery/task-list')
   await page.locator('[data-test="task"]').first().click()
