@@ -7,14 +7,14 @@ test.beforeEach(async ({ page, request }) => {
   await prepare(page)
 })
 
-test('signing in and the legal texts', async ({ page }) => {
+test('the sign-in page', async ({ page }) => {
   await page.goto('/')
   await snap(page, 'auth-login')
-  await visit(page, '/pages/common/legal?slug=privacy')
-  await snap(page, 'common-legal')
 })
 
-test('the profile: its page, password, feedback and notifications', async ({ page }) => {
+test('the profile: its page, password, feedback, notifications, the privacy text and a web page', async ({
+  page,
+}) => {
   await signInAs(page, accounts.staff)
   await snap(page, 'profile-index')
   await visit(page, '/pages/profile/change-password')
@@ -25,4 +25,12 @@ test('the profile: its page, password, feedback and notifications', async ({ pag
   await snap(page, 'profile-feedback-create')
   await visit(page, '/pages/notifications/index')
   await snap(page, 'notifications-index')
+  await visit(page, '/pages/common/legal?slug=privacy')
+  await snap(page, 'common-legal')
+  const picture = new URL('/media/products/P0001-1.svg', page.url()).href
+  await visit(
+    page,
+    `/pages/common/webview?url=${encodeURIComponent(picture)}&title=${encodeURIComponent('商品图片')}`,
+  )
+  await snap(page, 'common-webview')
 })

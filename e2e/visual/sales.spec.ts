@@ -29,6 +29,9 @@ test('the sales counter: workbench, orders, customers, order entry and an order 
   await snap(page, 'sales-order-create')
   await page.locator('[data-test="add"]').click()
   await snap(page, 'sales-order-create-product-sheet')
+  await visit(page, '/pages/sales/order-create')
+  await page.locator('[data-test="date"]').click()
+  await snap(page, 'sales-order-create-date-sheet')
 
   await visit(page, '/pages/sales/order-list?tab=unpaid')
   await page.locator('[data-test="order"]').first().click()
@@ -41,6 +44,8 @@ test('the sales counter: workbench, orders, customers, order entry and an order 
   await snap(page, 'sales-order-detail-completed')
   await page.getByRole('button', { name: '↩️ 退货' }).click()
   await snap(page, 'sales-return-apply')
+  await page.locator('[data-test="warehouse"]').click()
+  await snap(page, 'sales-return-apply-warehouse-sheet')
   await page.goBack()
   await page.getByRole('button', { name: '📦 换货' }).click()
   await snap(page, 'sales-exchange-apply')
