@@ -18,6 +18,8 @@ export const baseURL = `http://127.0.0.1:${PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
+  // The visual check runs under its own config, against a double whose clock stands still.
+  testIgnore: ['visual/**'],
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,

@@ -26,6 +26,7 @@ step "format" npx prettier --check . --log-level warn
 step "unit and component tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 step "build and size budget" npx tsx scripts/size.ts --check
 step "browser tests" npx playwright test
+step "visual check" npx playwright test -c playwright.visual.config.ts
 echo "──"
 npx tsx scripts/test-summary.ts || status=1
 exit $status

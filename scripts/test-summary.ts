@@ -25,7 +25,7 @@ interface PwSuite {
   suites?: PwSuite[]
   specs?: { tests: { status: string }[] }[]
 }
-const playwright = read('reports/playwright.json') as { suites: PwSuite[]; errors?: unknown[] } | null
+type PwReport = { suites: PwSuite[]; errors?: unknown[] } | null
 function walk(suite: PwSuite): void {
   for (const spec of suite.specs ?? []) {
     for (const test of spec.tests) {
@@ -35,7 +35,10 @@ function walk(suite: PwSuite): void {
   }
   for (const child of suite.suites ?? []) walk(child)
 }
-if (playwright) {
+// The browser tests and the visual check, each run with its own config.
+for (const file of ['reports/playwright.json', 'reports/playwright-visual.json']) {
+  const playwright = read(file) as PwReport
+  if (!playwright) continue
   playwright.suites.forEach(walk)
   failed += playwright.errors?.length ?? 0
 }

@@ -52,6 +52,29 @@ describe('AppPopup', () => {
     wrapper.unmount()
   })
 
+  it("carries the host's scope and class to the teleported popup, so the host's scoped styles reach the sheet", async () => {
+    const show = ref(false)
+    const host = defineComponent({
+      // What a page with `<style scoped>` compiles to.
+      __scopeId: 'data-v-host',
+      setup: () => () =>
+        h(
+          AppPopup,
+          { show: show.value, class: 'sheet', position: 'bottom' },
+          { default: () => h('p', '内容') },
+        ),
+    })
+    const wrapper = mount(host, { attachTo: document.body })
+    show.value = true
+    await nextTick()
+    const sheet = document.querySelector('.van-popup')
+    expect(sheet?.classList.contains('sheet')).toBe(true)
+    expect(sheet?.hasAttribute('data-v-host')).toBe(true)
+    // The overlay is the kit's own and stays unscoped, as when the host wrote the kit's popup.
+    expect(document.querySelector('.van-overlay')?.hasAttribute('data-v-host')).toBe(false)
+    wrapper.unmount()
+  })
+
   it('built open when it starts open', () => {
     const { wrapper } = mountPopup(true)
     expect(wrapper.findComponent(Popup).props('show')).toBe(true)
