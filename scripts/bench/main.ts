@@ -376,7 +376,7 @@ const moves: Move[] = [
 for (const move of listMoves)
   moves.push({
     key: move.key,
-    label: `${move.label} (list shown)`,
+    label: move.label,
     needs: [move.from.route.split('?')[0] ?? move.from.route, move.route],
     run: (browser, samples) =>
       moveIn(browser, move.phone, async (page) =>
