@@ -1,8 +1,9 @@
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, watch } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness } from '@/test/app-harness'
 import {
   listFinished,
+  PLACEHOLDER_AFTER_MS,
   useListPage,
   type ListPage,
   type ListPageOptions,
@@ -55,6 +56,25 @@ function openListPage(
 }
 
 describe('useListPage', () => {
+  it.each([
+    ['within two frames draws its rows with no placeholder before them', 20, []],
+    ['later shows the placeholders after two frames, until the rows come', 200, [true, false]],
+  ])('a first page answered %s', async (_, delay, seen) => {
+    vi.useFakeTimers()
+    const t = openListPage({ delay: () => delay })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    const states: boolean[] = []
+    watch(
+      () => t.list().scroll.value.initial,
+      (on) => states.push(on),
+    )
+    await vi.advanceTimersByTimeAsync(PLACEHOLDER_AFTER_MS - 1)
+    expect(t.list().scroll.value.initial).toBe(false)
+    await vi.advanceTimersByTimeAsync(delay)
+    expect(states).toEqual(seen)
+    expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
+  })
+
   it('loads the first page when the page first shows, and not again on later shows', async () => {
     vi.useFakeTimers()
     const t = openListPage()

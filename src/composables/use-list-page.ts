@@ -1,4 +1,4 @@
-import { computed, watch, type ComputedRef, type WatchSource } from 'vue'
+import { computed, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
 import { onPageLoad, onPageShow } from '@/platform/page-hooks'
 import { usePagedList, type PagedList } from './use-paged-list'
 
@@ -41,7 +41,7 @@ export interface ScrollListState {
   empty: boolean
   /** The last load failed (shown only while nothing is listed). */
   error: boolean
-  /** The first load runs with nothing listed yet. */
+  /** The first load runs with nothing listed yet, for longer than two frames (placeholders show). */
   initial: boolean
 }
 
@@ -75,6 +75,9 @@ export function listFinished(
   return received < perPage
 }
 
+/** Two frames: a first load answered sooner shows no placeholder. */
+export const PLACEHOLDER_AFTER_MS = 34
+
 /** The glue every list page needs on top of `usePagedList`. */
 export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<T, R>): ListPage<T> {
   const list: PagedList<T> = usePagedList<T, R & { items: T[]; finished: boolean }>({
@@ -93,6 +96,21 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
   })
 
   const listed = computed(() => list.items.value.length > 0)
+
+  // A first load answered within a frame or two draws its rows without a placeholder frame before them.
+  const placeholderDue = ref(false)
+  let placeholderTimer: ReturnType<typeof setTimeout> | undefined
+  watch(
+    list.initialLoading,
+    (on) => {
+      clearTimeout(placeholderTimer)
+      placeholderDue.value = false
+      if (on) placeholderTimer = setTimeout(() => (placeholderDue.value = true), PLACEHOLDER_AFTER_MS)
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(() => clearTimeout(placeholderTimer))
+
   const scroll = computed<ScrollListState>((last) => {
     const next: ScrollListState = {
       refreshing: list.refreshing.value,
@@ -101,7 +119,7 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
       finished: list.finished.value,
       empty: !list.initialLoading.value && !listed.value,
       error: list.error.value,
-      initial: list.initialLoading.value && !listed.value,
+      initial: list.initialLoading.value && !listed.value && placeholderDue.value,
     }
     // The same state keeps the same object, so the page around the list is not drawn again for nothing.
     const same = last && (Object.keys(next) as (keyof ScrollListState)[]).every((k) => last[k] === next[k])
