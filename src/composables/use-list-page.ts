@@ -1,5 +1,5 @@
-import { computed, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
-import { onPageLoad, onPageShow } from '@/platform/page-hooks'
+import { computed, onBeforeMount, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
+import { onPageLoad, onPageShow, usePage } from '@/platform/page-hooks'
 import { usePagedList, type PagedList } from './use-paged-list'
 
 /** One page of a list as the domain call returns it. */
@@ -138,9 +138,23 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
 
   const loadOn = options.loadOn ?? 'first-show'
   let shown = false
+  let startedEarly = false
   if (loadOn === 'page-load') onPageLoad(() => void restart())
   if (loadOn === 'first-show' || loadOn === 'every-show') {
+    // A page being opened whose list reads nothing from its address sends its first request as it is built,
+    // not after it has mounted; its first show then takes that load.
+    const page = usePage()
+    if (page?.opening)
+      onBeforeMount(() => {
+        if (shown || !page.opening || page.listens('load')) return
+        shown = startedEarly = true
+        void restart()
+      })
     onPageShow(() => {
+      if (startedEarly) {
+        startedEarly = false
+        return
+      }
       if (!shown) {
         shown = true
         void restart()
