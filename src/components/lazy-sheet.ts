@@ -1,4 +1,5 @@
-import { defineAsyncComponent, defineComponent, h, ref, watch, type Component } from 'vue'
+import { defineComponent, h, ref, watch, type Component } from 'vue'
+import { lazyPart } from './lazy-part'
 
 /**
  * A sheet (or picker) with a `show` prop whose code is fetched and built the first time it shows: a page
@@ -6,7 +7,7 @@ import { defineAsyncComponent, defineComponent, h, ref, watch, type Component } 
  * mounted already open must read its `show` at once (an immediate watch), as AppPopup's content does.
  */
 export function lazySheet<T extends Component>(load: () => Promise<T | { default: T }>): T {
-  const Inner = defineAsyncComponent(async () => {
+  const Inner = lazyPart(async () => {
     const loaded = await load()
     return 'default' in (loaded as object) ? (loaded as { default: T }).default : (loaded as T)
   })
