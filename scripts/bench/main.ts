@@ -9,6 +9,15 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { entryPageFiles, filesOf, pageKeys, readManifest } from '../../build/manifest.ts'
+import { landings } from './landings.ts'
+import {
+  LIST_FLOOR_PATH,
+  listFloorHome,
+  listFloorSwitch,
+  listMoves,
+  runListMove,
+  writeListFloorRows,
+} from './lists.ts'
 import { PROBE_SOURCE, type Marker } from './probe.ts'
 import { formatMs, formatRatio, formatTable, ratio, summarise, type Summary } from './stats.ts'
 
@@ -164,7 +173,7 @@ async function signIn(page: Page, phone: string): Promise<void> {
 }
 
 async function openAt(page: Page, route: string, marker: Marker): Promise<void> {
-  await page.goto(`/#${route}`)
+  await page.goto(route.startsWith('/pages/') ? `/#${route}` : route)
   await page.evaluate(`window.__bench.wait(${JSON.stringify(marker)})`)
 }
 
@@ -194,19 +203,28 @@ async function coldStart(
   }
 }
 
-async function signedInStart(browser: Browser, samples: Samples) {
+async function signedInStart(browser: Browser, samples: Samples, phone: string, ready: Marker, key: string) {
   const [context, page] = await openContext(browser, APP_PORT, null)
   try {
-    await signIn(page, STAFF)
-    await page.evaluate(`window.__bench.wait(${JSON.stringify(profileReady)})`)
-    await page.evaluate(
-      `sessionStorage.setItem('__bench_ready', ${JSON.stringify(JSON.stringify(profileReady))})`,
-    )
+    await signIn(page, phone)
+    await page.evaluate(`window.__bench.wait(${JSON.stringify(ready)})`)
+    await page.evaluate(`sessionStorage.setItem('__bench_ready', ${JSON.stringify(JSON.stringify(ready))})`)
     await page.reload()
     const p = await waitReady(page)
-    push(samples, 'landing.lcp', p.lcp)
-    push(samples, 'landing.usable', p.ready ?? NaN)
-    push(samples, 'landing.task', longest(p.tasks, 0, (p.ready ?? 0) + 500))
+    push(samples, `${key}.lcp`, p.lcp)
+    push(samples, `${key}.usable`, p.ready ?? NaN)
+    push(samples, `${key}.task`, longest(p.tasks, 0, (p.ready ?? 0) + 500))
+  } finally {
+    await context.close()
+  }
+}
+
+/** The list floor's switch: unmount its home view, mount a list view that fetches and draws 20 rows. */
+async function listFloor(browser: Browser, samples: Samples) {
+  const [context, page] = await openContext(browser, FLOOR_PORT, null)
+  try {
+    await openAt(page, LIST_FLOOR_PATH, listFloorHome)
+    record(samples, 'listFloor', await listFloorSwitch(page, { measureSwitch, openAt }))
   } finally {
     await context.close()
   }
@@ -355,6 +373,16 @@ const moves: Move[] = [
       }),
   },
 ]
+for (const move of listMoves)
+  moves.push({
+    key: move.key,
+    label: move.label,
+    needs: [move.from.route.split('?')[0] ?? move.from.route, move.route],
+    run: (browser, samples) =>
+      moveIn(browser, move.phone, async (page) =>
+        record(samples, move.key, await runListMove(page, move, { measureSwitch, openAt })),
+      ),
+  })
 const customerBackLabel = "a customer's orders → back to the list"
 
 /** Scrolls the notification centre with 1,000 extra rows to its end; long tasks while scrolling. */
@@ -448,23 +476,32 @@ async function lighthouseRuns(): Promise<Record<string, LighthouseFigures | stri
   try {
     out.signIn = await run(`http://127.0.0.1:${APP_PORT}/`, false)
     out.floor = await run(`http://127.0.0.1:${FLOOR_PORT}${FLOOR_PATH}`, false)
-    // The landing page needs a session: sign in through the UI in the same browser, then keep its storage
+    // A landing page needs a session: sign in through the UI in the same browser, then keep its storage
     // but empty the HTTP cache, so the run still loads every file.
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
     const context = browser.contexts()[0]
     if (!context) throw new Error('no default browser context')
-    const page = await context.newPage()
-    await page.setViewportSize({ width: 412, height: 915 })
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`)
-    await page.getByPlaceholder('请输入手机号').fill(STAFF)
-    await page.getByPlaceholder('请输入密码').fill(PASSWORD)
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await page.locator('[data-test="sign-out"]').waitFor({ timeout: 30_000 })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.clearBrowserCache')
-    await page.close()
+    for (const landing of landings) {
+      const key = `landing ${landing.key}`
+      try {
+        const page = await context.newPage()
+        await page.setViewportSize({ width: 412, height: 915 })
+        await page.goto(`http://127.0.0.1:${APP_PORT}/`)
+        await page.evaluate('localStorage.clear(); sessionStorage.clear()')
+        await page.reload()
+        await page.getByPlaceholder('请输入手机号').fill(landing.phone)
+        await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+        await page.getByRole('button', { name: '登录', exact: true }).click()
+        await page.locator(landing.ready.selector).first().waitFor({ timeout: 30_000 })
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Network.clearBrowserCache')
+        await page.close()
+        out[key] = await run(`http://127.0.0.1:${APP_PORT}/`, true)
+      } catch (err) {
+        out[key] = `not available: ${(err as Error).message.split('\n')[0]}`
+      }
+    }
     await browser.close()
-    out.landing = await run(`http://127.0.0.1:${APP_PORT}/`, true)
   } catch (err) {
     out.landing ??= `not available: ${(err as Error).message}`
   } finally {
@@ -520,6 +557,10 @@ async function main(): Promise<void> {
     execSync(`npx vite build --config scripts/bench/floor/vite.config.ts --outDir ${floorDist}`, {
       stdio: 'inherit',
     })
+    execSync(`npx vite build --config scripts/bench/list-floor/vite.config.ts --outDir ${floorDist}`, {
+      stdio: 'inherit',
+    })
+    writeListFloorRows(floorDist)
     children.push(await startDouble(APP_PORT, appDist), await startDouble(FLOOR_PORT, floorDist))
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 
@@ -532,8 +573,11 @@ async function main(): Promise<void> {
         await coldStart(browser, samples, 'signIn', APP_PORT, '/', loginReady)
         await coldStart(browser, samples, 'floor', FLOOR_PORT, FLOOR_PATH, floorReady)
       }
-      if (wanted('landing')) await signedInStart(browser, samples)
+      if (wanted('landing'))
+        for (const landing of landings)
+          await signedInStart(browser, samples, landing.phone, landing.ready, `landing.${landing.key}`)
       await floorReload(browser, samples)
+      await listFloor(browser, samples)
       for (const move of buildable) {
         if (failures[move.key]) continue
         try {
@@ -560,15 +604,24 @@ async function main(): Promise<void> {
       const f = s(floor)
       return [label, formatMs(o), formatMs(f), formatRatio(ratio(o?.median, f?.median))]
     }
+    const switchRow = (label: string, ours: string, floor: string): string[] => {
+      const o = s(ours)
+      const l = s(floor.replace('floorSwitch', 'listFloor'))
+      return [...row(label, ours, floor), formatMs(l), formatRatio(ratio(o?.median, l?.median))]
+    }
     const timings: string[][] = [
-      ['figure (median, min–max)', 'ours', 'floor', 'ratio'],
+      ['figure (median, min–max)', 'ours', 'floor', 'ratio', 'list floor', 'ratio'],
       row('sign-in page: first paint', 'signIn.fcp', 'floor.fcp'),
       row('sign-in page: largest paint', 'signIn.lcp', 'floor.lcp'),
       row('sign-in page: 登录 usable', 'signIn.usable', 'floor.usable'),
       row('sign-in page: longest task', 'signIn.task', 'floor.task'),
-      row('signed-in start: largest paint', 'landing.lcp', 'floorReload.lcp'),
-      row('signed-in start: landing usable', 'landing.usable', 'floorReload.usable'),
-      row('signed-in start: longest task', 'landing.task', 'floorReload.task'),
+      ...landings.flatMap(({ key, label }) => [
+        row(`signed-in start, ${label}: largest paint`, `landing.${key}.lcp`, 'floorReload.lcp'),
+        row(`  content usable`, `landing.${key}.usable`, 'floorReload.usable'),
+        row(`  longest task`, `landing.${key}.task`, 'floorReload.task'),
+      ]),
+      switchRow('list floor: switch to 20 fetched rows', 'listFloor.ms', 'floorSwitch.ms'),
+      switchRow('  longest task', 'listFloor.task', 'floorSwitch.task'),
     ]
     for (const move of moves) {
       const labels: [string, string][] = [[move.key, move.label]]
@@ -577,8 +630,8 @@ async function main(): Promise<void> {
         if (!move.needs.every(isBuilt)) timings.push([label, 'not built', '', ''])
         else if (failures[move.key]) timings.push([label, `failed: ${failures[move.key]}`, '', ''])
         else {
-          timings.push(row(`${label}`, `${key}.ms`, 'floorSwitch.ms'))
-          timings.push(row(`  longest task`, `${key}.task`, 'floorSwitch.task'))
+          timings.push(switchRow(`${label}`, `${key}.ms`, 'floorSwitch.ms'))
+          timings.push(switchRow(`  longest task`, `${key}.task`, 'floorSwitch.task'))
         }
       }
     }

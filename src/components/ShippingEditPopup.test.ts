@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { formatDateYmd } from '@/utils/format'
+import { until } from '@/test/app-harness'
 import ShippingEditPopup, { type ShippingForm } from './ShippingEditPopup.vue'
 
 const START: ShippingForm = {
@@ -42,6 +43,8 @@ function mountPopup(start: ShippingForm | null = START, unreadableDateAt?: 'toda
 
 const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`)
 
+// Pickers and sheets load when first drawn; loaded up front, a test waits only for the draw.
+beforeAll(() => import('./pickers.kit'))
 describe('the shipping edit', () => {
   it('emits the edited form, and a reopening starts from the page form again', async () => {
     const w = mountPopup()
@@ -67,6 +70,7 @@ describe('the shipping edit', () => {
     const w = mountPopup({ ...START, delivery_date: date })
     await w.setProps({ show: true })
     await find(w, 'date').trigger('click')
+    await until(() => w.findComponent({ name: 'van-date-picker' }).exists())
     const picker = w.findComponent({ name: 'van-date-picker' })
     expect(picker.props('modelValue')).toEqual(day)
     picker.vm.$emit('confirm', { selectedValues: ['2027', '02', '03'] })

@@ -1,8 +1,10 @@
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, onMounted, ref, watch } from 'vue'
+import { onPageLoad } from '@/platform/page-hooks'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness } from '@/test/app-harness'
 import {
   listFinished,
+  PLACEHOLDER_AFTER_MS,
   useListPage,
   type ListPage,
   type ListPageOptions,
@@ -55,6 +57,61 @@ function openListPage(
 }
 
 describe('useListPage', () => {
+  it.each([
+    [
+      'a list that reads nothing from the address sends its first request before the page has mounted',
+      false,
+      1,
+    ],
+    ['a page that reads its address sends it once the address is read, after the mount', true, 0],
+  ])('%s, and only one', async (_, readsAddress, beforeMount) => {
+    const asked: string[] = []
+    let atMount = -1
+    const Page = defineComponent({
+      setup() {
+        const tab = ref('all')
+        if (readsAddress) onPageLoad((query) => (tab.value = query.tab ?? 'all'))
+        useListPage<string, Reply>({
+          perPage: 2,
+          fetch: async () => {
+            asked.push(tab.value)
+            return { rows: [], unread: 0 }
+          },
+          loadOn: 'every-show',
+        })
+        onMounted(() => (atMount = asked.length))
+        return () => h('div')
+      },
+    })
+    const harness = createHarness(
+      { [PAGE]: Page },
+      { corvanta_token: 't', corvanta_user: '{"id":1,"role_key":"manager"}' },
+    )
+    await harness.stack.reLaunch(`/${PAGE}?tab=unread`)
+    await harness.settle()
+    expect(atMount).toBe(beforeMount)
+    expect(asked).toEqual([readsAddress ? 'unread' : 'all'])
+  })
+
+  it.each([
+    ['within two frames draws its rows with no placeholder before them', 20, []],
+    ['later shows the placeholders after two frames, until the rows come', 200, [true, false]],
+  ])('a first page answered %s', async (_, delay, seen) => {
+    vi.useFakeTimers()
+    const t = openListPage({ delay: () => delay })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    const states: boolean[] = []
+    watch(
+      () => t.list().scroll.value.initial,
+      (on) => states.push(on),
+    )
+    await vi.advanceTimersByTimeAsync(PLACEHOLDER_AFTER_MS - 1)
+    expect(t.list().scroll.value.initial).toBe(false)
+    await vi.advanceTimersByTimeAsync(delay)
+    expect(states).toEqual(seen)
+    expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
+  })
+
   it('loads the first page when the page first shows, and not again on later shows', async () => {
     vi.useFakeTimers()
     const t = openListPage()

@@ -1,5 +1,5 @@
-import { computed, watch, type ComputedRef, type WatchSource } from 'vue'
-import { onPageLoad, onPageShow } from '@/platform/page-hooks'
+import { computed, onBeforeMount, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
+import { onPageLoad, onPageShow, usePage } from '@/platform/page-hooks'
 import { usePagedList, type PagedList } from './use-paged-list'
 
 /** One page of a list as the domain call returns it. */
@@ -46,7 +46,7 @@ export interface ScrollListState {
   empty: boolean
   /** The last load failed (shown only while nothing is listed). */
   error: boolean
-  /** The first load runs with nothing listed yet. */
+  /** The first load runs with nothing listed yet, for longer than two frames (placeholders show). */
   initial: boolean
 }
 
@@ -80,6 +80,9 @@ export function listFinished(
   return received < perPage
 }
 
+/** Two frames: a first load answered sooner shows no placeholder. */
+export const PLACEHOLDER_AFTER_MS = 34
+
 /** The glue every list page needs on top of `usePagedList`. */
 export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<T, R>): ListPage<T> {
   const list: PagedList<T> = usePagedList<T, R & { items: T[]; finished: boolean }>({
@@ -98,6 +101,21 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
   })
 
   const listed = computed(() => list.items.value.length > 0)
+
+  // A first load answered within a frame or two draws its rows without a placeholder frame before them.
+  const placeholderDue = ref(false)
+  let placeholderTimer: ReturnType<typeof setTimeout> | undefined
+  watch(
+    list.initialLoading,
+    (on) => {
+      clearTimeout(placeholderTimer)
+      placeholderDue.value = false
+      if (on) placeholderTimer = setTimeout(() => (placeholderDue.value = true), PLACEHOLDER_AFTER_MS)
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(() => clearTimeout(placeholderTimer))
+
   const scroll = computed<ScrollListState>((last) => {
     const next: ScrollListState = {
       refreshing: list.refreshing.value,
@@ -106,7 +124,7 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
       finished: list.finished.value,
       empty: !list.initialLoading.value && !listed.value,
       error: list.error.value,
-      initial: list.initialLoading.value && !listed.value,
+      initial: list.initialLoading.value && !listed.value && placeholderDue.value,
     }
     // The same state keeps the same object, so the page around the list is not drawn again for nothing.
     const same = last && (Object.keys(next) as (keyof ScrollListState)[]).every((k) => last[k] === next[k])
@@ -125,9 +143,23 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
 
   const loadOn = options.loadOn ?? 'first-show'
   let shown = false
+  let startedEarly = false
   if (loadOn === 'page-load') onPageLoad(() => void restart())
   if (loadOn === 'first-show' || loadOn === 'every-show') {
+    // A page being opened whose list reads nothing from its address sends its first request as it is built,
+    // not after it has mounted; its first show then takes that load.
+    const page = usePage()
+    if (page?.opening)
+      onBeforeMount(() => {
+        if (shown || !page.opening || page.listens('load')) return
+        shown = startedEarly = true
+        void restart()
+      })
     onPageShow(() => {
+      if (startedEarly) {
+        startedEarly = false
+        return
+      }
       if (!shown) {
         shown = true
         void restart()

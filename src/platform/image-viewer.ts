@@ -1,6 +1,6 @@
-// The full-screen image viewer. In the browser it is Vant's image preview; tests swap in a recorder.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+// The full-screen image viewer. In the browser it is Vant's image preview, fetched with the first use (its
+// swipe and gestures are no part of opening a page); tests swap in a recorder.
+import { feedback } from './feedback'
 
 export interface ImageViewer {
   /** Shows the images full screen, starting at the one at `start`. */
@@ -11,10 +11,14 @@ export function createBrowserImageViewer(): ImageViewer {
   return {
     show(images, start) {
       if (images.length === 0) return
-      showImagePreview({
-        images: [...images],
-        startPosition: Math.max(0, Math.min(start, images.length - 1)),
-      })
+      import('./image-viewer.kit').then(
+        ({ showImagePreview }) =>
+          showImagePreview({
+            images: [...images],
+            startPosition: Math.max(0, Math.min(start, images.length - 1)),
+          }),
+        () => feedback().toast({ title: '图片打开失败，请稍后重试', icon: 'none' }),
+      )
     },
   }
 }

@@ -43,4 +43,30 @@ describe('warming the pages a tap away', () => {
     await runIdle()
     expect(loads).toEqual(['pages/a', 'pages/b', 'pages/b'])
   })
+
+  it('warms a part the pages need in the same queue, once, and again after it failed', async () => {
+    const loads: string[] = []
+    stackWith(loads, new Set())
+    const idle: (() => void)[] = []
+    const runIdle = async () => {
+      while (idle.length) {
+        idle.shift()!()
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      }
+    }
+    let offline = true
+    const rows = async () => {
+      loads.push('rows')
+      if (offline) throw new Error('offline')
+    }
+    warmPages(['/pages/c', rows, rows], (run) => idle.push(run))
+    await runIdle()
+    expect(loads).toEqual(['pages/c', 'rows'])
+
+    offline = false
+    warmPages(['/pages/c', rows], (run) => idle.push(run))
+    warmPages([rows], (run) => idle.push(run))
+    await runIdle()
+    expect(loads).toEqual(['pages/c', 'rows', 'rows'])
+  })
 })

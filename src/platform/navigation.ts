@@ -59,24 +59,26 @@ const whenIdle: IdleRunner = (run) => {
   else setTimeout(run, 200)
 }
 
-const warmed = new Set<string>()
+/** A part of the app's code a page a tap away needs (a chunk its lists load), warmed like a page. */
+export type WarmPart = () => Promise<unknown>
+
+const warmed = new Set<string | WarmPart>()
 
 /**
- * Loads the pages a tap away (the tab bar's, the notification centre) one at a time while the phone is idle,
- * so opening one costs its mount and not its download and compile. A page that failed is tried again later.
+ * Loads the pages a tap away (the tab bar's, the notification centre) and the parts they need one at a time
+ * while the phone is idle, so opening one costs its mount and not its download and compile. A page or part
+ * that failed is tried again later.
  */
-export function warmPages(urls: readonly string[], idle: IdleRunner = whenIdle): void {
-  const queue = [...new Set(urls)].filter((url) => !warmed.has(url))
-  for (const url of queue) warmed.add(url)
+export function warmPages(targets: readonly (string | WarmPart)[], idle: IdleRunner = whenIdle): void {
+  const queue = [...new Set(targets)].filter((target) => !warmed.has(target))
+  for (const target of queue) warmed.add(target)
   const next = (): void => {
-    const url = queue.shift()
-    if (url === undefined || !stack) return
-    const target = stack
+    const target = queue.shift()
+    if (target === undefined || !stack) return
+    const pages = stack
     idle(() => {
-      target
-        .preload(url)
-        .catch(() => warmed.delete(url))
-        .finally(next)
+      const load = typeof target === 'string' ? pages.preload(target) : target()
+      load.catch(() => warmed.delete(target)).finally(next)
     })
   }
   next()

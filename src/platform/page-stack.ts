@@ -133,6 +133,16 @@ export class PageInstance {
     return this.unloaded
   }
 
+  /** Being opened: the page's hooks are registering and its first load and show are still to come. */
+  get opening(): boolean {
+    return !this.attached && !this.unloaded
+  }
+
+  /** Whether a hook of this name is registered. */
+  listens(name: PageHookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
   private run(name: PageHookName, arg: unknown): void {
     for (const fn of [...(this.hooks.get(name) ?? [])]) {
       try {

@@ -305,7 +305,9 @@ describe('one load sequence at a time', () => {
     await double.fail({ path: DASHBOARD, delayMs: 60_000, times: 1 })
     const h = harness(MANAGER)
     void h.stack.reLaunch('/pages/manager/index')
-    await until(() => double.sent('GET', DASHBOARD).length === 1)
+    // The reads go out together: the others are sent while the dashboard is still unanswered.
+    await until(() => double.sent('GET', '/api/v1/mobile/plugin-entries').length === 1)
+    expect(double.sent('GET', DASHBOARD)).toHaveLength(1)
     const page = h.stack.top!
     page.dispatch('show')
     page.dispatch('pullDownRefresh')
@@ -318,15 +320,14 @@ describe('one load sequence at a time', () => {
     await until(() => double.sent('GET', '/api/v1/mobile/plugin-entries').length === 2)
     await until(() => find(h, 'today-orders').exists() && find(h, 'today-orders').text() === '99')
     const order = double.requests.map((r) => r.path.replace('/api/v1', '')).filter((p) => p !== '/auth/me')
-    expect(order).toEqual([
+    const reads = [
       '/manager/dashboard',
-      '/settings/order-rules',
-      '/settings/hr-rules',
       '/mobile/plugin-entries',
-      '/manager/dashboard',
-      '/settings/order-rules',
       '/settings/hr-rules',
-      '/mobile/plugin-entries',
-    ])
+      '/settings/order-rules',
+    ]
+    expect(order).toHaveLength(8)
+    expect(order.slice(0, 4).sort()).toEqual(reads)
+    expect(order.slice(4).sort()).toEqual(reads)
   })
 })

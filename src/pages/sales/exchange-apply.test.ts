@@ -1,6 +1,6 @@
 import { Picker } from 'vant'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner } from '@/platform/scanner.double'
@@ -40,6 +40,11 @@ const productRow = (id: number): Product => {
   return { id: p.id, name: p.name, sku: p.sku, stock: 1, price: p.price }
 }
 async function pick(h: Harness, ...ids: number[]): Promise<void> {
+  // The selector is built the first time it opens.
+  if (!h.wrapper.findComponent(ProductSelectorPopup).exists()) {
+    await find(h, 'add').trigger('click')
+    await until(() => h.wrapper.findComponent(ProductSelectorPopup).exists())
+  }
   for (const id of ids) h.wrapper.findComponent(ProductSelectorPopup).vm.$emit('select', productRow(id))
   await h.settle()
 }
@@ -50,11 +55,15 @@ async function confirmSearch(h: Harness, text: string): Promise<void> {
 }
 async function chooseWarehouse(h: Harness, id: number): Promise<void> {
   await find(h, 'warehouse').trigger('click')
-  await h.settle()
+  await until(() => h.wrapper.findComponent(Picker).exists())
   h.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [id] })
   await h.settle()
 }
 
+// Pickers and sheets load when first drawn; loaded up front, a test waits only for the draw.
+beforeAll(() =>
+  Promise.all([import('@/components/pickers.kit'), import('@/components/ProductSelectorPopup.vue')]),
+)
 describe('finding the order', () => {
   it('opened with an order number chooses it; the order’s warehouse wins over a later default', async () => {
     const order = shippedOrder()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/platform/events'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
@@ -58,6 +58,8 @@ const changes = (): unknown[] => {
   return seen
 }
 
+// Pickers and sheets load when first drawn; loaded up front, a test waits only for the draw.
+beforeAll(() => import('@/components/pickers.kit'))
 describe('opening the order detail', () => {
   it.each([['?id=abc'], ['?id=1%2F..%2Fvoid'], ['?id=0'], ['']])(
     'with the query %j shows the load-error view and asks the service nothing',
@@ -185,7 +187,7 @@ describe('the order detail actions', () => {
 
     await find(h, 'edit-shipping').trigger('click')
     await find(h, 'date').trigger('click')
-    await h.settle()
+    await until(() => h.wrapper.findComponent({ name: 'van-date-picker' }).exists())
     h.wrapper
       .findComponent({ name: 'van-date-picker' })
       .vm.$emit('confirm', { selectedValues: ['2026', '03', '09'] })

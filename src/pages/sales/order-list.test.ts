@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/platform/events'
 import { createRecordingClipboard } from '@/platform/clipboard.double'
 import { setClipboard } from '@/platform/clipboard'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedOrder } from '../../../service-double/seed-orders'
 import OrderList from './order-list.vue'
@@ -40,6 +40,8 @@ function onlyOrder(fields: Partial<SeedOrder>): SeedOrder {
   return base
 }
 
+// Pickers and sheets load when first drawn; loaded up front, a test waits only for the draw.
+beforeAll(() => import('@/components/pickers.kit'))
 describe('the order list: groups, filters and paging', () => {
   it.each([
     ['partial_paid', '待收款', 'pending_payment,partial_paid'],
@@ -96,6 +98,7 @@ describe('the order list: groups, filters and paging', () => {
   it('a custom range chosen backwards filters from the earlier day to the later', async () => {
     const h = await openList()
     await h.wrapper.findAll('[data-test="date-chip"]').at(-1)!.trigger('click')
+    await until(() => h.wrapper.findComponent({ name: 'van-date-picker' }).exists())
     const picker = h.wrapper.findComponent({ name: 'van-date-picker' })
     picker.vm.$emit('confirm', { selectedValues: ['2026', '03', '20'] })
     await h.settle()

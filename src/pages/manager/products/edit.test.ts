@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { appEvents } from '@/platform/events'
 import { setImagePicker } from '@/platform/image-picker'
@@ -58,6 +58,7 @@ async function tap(h: Harness, test: string): Promise<void> {
 
 async function chooseBrand(h: Harness, name: string): Promise<void> {
   await tap(h, 'brand-field')
+  await until(() => h.wrapper.find('[data-test="brand"]').exists())
   const row = h.wrapper.findAll('[data-test="brand"]').find((r) => r.text().includes(name))
   await row!.trigger('click')
   await h.settle()
@@ -86,6 +87,8 @@ function listenForCreated(): Product[] {
   return heard
 }
 
+// The brand picker loads when first drawn; loaded up front, a test waits only for the draw.
+beforeAll(() => import('@/components/BrandPickerPopup.vue'))
 describe('the title and the way the product is read', () => {
   it.each([
     ['?copy_from_id=1&copy_id=2&id=3', '新增产品', '/api/v1/manager/products/1', '保存产品'],

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ORDER_DRAFTS_KEY, type OrderDraft } from '@/api/order-drafts'
 import { http, HttpResponse } from 'msw'
-import { API, createHarness, type Harness } from '@/test/app-harness'
+import { API, createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
 import ScanSale from './scan-sale.vue'
 
@@ -38,6 +38,12 @@ const stored = (h: Harness) => (h.storage.get(ORDER_DRAFTS_KEY) ?? []) as OrderD
 const product = (id: number) => double.state.products.find((p) => p.id === id)!
 
 async function addByPicker(h: Harness, id: number): Promise<void> {
+  // The selector is built the first time it opens.
+  const selector = () => h.wrapper.findComponent({ name: 'ProductSelectorPopup' })
+  if (!selector().exists()) {
+    await h.wrapper.find('[data-test="add"]').trigger('click')
+    await until(() => selector().exists())
+  }
   h.wrapper.findComponent({ name: 'ProductSelectorPopup' }).vm.$emit('select', { id })
   await h.settle()
 }
@@ -48,6 +54,8 @@ async function type(h: Harness, el: ReturnType<Harness['wrapper']['find']>, valu
   await h.settle()
 }
 
+// Pickers and sheets load when first drawn; loaded up front, a test waits only for the draw.
+beforeAll(() => import('@/components/ProductSelectorPopup.vue'))
 describe('adding products', () => {
   it('adds the product the query names, and a second pick of it counts one more', async () => {
     const h = await open('?code=P0001')

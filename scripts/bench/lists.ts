@@ -1,0 +1,153 @@
+// Switches that open a list, each against the list floor: a page built like the floor whose switch unmounts
+// its home view and mounts a list view that fetches 20 rows of JSON from the same server and draws them.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { listFloorRows } from './list-floor/rows.ts'
+import type { Marker } from './probe.ts'
+
+export const LIST_FLOOR_PATH = '/scripts/bench/list-floor/index.html'
+
+/** Puts the rows the list floor fetches beside its page in the built floor. */
+export function writeListFloorRows(floorDist: string): void {
+  const dir = join(floorDist, 'scripts/bench/list-floor')
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, 'rows.json'), JSON.stringify(listFloorRows()))
+}
+
+type Switch = { ms: number; task: number }
+
+/** What the list moves need of the benchmark's own helpers. */
+export interface ListKit {
+  measureSwitch(page: Page, marker: Marker, tap: (() => Promise<void>) | null): Promise<Switch>
+  openAt(page: Page, route: string, marker: Marker): Promise<void>
+}
+
+export const listFloorHome: Marker = { selector: 'button', text: '订单' }
+export const listFloorRowsShown: Marker = { selector: '[data-test="floor-row"]' }
+
+export async function listFloorSwitch(page: Page, kit: ListKit): Promise<Switch> {
+  return kit.measureSwitch(page, listFloorRowsShown, () => page.getByRole('button', { name: '订单' }).click())
+}
+
+export interface ListMove {
+  key: string
+  label: string
+  phone: string
+  /** The page the tap is made on, and what shows it is drawn. */
+  from: { route: string; marker: Marker }
+  tap(page: Page): Promise<void>
+  route: string
+  /** A row of the list (its empty state counts too). */
+  row: string
+}
+
+const SALES = '13800000001'
+const DELIVERY = '13800000003'
+const KEEPER = '13800000005'
+const MANAGER = '13800000012'
+
+const bar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+const tapText = (text: string) => (page: Page) => page.getByText(text, { exact: true }).first().click()
+const tabTo = (text: string) => (page: Page) => bar(page).getByText(text, { exact: true }).click()
+
+const salesHome = { route: '/pages/sales/index', marker: { selector: '[data-test="shortcuts"]' } }
+const moduleGroup = (group: string) => ({
+  route: `/pages/manager/module-detail?group=${group}`,
+  marker: { route: '/pages/manager/module-detail', selector: '.tile__title' },
+})
+
+// One list page per area, opened as a user would: a tab, a workbench tile, a to-do row, a settings button.
+export const listMoves: ListMove[] = [
+  {
+    key: 'listOrders',
+    label: '工作台 → 订单 (tab)',
+    phone: SALES,
+    from: salesHome,
+    tap: tabTo('订单'),
+    route: '/pages/sales/order-list',
+    row: '[data-test="order"]',
+  },
+  {
+    key: 'listCustomers',
+    label: '工作台 → 我的客户',
+    phone: SALES,
+    from: salesHome,
+    tap: tapText('我的客户'),
+    route: '/pages/sales/customer-list',
+    row: '[data-test="customer"]',
+  },
+  {
+    key: 'listPending',
+    label: '仓库工作台 → 待处理 (tab)',
+    phone: KEEPER,
+    from: { route: '/pages/warehouse/index', marker: { selector: '[data-test="shortcuts"]' } },
+    tap: tabTo('待处理'),
+    route: '/pages/warehouse/pending',
+    row: '[data-test="pick"]',
+  },
+  {
+    key: 'listTasks',
+    label: '配送工作台 → 任务 (task hall)',
+    phone: DELIVERY,
+    from: { route: '/pages/delivery/index', marker: { selector: '[data-test="board"]' } },
+    tap: tabTo('任务'),
+    route: '/pages/delivery/task-list',
+    row: '[data-test="task"]',
+  },
+  {
+    key: 'listReturns',
+    label: '销售与仓配 → 退货列表',
+    phone: MANAGER,
+    from: moduleGroup('sales'),
+    tap: tapText('退货列表'),
+    route: '/pages/manager/returns/list',
+    row: '[data-test="card"]',
+  },
+  {
+    key: 'listExchanges',
+    label: '销售与仓配 → 换货管理',
+    phone: MANAGER,
+    from: moduleGroup('sales'),
+    tap: tapText('换货管理'),
+    route: '/pages/manager/returns/exchange-list',
+    row: '[data-test="card"]',
+  },
+  {
+    key: 'listProducts',
+    label: '库存与基础数据 → 产品管理',
+    phone: MANAGER,
+    from: moduleGroup('inventory'),
+    tap: tapText('产品管理'),
+    route: '/pages/manager/products/index',
+    row: '[data-test="product"]',
+  },
+  {
+    key: 'listApprovals',
+    label: '管理工作台 → 待我审批',
+    phone: MANAGER,
+    from: { route: '/pages/manager/index', marker: { selector: '[data-test="task-row"]' } },
+    tap: tapText('待我审批'),
+    route: '/pages/manager/approval/todo',
+    row: '[data-test="approval"]',
+  },
+  {
+    key: 'listSmsLogs',
+    label: '短信充值 → 发送记录',
+    phone: MANAGER,
+    from: { route: '/pages/manager/settings/sms', marker: { selector: '[data-test="logs"]' } },
+    tap: tapText('发送记录'),
+    route: '/pages/manager/settings/sms-logs',
+    row: '[data-test="log"]',
+  },
+]
+
+// A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.
+const LOOK_MS = 1_500
+
+export async function runListMove(page: Page, move: ListMove, kit: ListKit): Promise<Switch> {
+  await kit.openAt(page, move.from.route, move.from.marker)
+  await page.waitForTimeout(LOOK_MS)
+  const shown: Marker = { route: move.route, selector: `${move.row}, [data-test="empty"]` }
+  return kit.measureSwitch(page, shown, () => move.tap(page))
+}
