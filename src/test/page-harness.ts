@@ -71,7 +71,9 @@ export function usePageHarness(options: PageHarnessOptions) {
     const h = createHarness(options.pages, { ...session, ...given.storage })
     const below = given.below === undefined ? options.below : given.below
     if (below) {
+      // The page below is on screen, its calls answered, before the tap that opens the one under test.
       await h.stack.reLaunch(below)
+      await h.settle()
       await h.stack.navigateTo(url)
     } else {
       await h.stack.reLaunch(url)
