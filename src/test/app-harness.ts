@@ -73,8 +73,7 @@ const live = new Set<VueWrapper>()
 
 /** Unmounts every harness still up: the pages' timers and listeners end with the test that made them. */
 function closeHarnesses(): void {
-  for (const wrapper of live) wrapper.unmount()
-  live.clear()
+  for (const wrapper of [...live]) wrapper.unmount()
 }
 
 /**
@@ -104,6 +103,11 @@ export function createHarness(
   let changes = 0
   stack.onChange(() => changes++)
   const wrapper = mount(PageStackView, { global: { plugins: [pinia] }, attachTo: document.body })
+  // Taken down once, whether a test unmounts it itself or the test's end does.
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    if (live.delete(wrapper)) unmount()
+  }
   live.add(wrapper)
   // A file without the mock service takes its harnesses down at the test's end all the same.
   try {
