@@ -63,7 +63,11 @@ export interface Harness {
   wrapper: VueWrapper
   /** Routes (without "/") of the open pages, bottom first. */
   routes(): string[]
-  settle(): Promise<void>
+  /**
+   * Waits until the app is quiet: no page change running, no request in flight but those the test holds,
+   * no frame callback to come. Fails the test when it is still busy after `limitMs`.
+   */
+  settle(limitMs?: number): Promise<void>
 }
 
 /** Longest a settle waits for the app to be quiet before it fails the test. */
@@ -127,7 +131,7 @@ export function createHarness(
     routes: () => stack.pages.map((p) => p.route),
     // Quiet is two rounds in a row in which no page change ran and nothing was left in flight: a reply
     // that lands may send the next request or open a page, which the next round waits for.
-    async settle() {
+    async settle(limitMs = SETTLE_LIMIT_MS) {
       const started = realNow()
       for (let quiet = 0; quiet < 2;) {
         const before = changes
@@ -138,7 +142,7 @@ export function createHarness(
         const busy = busyWith()
         quiet = busy.length === 0 && changes === before ? quiet + 1 : 0
         const waited = Math.round(realNow() - started)
-        if (quiet < 2 && waited > SETTLE_LIMIT_MS) {
+        if (quiet < 2 && waited > limitMs) {
           const what = busy.length > 0 ? busy.join(', ') : 'page changes'
           throw new Error(`settle: still busy after ${waited} ms: ${what}`)
         }
