@@ -213,15 +213,18 @@ describe('AppScrollList pull to refresh', () => {
 })
 
 describe('AppScrollList bottom detection', () => {
-  // Two timer turns: the first report of an end observed after the mount is a timer set behind the first.
+  // The list observes its end once mounted; what it has been told comes a task later, as in a browser.
+  let observed: ReturnType<typeof fakeIntersection> | undefined
+  const fakeEnd = (near: boolean) => (observed = fakeIntersection(near))
   const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+    await observed?.reported()
     await flushPromises()
   }
+  afterEach(() => (observed = undefined))
 
   it('emits loadmore each time the end comes near, not before, and once per arrival', async () => {
-    const end = fakeIntersection(false)
+    const end = fakeEnd(false)
     const wrapper = render()
     await settle()
     expect(wrapper.emitted('loadmore')).toBeUndefined()
@@ -246,7 +249,7 @@ describe('AppScrollList bottom detection', () => {
   })
 
   it.each([{ loading: true }, { finished: true }] as Props[])('emits no loadmore while %j', async (props) => {
-    const end = fakeIntersection(true)
+    const end = fakeEnd(true)
     const wrapper = render(props)
     end.setNear(true)
     await settle()
@@ -254,7 +257,7 @@ describe('AppScrollList bottom detection', () => {
   })
 
   it('after a failed further page asks again only when the retry line is tapped', async () => {
-    const end = fakeIntersection(true)
+    const end = fakeEnd(true)
     // The parent answers a request by loading.
     const wrapper: VueWrapper = render({
       empty: false,
@@ -291,7 +294,7 @@ describe('AppScrollList bottom detection', () => {
 
   it('watches its end against its own scroll area, a little ahead of the bottom edge', async () => {
     const seen: IntersectionObserverInit[] = []
-    const Real = (fakeIntersection(), globalThis.IntersectionObserver)
+    const Real = (fakeEnd(false), globalThis.IntersectionObserver)
     vi.stubGlobal(
       'IntersectionObserver',
       class extends Real {
@@ -333,6 +336,8 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     expect(first[0]).toBe('第1行')
     expect(first.length).toBeLessThan(30)
 
+    // Where the rows start is read once the first frame is drawn; no finger scrolls a list before that.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     const scroller = wrapper.find('.scroll-list').element as HTMLElement
     scroller.scrollTop = 50_000
     scroller.dispatchEvent(new Event('scroll'))

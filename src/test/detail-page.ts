@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { createHarness, type Harness } from './app-harness'
+import { usePageHarness, type PageHarness } from './page-harness'
 import type { TestDouble } from './service-double'
 
 /** Addresses whose id is missing or not a positive whole number, and must never reach the service. */
@@ -22,21 +22,17 @@ export function useDetailPage(
   double: TestDouble,
   page: { route: string; component: Component; query?: string },
 ) {
-  async function open(user: number, query = page.query ?? '', below = true): Promise<Harness> {
-    const h = createHarness({ [page.route]: page.component }, double.session(user))
-    if (below) await h.stack.reLaunch('/pages/manager/index')
-    const url = '/' + page.route + query
-    await (below ? h.stack.navigateTo(url) : h.stack.reLaunch(url))
-    await h.settle()
-    return h
-  }
+  const harness = usePageHarness({
+    pages: { [page.route]: page.component },
+    double,
+    below: '/pages/manager/index',
+  })
+  const open = (user: number, query = page.query ?? '', below = true): Promise<PageHarness> =>
+    harness.open('/' + page.route + query, { user, ...(below ? {} : { below: null }) })
 
-  const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-  const all = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`)
-  async function tap(h: Harness, test: string, index = 0): Promise<void> {
-    await all(h, test)[index]!.trigger('click')
-    await h.settle()
-  }
+  const find = (h: PageHarness, test: string) => h.find(test)
+  const all = (h: PageHarness, test: string) => h.all(test)
+  const tap = (h: PageHarness, test: string, index = 0): Promise<void> => h.tap(test, index)
 
   return { open, find, all, tap }
 }

@@ -8,6 +8,7 @@ import { vi } from 'vitest'
 export function fakeIntersection(near = false) {
   const observers = new Set<Fake>()
   let nearNow = near
+  let pending = 0
   class Fake {
     targets = new Set<Element>()
     pending = new Set<Element>()
@@ -18,7 +19,9 @@ export function fakeIntersection(near = false) {
       // Like a browser, one report per element at the next layout however often it was observed anew.
       if (this.pending.has(target)) return
       this.pending.add(target)
+      pending++
       setTimeout(() => {
+        pending--
         this.pending.delete(target)
         if (this.targets.has(target)) this.report([target])
       }, 0)
@@ -45,6 +48,10 @@ export function fakeIntersection(near = false) {
     setNear(on: boolean) {
       nearNow = on
       for (const o of observers) if (o.targets.size) o.report([...o.targets])
+    },
+    /** Resolves once every report owed to an observed element has been made. */
+    async reported(): Promise<void> {
+      while (pending > 0) await new Promise((resolve) => setTimeout(resolve, 0))
     },
   }
 }

@@ -5,8 +5,9 @@ import { flattenUser, TOKEN_KEY, USER_KEY } from '@/stores/auth'
 import { createDoubleApp } from '../../service-double/app'
 import { CONTROL_PREFIX } from '../../service-double/control'
 import { API_BASE, findUser, issueToken, serviceUser } from '../../service-double/http'
-import type { DoubleState } from '../../service-double/seed'
+import type { DoubleState, Fault } from '../../service-double/seed'
 import { useMockService } from './app-harness'
+import { held } from './traffic'
 
 /** A request the app sent to the double, with the path the double saw. */
 export interface SentRequest {
@@ -33,6 +34,15 @@ export interface DoubleFault {
 // Every path the app calls on its own origin that the double serves.
 const FORWARDED = [`${API_BASE}/*`, '/broadcasting/*', '/storage/*', '/media/*']
 const DOUBLE_ORIGIN = 'http://service-double.test'
+
+// As the double's fault layer picks the fault a request meets.
+function faultFor(state: DoubleState, method: string, path: string): Fault | undefined {
+  return state.faults.find(
+    (f) =>
+      (f.method === null || f.method === method) &&
+      (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+  )
+}
 
 function jsonBody(headers: Headers, bytes: ArrayBuffer | undefined): unknown {
   const json = (headers.get('content-type') ?? '').includes('application/json')
@@ -67,24 +77,31 @@ export function useServiceDouble() {
     requests.push(sent)
     const bytes = ['GET', 'HEAD'].includes(request.method) ? undefined : await request.arrayBuffer()
     sent.body = jsonBody(request.headers, bytes)
-    return double.app.fetch(
+    const delayed = (faultFor(double.state, request.method.toUpperCase(), url.pathname)?.delayMs ?? 0) > 0
+    const reply = double.app.fetch(
       new Request(DOUBLE_ORIGIN + url.pathname + url.search, {
         method: request.method,
         headers: request.headers,
         body: bytes,
       }),
     )
+    // A request the test delays is held until it releases it: a settle does not wait for it.
+    return delayed ? held(Promise.resolve(reply)) : reply
   }
   const handlers: HttpHandler[] = FORWARDED.map((path) => http.all(location.origin + path, forward))
 
-  const server = useMockService(() => {
-    // Held requests go on before the reset, so none outlives its test.
-    double.faults.flush()
-    double.reset()
-    requests.length = 0
-    const missed = unrouted.splice(0)
-    if (missed.length > 0) throw new Error('the service double has no route for ' + missed.join(', '))
-  }, handlers)
+  const server = useMockService(
+    () => {
+      double.faults.flush()
+      double.reset()
+      requests.length = 0
+      const missed = unrouted.splice(0)
+      if (missed.length > 0) throw new Error('the service double has no route for ' + missed.join(', '))
+    },
+    handlers,
+    // Held requests go on before the test's requests are waited for, so none outlives its test.
+    () => double.faults.flush(),
+  )
 
   return {
     /** The msw server: `server.use(...)` overrides a reply for the current test. */

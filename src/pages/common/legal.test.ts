@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setClipboard } from '@/platform/clipboard'
 import { createRecordingClipboard, type RecordingClipboard } from '@/platform/clipboard.double'
 import type { LegalDocument } from '@/api/legal'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { createHarness } from '@/test/app-harness'
+import { usePageHarness, withGestures, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { createDoubleApp } from '../../../service-double/app'
 import LegalPage from './legal.vue'
@@ -52,9 +53,9 @@ describe('which copy is shown', () => {
 })
 
 describe('asking the service for its copy', () => {
-  let h: Harness
+  let h: PageHarness
   beforeEach(() => {
-    h = createHarness({}, double.session(MANAGER))
+    h = withGestures(createHarness({}, double.session(MANAGER)))
   })
   const stored = (slug: string) => h.storage.get(KEY + slug) as LegalDocument | undefined
 
@@ -155,14 +156,15 @@ describe("the service's pages the documents link to", () => {
 })
 
 describe('the legal page', () => {
-  async function open(slug = 'privacy'): Promise<Harness> {
-    const h = createHarness({ 'pages/common/legal': LegalPage }, double.session(MANAGER))
-    await h.stack.reLaunch('/pages/profile/index')
-    await h.stack.navigateTo('/pages/common/legal?slug=' + slug)
-    await h.settle()
-    return h
-  }
-  const runWith = (h: Harness, t: string) => h.wrapper.findAll('.legal__link').find((r) => r.text() === t)!
+  const page = usePageHarness({
+    pages: { 'pages/common/legal': LegalPage },
+    double,
+    user: MANAGER,
+    below: '/pages/profile/index',
+  })
+  const open = (slug = 'privacy') => page.open('/pages/common/legal?slug=' + slug)
+  const runWith = (h: PageHarness, t: string) =>
+    h.wrapper.findAll('.legal__link').find((r) => r.text() === t)!
 
   it('shows the built-in policy at once; a newer copy waits under the banner', async () => {
     serve(
@@ -170,27 +172,29 @@ describe('the legal page', () => {
       copy({ checksum: OTHER, label: '新标签', title: '新版隐私政策', source_updated_at: later }),
     )
     const h = await open()
-    expect(h.wrapper.find('[data-test="legal-title"]').text()).toBe(builtIn.title)
-    expect(h.wrapper.find('[data-test="banner"]').text()).toBe('条款有新版本，点击加载')
-    await h.wrapper.find('[data-test="banner"]').trigger('click')
-    expect(h.wrapper.find('[data-test="legal-title"]').text()).toBe('新版隐私政策')
-    expect(h.wrapper.find('[data-test="banner"]').exists()).toBe(false)
+    expect(h.find('legal-title').text()).toBe(builtIn.title)
+    expect(h.find('banner').text()).toBe('条款有新版本，点击加载')
+    await h.find('banner').trigger('click')
+    expect(h.find('legal-title').text()).toBe('新版隐私政策')
+    expect(h.find('banner').exists()).toBe(false)
     expect(h.stack.top?.title.value).toBe('隐私政策')
-    expect(h.wrapper.find('[data-test="legal-footer"]').text()).toContain('新标签 · 内容与 Web 端保持同步')
+    expect(h.find('legal-footer').text()).toContain('新标签 · 内容与 Web 端保持同步')
   })
 
   it('opened again, the stored newer copy shows at once and no banner follows', async () => {
     serve('privacy', copy({ checksum: OTHER, title: '新版隐私政策', source_updated_at: later }))
     const first = await open()
     first.wrapper.unmount()
-    const h = createHarness(
-      { 'pages/common/legal': LegalPage },
-      { ...double.session(MANAGER), [KEY + 'privacy']: first.storage.get(KEY + 'privacy') },
+    const h = withGestures(
+      createHarness(
+        { 'pages/common/legal': LegalPage },
+        { ...double.session(MANAGER), [KEY + 'privacy']: first.storage.get(KEY + 'privacy') },
+      ),
     )
     await h.stack.reLaunch('/pages/common/legal')
     await h.settle()
-    expect(h.wrapper.find('[data-test="legal-title"]').text()).toBe('新版隐私政策')
-    expect(h.wrapper.find('[data-test="banner"]').exists()).toBe(false)
+    expect(h.find('legal-title').text()).toBe('新版隐私政策')
+    expect(h.find('banner').exists()).toBe(false)
   })
 
   it('links: the other document opens on top, the same one does nothing, mail copies the bare address', async () => {
@@ -227,24 +231,24 @@ describe('the legal page', () => {
 
   it('the contents list an untitled section as "导语"; a row closes the panel', async () => {
     const h = await open()
-    await h.wrapper.find('[data-test="toc"]').trigger('click')
-    const rows = h.wrapper.findAll('[data-test="toc-row"]')
+    await h.find('toc').trigger('click')
+    const rows = h.all('toc-row')
     expect(rows[0]!.text()).toBe('导语')
     await rows[1]!.trigger('click')
-    expect(h.wrapper.find('[data-test="toc-overlay"]').exists()).toBe(false)
+    expect(h.find('toc-overlay').exists()).toBe(false)
   })
 
   describe('an unknown slug', () => {
     afterEach(() => vi.useRealTimers())
     it('says the text is missing, asks nothing and goes back after 1.2 s', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      const h = createHarness({ 'pages/common/legal': LegalPage }, double.session(MANAGER))
+      const h = withGestures(createHarness({ 'pages/common/legal': LegalPage }, double.session(MANAGER)))
       void h.stack.reLaunch('/pages/profile/index')
       for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(1)
       void h.stack.navigateTo('/pages/common/legal?slug=terms')
       for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(1)
       expect(h.feedback.toasts.map((t) => t.title)).toEqual(['条款内容缺失'])
-      expect(h.wrapper.find('[data-test="legal-title"]').text()).toBe('加载中')
+      expect(h.find('legal-title').text()).toBe('加载中')
       await vi.advanceTimersByTimeAsync(1200)
       expect(h.routes()).toEqual(['pages/profile/index'])
       expect(double.sent('GET', '/api/v1/legal/*')).toEqual([])

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setWebView } from '@/platform/web-view'
 import { installNavigationGuard } from '@/app/create-app'
 import { createWebViewDouble, type WebViewDouble } from '@/platform/web-view.double'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { createHarness } from '@/test/app-harness'
+import { usePageHarness, withGestures, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import WebviewPage from './webview.vue'
 
@@ -23,15 +24,11 @@ afterEach(() => {
   warn.mockRestore()
 })
 
-async function open(query: string, below = false): Promise<Harness> {
-  const h = createHarness({ 'pages/common/webview': WebviewPage }, double.session(MANAGER))
-  if (below) await h.stack.reLaunch('/pages/profile/index')
-  await h.stack[below ? 'navigateTo' : 'reLaunch']('/pages/common/webview' + query)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/common/webview': WebviewPage }, double, user: MANAGER })
+const open = (query: string, below = false) =>
+  page.open('/pages/common/webview' + query, below ? { below: '/pages/profile/index' } : {})
 
-const title = (h: Harness) => h.stack.top?.title.value
+const title = (h: PageHarness) => h.title()
 
 describe('what the web view shows', () => {
   it('a page of the API origin gets the token; the title comes from the query', async () => {
@@ -48,8 +45,8 @@ describe('what the web view shows', () => {
 
   it('without an address it says so and opens no view; a script address opens none either', async () => {
     const h = await open('')
-    expect(h.wrapper.find('[data-test="web-error"]').text()).toBe('页面地址缺失')
-    expect(h.wrapper.find('[data-test="web-mask"]').exists()).toBe(false)
+    expect(h.find('web-error').text()).toBe('页面地址缺失')
+    expect(h.find('web-mask').exists()).toBe(false)
     expect(title(h)).toBe('页面详情')
     await h.stack.reLaunch('/pages/common/webview?url=' + encodeURIComponent('javascript:alert(1)'))
     await h.settle()
@@ -64,10 +61,10 @@ describe('loading mask', () => {
     const settle = async () => {
       for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(1)
     }
-    const h = createHarness({ 'pages/common/webview': WebviewPage }, double.session(MANAGER))
+    const h = withGestures(createHarness({ 'pages/common/webview': WebviewPage }, double.session(MANAGER)))
     void h.stack.reLaunch('/pages/common/webview?url=%2Fhelp')
     await settle()
-    const mask = () => h.wrapper.find('[data-test="web-mask"]')
+    const mask = () => h.find('web-mask')
     expect(mask().text()).toContain('正在加载…')
     await vi.advanceTimersByTimeAsync(800)
     expect(mask().exists()).toBe(false)
@@ -125,7 +122,7 @@ describe('messages from the page', () => {
 
   it('a refused target falls back to a relaunch, which the guard refuses too', async () => {
     // A warehouse keeper may not open the manager workbench: the push and its relaunch are both refused.
-    const h = createHarness({ 'pages/common/webview': WebviewPage }, double.session(5))
+    const h = withGestures(createHarness({ 'pages/common/webview': WebviewPage }, double.session(5)))
     installNavigationGuard(h.stack)
     await h.stack.reLaunch('/pages/common/webview?url=%2Fweb%2Fbridge')
     await h.settle()

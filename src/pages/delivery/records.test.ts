@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { DeliveryTaskRecord } from '../../../service-double/seed-delivery'
 import Records from './records.vue'
@@ -10,19 +10,15 @@ const RECORDS = '/api/v1/delivery/records'
 
 afterEach(() => vi.useRealTimers())
 
-async function openRecords(): Promise<Harness> {
-  const h = createHarness({ 'pages/delivery/records': Records }, double.session(DRIVER))
-  await h.stack.reLaunch('/pages/delivery/records')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/delivery/records': Records }, double, user: DRIVER })
+const openRecords = () => page.open('/pages/delivery/records')
 
-const cards = (h: Harness) => h.wrapper.findAll('[data-test="record"]')
-const names = (h: Harness) => cards(h).map((c) => c.find('.card__name').text())
+const cards = (h: PageHarness) => h.all('record')
+const names = (h: PageHarness) => cards(h).map((c) => c.find('.card__name').text())
 const queries = () => double.sent('GET', RECORDS).map((r) => r.query)
-const scrollList = (h: Harness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
-const type = (h: Harness, text: string) => h.wrapper.find('.van-search input').setValue(text)
-const confirm = (h: Harness) => h.wrapper.find('.van-search input').trigger('keypress', { keyCode: 13 })
+const scrollList = (h: PageHarness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
+const type = (h: PageHarness, text: string) => h.wrapper.find('.van-search input').setValue(text)
+const confirm = (h: PageHarness) => h.wrapper.find('.van-search input').trigger('keypress', { keyCode: 13 })
 const delivered = () => double.state.deliveryTasks.filter((t) => t.status === 'delivered').length
 
 function task(over: Partial<DeliveryTaskRecord>): DeliveryTaskRecord {
@@ -108,7 +104,7 @@ describe('the delivery record card', () => {
   it('with nothing delivered says "暂无配送记录"', async () => {
     double.state.deliveryTasks = []
     const h = await openRecords()
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain('暂无配送记录')
+    expect(h.find('empty').text()).toContain('暂无配送记录')
   })
 })
 
@@ -116,7 +112,7 @@ describe('the delivery records paging', () => {
   it('shows three placeholders during the first load, then the first 15 records', async () => {
     await double.fail({ path: RECORDS, delayMs: 60_000, times: 1 })
     const h = await openRecords()
-    expect(h.wrapper.findAll('[data-test="placeholder"]')).toHaveLength(3)
+    expect(h.all('placeholder')).toHaveLength(3)
     double.release()
     await h.settle()
     expect(cards(h)).toHaveLength(15)
@@ -128,13 +124,13 @@ describe('the delivery records paging', () => {
     await type(h, '查无此人')
     await confirm(h)
     await h.settle()
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain('暂无配送记录')
+    expect(h.find('empty').text()).toContain('暂无配送记录')
     await double.fail({ path: RECORDS, delayMs: 60_000, times: 1 })
     await type(h, '送达客户4')
     await confirm(h)
     await h.settle()
-    expect(h.wrapper.findAll('[data-test="placeholder"]')).toHaveLength(3)
-    expect(h.wrapper.find('[data-test="empty"]').exists()).toBe(false)
+    expect(h.all('placeholder')).toHaveLength(3)
+    expect(h.find('empty').exists()).toBe(false)
     double.release()
     await h.settle()
     expect(names(h)).toEqual(['送达客户4'])

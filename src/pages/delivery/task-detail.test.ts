@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setDialer } from '@/platform/dialer'
 import { setImageViewer } from '@/platform/image-viewer'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { DeliveryTaskRecord } from '../../../service-double/seed-delivery'
 import TaskDetail from './task-detail.vue'
@@ -55,26 +55,16 @@ afterEach(() => {
   dialled.length = 0
 })
 
-async function openDetail(query = `?id=${ID}`, extra: Record<string, unknown> = {}): Promise<Harness> {
+const page = usePageHarness({ pages: { 'pages/delivery/task-detail': TaskDetail }, double, user: COURIER })
+async function openDetail(query = `?id=${ID}`, extra: Record<string, unknown> = {}): Promise<PageHarness> {
   setImageViewer({ show: (images, start) => viewed.push({ images, start }) })
   setDialer({ call: (phone) => (dialled.push(phone), true) })
-  const h = createHarness(
-    { 'pages/delivery/task-detail': TaskDetail },
-    { ...double.session(COURIER), ...extra },
-  )
-  await h.stack.reLaunch('/pages/delivery/task-detail' + query)
-  await h.settle()
-  return h
+  return page.open('/pages/delivery/task-detail' + query, { storage: extra })
 }
 
-const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const texts = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
-const toastTitles = (h: Harness) => h.feedback.toasts.map((t) => t.title)
-
-async function tap(h: Harness, test: string): Promise<void> {
-  await find(h, test).trigger('click')
-  await h.settle()
-}
+const texts = (h: PageHarness, test: string) =>
+  h.wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
+const toastTitles = (h: PageHarness) => h.toasts()
 
 /** A stored draft of the sheet, so it opens with uploaded photos (two per item, as delivery asks). */
 function draftOf(keys: string[]): Record<string, unknown> {
@@ -107,9 +97,9 @@ describe('the delivery actions of a task', () => {
   ] as const)('a task in %s (%s) offers %s', async (status, taskType, button) => {
     seed({ status, task_type: taskType })
     const h = await openDetail()
-    expect(find(h, 'status-card').exists()).toBe(true)
-    if (button === NONE) expect(find(h, 'actions').exists()).toBe(false)
-    else expect(find(h, 'action').text()).toBe(button)
+    expect(h.find('status-card').exists()).toBe(true)
+    if (button === NONE) expect(h.find('actions').exists()).toBe(false)
+    else expect(h.find('action').text()).toBe(button)
   })
 })
 
@@ -136,9 +126,9 @@ describe('what the detail asks before an action', () => {
     task.items = task.items.map((line) => ({ ...line, ...lineFlags }))
     const h = await openDetail()
     h.feedback.modalAnswers.push('cancel')
-    await tap(h, 'action')
+    await h.tap('action')
     expect(h.feedback.modals.at(-1)?.title).toBe(title)
-    expect(find(h, 'photo-sheet').exists()).toBe(false)
+    expect(h.find('photo-sheet').exists()).toBe(false)
   })
 
   it("follows the task's own policy over the company's rules", async () => {
@@ -146,14 +136,14 @@ describe('what the detail asks before an action', () => {
     seed({ photo_policy: OFF })
     const h = await openDetail()
     h.feedback.modalAnswers.push('cancel')
-    await tap(h, 'action')
+    await h.tap('action')
     expect(h.feedback.modals.at(-1)?.title).toBe('确认送达')
 
     double.state.config.warehouseRules.require_delivery_photo = false
     seed({ id: ID + 1, photo_policy: REQUIRED })
     const other = await openDetail(`?id=${ID + 1}`)
-    await tap(other, 'action')
-    expect(find(other, 'photo-title').text()).toBe('送达确认拍照凭证')
+    await other.tap('action')
+    expect(other.find('photo-title').text()).toBe('送达确认拍照凭证')
     expect(texts(other, 'photo-item').map((t) => t.split(/\s/)[0])).toEqual(['青禾', '青禾'])
   })
 
@@ -187,8 +177,8 @@ describe('what the detail asks before an action', () => {
     ]
     const h = await openDetail()
     expect(texts(h, 'goods-line').join('|')).toContain('待出: 1')
-    await tap(h, 'action')
-    expect(find(h, 'photo-title').text()).toBe('出库装车拍照凭证')
+    await h.tap('action')
+    expect(h.find('photo-title').text()).toBe('出库装车拍照凭证')
     expect(texts(h, 'photo-item')).toHaveLength(1)
     expect(texts(h, 'photo-item')[0]).toContain('待出冰箱')
   })
@@ -199,7 +189,7 @@ describe('loading and delivering', () => {
     seed({ status: 'pending_pickup', task_type: 'pickup', items: [] })
     const h = await openDetail()
     h.feedback.modalAnswers.push('confirm')
-    await tap(h, 'action')
+    await h.tap('action')
     expect(h.feedback.modals.at(-1)).toMatchObject({
       title: '提货装车确认',
       content: '确认已提取订单 [DL0990] 的货物并装车出发吗？系统将自动扣减仓库库存。',
@@ -210,22 +200,22 @@ describe('loading and delivering', () => {
       {},
     ])
     expect(toastTitles(h)).toContain('提货装车成功，已开始配送 🚚')
-    expect(find(h, 'status').text()).toBe('配送中')
-    expect(find(h, 'action').text()).toBe('✅ 确认送达')
+    expect(h.find('status').text()).toBe('配送中')
+    expect(h.find('action').text()).toBe('✅ 确认送达')
   })
 
   it('completing with photos sends them, removes the draft and shows the task delivered', async () => {
     seed({ photo_policy: REQUIRED })
     const h = await openDetail(`?id=${ID}`, { [DRAFT]: draftOf(['1', '2']) })
-    await tap(h, 'action')
-    await tap(h, 'photo-confirm')
+    await h.tap('action')
+    await h.tap('photo-confirm')
     const [sent] = double.sent('POST', TASK + '/complete')
     expect((sent!.body as { photos: string[] }).photos).toHaveLength(4)
     expect(h.storage.get(DRAFT)).toBeUndefined()
     expect(toastTitles(h)).toContain('已确认送达 ✅')
-    expect(find(h, 'photo-sheet').exists()).toBe(false)
-    expect(find(h, 'status').text()).toBe('已送达')
-    expect(find(h, 'actions').exists()).toBe(false)
+    expect(h.find('photo-sheet').exists()).toBe(false)
+    expect(h.find('status').text()).toBe('已送达')
+    expect(h.find('actions').exists()).toBe(false)
     expect(texts(h, 'log-photos')).toEqual(['共 4 张照片'])
   })
 
@@ -239,19 +229,19 @@ describe('loading and delivering', () => {
       times: 1,
     })
     const h = await openDetail(`?id=${ID}`, { [DRAFT]: draftOf(['1', '2']) })
-    await tap(h, 'action')
-    await tap(h, 'photo-confirm')
+    await h.tap('action')
+    await h.tap('photo-confirm')
     expect(toastTitles(h)).toContain('网络开小差了')
-    expect(find(h, 'photo-sheet').exists()).toBe(true)
+    expect(h.find('photo-sheet').exists()).toBe(true)
     expect(texts(h, 'photo-thumb')).toHaveLength(4)
     expect(h.storage.get(DRAFT)).toBeDefined()
-    const button = find(h, 'photo-confirm')
+    const button = h.find('photo-confirm')
     expect(button.text()).not.toContain('提交中...')
     expect(button.attributes('disabled')).toBeUndefined()
 
-    await tap(h, 'photo-confirm')
+    await h.tap('photo-confirm')
     expect(double.sent('POST', TASK + '/complete')).toHaveLength(2)
-    expect(find(h, 'status').text()).toBe('已送达')
+    expect(h.find('status').text()).toBe('已送达')
   })
 })
 
@@ -272,22 +262,22 @@ describe('what the detail shows', () => {
       },
     })
     const h = await openDetail()
-    expect(find(h, 'status').text()).toBe('配送中')
-    expect(find(h, 'status-card').text()).toContain('🔴 加急')
-    expect(find(h, 'delivery-type').text()).toBe('hold')
-    expect(find(h, 'floor').text()).toBe('无电梯（步梯爬楼） · 第 1 层')
-    expect(find(h, 'fee-label').text()).toBe('实核配送费')
-    expect(find(h, 'fee-total').text()).toBe('¥12.50')
-    expect(find(h, 'fee-base').text()).toBe('¥10.00')
-    expect(find(h, 'fee-upstairs').text()).toBe('¥0.00')
-    expect(find(h, 'fee-basis').text()).toBe('依据方案 城区方案 · 步梯第 1 层 (系数 1.2)')
+    expect(h.find('status').text()).toBe('配送中')
+    expect(h.find('status-card').text()).toContain('🔴 加急')
+    expect(h.find('delivery-type').text()).toBe('hold')
+    expect(h.find('floor').text()).toBe('无电梯（步梯爬楼） · 第 1 层')
+    expect(h.find('fee-label').text()).toBe('实核配送费')
+    expect(h.find('fee-total').text()).toBe('¥12.50')
+    expect(h.find('fee-base').text()).toBe('¥10.00')
+    expect(h.find('fee-upstairs').text()).toBe('¥0.00')
+    expect(h.find('fee-basis').text()).toBe('依据方案 城区方案 · 步梯第 1 层 (系数 1.2)')
     expect(texts(h, 'fee-line')).toEqual(['青禾 冰箱x 1送达 ¥10+ 上楼 ¥2.5'])
     expect(texts(h, 'goods-line').at(-1)).toContain('x 2 件')
-    expect(find(h, 'no-logs').text()).toBe('暂无流转记录')
+    expect(h.find('no-logs').text()).toBe('暂无流转记录')
 
-    await tap(h, 'phone')
+    await h.tap('phone')
     expect(dialled).toEqual(['13912345678'])
-    await tap(h, 'fee-rules')
+    await h.tap('fee-rules')
     expect(h.routes().at(-1)).toBe('pages/delivery/salary-rule')
   })
 
@@ -301,10 +291,10 @@ describe('what the detail shows', () => {
   ])('the fee section %s', async (_, fee, shown) => {
     seed({ has_elevator: true, fee_estimation: fee })
     const h = await openDetail()
-    expect(find(h, 'fee').exists()).toBe(shown)
+    expect(h.find('fee').exists()).toBe(shown)
     if (shown) {
-      expect(find(h, 'fee-label').text()).toBe('预计配送费')
-      expect(find(h, 'fee-basis').text()).toBe('依据方案 A · 电梯直达')
+      expect(h.find('fee-label').text()).toBe('预计配送费')
+      expect(h.find('fee-basis').text()).toBe('依据方案 A · 电梯直达')
     }
   })
 
@@ -326,13 +316,13 @@ describe('what the detail shows', () => {
     await images[1]!.trigger('error')
     await h.settle()
     expect(texts(h, 'log-photos')).toEqual(['共 2 张照片（1 张不可用）'])
-    expect(find(h, 'photo-warning').text()).toBe(
+    expect(h.find('photo-warning').text()).toBe(
       '⚠️ 有 1/2 张凭证照片无法加载（源图可能已被清理），其余照片仍可查看',
     )
-    expect(find(h, 'photo-lost').text()).toBe('🖼️凭证已丢失')
+    expect(h.find('photo-lost').text()).toBe('🖼️凭证已丢失')
     expect(texts(h, 'log').at(-1)).toContain('仓库出库')
 
-    const thumbs = h.wrapper.findAll('[data-test="log-photo"]')
+    const thumbs = h.all('log-photo')
     await thumbs[1]!.trigger('click')
     expect(toastTitles(h)).toContain('该凭证照片已不可用（源图可能已被清理）')
     await thumbs[0]!.trigger('click')
@@ -340,7 +330,7 @@ describe('what the detail shows', () => {
 
     await images[0]!.trigger('error')
     await h.settle()
-    expect(find(h, 'photo-warning').text()).toBe(
+    expect(h.find('photo-warning').text()).toBe(
       '⚠️ 全部 2 张凭证照片已无法加载（源图可能已从存储空间清理），请重新上传或联系管理员',
     )
   })
@@ -350,8 +340,8 @@ describe('what the detail shows', () => {
     async (query) => {
       const h = await openDetail(query)
       expect(toastTitles(h)).toContain('加载失败')
-      expect(find(h, 'status-card').exists()).toBe(false)
-      expect(find(h, 'loading').exists()).toBe(false)
+      expect(h.find('status-card').exists()).toBe(false)
+      expect(h.find('loading').exists()).toBe(false)
     },
   )
 })

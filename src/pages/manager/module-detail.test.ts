@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import GroupPage from './module-detail.vue'
 
@@ -9,19 +10,16 @@ const ADMIN = 10
 const ENTRIES = '/api/v1/mobile/plugin-entries'
 const HR = '/api/v1/settings/hr-rules'
 
-async function open(query: string, user = MANAGER): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/module-detail': GroupPage }, double.session(user))
-  await h.stack.reLaunch('/pages/manager/index')
-  await h.stack.navigateTo('/pages/manager/module-detail' + query)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({
+  pages: { 'pages/manager/module-detail': GroupPage },
+  double,
+  below: '/pages/manager/index',
+})
+const open = (query: string, user = MANAGER) => page.open('/pages/manager/module-detail' + query, { user })
 
-const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const tiles = (h: Harness) =>
-  h.wrapper.findAll('[data-test="group-tile"]').map((t) => t.find('.tile__title').text())
-const tile = (h: Harness, title: string) =>
-  h.wrapper.findAll('[data-test="group-tile"]').find((t) => t.find('.tile__title').text() === title)!
+const tiles = (h: PageHarness) => h.all('group-tile').map((t) => t.find('.tile__title').text())
+const tile = (h: PageHarness, title: string) =>
+  h.all('group-tile').find((t) => t.find('.tile__title').text() === title)!
 
 function hrOff(): void {
   Object.assign(double.state.config.hrRules, {
@@ -36,8 +34,8 @@ describe('the group page', () => {
     hrOff()
     const h = await open('?group=hr')
     expect(tiles(h)).toEqual(['员工列表'])
-    expect(find(h, 'group-count').text()).toBe('1 项')
-    expect(find(h, 'group-title').text()).toBe('人事与组织')
+    expect(h.find('group-count').text()).toBe('1 项')
+    expect(h.find('group-title').text()).toBe('人事与组织')
   })
 
   it('adds the switched entries of "hr" when the rules arrive', async () => {
@@ -46,7 +44,7 @@ describe('the group page', () => {
     expect(tiles(h)).toEqual(['员工列表'])
     double.release()
     await until(() => tiles(h).length === 6)
-    expect(find(h, 'group-count').text()).toBe('6 项')
+    expect(h.find('group-count').text()).toBe('6 项')
   })
 
   it('reads the HR rules for "hr" only', async () => {
@@ -60,17 +58,17 @@ describe('the group page', () => {
   ])('with %s shows "全部功能", an empty square, the empty state and 0', async (_, query) => {
     const h = await open(query)
     expect(h.stack.top!.title.value).toBe('全部功能')
-    expect(find(h, 'group-title').text()).toBe('全部功能')
-    expect(find(h, 'group-square').find('i').exists()).toBe(false)
-    expect(find(h, 'group-empty').text()).toContain('该分组暂无可用功能')
-    expect(find(h, 'group-count').text()).toBe('0 项')
+    expect(h.find('group-title').text()).toBe('全部功能')
+    expect(h.find('group-square').find('i').exists()).toBe(false)
+    expect(h.find('group-empty').text()).toContain('该分组暂无可用功能')
+    expect(h.find('group-count').text()).toBe('0 项')
   })
 
   it('shows the empty state for "settings" without plugin management or plugin entries', async () => {
     double.state.manager.pluginEntries = []
     const h = await open('?group=settings')
-    expect(find(h, 'group-empty').exists()).toBe(true)
-    expect(find(h, 'group-count').text()).toBe('0 项')
+    expect(h.find('group-empty').exists()).toBe(true)
+    expect(h.find('group-count').text()).toBe('0 项')
   })
 
   it('takes its title from the catalogue before the plugin entries are read', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { API, createHarness, until, type Harness } from '@/test/app-harness'
+import { API, createHarness, until } from '@/test/app-harness'
+import { usePageHarness, withGestures, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedNotification } from '../../../service-double/seed'
 import NotificationsPage from './index.vue'
@@ -37,15 +38,12 @@ const actions = () =>
   double.requests.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path.slice(LIST.length)}`)
 const stored = (id: number) => double.state.notifications.find((n) => n.id === id)
 
-async function open(): Promise<Harness> {
-  const h = createHarness({ 'pages/notifications/index': NotificationsPage }, double.session(MANAGER))
-  await h.stack.reLaunch('/pages/notifications/index')
-  await h.settle()
-  return h
-}
+const PAGES = { 'pages/notifications/index': NotificationsPage }
+const page = usePageHarness({ pages: PAGES, double, user: MANAGER })
+const open = () => page.open('/pages/notifications/index')
 
-const cards = (h: Harness) => h.wrapper.findAll('[data-test="notification"]')
-const runs = (h: Harness) => h.wrapper.findAll('[data-test="run"]')
+const cards = (h: PageHarness) => h.all('notification')
+const runs = (h: PageHarness) => h.all('run')
 
 describe('loading and paging', () => {
   it('loads 20 a page and asks for the next page at the bottom until everything is listed', async () => {
@@ -74,7 +72,7 @@ describe('loading and paging', () => {
     seed([make(1, 'A', true)])
     await double.fail({ path: LIST, method: 'GET', status: 500, body: { message: '服务繁忙' } })
     const h = await open()
-    expect(h.wrapper.find('[data-test="load-error"]').text()).toContain('通知加载失败')
+    expect(h.find('load-error').text()).toContain('通知加载失败')
     await h.wrapper.find('[data-test="load-error"] button').trigger('click')
     await h.settle()
     expect(cards(h)).toHaveLength(1)
@@ -85,7 +83,7 @@ describe('loading and paging', () => {
     const h = await open()
     await h.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
     await h.settle()
-    expect(h.wrapper.find('[data-test="empty"]').text()).toBe('暂无未读通知')
+    expect(h.find('empty').text()).toBe('暂无未读通知')
   })
 })
 
@@ -104,7 +102,7 @@ describe('replies that are not as they should be', () => {
       expect.stringContaining('通知1'),
       expect.stringContaining('通知2'),
     ])
-    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+    expect(h.find('banner').text()).toContain('1 条未读')
   })
 
   it.each([
@@ -115,7 +113,7 @@ describe('replies that are not as they should be', () => {
     seed([make(1, 'A', true)])
     await double.fail({ path: LIST, method: 'GET', status: 200, ...reply })
     const h = await open()
-    expect(h.wrapper.find('[data-test="load-error"]').text()).toContain('通知加载失败')
+    expect(h.find('load-error').text()).toContain('通知加载失败')
     expect(h.wrapper.text()).not.toContain('暂无通知')
     await h.wrapper.find('[data-test="load-error"] button').trigger('click')
     await h.settle()
@@ -128,7 +126,8 @@ describe('tabs and chips', () => {
     seed([make(1, 'A', true), make(2, 'A', false)])
     // The first tab's request is held by the double until released.
     await double.fail({ path: LIST, method: 'GET', delayMs: 600_000 })
-    const h = createHarness({ 'pages/notifications/index': NotificationsPage }, double.session(MANAGER))
+    // Opened without a settle: its first load is held until released.
+    const h = withGestures(createHarness(PAGES, double.session(MANAGER)))
     await h.stack.reLaunch('/pages/notifications/index')
     await until(() => double.pendingFaults() === 0)
     await h.wrapper.findAll('[role="tab"]')[2]!.trigger('click')
@@ -192,14 +191,14 @@ describe('opening a notification', () => {
   it('marks an unread one read, then opens its page; the banner and badge go with the last unread', async () => {
     seed([make(1, 'ApprovalPendingNotification', true)])
     const h = await open()
-    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+    expect(h.find('banner').text()).toContain('1 条未读')
     await cards(h)[0]!.trigger('click')
     await h.settle()
     expect(actions()).toEqual(['POST /1/read'])
     expect(stored(1)?.read_at).not.toBeNull()
     expect(h.routes()).toEqual(['pages/notifications/index', 'pages/manager/approval/todo'])
-    expect(h.wrapper.find('[data-test="banner"]').exists()).toBe(false)
-    expect(h.wrapper.find('[data-test="unread-badge"]').exists()).toBe(false)
+    expect(h.find('banner').exists()).toBe(false)
+    expect(h.find('unread-badge').exists()).toBe(false)
   })
 
   it.each([
@@ -227,7 +226,7 @@ describe('actions', () => {
     expect(h.feedback.sheets[0]?.items).toEqual(['标记未读', '删除'])
     expect(actions()).toEqual(['POST /1/unread'])
     expect(stored(1)?.read_at).toBeNull()
-    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('2 条未读')
+    expect(h.find('banner').text()).toContain('2 条未读')
   })
 
   it('after a right click the next click still opens the notification', async () => {
@@ -256,7 +255,7 @@ describe('actions', () => {
     expect(stored(1)).toBeUndefined()
     expect(cards(h)).toHaveLength(1)
     expect(h.feedback.lastToast()).toBe('已删除')
-    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+    expect(h.find('banner').text()).toContain('1 条未读')
     expect(h.wrapper.find('[data-chip="A"]').text()).toContain('2')
   })
 
@@ -272,7 +271,7 @@ describe('actions', () => {
     expect(actions()).toEqual(['POST /read-all'])
     expect(h.feedback.lastToast()).toBe('已全部标记已读')
     expect(queries().at(-1)).toMatchObject({ unread: '1', page: '1' })
-    expect(h.wrapper.find('[data-test="empty"]').text()).toBe('暂无未读通知')
+    expect(h.find('empty').text()).toBe('暂无未读通知')
   })
 
   it('a failed mark-read changes nothing on the page', async () => {
@@ -284,13 +283,13 @@ describe('actions', () => {
     await h.settle()
     expect(actions()).toEqual(['POST /1/read'])
     expect(cards(h)[0]!.text()).toContain('未读')
-    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('1 条未读')
+    expect(h.find('banner').text()).toContain('1 条未读')
   })
 })
 
 describe('repeated taps', () => {
   /** Holds the next request of a method to a path until `double.release()`. */
-  async function hold(h: Harness | null, method: string, path: string): Promise<void> {
+  async function hold(h: PageHarness | null, method: string, path: string): Promise<void> {
     await double.fail({ path, method, delayMs: 600_000 })
     if (h) await h.settle()
   }
@@ -305,7 +304,7 @@ describe('repeated taps', () => {
     await h.settle()
     expect(actions()).toEqual(['POST /1/read'])
     expect(h.routes()).toEqual(['pages/notifications/index', 'pages/manager/approval/todo'])
-    expect(h.wrapper.find('[data-test="banner"]').text()).toContain('2 条未读')
+    expect(h.find('banner').text()).toContain('2 条未读')
   })
 
   it.each([
@@ -337,7 +336,7 @@ describe('repeated taps', () => {
       double.release()
       await h.settle()
       expect(actions()).toEqual([sent])
-      expect(h.wrapper.find('[data-test="banner"]').text()).toContain(unread ? '1 条未读' : '2 条未读')
+      expect(h.find('banner').text()).toContain(unread ? '1 条未读' : '2 条未读')
     },
   )
 
@@ -358,6 +357,6 @@ describe('repeated taps', () => {
     double.release()
     await h.settle()
     expect(actions()).toEqual(['POST /read-all'])
-    expect(h.wrapper.find('[data-test="banner"]').exists()).toBe(false)
+    expect(h.find('banner').exists()).toBe(false)
   })
 })

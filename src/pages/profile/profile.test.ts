@@ -4,6 +4,7 @@ import { setSignInServices, browserSignInServices } from '@/platform/wechat'
 import { useAuthStore } from '@/stores/auth'
 import { REMEMBER_KEY } from '@/utils/remembered-credentials'
 import { API, createHarness, until, useMockService, type Harness } from '@/test/app-harness'
+import { held } from '@/test/traffic'
 import ProfilePage from './index.vue'
 import { MENU_SWITCHES_KEY } from './index.logic'
 import ChangePasswordPage from './change-password.vue'
@@ -100,7 +101,7 @@ function holdSwitches(data: Record<string, boolean>): () => void {
   const replied = new Promise<void>((resolve) => (answer = resolve))
   server.use(
     http.get(`${API}/settings/hr-rules`, async () => {
-      await replied
+      await held(replied)
       return HttpResponse.json({ success: true, data })
     }),
   )
@@ -181,7 +182,7 @@ describe('profile', () => {
       const replied = new Promise<void>((resolve) => (answer = resolve))
       server.use(
         http.get(`${API}/settings/hr-rules`, async () => {
-          await replied
+          await held(replied)
           return answered
             ? HttpResponse.json({ success: true, data: { enable_clock: true } })
             : HttpResponse.json({ success: false, message: '服务异常' }, { status: 500 })
@@ -275,7 +276,7 @@ describe('profile', () => {
     server.use(
       http.post(`${API}/auth/logout`, async ({ request }) => {
         calls.push(`${request.method} /auth/logout`)
-        await replied
+        await held(replied)
         return HttpResponse.json({ success: true })
       }),
     )

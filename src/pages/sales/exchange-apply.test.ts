@@ -1,6 +1,7 @@
 import { Picker } from 'vant'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner } from '@/platform/scanner.double'
@@ -25,36 +26,27 @@ const shippedOrder = () =>
       o.items.every((i) => i.available_return_quantity === undefined),
   )!
 
-async function openApply(query = ''): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(SALES))
-  await h.stack.reLaunch('/pages/sales/index')
-  await h.stack.navigateTo('/pages/sales/exchange-apply' + query)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: PAGES, double, user: SALES, below: '/pages/sales/index' })
+const openApply = (query = '') => page.open('/pages/sales/exchange-apply' + query)
 
-const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const all = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`)
 const productRow = (id: number): Product => {
   const p = double.state.products.find((x) => x.id === id)!
   return { id: p.id, name: p.name, sku: p.sku, stock: 1, price: p.price }
 }
-async function pick(h: Harness, ...ids: number[]): Promise<void> {
+async function pick(h: PageHarness, ...ids: number[]): Promise<void> {
   // The selector is built the first time it opens.
   if (!h.wrapper.findComponent(ProductSelectorPopup).exists()) {
-    await find(h, 'add').trigger('click')
+    await h.tap('add')
     await until(() => h.wrapper.findComponent(ProductSelectorPopup).exists())
   }
   for (const id of ids) h.wrapper.findComponent(ProductSelectorPopup).vm.$emit('select', productRow(id))
   await h.settle()
 }
-async function confirmSearch(h: Harness, text: string): Promise<void> {
-  await find(h, 'search').find('input').setValue(text)
-  await find(h, 'search').find('input').trigger('keypress', { keyCode: 13 })
-  await h.settle()
+async function confirmSearch(h: PageHarness, text: string): Promise<void> {
+  await h.type('search', text, { enter: true })
 }
-async function chooseWarehouse(h: Harness, id: number): Promise<void> {
-  await find(h, 'warehouse').trigger('click')
+async function chooseWarehouse(h: PageHarness, id: number): Promise<void> {
+  await h.tap('warehouse')
   await until(() => h.wrapper.findComponent(Picker).exists())
   h.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [id] })
   await h.settle()
@@ -70,14 +62,13 @@ describe('finding the order', () => {
     for (const item of order.items) item.warehouse_id = 1
     await double.fail({ path: '/api/v1/warehouses', method: 'GET', delayMs: 60_000, times: 1 })
     const h = await openApply(`?order_no=${order.order_no}`)
-    expect(all(h, 'old-line')).toHaveLength(order.items.length)
+    expect(h.all('old-line')).toHaveLength(order.items.length)
     double.release()
     await h.settle()
     await pick(h, 3)
-    await find(h, 'price').find('input').setValue('1')
-    await find(h, 'reason').trigger('click')
-    await find(h, 'submit').trigger('click')
-    await h.settle()
+    await h.type('price', '1')
+    await h.find('reason').trigger('click')
+    await h.tap('submit')
     const [sent] = double.sent('POST', '/api/v1/returns')
     expect(
       (sent!.body as { exchange_items: { warehouse_id: number }[] }).exchange_items[0]!.warehouse_id,
@@ -88,13 +79,11 @@ describe('finding the order', () => {
     const order = shippedOrder()
     setCodeScanner(createScriptedScanner([null, ` ${order.order_no} `]))
     const h = await openApply()
-    await find(h, 'scan').trigger('click')
-    await h.settle()
+    await h.tap('scan')
     expect(double.sent('GET', ORDERS)).toHaveLength(0)
-    await find(h, 'scan').trigger('click')
-    await h.settle()
+    await h.tap('scan')
     expect(double.sent('GET', ORDERS).map((r) => r.query.keyword)).toEqual([order.order_no])
-    expect(find(h, 'summary').text()).toContain(order.order_no)
+    expect(h.find('summary').text()).toContain(order.order_no)
   })
 
   it('only the newest search’s reply is applied', async () => {
@@ -103,10 +92,10 @@ describe('finding the order', () => {
     await double.fail({ path: ORDERS, method: 'GET', delayMs: 60_000, times: 1 })
     await confirmSearch(h, older!.order_no)
     await confirmSearch(h, newer!.order_no)
-    expect(find(h, 'summary').text()).toContain(newer!.order_no)
+    expect(h.find('summary').text()).toContain(newer!.order_no)
     double.release()
     await h.settle()
-    expect(find(h, 'summary').text()).toContain(newer!.order_no)
+    expect(h.find('summary').text()).toContain(newer!.order_no)
     expect(double.sent('GET', `${ORDERS}/${older!.id}`)).toHaveLength(0)
   })
 
@@ -114,15 +103,13 @@ describe('finding the order', () => {
     const order = shippedOrder()
     const h = await openApply(`?order_no=${order.order_no}`)
     await pick(h, 3)
-    await find(h, 'reason').trigger('click')
-    await find(h, 'change-order').trigger('click')
-    await h.settle()
-    expect(all(h, 'result')).toHaveLength(1)
-    expect(find(h, 'step-old').exists()).toBe(false)
-    await find(h, 'result').trigger('click')
-    await h.settle()
-    expect(all(h, 'new-line')).toHaveLength(0)
-    expect(find(h, 'bar-problem').text()).toBe('请至少添加一件换出新品')
+    await h.find('reason').trigger('click')
+    await h.tap('change-order')
+    expect(h.all('result')).toHaveLength(1)
+    expect(h.find('step-old').exists()).toBe(false)
+    await h.tap('result')
+    expect(h.all('new-line')).toHaveLength(0)
+    expect(h.find('bar-problem').text()).toBe('请至少添加一件换出新品')
   })
 })
 
@@ -130,7 +117,7 @@ describe('the new goods', () => {
   it('adds three picks of one opening, refuses a duplicate, and keeps the popup open', async () => {
     const h = await openApply(`?order_no=${shippedOrder().order_no}`)
     await pick(h, 3, 9, 16, 9)
-    expect(all(h, 'new-line')).toHaveLength(3)
+    expect(h.all('new-line')).toHaveLength(3)
     expect(h.feedback.lastToast()).toBe('该商品已在换货清单中')
   })
 
@@ -144,7 +131,7 @@ describe('the new goods', () => {
       [double.state.products[0]!.sku, '1'],
       [double.state.products[1]!.sku, '1'],
     ])
-    const shown = all(h, 'stock').map((s) => s.text())
+    const shown = h.all('stock').map((s) => s.text())
     const second = double.state.products[1]!
     expect(shown).toEqual(['可用 1', `可用 ${second.total_stock - second.available_stock}`])
   })
@@ -166,22 +153,20 @@ describe('applying', () => {
     const order = shippedOrder()
     const h = await openApply(`?order_no=${order.order_no}`)
     await pick(h, 3)
-    await find(h, 'quantity').find('input').setValue('2')
-    await find(h, 'quantity').find('input').trigger('blur')
-    const price = find(h, 'price').find('input')
+    await h.type('quantity', '2', { blur: true })
+    const price = h.find('price').find('input')
     await price.setValue('99999.999')
     await price.trigger('blur')
     await h.settle()
     expect((price.element as HTMLInputElement).value).toBe('100000.00')
     // The bar names what is missing beside the difference.
-    expect(find(h, 'bar-problem').text()).toBe('请选择换货原因')
-    expect(find(h, 'bar-diff').text()).toMatch(/^客户需补差 \+¥[\d,]+\.\d{2}$/)
-    await find(h, 'reason').trigger('click')
-    expect(find(h, 'bar-problem').exists()).toBe(false)
-    expect(find(h, 'bar-diff').text()).toMatch(/^客户需补差 \+¥[\d,]+\.\d{2}$/)
-    expect(find(h, 'diff').text()).toContain('客户需补差')
-    await find(h, 'submit').trigger('click')
-    await h.settle()
+    expect(h.find('bar-problem').text()).toBe('请选择换货原因')
+    expect(h.find('bar-diff').text()).toMatch(/^客户需补差 \+¥[\d,]+\.\d{2}$/)
+    await h.find('reason').trigger('click')
+    expect(h.find('bar-problem').exists()).toBe(false)
+    expect(h.find('bar-diff').text()).toMatch(/^客户需补差 \+¥[\d,]+\.\d{2}$/)
+    expect(h.find('diff').text()).toContain('客户需补差')
+    await h.tap('submit')
     const [sent] = double.sent('POST', '/api/v1/returns')
     expect(sent!.body).toMatchObject({
       order_id: order.id,

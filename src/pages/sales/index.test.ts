@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { installNavigationGuard } from '@/app/create-app'
 import { API, createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
+import { held } from '@/test/traffic'
 import SalesIndex from './index.vue'
 
 const double = useServiceDouble()
@@ -32,7 +33,7 @@ const titles = (h: Harness, section: string) =>
 const dashboardReply = (data: unknown, gate?: Promise<void>) =>
   double.server.use(
     http.get(`${API}/orders/dashboard`, async () => {
-      await gate
+      if (gate) await held(gate)
       return HttpResponse.json({ success: true, data })
     }),
   )

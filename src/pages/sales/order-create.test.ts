@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ORDER_DRAFTS_KEY, type OrderDraft } from '@/api/order-drafts'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import OrderCreate from './order-create.vue'
 
@@ -13,31 +14,23 @@ const PAGES = { 'pages/sales/order-create': OrderCreate }
 
 afterEach(() => vi.useRealTimers())
 
-async function open(query = '', storage: Record<string, unknown> = {}): Promise<Harness> {
-  const h = createHarness(PAGES, { ...double.session(SALES), ...storage })
-  await h.stack.reLaunch('/pages/sales/index')
-  await h.stack.navigateTo('/pages/sales/order-create' + query)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: PAGES, double, user: SALES, below: '/pages/sales/index' })
+const open = (query = '', storage: Record<string, unknown> = {}) =>
+  page.open('/pages/sales/order-create' + query, { storage })
 
-const lines = (h: Harness) => h.wrapper.findAll('[data-test="line"]')
+const lines = (h: PageHarness) => h.all('line')
 const created = () => double.sent('POST', ORDERS)
 
-async function fill(h: Harness, fields: { price?: string; phone?: string; name?: string }): Promise<void> {
-  if (fields.price !== undefined) {
-    const input = h.wrapper.find('[data-test="price"]')
-    await input.setValue(fields.price)
-    await input.trigger('blur')
-  }
-  if (fields.phone !== undefined) await h.wrapper.find('[data-test="phone"] input').setValue(fields.phone)
-  if (fields.name !== undefined) await h.wrapper.find('[data-test="name"] input').setValue(fields.name)
+async function fill(
+  h: PageHarness,
+  fields: { price?: string; phone?: string; name?: string },
+): Promise<void> {
+  if (fields.price !== undefined) await h.type('price', fields.price, { blur: true })
+  if (fields.phone !== undefined) await h.type('phone', fields.phone)
+  if (fields.name !== undefined) await h.type('name', fields.name)
 }
 
-async function tapSubmit(h: Harness): Promise<void> {
-  await h.wrapper.find('[data-test="submit"]').trigger('click')
-  await h.settle()
-}
+const tapSubmit = (h: PageHarness) => h.tap('submit')
 
 const draft = (items: OrderDraft['items']): OrderDraft => ({
   id: '1700000000000',
@@ -45,7 +38,7 @@ const draft = (items: OrderDraft['items']): OrderDraft => ({
   customer: { name: '王姐', phone: '13911112222' },
   items,
 })
-const storedDrafts = (h: Harness) => (h.storage.get(ORDER_DRAFTS_KEY) as OrderDraft[] | undefined) ?? []
+const storedDrafts = (h: PageHarness) => (h.storage.get(ORDER_DRAFTS_KEY) as OrderDraft[] | undefined) ?? []
 
 describe('a new order', () => {
   it('sends the cleaned request, keeps nothing empty, and replaces the form by the order list', async () => {
@@ -54,7 +47,7 @@ describe('a new order', () => {
     expect(lines(h)[0]!.find('[data-test="warehouse"]').text()).toContain('青禾中心仓')
     await fill(h, { price: '4599', phone: '139-0000 8888', name: '新客户甲' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await h.wrapper.find('[data-test="submit"]').trigger('click')
+    await h.find('submit').trigger('click')
     await until(() => h.feedback.toasts.some((t) => t.title === '开单成功 🎉'))
 
     expect(created().map((r) => r.body)).toEqual([
@@ -79,7 +72,7 @@ describe('a new order', () => {
       customer: { phone: '13900008888' },
     })
     // The form stays on screen, its button locked, until the delay has passed.
-    expect(h.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeDefined()
+    expect(h.find('submit').attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(1200)
     vi.useRealTimers()
     await h.settle()
@@ -102,7 +95,7 @@ describe('a new order', () => {
     const h = await open(`?product_id=${FRIDGE}`)
     await fill(h, { price: '4599', name: '新客户丙' })
     await double.fail({ path: ORDERS, method: 'POST', delayMs: 60_000 })
-    const button = h.wrapper.find('[data-test="submit"]')
+    const button = h.find('submit')
     await button.trigger('click')
     await until(() => created().length === 1)
     await button.trigger('click')
@@ -118,8 +111,7 @@ describe('a new order', () => {
     await tapSubmit(h)
     expect(h.feedback.lastToast()).toBe('第 1 行「青禾 510升 十字对开门冰箱」的单价不能为负数')
     await fill(h, { price: '4599' })
-    await h.wrapper.find('[data-test="quantity"] input').setValue('11')
-    await h.wrapper.find('[data-test="quantity"] input').trigger('blur')
+    await h.type('quantity', '11', { blur: true })
     await tapSubmit(h)
     expect(created()).toHaveLength(1)
     expect(h.feedback.toasts.at(-1)).toMatchObject({
@@ -127,7 +119,7 @@ describe('a new order', () => {
       duration: 3000,
     })
     expect(lines(h)).toHaveLength(1)
-    expect(h.wrapper.find('[data-test="submit"]').attributes('disabled')).toBeUndefined()
+    expect(h.find('submit').attributes('disabled')).toBeUndefined()
   })
 
   it.each([
@@ -163,11 +155,8 @@ describe('a new order', () => {
     double.state.config.orderRules.allow_negative_stock = true
     const h = await open(`?product_id=${FRIDGE}`)
     await fill(h, { price: '4599', name: '新客户戊' })
-    await h.wrapper.find('[data-test="quantity"] input').setValue('12')
-    await h.wrapper.find('[data-test="quantity"] input').trigger('blur')
-    expect(h.wrapper.find('[data-test="short-note"]').text()).toBe(
-      '⚠️ 库存不足，将产生负库存（当前10件，需12件）',
-    )
+    await h.type('quantity', '12', { blur: true })
+    expect(h.find('short-note').text()).toBe('⚠️ 库存不足，将产生负库存（当前10件，需12件）')
     h.feedback.modalAnswers.push('cancel')
     await tapSubmit(h)
     expect(h.feedback.modals.at(-1)).toMatchObject({
@@ -180,13 +169,13 @@ describe('a new order', () => {
   it('a linked customer with an address keeps that address on the customer after the save', async () => {
     const h = await open(`?product_id=${FRIDGE}`)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await h.wrapper.find('[data-test="phone"] input').setValue('13900001001')
+    await h.type('phone', '13900001001')
     vi.advanceTimersByTime(300)
     vi.useRealTimers()
-    await until(() => h.wrapper.findAll('[data-test="suggestion"]').length > 0)
-    await h.wrapper.find('[data-test="suggestion"]').trigger('click')
+    await until(() => h.all('suggestion').length > 0)
+    await h.find('suggestion').trigger('click')
     await fill(h, { price: '4599' })
-    await h.wrapper.find('[data-test="address"] input').setValue(' 新地址 9 号 ')
+    await h.type('address', ' 新地址 9 号 ')
     await tapSubmit(h)
     expect(created()[0]!.body).toMatchObject({ customer_id: 1, shipping_phone: '13900001001' })
     expect(created()[0]!.body).not.toHaveProperty('customer_phone')
@@ -264,8 +253,7 @@ describe('a held sale', () => {
 describe('the form filled from outside', () => {
   it('a product handed in by id is added with "已添加"', async () => {
     const h = await open(`?product_id=${FRIDGE}`)
-    // The loader runs beside the start-up calls; on a busy machine that takes more turns than a settle.
-    await vi.waitFor(() => expect(lines(h)).toHaveLength(1))
+    expect(lines(h)).toHaveLength(1)
     expect(h.feedback.toasts.map((t) => t.title)).toContain('已添加')
   })
 
@@ -307,7 +295,7 @@ describe('the form filled from outside', () => {
     pagedProducts()
     const { query, storage, count } = given()
     const h = await open(query, storage)
-    await vi.waitFor(() => expect(lines(h)).toHaveLength(count))
+    expect(lines(h)).toHaveLength(count)
     for (const line of lines(h)) expect(line.find('[data-test="warehouse"]').text()).toContain('当前库: 7')
   })
 })
@@ -324,11 +312,11 @@ describe('editing an order', () => {
       order_id: String(order.id),
     })
     expect(lines(h)).toHaveLength(order.items.length)
-    expect(h.wrapper.find('[data-test="submit"]').text()).toContain('保存更新')
-    expect(h.wrapper.find('[data-test="subsidy-total"]').text()).toBe('国补 −¥120.50')
-    expect(h.wrapper.findAll('[data-test="option"]')[1]!.classes()).toContain('active')
+    expect(h.find('submit').text()).toContain('保存更新')
+    expect(h.find('subsidy-total').text()).toBe('国补 −¥120.50')
+    expect(h.all('option')[1]!.classes()).toContain('active')
 
-    await h.wrapper.find('[data-test="remark"] textarea').setValue('')
+    await h.type('remark', '')
     await tapSubmit(h)
     const [sent] = double.sent('POST', `${ORDERS}/${order.id}`)
     expect(sent!.body).toMatchObject({
@@ -353,23 +341,17 @@ describe('editing an order', () => {
 describe('the start of the form', () => {
   it('a user without a store chooses among the stores; exempt categories turn the order to self-pickup', async () => {
     double.state.config.warehouseRules.photo_exempt.delivery_exempt_category_ids = [2]
-    const h = createHarness(PAGES, double.session(7))
-    await h.stack.reLaunch('/pages/sales/index')
-    await h.stack.navigateTo(`/pages/sales/order-create?product_id=${FRIDGE}`)
-    await h.settle()
-    // The user, the stores and the product arrive in turn; on a busy machine that takes more turns.
-    await vi.waitFor(() => {
-      expect(h.wrapper.find('[data-test="store-card"]').exists()).toBe(true)
-      expect(h.wrapper.findAll('[data-test="line"]')).toHaveLength(1)
-    })
-    expect(h.wrapper.find('[data-test="store-card"]').text()).toContain('请选择销售门店 *')
-    expect(h.wrapper.findAll('[data-test="option"]')[1]!.classes()).toContain('active')
+    const h = await page.open(`/pages/sales/order-create?product_id=${FRIDGE}`, { user: 7 })
+    // The user, the stores and the product arrive in turn: the settle waits for each.
+    expect(h.find('store-card').exists()).toBe(true)
+    expect(h.all('line')).toHaveLength(1)
+    expect(h.find('store-card').text()).toContain('请选择销售门店 *')
+    expect(h.all('option')[1]!.classes()).toContain('active')
     await fill(h, { price: '4599', name: '张三' })
     await tapSubmit(h)
     expect(h.feedback.lastToast()).toBe('请选择销售门店')
     h.feedback.sheetAnswers.push(1)
-    await h.wrapper.find('[data-test="store-card"]').trigger('click')
-    await h.settle()
+    await h.tap('store-card')
     expect(h.feedback.sheets.at(-1)).toEqual({ title: '选择销售门店', items: ['中山路店', '滨江店'] })
     await tapSubmit(h)
     expect(created()[0]!.body).toMatchObject({ store_id: 2, delivery_type: 'self_pickup' })

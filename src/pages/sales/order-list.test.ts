@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/platform/events'
 import { createRecordingClipboard } from '@/platform/clipboard.double'
 import { setClipboard } from '@/platform/clipboard'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedOrder } from '../../../service-double/seed-orders'
 import OrderList from './order-list.vue'
@@ -18,20 +19,17 @@ const PAGES = { 'pages/sales/order-list': OrderList }
 
 afterEach(() => vi.useRealTimers())
 
-async function openList(user = MANAGER, query = ''): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(user))
-  await h.stack.reLaunch('/pages/sales/order-list' + query)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: PAGES, double })
+const openList = (user = MANAGER, query = '') => page.open('/pages/sales/order-list' + query, { user })
 
-const cards = (h: Harness) => h.wrapper.findAll('[data-test="order"]')
-const card = (h: Harness, orderNo: string) =>
+const cards = (h: PageHarness) => h.all('order')
+const card = (h: PageHarness, orderNo: string) =>
   cards(h).find((c) => c.find('[data-test="order-no"]').text() === orderNo)!
 const queries = () => double.sent('GET', ORDERS).map((r) => r.query)
-const tab = (h: Harness, name: string) => h.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
-const activeTab = (h: Harness) => h.wrapper.find('[role="tab"][aria-selected="true"]').text()
-const scrollList = (h: Harness) => h.wrapper.findComponent({ name: 'AppScrollList' })
+const tab = (h: PageHarness, name: string) =>
+  h.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
+const activeTab = (h: PageHarness) => h.wrapper.find('[role="tab"][aria-selected="true"]').text()
+const scrollList = (h: PageHarness) => h.wrapper.findComponent({ name: 'AppScrollList' })
 const order = (id: number) => double.state.orders.find((o) => o.id === id)!
 
 function onlyOrder(fields: Partial<SeedOrder>): SeedOrder {
@@ -60,7 +58,7 @@ describe('the order list: groups, filters and paging', () => {
     const completed = double.state.orders.filter((o) => o.status === 'completed')
     expect(queries().at(-1)).toMatchObject({ status: 'completed', page: '1' })
     expect(cards(h).map((c) => c.find('[data-test="status"]').text())).toEqual(completed.map(() => '已完成'))
-    expect(h.wrapper.find('[data-test="count"]').text()).toBe(`${completed.length} 单`)
+    expect(h.find('count').text()).toBe(`${completed.length} 单`)
   })
 
   it('a tab changed while the first load is held ends with the list of the new tab', async () => {
@@ -89,15 +87,14 @@ describe('the order list: groups, filters and paging', () => {
     const { createScriptedScanner } = await import('@/platform/scanner.double')
     const { setCodeScanner } = await import('@/platform/scanner')
     setCodeScanner(createScriptedScanner(['  SO0002  ']))
-    await h.wrapper.find('[data-test="scan"]').trigger('click')
-    await h.settle()
+    await h.tap('scan')
     expect(activeTab(h)).toBe('全部')
     expect(queries().at(-1)).toEqual({ keyword: 'SO0002', page: '1', per_page: '15' })
   })
 
   it('a custom range chosen backwards filters from the earlier day to the later', async () => {
     const h = await openList()
-    await h.wrapper.findAll('[data-test="date-chip"]').at(-1)!.trigger('click')
+    await h.all('date-chip').at(-1)!.trigger('click')
     await until(() => h.wrapper.findComponent({ name: 'van-date-picker' }).exists())
     const picker = h.wrapper.findComponent({ name: 'van-date-picker' })
     picker.vm.$emit('confirm', { selectedValues: ['2026', '03', '20'] })
@@ -106,24 +103,22 @@ describe('the order list: groups, filters and paging', () => {
     picker.vm.$emit('confirm', { selectedValues: ['2026', '03', '10'] })
     await h.settle()
     expect(queries().at(-1)).toMatchObject({ date_start: '2026-03-10', date_end: '2026-03-20' })
-    expect(h.wrapper.findAll('[data-test="date-chip"]').at(-1)!.text()).toBe('2026-03-10 ~ 2026-03-20')
+    expect(h.all('date-chip').at(-1)!.text()).toBe('2026-03-10 ~ 2026-03-20')
   })
 
   it('a user without a store filters by a chosen store, and "清空筛选" drops every filter', async () => {
     const h = await openList(GENERAL_MANAGER)
     h.feedback.sheetAnswers.push(1)
-    await h.wrapper.find('[data-test="store-chip"]').trigger('click')
-    await h.settle()
+    await h.tap('store-chip')
     expect(h.feedback.sheets[0]).toMatchObject({ title: '选择门店', items: ['中山路店', '滨江店'] })
     expect(queries().at(-1)).toMatchObject({ store_id: '2' })
     double.state.orders = []
     await tab(h, '待收款').trigger('click')
     await h.settle()
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain('暂无相关订单')
-    await h.wrapper.find('[data-test="clear-filters"]').trigger('click')
-    await h.settle()
+    expect(h.find('empty').text()).toContain('暂无相关订单')
+    await h.tap('clear-filters')
     expect(queries().at(-1)).toEqual({ page: '1', per_page: '15' })
-    expect(h.wrapper.find('[data-test="clear-filters"]').exists()).toBe(false)
+    expect(h.find('clear-filters').exists()).toBe(false)
   })
 
   it.each([
@@ -202,13 +197,13 @@ describe('an order card', () => {
 })
 
 describe('collecting from the list', () => {
-  async function openCollect(h: Harness, orderNo: string): Promise<void> {
+  async function openCollect(h: PageHarness, orderNo: string): Promise<void> {
     await card(h, orderNo).find('[data-test="collect"]').trigger('click')
     await h.settle()
   }
-  const popup = (h: Harness) => h.wrapper.find('[data-test="collect-popup"]')
-  const channel = (h: Harness, label: string) =>
-    h.wrapper.findAll('[data-test="collect-channel"]').find((c) => c.text().includes(label))!
+  const popup = (h: PageHarness) => h.find('collect-popup')
+  const channel = (h: PageHarness, label: string) =>
+    h.all('collect-channel').find((c) => c.text().includes(label))!
 
   it('collecting the whole amount on "待收款" removes the card and lowers the count', async () => {
     const h = await openList(MANAGER, '?tab=unpaid')
@@ -216,33 +211,31 @@ describe('collecting from the list', () => {
     const before = cards(h).length
     await openCollect(h, target.order_no)
     // Active accounts only, defaults first.
-    expect(h.wrapper.findAll('[data-test="collect-channel"]').map((c) => c.find('span').text())).toEqual([
+    expect(h.all('collect-channel').map((c) => c.find('span').text())).toEqual([
       '微信支付（默认）',
       '支付宝',
       'POS 刷卡',
       '现金（默认）',
     ])
-    expect(h.wrapper.find('[data-test="collect-confirm"]').text()).toBe(
+    expect(h.find('collect-confirm').text()).toBe(
       `确认收款 ¥${target.outstanding_amount.toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
     )
     const changed: unknown[] = []
     appEvents.on('order-changed', (p) => changed.push(p))
-    await h.wrapper.find('[data-test="collect-confirm"]').trigger('click')
-    await h.settle()
+    await h.tap('collect-confirm')
     expect(double.sent('POST', COLLECT(2)).map((r) => r.body)).toEqual([
       { amount: target.outstanding_amount, fund_account_id: 1, channel_id: 11 },
     ])
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '收银成功', icon: 'success' })
     expect(changed).toEqual([{ id: 2 }])
     expect(cards(h)).toHaveLength(before - 1)
-    expect(h.wrapper.find('[data-test="count"]').text()).toBe(`${before - 1} 单`)
+    expect(h.find('count').text()).toBe(`${before - 1} 单`)
   })
 
   it('on "全部" a collected card stays with its new status', async () => {
     const h = await openList()
     await openCollect(h, order(2).order_no)
-    await h.wrapper.find('[data-test="collect-confirm"]').trigger('click')
-    await h.settle()
+    await h.tap('collect-confirm')
     expect(card(h, order(2).order_no).find('[data-test="status"]').text()).toBe('待出库')
     expect(card(h, order(2).order_no).find('[data-test="collect"]').exists()).toBe(false)
   })
@@ -253,12 +246,11 @@ describe('collecting from the list', () => {
     await openCollect(h, order(2).order_no)
     await channel(h, '现金').trigger('click')
     await h.wrapper.find('[data-test="collect-amount"] input').setValue('120')
-    expect(h.wrapper.find('[data-test="collect-change"]').text()).toBe('找零¥20.00')
+    expect(h.find('collect-change').text()).toBe('找零¥20.00')
     await channel(h, '支付宝').trigger('click')
-    expect(h.wrapper.find('[data-test="collect-change"]').exists()).toBe(false)
+    expect(h.find('collect-change').exists()).toBe(false)
     await channel(h, '现金').trigger('click')
-    await h.wrapper.find('[data-test="collect-confirm"]').trigger('click')
-    await h.settle()
+    await h.tap('collect-confirm')
     expect(double.sent('POST', COLLECT(2))[0]!.body).toEqual({
       amount: 100,
       fund_account_id: 2,
@@ -278,7 +270,7 @@ describe('collecting from the list', () => {
       body: { message: '账户已冻结' },
       times: 1,
     })
-    const confirm = h.wrapper.find('[data-test="collect-confirm"]')
+    const confirm = h.find('collect-confirm')
     await confirm.trigger('click')
     await confirm.trigger('click')
     await h.settle()
@@ -302,7 +294,7 @@ describe('collecting from the list', () => {
     await openCollect(h, order(2).order_no)
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '资金服务维护中', icon: 'none' })
     expect(popup(h).text()).toContain('暂无可用收款渠道')
-    await h.wrapper.find('[data-test="collect-confirm"]').trigger('click')
+    await h.find('collect-confirm').trigger('click')
     expect(h.feedback.lastToast()).toBe('请选择收款账户')
     expect(double.sent('POST', COLLECT(2))).toEqual([])
   })

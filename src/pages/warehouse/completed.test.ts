@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setClipboard } from '@/platform/clipboard'
 import { createRecordingClipboard, type RecordingClipboard } from '@/platform/clipboard.double'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedCompletedOutbound } from '../../../service-double/seed-outbound'
 import CompletedPage from './completed.vue'
@@ -16,16 +16,12 @@ beforeEach(() => {
   setClipboard(board)
 })
 
-async function openCompleted(): Promise<Harness> {
-  const h = createHarness({ 'pages/warehouse/completed': CompletedPage }, double.session(KEEPER))
-  await h.stack.reLaunch('/pages/warehouse/completed')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/warehouse/completed': CompletedPage }, double, user: KEEPER })
+const openCompleted = () => page.open('/pages/warehouse/completed')
 
-const rows = (h: Harness) => h.wrapper.findAll('[data-test="completed"]')
-const outNos = (h: Harness) => rows(h).map((r) => r.find('[data-test="out-no"]').text())
-const scrollList = (h: Harness) => h.wrapper.findComponent({ name: 'AppScrollList' })
+const rows = (h: PageHarness) => h.all('completed')
+const outNos = (h: PageHarness) => rows(h).map((r) => r.find('[data-test="out-no"]').text())
+const scrollList = (h: PageHarness) => h.wrapper.findComponent({ name: 'AppScrollList' })
 const summary = (row: ReturnType<typeof rows>[number]) =>
   row.findAll('[data-test="summary"] span').map((s) => s.text())
 const pagesAsked = () => double.sent('GET', COMPLETED).map((r) => r.query)

@@ -8,7 +8,7 @@ import { CAMERA, setPermissions } from '@/platform/permissions'
 import { createPermissionsDouble } from '@/platform/permissions.double'
 import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner, type ScriptedScanner } from '@/platform/scanner.double'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedOrder } from '../../../service-double/seed-orders'
 import PendingPage from './pending.vue'
@@ -45,23 +45,18 @@ function onlyOrder(): SeedOrder {
   return order
 }
 
-async function openPage(): Promise<Harness> {
-  const h = createHarness({ 'pages/warehouse/pending': PendingPage }, double.session(KEEPER))
-  await h.stack.reLaunch('/pages/warehouse/pending')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/warehouse/pending': PendingPage }, double, user: KEEPER })
+const openPage = () => page.open('/pages/warehouse/pending')
 
-const sheet = (h: Harness) => h.wrapper.find('[data-test="outbound-sheet"]')
-const sheetLines = (h: Harness) =>
-  h.wrapper.findAll('[data-test="sheet-line"]').map((l) => ({
+const sheet = (h: PageHarness) => h.find('outbound-sheet')
+const sheetLines = (h: PageHarness) =>
+  h.all('sheet-line').map((l) => ({
     ticked: l.find('[data-test="line-tick"]').attributes('aria-pressed') === 'true',
     qty: (l.find('[data-test="qty"]').element as HTMLInputElement).value,
   }))
 
-async function startPicking(h: Harness): Promise<void> {
-  await h.wrapper.find('[data-test="pick"]').trigger('click')
-  await h.settle()
+async function startPicking(h: PageHarness): Promise<void> {
+  await h.tap('pick')
 }
 
 afterEach(() => vi.useRealTimers())
@@ -71,26 +66,23 @@ describe('shipping from the outbound sheet', () => {
     const order = onlyOrder()
     const h = await openPage()
     await startPicking(h)
-    const qty = h.wrapper.findAll('[data-test="qty"]')[1]!
+    const qty = h.all('qty')[1]!
     await qty.setValue('1')
-    await h.wrapper.findAll('[data-test="line-tick"]')[0]!.trigger('click')
+    await h.all('line-tick')[0]!.trigger('click')
     picker.answers.push([localFile('a.jpg'), localFile('b.jpg')])
-    await h.wrapper.find('[data-test="photo-add"]').trigger('click')
-    await h.settle()
+    await h.tap('photo-add')
     await double.fail({ path: outboundPath(order.id), status: 500, body: { message: '出库失败' }, times: 1 })
 
-    await h.wrapper.find('[data-test="submit-outbound"]').trigger('click')
-    await h.settle()
+    await h.tap('submit-outbound')
     expect(double.sent('POST', UPLOAD)).toHaveLength(2)
     expect(sheet(h).find('[data-test="sheet-order-no"]').exists()).toBe(true)
     expect(sheetLines(h)).toEqual([
       { ticked: false, qty: '3' },
       { ticked: true, qty: '1' },
     ])
-    expect(h.wrapper.findAll('[data-test="photo"]')).toHaveLength(2)
+    expect(h.all('photo')).toHaveLength(2)
 
-    await h.wrapper.find('[data-test="submit-outbound"]').trigger('click')
-    await h.settle()
+    await h.tap('submit-outbound')
     expect(double.sent('POST', UPLOAD)).toHaveLength(2)
     const sent = double.sent('POST', outboundPath(order.id)).map((r) => r.body as Record<string, unknown>)
     expect(sent).toHaveLength(2)
@@ -124,11 +116,10 @@ describe('shipping from the outbound sheet', () => {
     order.require_outbound_photo = false
     const h = await openPage()
     await startPicking(h)
-    expect(h.wrapper.find('[data-test="photo-section"]').exists()).toBe(false)
-    await h.wrapper.find('[data-test="submit-outbound"]').trigger('click')
-    await h.settle()
+    expect(h.find('photo-section').exists()).toBe(false)
+    await h.tap('submit-outbound')
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '出库完成' })
-    expect(h.wrapper.findAll('[data-test="outbound"]')).toHaveLength(0)
+    expect(h.all('outbound')).toHaveLength(0)
     expect(double.state.orders[0]!.status).toBe('shipped')
   })
 })
@@ -139,8 +130,7 @@ describe('scan-to-locate', () => {
     const h = await openPage()
     double.server.use(http.get('*/api/v1/warehouse/scan', () => HttpResponse.error()))
     scanner.answers.push('SO-UNKNOWN')
-    await h.wrapper.find('[data-test="scan"]').trigger('click')
-    await h.settle()
+    await h.tap('scan')
     expect(h.feedback.modals.map((m) => m.content)).toEqual([])
     expect(h.feedback.lastToast()).toBe('网络请求失败，请检查网络')
   })
@@ -150,8 +140,7 @@ describe('scan-to-locate', () => {
     const h = await openPage()
     scanner.answers.push('  SO-UNKNOWN ')
     h.feedback.modalAnswers.push('confirm')
-    await h.wrapper.find('[data-test="scan"]').trigger('click')
-    await h.settle()
+    await h.tap('scan')
     expect(h.feedback.modals.at(-1)).toMatchObject({
       title: '提示',
       content: '未找到与条码【SO-UNKNOWN】匹配的出库单或相关订单',
@@ -162,8 +151,7 @@ describe('scan-to-locate', () => {
     const order = onlyOrder()
     const h = await openPage()
     scanner.answers.push(`OUT${order.order_no.slice(2)}`)
-    await h.wrapper.find('[data-test="scan"]').trigger('click')
-    await h.settle()
+    await h.tap('scan')
     expect(double.sent('GET', '/api/v1/warehouse/scan')).toHaveLength(0)
     expect(sheet(h).find('[data-test="sheet-order-no"]').text()).toBe(order.order_no)
   })
@@ -172,13 +160,13 @@ describe('scan-to-locate', () => {
     onlyOrder()
     double.state.orders[0]!.delivery_type = 'hold'
     const h = await openPage()
-    expect(h.wrapper.findAll('[data-test="outbound"]')).toHaveLength(0)
+    expect(h.all('outbound')).toHaveLength(0)
     scanner.answers.push(double.state.orders[0]!.order_no)
-    await h.wrapper.find('[data-test="scan"]').trigger('click')
+    await h.find('scan').trigger('click')
     await new Promise((r) => setTimeout(r, 100))
     await h.settle()
     expect(double.sent('GET', '/api/v1/warehouse/scan')).toHaveLength(1)
-    expect(h.wrapper.findAll('[data-test="outbound"]')).toHaveLength(1)
+    expect(h.all('outbound')).toHaveLength(1)
     expect(sheet(h).find('[data-test="sheet-order-no"]').text()).toBe(double.state.orders[0]!.order_no)
   })
 })
@@ -198,7 +186,7 @@ describe('the pending list', () => {
       ),
     )
     const h = await openPage()
-    expect(h.wrapper.findAll('[data-test="outbound"]')).toHaveLength(12)
+    expect(h.all('outbound')).toHaveLength(12)
     expect(h.wrapper.findComponent({ name: 'AppScrollList' }).props('finished')).toBe(false)
   })
 
@@ -220,7 +208,7 @@ describe('the pending list', () => {
       .find((t) => t.text().startsWith('暂不送货'))!
       .trigger('click')
     await h.settle()
-    const held = h.wrapper.find('[data-test="outbound"]')
+    const held = h.find('outbound')
     expect(held.attributes('data-readiness')).toBe('hold')
     expect(held.findAll('[data-test="badges"] .tag').map((t) => t.text())).toEqual([
       '加急',
@@ -243,8 +231,7 @@ describe('the pending list', () => {
     const order = onlyOrder()
     order.delivery_date = '2030-01-01'
     const h = await openPage()
-    await h.wrapper.find('[data-test="reschedule"]').trigger('click')
-    await h.settle()
+    await h.tap('reschedule')
     h.feedback.modalAnswers.push('confirm')
     const hold = h.wrapper
       .findAll('[data-test="reschedule-sheet"] button')
@@ -254,7 +241,7 @@ describe('the pending list', () => {
     const sent = double.sent('POST', `/api/v1/delivery/tasks/${order.id}/schedule`).map((r) => r.body)
     expect(sent).toEqual([{ delivery_type: 'hold', _method: 'PATCH' }])
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '已更新', icon: 'success' })
-    expect(h.wrapper.findAll('[data-test="outbound"]')).toHaveLength(0)
+    expect(h.all('outbound')).toHaveLength(0)
     expect(double.state.orders[0]).toMatchObject({ delivery_type: 'hold', delivery_date: null })
   })
 })
@@ -293,7 +280,7 @@ describe('searching and the cards', () => {
       .find((t) => t.text().startsWith('已完成'))!
       .trigger('click')
     await h.settle()
-    const row = h.wrapper.find('[data-test="completed"]')
+    const row = h.find('completed')
     const done = double.state.outboundDone[0]!
     expect(row.find('[data-test="out-no"] .van-icon-description').exists()).toBe(true)
     await row.find('[data-test="out-no"]').trigger('click')

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { appEvents } from '@/platform/events'
 import { setVisibilityObserver } from '@/platform/visibility'
 import { createControlledVisibility } from '@/platform/visibility.double'
-import { API, createHarness, type Harness } from '@/test/app-harness'
+import { API } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import DetailPage from './detail.vue'
 import ListPage from './index.vue'
@@ -15,25 +16,18 @@ const DETAIL = '/pages/manager/plugins/detail'
 
 beforeEach(() => setVisibilityObserver(createControlledVisibility()))
 
-function harness(user = ADMIN): Harness {
-  return createHarness(
-    { 'pages/manager/plugins/index': ListPage, 'pages/manager/plugins/detail': DetailPage },
-    double.session(user),
-  )
-}
+const page = usePageHarness({
+  pages: { 'pages/manager/plugins/index': ListPage, 'pages/manager/plugins/detail': DetailPage },
+  double,
+})
+const open = (address: string, user = ADMIN) => page.open(address, { user })
 
-async function open(address: string, user = ADMIN): Promise<Harness> {
-  const h = harness(user)
-  await h.stack.reLaunch(address)
-  await h.settle()
-  return h
-}
-
-const top = (h: Harness) => h.wrapper.findAll('section.page-frame').at(-1)!
-const find = (h: Harness, test: string) => top(h).find(`[data-test="${test}"]`)
-const entryButtons = (h: Harness) => top(h).findAll('[data-test="entry"]')
-const isOn = (h: Harness) => find(h, 'switch').classes().includes('van-switch--on')
-const tapSwitch = async (h: Harness) => {
+// What the top page shows: the list below it stays mounted.
+const top = (h: PageHarness) => h.wrapper.findAll('section.page-frame').at(-1)!
+const find = (h: PageHarness, test: string) => top(h).find(`[data-test="${test}"]`)
+const entryButtons = (h: PageHarness) => top(h).findAll('[data-test="entry"]')
+const isOn = (h: PageHarness) => find(h, 'switch').classes().includes('van-switch--on')
+const tapSwitch = async (h: PageHarness) => {
   await find(h, 'switch').trigger('click')
   await h.settle()
 }

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { appEvents } from '@/platform/events'
 import { setVisibilityObserver } from '@/platform/visibility'
 import { createControlledVisibility, type ControlledVisibility } from '@/platform/visibility.double'
-import { API, createHarness, type Harness } from '@/test/app-harness'
+import { API } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedPlugin } from '../../../../service-double/seed-plugins'
 import ListPage from './index.vue'
@@ -20,18 +21,14 @@ beforeEach(() => {
   setVisibilityObserver(visibility)
 })
 
-async function open(user = ADMIN): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/plugins/index': ListPage }, double.session(user))
-  await h.stack.reLaunch('/pages/manager/plugins/index')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/manager/plugins/index': ListPage }, double })
+const open = (user = ADMIN) => page.open('/pages/manager/plugins/index', { user })
 
-const card = (h: Harness, id: string) => h.wrapper.find(`[data-plugin="${id}"]`)
-const part = (h: Harness, id: string, test: string) => card(h, id).find(`[data-test="${test}"]`)
-const isOn = (h: Harness, id: string) => part(h, id, 'switch').classes().includes('van-switch--on')
-const names = (h: Harness) => h.wrapper.findAll('[data-test="plugin-name"]').map((n) => n.text())
-const tap = async (h: Harness, id: string) => {
+const card = (h: PageHarness, id: string) => h.wrapper.find(`[data-plugin="${id}"]`)
+const part = (h: PageHarness, id: string, test: string) => card(h, id).find(`[data-test="${test}"]`)
+const isOn = (h: PageHarness, id: string) => part(h, id, 'switch').classes().includes('van-switch--on')
+const names = (h: PageHarness) => h.all('plugin-name').map((n) => n.text())
+const tap = async (h: PageHarness, id: string) => {
   await part(h, id, 'switch').trigger('click')
   await h.settle()
 }
@@ -49,9 +46,7 @@ function morePlugins(count: number): void {
 describe('the list', () => {
   it('shows each state with its pill, hint and switch for a user who may manage plugins', async () => {
     const h = await open()
-    expect(h.wrapper.find('[data-test="tip"]').text()).toBe(
-      '被平台停用的插件无法自行启用，如需使用请联系平台。',
-    )
+    expect(h.find('tip').text()).toBe('被平台停用的插件无法自行启用，如需使用请联系平台。')
     const row = (id: string) => [
       part(h, id, 'pill').text(),
       part(h, id, 'hint').text(),
@@ -82,7 +77,7 @@ describe('the list', () => {
     morePlugins(7) // 18 in all
     const h = await open()
     expect(names(h)).toHaveLength(8)
-    expect(h.wrapper.find('[data-test="end-line"]').exists()).toBe(false)
+    expect(h.find('end-line').exists()).toBe(false)
     expect(visibility.watched()).toBe(1)
 
     visibility.scrollNear()
@@ -93,8 +88,8 @@ describe('the list', () => {
     visibility.scrollNear()
     await h.settle()
     expect(names(h)).toHaveLength(18)
-    expect(h.wrapper.find('[data-test="marker"]').exists()).toBe(false)
-    expect(h.wrapper.find('[data-test="end-line"]').text()).toBe('— 我们也是有底线的 —')
+    expect(h.find('marker').exists()).toBe(false)
+    expect(h.find('end-line').text()).toBe('— 我们也是有底线的 —')
     expect(visibility.watched()).toBe(0)
   })
 
@@ -107,13 +102,12 @@ describe('the list', () => {
       times: 1,
     })
     const h = await open()
-    expect(h.wrapper.find('[data-test="load-error"]').text()).toContain('插件服务维护中')
+    expect(h.find('load-error').text()).toContain('插件服务维护中')
     expect(h.feedback.toasts).toEqual([]) // the call is silent
 
     double.state.plugins.plugins = []
-    await h.wrapper.find('[data-test="retry"]').trigger('click')
-    await h.settle()
-    expect(h.wrapper.find('[data-test="empty"]').text()).toBe('当前企业暂无可管理的插件')
+    await h.tap('retry')
+    expect(h.find('empty').text()).toBe('当前企业暂无可管理的插件')
   })
 
   it('reloads quietly on a later show, keeping the list when that fails', async () => {
@@ -129,7 +123,7 @@ describe('the list', () => {
     await h.stack.navigateBack()
     await h.settle()
     expect(names(h)).toHaveLength(8)
-    expect(h.wrapper.find('[data-test="load-error"]').exists()).toBe(false)
+    expect(h.find('load-error').exists()).toBe(false)
     expect(h.feedback.toasts).toEqual([])
   })
 

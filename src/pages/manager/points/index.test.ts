@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { fakeIntersection } from '@/test/intersection'
 import { useServiceDouble } from '@/test/service-double'
 import type { RosterCustomer } from '../../../../service-double/seed-company-channels'
@@ -15,20 +15,15 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/points/index': PointsPage }, double.session(ADMIN))
-  await h.stack.reLaunch('/pages/manager/points/index')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/manager/points/index': PointsPage }, double, user: ADMIN })
+const open = () => page.open('/pages/manager/points/index')
 
 const queries = () => double.sent('GET', CUSTOMERS).map((r) => r.query)
-const names = (h: Harness) =>
-  h.wrapper.findAll('[data-test="customer"]').map((c) => c.find('.points__name').text())
-const scrollList = (h: Harness) => h.wrapper.findComponent({ name: 'AppScrollList' })
-const emptyBox = (h: Harness) => h.wrapper.find('[data-test="empty"]')
+const names = (h: PageHarness) => h.all('customer').map((c) => c.find('.points__name').text())
+const scrollList = (h: PageHarness) => h.wrapper.findComponent({ name: 'AppScrollList' })
+const emptyBox = (h: PageHarness) => h.find('empty')
 
-async function more(h: Harness): Promise<void> {
+async function more(h: PageHarness): Promise<void> {
   scrollList(h).vm.$emit('loadmore')
   await h.settle()
 }
@@ -53,12 +48,12 @@ describe('customer points', () => {
     const h = await open()
     expect(queries()).toEqual([{ page: '1' }, { page: '2' }])
     expect(names(h)).toEqual(['华会员22', '陶会员25', '何会员28'])
-    expect(h.wrapper.findAll('[data-test="points"]').map((p) => p.text())).toEqual(['0', '1500', '320'])
+    expect(h.all('points').map((p) => p.text())).toEqual(['0', '1500', '320'])
     expect(emptyBox(h).exists()).toBe(false)
     await more(h)
     expect(queries().map((q) => q.page)).toEqual(['1', '2', '3'])
     expect(names(h)).toHaveLength(4)
-    expect(h.wrapper.find('[data-test="footer"]').text()).toBe('— 我们也是有底线的 —')
+    expect(h.find('footer').text()).toBe('— 我们也是有底线的 —')
   })
 
   it('a few customers with points that leave the end in view make the list ask for the next page itself', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { BrandRecord } from '../../../../service-double/seed-catalogue'
 import BrandEdit from './brand-edit.vue'
@@ -14,22 +15,16 @@ const PAGES = { 'pages/manager/products/brands': Brands, 'pages/manager/products
 
 afterEach(() => vi.useRealTimers())
 
-async function open(url: string): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(MANAGER))
-  await h.stack.reLaunch('/pages/manager/products/brands')
-  await h.settle()
-  if (url !== '/pages/manager/products/brands') {
-    await h.stack.navigateTo(url)
-    await h.settle()
-  }
-  return h
-}
+// Every page here opens above the list, as the list's own taps open them.
+const page = usePageHarness({ pages: PAGES, double, user: MANAGER, below: '/pages/manager/products/brands' })
+const open = (url: string) =>
+  url === '/pages/manager/products/brands' ? page.open(url, { below: null }) : page.open(url)
 
-const rows = (h: Harness) => h.wrapper.findAll('[data-test="brand"]')
-const names = (h: Harness) => rows(h).map((r) => r.find('[data-test="brand-name"]').text())
+const rows = (h: PageHarness) => h.all('brand')
+const names = (h: PageHarness) => rows(h).map((r) => r.find('[data-test="brand-name"]').text())
 const listQueries = () => double.sent('GET', BRANDS).map((r) => r.query)
-const scrollList = (h: Harness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
-const input = (h: Harness) => h.wrapper.find('.van-search input')
+const scrollList = (h: PageHarness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
+const input = (h: PageHarness) => h.wrapper.find('.van-search input')
 
 function seedBrands(count: number): void {
   double.state.brands = Array.from({ length: count }, (_, i): BrandRecord => ({
@@ -74,10 +69,10 @@ describe('the brand list', () => {
   it.each([
     [
       'confirming',
-      (h: Harness) => input(h).trigger('keypress', { keyCode: 13 }),
+      (h: PageHarness) => input(h).trigger('keypress', { keyCode: 13 }),
       { keyword: '华岳', page: '1' },
     ],
-    ['clearing', (h: Harness) => clearSearch(h.wrapper), { page: '1' }],
+    ['clearing', (h: PageHarness) => clearSearch(h.wrapper), { page: '1' }],
   ])('%s the search loads at once, and the pending timer sends nothing more', async (_, act, query) => {
     const h = await open('/pages/manager/products/brands')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -113,12 +108,8 @@ describe('the brand list', () => {
       await input(h).trigger('keypress', { keyCode: 13 })
       await h.settle()
     }
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain(text)
-    expect(
-      h.wrapper.find('[data-test="empty-hint"]').exists()
-        ? h.wrapper.find('[data-test="empty-hint"]').text()
-        : null,
-    ).toBe(hint)
+    expect(h.find('empty').text()).toContain(text)
+    expect(h.find('empty-hint').exists() ? h.find('empty-hint').text() : null).toBe(hint)
   })
 
   it('an inactive brand is dimmed with "停用" and keeps its number; an active one says "正常"', async () => {
@@ -148,8 +139,7 @@ describe('the brand list', () => {
   })
 })
 
-const title = (h: Harness) => h.stack.pages.at(-1)!.title.value
-const saveButton = (h: Harness) => h.wrapper.find('[data-test="save"]')
+const saveButton = (h: PageHarness) => h.find('save')
 const sentBodies = (method: string, path: string) => double.sent(method, path).map((r) => r.body)
 
 describe('the brand form', () => {
@@ -158,17 +148,17 @@ describe('the brand form', () => {
     ['/pages/manager/products/brand-edit', '新增品牌', '保存品牌', false],
   ])('%s is titled %s with %s', async (url, heading, save, deletable) => {
     const h = await open(url)
-    expect(title(h)).toBe(heading)
+    expect(h.title()).toBe(heading)
     expect(saveButton(h).text()).toBe(save)
-    expect(h.wrapper.find('[data-test="delete"]').exists()).toBe(deletable)
+    expect(h.find('delete').exists()).toBe(deletable)
   })
 
   it('a save sends sort_order 0 and leaves an emptied English name and description out', async () => {
     double.state.brands.find((b) => b.id === 2)!.description = '老牌子'
     const h = await open('/pages/manager/products/brand-edit?id=2&mode=edit')
-    expect((h.wrapper.find('[data-test="en-name"] input').element as HTMLInputElement).value).toBe('Beichen')
-    await h.wrapper.find('[data-test="en-name"] input').setValue('')
-    await h.wrapper.find('[data-test="description"] textarea').setValue('')
+    expect(h.value('en-name')).toBe('Beichen')
+    await h.type('en-name', '')
+    await h.type('description', '')
     await saveButton(h).trigger('click')
     await h.settle()
     expect(sentBodies('PUT', `${BRANDS}/2`)).toEqual([{ name: '北辰', sort_order: 0, status: 'active' }])
@@ -179,7 +169,7 @@ describe('the brand form', () => {
     const h = await open('/pages/manager/products/brand-edit')
     await saveButton(h).trigger('click')
     await h.settle()
-    expect(h.wrapper.find('[data-test="name"]').text()).toContain('请输入品牌名称')
+    expect(h.find('name').text()).toContain('请输入品牌名称')
     expect(double.sent('POST', BRANDS)).toHaveLength(0)
   })
 
@@ -193,7 +183,7 @@ describe('the brand form', () => {
 
   it('a new brand goes back to the list 1.5 s after "创建成功", and the list shows it', async () => {
     const h = await open('/pages/manager/products/brand-edit?mode=create')
-    await h.wrapper.find('[data-test="name"] input').setValue('Zeta')
+    await h.type('name', 'Zeta')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await saveButton(h).trigger('click')
     await until(() => h.feedback.toasts.length > 0)
@@ -210,7 +200,7 @@ describe('the brand form', () => {
 
   it('a refused save repeats the message and keeps the form open', async () => {
     const h = await open('/pages/manager/products/brand-edit?id=3&mode=edit')
-    await h.wrapper.find('[data-test="name"] input').setValue('北辰')
+    await h.type('name', '北辰')
     await saveButton(h).trigger('click')
     await h.settle()
     expect(h.feedback.toasts.at(-1)).toEqual({ title: '品牌名称已存在', icon: 'none' })
@@ -219,9 +209,10 @@ describe('the brand form', () => {
   })
 
   it("a save the service refuses to the user's role shows the service's own words and keeps the form", async () => {
-    const h = createHarness(PAGES, double.session(SALES_PROMOTER))
-    await h.stack.reLaunch('/pages/manager/products/brand-edit?id=3&mode=edit')
-    await h.settle()
+    const h = await page.open('/pages/manager/products/brand-edit?id=3&mode=edit', {
+      user: SALES_PROMOTER,
+      below: null,
+    })
     await h.wrapper.find('[data-test="name"] input').setValue('新名字')
     // A refusal of this kind re-reads the user: it must be over before the next test's session starts.
     const reread = new Promise<void>((resolve) => {
@@ -259,8 +250,7 @@ describe('the brand form', () => {
     it('asks first, and cancelling sends nothing', async () => {
       const h = await open('/pages/manager/products/brand-edit?id=15&mode=edit')
       h.feedback.modalAnswers.push('cancel')
-      await h.wrapper.find('[data-test="delete"]').trigger('click')
-      await h.settle()
+      await h.tap('delete')
       expect(h.feedback.modals).toEqual([
         { title: '确认删除', content: '删除后无法恢复，确定要删除该品牌吗？' },
       ])
@@ -271,7 +261,7 @@ describe('the brand form', () => {
       const h = await open('/pages/manager/products/brand-edit?id=15&mode=edit')
       h.feedback.modalAnswers.push('confirm')
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      await h.wrapper.find('[data-test="delete"]').trigger('click')
+      await h.find('delete').trigger('click')
       await until(() => h.feedback.toasts.length > 0)
       expect(h.feedback.toasts.at(-1)).toEqual({ title: '删除成功', icon: 'success' })
       expect(double.state.brands.some((b) => b.id === 15)).toBe(false)
@@ -291,8 +281,7 @@ describe('the brand form', () => {
         double.server.use(http.delete(`${location.origin}${BRANDS}/1`, () => HttpResponse.error()))
       }
       h.feedback.modalAnswers.push('confirm')
-      await h.wrapper.find('[data-test="delete"]').trigger('click')
-      await h.settle()
+      await h.tap('delete')
       expect(h.feedback.toasts.at(-1)).toEqual({ title: text, icon: 'none' })
       expect(h.routes()).toHaveLength(2)
     })
@@ -306,9 +295,8 @@ describe('the brand form', () => {
     await saveButton(h).trigger('click')
     await h.settle()
     expect(double.sent('PUT', `${BRANDS}/2`)).toHaveLength(0)
-    await h.wrapper.find('[data-test="reread"]').trigger('click')
-    await h.settle()
-    expect((h.wrapper.find('[data-test="name"] input').element as HTMLInputElement).value).toBe('北辰')
+    await h.tap('reread')
+    expect(h.value('name')).toBe('北辰')
     await saveButton(h).trigger('click')
     await h.settle()
     expect(sentBodies('PUT', `${BRANDS}/2`)).toEqual([

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import Categories from './categories.vue'
 import CategoryEdit from './category-edit.vue'
@@ -20,30 +21,23 @@ const AIRCON = 1
 
 afterEach(() => vi.useRealTimers())
 
-async function open(url = LIST): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(MANAGER))
-  await h.stack.reLaunch(LIST)
-  await h.settle()
-  if (url !== LIST) {
-    await h.stack.navigateTo(url)
-    await h.settle()
-  }
-  return h
-}
+// Every page here opens above the category list, as its taps open them.
+const page = usePageHarness({ pages: PAGES, double, user: MANAGER, below: LIST })
+const open = (url = LIST) => (url === LIST ? page.open(url, { below: null }) : page.open(url))
 
-const row = (h: Harness, name: string) =>
+const row = (h: PageHarness, name: string) =>
   h.wrapper
     .findAll('[data-test="category"]')
     .find((r) => r.find('[data-test="category-name"]').text() === name)!
-const names = (h: Harness) => h.wrapper.findAll('[data-test="category-name"]').map((n) => n.text())
+const names = (h: PageHarness) => h.all('category-name').map((n) => n.text())
 const body = () => document.body
 const inBody = (selector: string) => [...body().querySelectorAll<HTMLElement>(selector)]
 const card = (name: string) => inBody('[data-test="warehouse"]').find((c) => c.textContent!.includes(name))!
-const click = async (h: Harness, el: HTMLElement | undefined) => {
+const click = async (h: PageHarness, el: HTMLElement | undefined) => {
   el!.click()
   await h.settle()
 }
-const lastToast = (h: Harness) => h.feedback.toasts.at(-1)
+const lastToast = (h: PageHarness) => h.feedback.toasts.at(-1)
 const sentBody = (method: string, path: string) => double.sent(method, path).map((r) => r.body)
 
 describe('the category list', () => {
@@ -65,8 +59,8 @@ describe('the category list', () => {
     const h = await open()
     await h.wrapper.find('.van-search input').setValue('SMART')
     await h.settle()
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain('没有匹配的品类')
-    expect(h.wrapper.find('[data-test="empty-hint"]').text()).toBe('换个关键词试试')
+    expect(h.find('empty').text()).toContain('没有匹配的品类')
+    expect(h.find('empty-hint').text()).toBe('换个关键词试试')
     await h.wrapper.find('.van-search input').setValue('smart')
     await h.settle()
     expect(names(h)).toEqual(['smart home'])
@@ -76,7 +70,7 @@ describe('the category list', () => {
   it('without categories says "暂无品类数据"', async () => {
     double.state.categories = []
     const h = await open()
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain('暂无品类数据')
+    expect(h.find('empty').text()).toContain('暂无品类数据')
   })
 
   it('"子" opens a new child with the parent encoded, and does not open the row', async () => {
@@ -91,7 +85,7 @@ describe('the category list', () => {
 })
 
 describe('the warehouse sheet of the list', () => {
-  async function openSheet(h: Harness, name: string): Promise<void> {
+  async function openSheet(h: PageHarness, name: string): Promise<void> {
     await row(h, name).find('[data-test="warehouses"]').trigger('click')
     await h.settle()
   }
@@ -170,9 +164,9 @@ describe('the warehouse sheet of the list', () => {
   })
 })
 
-const save = (h: Harness) => h.wrapper.find('[data-test="save"]')
-const warehouseText = (h: Harness) => h.wrapper.find('[data-test="warehouse-text"]').text()
-const parentText = (h: Harness) => h.wrapper.find('[data-test="parent"] .van-cell__value').text()
+const save = (h: PageHarness) => h.find('save')
+const warehouseText = (h: PageHarness) => h.find('warehouse-text').text()
+const parentText = (h: PageHarness) => h.wrapper.find('[data-test="parent"] .van-cell__value').text()
 
 describe('the category form', () => {
   it('a child created from "子" under a ruled parent starts locked; "作为顶级品类" unlocks it', async () => {
@@ -182,33 +176,30 @@ describe('the category form', () => {
     expect(h.stack.pages.at(-1)!.title.value).toBe('新增品类')
     expect(parentText(h)).toBe('厨房电器')
     expect(warehouseText(h)).toBe('遵循一级[厨房电器]')
-    expect(h.wrapper.find('[data-test="lock-card"]').text()).toContain(
+    expect(h.find('lock-card').text()).toContain(
       '当前品类归属于一级品类【厨房电器】，该一级品类已设定专属库房：青禾中心仓、中山路店。',
     )
-    await h.wrapper.find('[data-test="warehouse-field"]').trigger('click')
+    await h.find('warehouse-field').trigger('click')
     expect(lastToast(h)).toEqual({
       title: '已强制遵循一级品类【厨房电器】，无法单独修改',
       icon: 'none',
       duration: 2500,
     })
-    await h.wrapper.find('[data-test="parent"]').trigger('click')
-    await h.settle()
+    await h.tap('parent')
     await click(h, inBody('[data-test="parent-top"]')[0])
     expect(parentText(h)).toBe('作为顶级品类')
-    expect(h.wrapper.find('[data-test="lock-card"]').exists()).toBe(false)
+    expect(h.find('lock-card').exists()).toBe(false)
     expect(warehouseText(h)).toBe('全部库房 (不限)')
   })
 
   it('a locked child saves an empty warehouse list and no default, whatever was ticked', async () => {
     const h = await open('/pages/manager/products/category-edit?mode=create')
     await h.wrapper.find('[data-test="name"] input').setValue('集成烟机')
-    await h.wrapper.find('[data-test="warehouse-field"]').trigger('click')
-    await h.settle()
+    await h.tap('warehouse-field')
     await click(h, card('滨江店'))
     await click(h, inBody('[data-test="confirm-warehouses"]')[0])
     expect(warehouseText(h)).toBe('已选 1 个库房 · 默认: 滨江店')
-    await h.wrapper.find('[data-test="parent"]').trigger('click')
-    await h.settle()
+    await h.tap('parent')
     await click(
       h,
       inBody('[data-test="parent-choice"]').find((r) => r.textContent!.includes('油烟机')),
@@ -243,8 +234,7 @@ describe('the category form', () => {
   it('the parent picker leaves out the category and its descendants, and finds names letter case aside', async () => {
     double.state.categories.push({ id: 30, name: 'smart home', parent_id: null })
     const h = await open(`/pages/manager/products/category-edit?id=${HOOD}&mode=edit`)
-    await h.wrapper.find('[data-test="parent"]').trigger('click')
-    await h.settle()
+    await h.tap('parent')
     const offered = () => inBody('[data-test="parent-choice"]').map((r) => r.textContent!.trim())
     expect(offered()).toContain('厨房电器')
     expect(offered()).toContain('└ 燃气灶')
@@ -264,8 +254,7 @@ describe('the category form', () => {
 
   it('"作为顶级品类" for an existing child sends no parent field, and the service keeps the old parent', async () => {
     const h = await open(`/pages/manager/products/category-edit?id=${HOOD}&mode=edit`)
-    await h.wrapper.find('[data-test="parent"]').trigger('click')
-    await h.settle()
+    await h.tap('parent')
     await click(h, inBody('[data-test="parent-top"]')[0])
     await save(h).trigger('click')
     await h.settle()
@@ -277,22 +266,19 @@ describe('the category form', () => {
   it('the warehouse sheet works on a copy: closing drops it, "确认选择" brings it, "清空不限" clears the form', async () => {
     const h = await open(`/pages/manager/products/category-edit?id=${KITCHEN}&mode=edit`)
     expect(warehouseText(h)).toBe('已选 2 个库房 · 默认: 青禾中心仓')
-    await h.wrapper.find('[data-test="warehouse-field"]').trigger('click')
-    await h.settle()
+    await h.tap('warehouse-field')
     await click(h, card('青禾中心仓'))
     await click(
       h,
       body().querySelector<HTMLElement>('[data-test="form-warehouse-sheet"] [data-test="sheet-close"]')!,
     )
     expect(warehouseText(h)).toBe('已选 2 个库房 · 默认: 青禾中心仓')
-    await h.wrapper.find('[data-test="warehouse-field"]').trigger('click')
-    await h.settle()
+    await h.tap('warehouse-field')
     await click(h, card('青禾中心仓'))
     expect(inBody('[data-test="confirm-warehouses"]')[0]!.textContent!.trim()).toBe('确认选择 (1)')
     await click(h, inBody('[data-test="confirm-warehouses"]')[0])
     expect(warehouseText(h)).toBe('已选 1 个库房 · 默认: 中山路店')
-    await h.wrapper.find('[data-test="warehouse-field"]').trigger('click')
-    await h.settle()
+    await h.tap('warehouse-field')
     await click(h, inBody('[data-test="clear"]')[0])
     expect(warehouseText(h)).toBe('全部库房 (不限)')
     await save(h).trigger('click')
@@ -330,8 +316,7 @@ describe('the category form', () => {
     await save(h).trigger('click')
     await h.settle()
     expect(double.sent('PUT', `${CATS}/${KITCHEN}`)).toHaveLength(0)
-    await h.wrapper.find('[data-test="reread"]').trigger('click')
-    await h.settle()
+    await h.tap('reread')
     await save(h).trigger('click')
     await h.settle()
     expect(sentBody('PUT', `${CATS}/${KITCHEN}`)).toEqual([
@@ -350,7 +335,7 @@ describe('the category form', () => {
     const h = await open(`/pages/manager/products/category-edit?id=${id}&mode=edit`)
     h.feedback.modalAnswers.push('confirm')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await h.wrapper.find('[data-test="delete"]').trigger('click')
+    await h.find('delete').trigger('click')
     await until(() => h.feedback.toasts.some((t) => t.title === text))
     expect(h.feedback.modals).toEqual([
       { title: '确认删除', content: '如果该品类下有子品类或商品将无法删除，确定要继续吗？' },

@@ -7,7 +7,8 @@ import { setImageViewer } from '@/platform/image-viewer'
 import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner } from '@/platform/scanner.double'
 import type { Product } from '@/api/products'
-import { API, createHarness, until, type Harness } from '@/test/app-harness'
+import { API, until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { CANNED_FEATURES } from '../../../../service-double/seed-product-editor'
 import { uploadRoom } from './edit.logic'
@@ -29,44 +30,31 @@ beforeEach(() => {
   viewed = []
   setImageViewer({ show: (images, start) => viewed.push({ images, start }) })
 })
-// A page left mounted would go back on the next test's page stack when its timer fires.
-const opened: Harness[] = []
 afterEach(() => {
   vi.useRealTimers()
-  while (opened.length) opened.pop()!.wrapper.unmount()
 })
 
 /** The editor opened over a blank page, as from a list. */
-async function openEditor(query = '', user = MANAGER): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/products/edit': EditPage }, double.session(user))
-  opened.push(h)
-  await h.stack.reLaunch('/pages/manager/index')
-  await h.stack.navigateTo(EDITOR + query)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({
+  pages: { 'pages/manager/products/edit': EditPage },
+  double,
+  below: '/pages/manager/index',
+})
+const openEditor = (query = '', user = MANAGER) => page.open(EDITOR + query, { user })
 
-const el = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const value = (h: Harness, test: string) => (el(h, test).element as HTMLInputElement).value
-const toasts = (h: Harness) => h.feedback.toasts.map((t) => t.title)
-const saveButton = (h: Harness) => el(h, 'save').element as HTMLButtonElement
+const value = (h: PageHarness, test: string) => (h.find(test).element as HTMLInputElement).value
+const saveButton = (h: PageHarness) => h.find('save').element as HTMLButtonElement
 
-async function tap(h: Harness, test: string): Promise<void> {
-  await el(h, test).trigger('click')
-  await h.settle()
-}
-
-async function chooseBrand(h: Harness, name: string): Promise<void> {
-  await tap(h, 'brand-field')
-  await until(() => h.wrapper.find('[data-test="brand"]').exists())
-  const row = h.wrapper.findAll('[data-test="brand"]').find((r) => r.text().includes(name))
+async function chooseBrand(h: PageHarness, name: string): Promise<void> {
+  await h.tap('brand-field')
+  const row = h.all('brand').find((r) => r.text().includes(name))
   await row!.trigger('click')
   await h.settle()
 }
 
-async function chooseCategory(h: Harness, name: string): Promise<void> {
-  await tap(h, 'category-field')
-  const row = h.wrapper.findAll('[data-test="category-option"]').find((r) => r.text().trim() === name)
+async function chooseCategory(h: PageHarness, name: string): Promise<void> {
+  await h.tap('category-field')
+  const row = h.all('category-option').find((r) => r.text().trim() === name)
   await row!.trigger('click')
   await h.settle()
 }
@@ -102,7 +90,7 @@ describe('the title and the way the product is read', () => {
     expect(
       double.requests.filter((r) => r.method === 'GET' && /\/products\/\d+$/.test(r.path)).map((r) => r.path),
     ).toEqual(read === null ? [] : [read])
-    expect(el(h, 'save').text()).toBe(button)
+    expect(h.find('save').text()).toBe(button)
   })
 })
 
@@ -122,21 +110,21 @@ describe('creating a product', () => {
       ),
     )
     const h = await openEditor()
-    expect(el(h, 'brand-field').text()).toContain('选择品牌')
+    expect(h.find('brand-field').text()).toContain('选择品牌')
     await chooseBrand(h, '北辰')
     await chooseCategory(h, '冰箱')
-    expect(el(h, 'category-field').text()).toContain('冰箱')
-    await el(h, 'model').setValue('X1')
+    expect(h.find('category-field').text()).toContain('冰箱')
+    await h.find('model').setValue('X1')
     await h.settle()
     expect(value(h, 'name')).toBe('北辰冰箱X1')
     // A name typed by hand gives way to the next change.
-    await el(h, 'name').setValue('手写名称')
-    await el(h, 'model').setValue('X12')
+    await h.find('name').setValue('手写名称')
+    await h.find('model').setValue('X12')
     await h.settle()
     expect(value(h, 'name')).toBe('北辰冰箱X12')
 
-    await el(h, 'price').setValue('2999')
-    await tap(h, 'save')
+    await h.find('price').setValue('2999')
+    await h.tap('save')
     const [post] = double.sent('POST', PRODUCTS)
     expect(post?.body).toMatchObject({
       brand_id: 2,
@@ -146,7 +134,7 @@ describe('creating a product', () => {
       unit: '台',
     })
     expect(post?.body).not.toHaveProperty('code')
-    expect(toasts(h)).toContain('创建成功')
+    expect(h.toasts()).toContain('创建成功')
     const created = double.state.products.at(-1)!
     expect(heard).toEqual([
       expect.objectContaining({ id: created.id, name: '北辰冰箱X12', code: created.code }),
@@ -156,14 +144,14 @@ describe('creating a product', () => {
 
   it('checks the fields in order and sends nothing while one is missing', async () => {
     const h = await openEditor()
-    await tap(h, 'save')
-    await el(h, 'name').setValue('北辰冰箱')
-    await tap(h, 'save')
-    await el(h, 'price').setValue('100')
-    await tap(h, 'save')
+    await h.tap('save')
+    await h.find('name').setValue('北辰冰箱')
+    await h.tap('save')
+    await h.find('price').setValue('100')
+    await h.tap('save')
     await chooseBrand(h, '北辰')
-    await tap(h, 'save')
-    expect(toasts(h)).toEqual(['请输入产品名称', '请输入建议零售价', '请选择品牌', '请选择品类'])
+    await h.tap('save')
+    expect(h.toasts()).toEqual(['请输入产品名称', '请输入建议零售价', '请选择品牌', '请选择品类'])
     expect(double.sent('POST', PRODUCTS)).toEqual([])
   })
 
@@ -172,9 +160,9 @@ describe('creating a product', () => {
     setCodeScanner(scanner)
     const h = await openEditor()
     scanner.answers.push({ text: ' 6901234567892 ', format: 'ean_13' }, null)
-    await tap(h, 'scan')
+    await h.tap('scan')
     expect(value(h, 'barcode')).toBe('6901234567892')
-    await tap(h, 'scan')
+    await h.tap('scan')
     expect(value(h, 'barcode')).toBe('6901234567892')
     expect(scanner.requests.map((r) => r.formats)).toEqual([
       ['ean_13', 'ean_8', 'code_128', 'code_39', 'upc_a', 'upc_e', 'itf'],
@@ -190,9 +178,9 @@ describe('editing a product', () => {
     await chooseBrand(h, '北辰')
     expect(value(h, 'name')).toBe('青禾 1.5匹 新一级能效 变频挂机')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await el(h, 'save').trigger('click')
-    await el(h, 'save').trigger('click')
-    await until(() => toasts(h).includes('保存成功'))
+    await h.find('save').trigger('click')
+    await h.find('save').trigger('click')
+    await until(() => h.toasts().includes('保存成功'))
     expect(double.sent('PUT', `${PRODUCTS}/1`)).toHaveLength(1)
     expect(double.sent('PUT', `${PRODUCTS}/1`)[0]?.body).toMatchObject({ code: 'P0001', brand_id: 2 })
     await vi.advanceTimersByTimeAsync(1199)
@@ -207,8 +195,8 @@ describe('editing a product', () => {
   it('a failed save keeps the form and says why', async () => {
     await double.fail({ path: `${PRODUCTS}/1`, method: 'PUT', status: 500, body: { success: false } })
     const h = await openEditor('?id=1')
-    await tap(h, 'save')
-    expect(toasts(h)).toContain('操作失败')
+    await h.tap('save')
+    expect(h.toasts()).toContain('操作失败')
     expect(h.routes()).toHaveLength(2)
     expect(saveButton(h).disabled).toBe(false)
   })
@@ -221,21 +209,21 @@ describe('a record that failed to load cannot be saved', () => {
   ])('%s', async (query, text, method) => {
     await double.fail({ path: `${PRODUCTS}/1`, method: 'GET', status: 500, times: 1 })
     const h = await openEditor(query)
-    expect(toasts(h)).toContain(text)
+    expect(h.toasts()).toContain(text)
     expect(saveButton(h).disabled).toBe(true)
-    await el(h, 'name').setValue('随便填写')
-    await el(h, 'price').setValue('1')
-    await tap(h, 'save')
+    await h.find('name').setValue('随便填写')
+    await h.find('price').setValue('1')
+    await h.tap('save')
     expect(double.sent(method, '/api/v1/manager/products*')).toEqual([])
     // A read that succeeds lets the form be saved.
-    await tap(h, 'reload')
+    await h.tap('reload')
     expect(saveButton(h).disabled).toBe(false)
-    expect(el(h, 'load-failed').exists()).toBe(false)
+    expect(h.find('load-failed').exists()).toBe(false)
   })
 
   it('an address without a valid id is not read and cannot be saved', async () => {
     const h = await openEditor('?id=abc')
-    expect(toasts(h)).toContain('获取详情失败')
+    expect(h.toasts()).toContain('获取详情失败')
     expect(saveButton(h).disabled).toBe(true)
   })
 })
@@ -247,8 +235,8 @@ describe('copying a product', () => {
     const h = await openEditor('?copy_from_id=1')
     expect(value(h, 'name')).toBe('青禾空调QH-KFR35GW')
     expect(value(h, 'model')).toBe('QH-KFR35GW')
-    expect(el(h, 'discontinue').exists()).toBe(false)
-    await tap(h, 'save')
+    expect(h.find('discontinue').exists()).toBe(false)
+    await h.tap('save')
     const [post] = double.sent('POST', PRODUCTS)
     expect(post?.body).not.toHaveProperty('code')
     expect(post?.body).toMatchObject({ model: 'QH-KFR35GW', price: '3299', min_price: '2999', spec: '1.5匹' })
@@ -261,7 +249,7 @@ describe('copying a product', () => {
   it('leaves out a brand that is not among the active ones', async () => {
     double.state.products[0]!.brand = { id: 99, name: '旧品牌' }
     const h = await openEditor('?copy_id=1')
-    expect(el(h, 'brand-field').text()).toContain('未知品牌')
+    expect(h.find('brand-field').text()).toContain('未知品牌')
     expect(value(h, 'name')).toBe('空调QH-KFR35GW')
   })
 })
@@ -270,19 +258,19 @@ describe('the similar-model check', () => {
   it('asks 500 ms after the last change from 3 characters on, and a shorter model clears the tip', async () => {
     const h = await openEditor()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await el(h, 'model').setValue('QH-KFR3')
+    await h.find('model').setValue('QH-KFR3')
     await vi.advanceTimersByTimeAsync(300)
-    await el(h, 'model').setValue(' qh-kfr35 ')
+    await h.find('model').setValue(' qh-kfr35 ')
     await vi.advanceTimersByTimeAsync(499)
     expect(double.sent('GET', SIMILAR)).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await until(() => el(h, 'similar-tip').exists())
+    await until(() => h.find('similar-tip').exists())
     expect(double.sent('GET', SIMILAR).map((r) => r.query)).toEqual([{ model: 'qh-kfr35' }])
-    expect(el(h, 'similar-tip').text()).toContain('发现 2 个相似型号')
+    expect(h.find('similar-tip').text()).toContain('发现 2 个相似型号')
 
-    await el(h, 'model').setValue('QH')
+    await h.find('model').setValue('QH')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(el(h, 'similar-tip').exists()).toBe(false)
+    expect(h.find('similar-tip').exists()).toBe(false)
     expect(double.sent('GET', SIMILAR)).toHaveLength(1)
   })
 
@@ -290,10 +278,10 @@ describe('the similar-model check', () => {
     const h = await openEditor('?id=1')
     await vi.waitFor(() => expect(double.sent('GET', SIMILAR)).toHaveLength(1))
     expect(double.sent('GET', SIMILAR)[0]?.query).toEqual({ model: 'QH-KFR35GW', exclude_id: '1' })
-    await vi.waitFor(() => expect(el(h, 'similar-tip').exists()).toBe(true))
-    expect(el(h, 'similar-tip').text()).toContain('发现 1 个相似型号')
-    await tap(h, 'similar-tip')
-    const card = el(h, 'similar-card')
+    await vi.waitFor(() => expect(h.find('similar-tip').exists()).toBe(true))
+    expect(h.find('similar-tip').text()).toContain('发现 1 个相似型号')
+    await h.tap('similar-tip')
+    const card = h.find('similar-card')
     expect(card.text()).toContain('青禾 1.5匹 静音 卧室挂机')
     expect(card.text()).toContain('在售')
     expect(card.text()).toContain('青禾 / 空调')
@@ -318,31 +306,31 @@ describe('the ratio chips', () => {
     ['0.0125', 'min-120', 'min-price', '0.02'],
   ])('cost %s with %s fills %s', async (cost, chip, field, expected) => {
     const h = await openEditor()
-    await el(h, 'cost-price').setValue(cost)
-    await tap(h, chip)
+    await h.find('cost-price').setValue(cost)
+    await h.tap(chip)
     expect(value(h, field)).toBe(expected)
   })
 
   it.each(['', '0', 'abc'])('a cost of %j changes nothing and asks for a valid one', async (cost) => {
     const h = await openEditor()
-    await el(h, 'price').setValue('88')
-    await el(h, 'cost-price').setValue(cost)
-    await tap(h, 'retail-150')
-    await tap(h, 'min-120')
+    await h.find('price').setValue('88')
+    await h.find('cost-price').setValue(cost)
+    await h.tap('retail-150')
+    await h.tap('min-120')
     expect([value(h, 'price'), value(h, 'min-price')]).toEqual(['88', ''])
-    expect(toasts(h)).toEqual(['请先输入有效的成本参考价', '请先输入有效的成本参考价'])
+    expect(h.toasts()).toEqual(['请先输入有效的成本参考价', '请先输入有效的成本参考价'])
   })
 })
 
 describe('price rights', () => {
   it('a sales promoter sees the minimum and cost prices read-only and saves neither', async () => {
     const h = await openEditor('?id=1', PROMOTER)
-    expect(el(h, 'min-price').exists()).toBe(false)
-    expect(el(h, 'cost-price').exists()).toBe(false)
-    expect(el(h, 'min-price-readonly').text()).toContain('¥2999')
-    expect(el(h, 'min-price-readonly').text()).toContain('不可修改')
-    expect(el(h, 'cost-price-readonly').text()).toContain('¥2350')
-    await tap(h, 'save')
+    expect(h.find('min-price').exists()).toBe(false)
+    expect(h.find('cost-price').exists()).toBe(false)
+    expect(h.find('min-price-readonly').text()).toContain('¥2999')
+    expect(h.find('min-price-readonly').text()).toContain('不可修改')
+    expect(h.find('cost-price-readonly').text()).toContain('¥2350')
+    await h.tap('save')
     const body = double.sent('PUT', `${PRODUCTS}/1`)[0]?.body
     expect(body).toMatchObject({ price: '3299' })
     expect(body).not.toHaveProperty('min_price')
@@ -352,7 +340,7 @@ describe('price rights', () => {
   it('a zero price shows as 0.00 read-only', async () => {
     double.state.products[0]!.cost_price = 0
     const h = await openEditor('?id=1', PROMOTER)
-    expect(el(h, 'cost-price-readonly').text()).toContain('¥0.00')
+    expect(h.find('cost-price-readonly').text()).toContain('¥0.00')
   })
 })
 
@@ -366,7 +354,7 @@ describe('images', () => {
     const h = await openEditor(`?id=${id}`)
     const images = h.wrapper.findAll('[data-test="image"] img').map((img) => img.attributes('src'))
     expect(images).toEqual(shown)
-    expect(el(h, 'image-count').text()).toBe(`${shown.length}/5`)
+    expect(h.find('image-count').text()).toBe(`${shown.length}/5`)
     await h.wrapper.findAll('[data-test="image"] img').at(-1)!.trigger('click')
     expect(viewed).toEqual([{ images: shown, start: shown.length - 1 }])
   })
@@ -374,10 +362,10 @@ describe('images', () => {
   it('are sent back as stored, with a new upload as the upload returned it', async () => {
     const h = await openEditor('?id=2')
     picker.answers.push([localFile('new.png', 'png', 'image/png')])
-    await tap(h, 'add-image')
+    await h.tap('add-image')
     expect(picker.calls.map((c) => c.count)).toEqual([3])
-    expect(toasts(h)).toContain('上传成功')
-    await tap(h, 'save')
+    expect(h.toasts()).toContain('上传成功')
+    await h.tap('save')
     expect(double.sent('PUT', `${PRODUCTS}/2`)[0]?.body).toMatchObject({
       images: [
         'products/P0002-a.jpg',
@@ -396,61 +384,61 @@ describe('images', () => {
       localFile('c.txt', 'x', 'text/plain'),
     ])
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await el(h, 'add-image').trigger('click')
-    await until(() => el(h, 'add-image').text().includes('上传中'))
+    await h.find('add-image').trigger('click')
+    await until(() => h.find('add-image').text().includes('上传中'))
     await runClock(6000)
-    await until(() => toasts(h).some((t) => t.includes('张图片上传失败')))
+    await until(() => h.toasts().some((t) => t.includes('张图片上传失败')))
     expect(picker.calls.map((c) => c.count)).toEqual([5])
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '2 张图片上传失败，请重新上传', duration: 2500 })
-    expect(h.wrapper.findAll('[data-test="image"]')).toHaveLength(1)
-    expect(el(h, 'add-image').text()).toContain('拍照/上传')
+    expect(h.all('image')).toHaveLength(1)
+    expect(h.find('add-image').text()).toContain('拍照/上传')
   })
 
   it('with 5 images the tile is gone; deleting one asks first and brings it back', async () => {
     double.state.products[0]!.images = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg']
     const h = await openEditor('?id=1')
-    expect(el(h, 'add-image').exists()).toBe(false)
+    expect(h.find('add-image').exists()).toBe(false)
     expect(uploadRoom(5)).toEqual({ free: 0, refusal: '最多上传 5 张图片' })
     h.feedback.modalAnswers.push('cancel', 'confirm')
     const remove = () => h.wrapper.findAll('[data-test="image"] button')[0]!.trigger('click')
     await remove()
     await h.settle()
-    expect(h.wrapper.findAll('[data-test="image"]')).toHaveLength(5)
+    expect(h.all('image')).toHaveLength(5)
     await remove()
     await h.settle()
     expect(h.feedback.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除这张图片吗？' })
-    expect(h.wrapper.findAll('[data-test="image"]')).toHaveLength(4)
+    expect(h.all('image')).toHaveLength(4)
     picker.answers.push([])
-    await tap(h, 'add-image')
+    await h.tap('add-image')
     expect(picker.calls.map((c) => c.count)).toEqual([1])
   })
 })
 
 describe('discontinuing', () => {
-  async function openDialog(): Promise<Harness> {
+  async function openDialog(): Promise<PageHarness> {
     const h = await openEditor('?id=1')
-    await tap(h, 'discontinue')
+    await h.tap('discontinue')
     await vi.waitFor(() => expect(h.wrapper.find('.van-dialog__confirm').exists()).toBe(true))
     return h
   }
-  const confirmButton = (h: Harness) => h.wrapper.find('.van-dialog__confirm')
+  const confirmButton = (h: PageHarness) => h.wrapper.find('.van-dialog__confirm')
 
   it('refuses a blank reason and keeps the dialog open', async () => {
     const h = await openDialog()
-    await el(h, 'discontinue-reason').setValue('   ')
+    await h.find('discontinue-reason').setValue('   ')
     await confirmButton(h).trigger('click')
     await h.settle()
-    expect(toasts(h)).toContain('停产原因必填')
+    expect(h.toasts()).toContain('停产原因必填')
     expect(double.sent('POST', `${PRODUCTS}/1/discontinue`)).toEqual([])
-    expect(el(h, 'discontinue-reason').isVisible()).toBe(true)
+    expect(h.find('discontinue-reason').isVisible()).toBe(true)
   })
 
   it('sends the reason as typed, then reads the product again and offers no "停产"', async () => {
     const h = await openDialog()
-    await el(h, 'discontinue-reason').setValue(' 厂家停产 ')
+    await h.find('discontinue-reason').setValue(' 厂家停产 ')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await confirmButton(h).trigger('click')
-    await until(() => toasts(h).includes('已标注停产'))
+    await until(() => h.toasts().includes('已标注停产'))
     expect(double.sent('POST', `${PRODUCTS}/1/discontinue`).map((r) => r.body)).toEqual([
       { reason: ' 厂家停产 ', _method: 'PATCH' },
     ])
@@ -459,43 +447,43 @@ describe('discontinuing', () => {
     vi.useRealTimers()
     await h.settle()
     expect(double.sent('GET', `${PRODUCTS}/1`)).toHaveLength(2)
-    expect(el(h, 'discontinue').exists()).toBe(false)
+    expect(h.find('discontinue').exists()).toBe(false)
     expect(h.wrapper.findAll('[aria-pressed="true"]')).toEqual([])
   })
 
   it('a discontinue whose reply never comes keeps the dialog open and says its outcome is unknown', async () => {
     double.server.use(http.post(`${API}/manager/products/1/discontinue`, () => HttpResponse.error()))
     const h = await openDialog()
-    await el(h, 'discontinue-reason').setValue('厂家停产')
+    await h.find('discontinue-reason').setValue('厂家停产')
     await confirmButton(h).trigger('click')
     await h.settle()
-    expect(toasts(h)).toEqual(['网络异常，结果未知，正在核实…'])
-    expect(el(h, 'discontinue-reason').isVisible()).toBe(true)
+    expect(h.toasts()).toEqual(['网络异常，结果未知，正在核实…'])
+    expect(h.find('discontinue-reason').isVisible()).toBe(true)
   })
 })
 
 describe('the AI description', () => {
   it('asks to save first in create mode and sends nothing', async () => {
     const h = await openEditor()
-    await tap(h, 'ai')
-    expect(toasts(h)).toEqual(['请先保存产品基础信息'])
+    await h.tap('ai')
+    expect(h.toasts()).toEqual(['请先保存产品基础信息'])
     expect(double.sent('POST', '/api/v1/manager/products*')).toEqual([])
   })
 
   it('fills the description with the written text', async () => {
     const h = await openEditor('?id=1')
-    await tap(h, 'ai')
+    await h.tap('ai')
     expect(value(h, 'description')).toBe(`青禾 QH-KFR35GW${CANNED_FEATURES}`)
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: 'AI 描述生成成功，已自动填入', icon: 'success' })
-    expect(el(h, 'ai').text()).toBe('✨ AI联网生成')
+    expect(h.find('ai').text()).toBe('✨ AI联网生成')
   })
 
   it('the service refusing shows its message and keeps the description', async () => {
     double.state.products[0]!.model = ''
     const h = await openEditor('?id=1')
-    await el(h, 'description').setValue('原有描述')
-    await tap(h, 'ai')
-    expect(toasts(h)).toContain('该产品没有型号，无法联网生成描述')
+    await h.find('description').setValue('原有描述')
+    await h.tap('ai')
+    expect(h.toasts()).toContain('该产品没有型号，无法联网生成描述')
     expect(value(h, 'description')).toBe('原有描述')
   })
 
@@ -514,7 +502,7 @@ describe('the AI description', () => {
       ),
     )
     const h = await openEditor('?id=1')
-    await tap(h, 'ai')
-    expect(toasts(h)).toContain(text)
+    await h.tap('ai')
+    expect(h.toasts()).toContain(text)
   })
 })

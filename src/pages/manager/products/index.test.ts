@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { setImageViewer } from '@/platform/image-viewer'
 import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner, type ScriptedScanner } from '@/platform/scanner.double'
-import { API, createHarness, type Harness } from '@/test/app-harness'
+import { API } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { CLEAR_VALIDATION_MS } from './index.logic'
 import ProductList from './index.vue'
@@ -31,51 +32,41 @@ beforeEach(() => {
   viewed = []
   setImageViewer({ show: (images, start) => viewed.push({ images, start }) })
 })
-const opened: Harness[] = []
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  while (opened.length) opened.pop()!.wrapper.unmount()
 })
 
-async function open(user = MANAGER): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/products/index': ProductList }, double.session(user))
-  opened.push(h)
-  await h.stack.reLaunch('/pages/manager/index')
-  await h.stack.navigateTo(LIST)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({
+  pages: { 'pages/manager/products/index': ProductList },
+  double,
+  below: '/pages/manager/index',
+})
+const open = (user = MANAGER) => page.open(LIST, { user })
 
-const el = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const all = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`)
-const names = (h: Harness) => all(h, 'name').map((n) => n.text())
-const card = (h: Harness, name: string) => all(h, 'product').find((c) => c.text().includes(name))!
+const names = (h: PageHarness) => h.all('name').map((n) => n.text())
+const card = (h: PageHarness, name: string) => h.all('product').find((c) => c.text().includes(name))!
 const queries = () => double.sent('GET', PRODUCTS).map((r) => r.query)
-const toasts = (h: Harness) => h.feedback.toasts.map((t) => t.title)
-const scrollList = (h: Harness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
-const input = (h: Harness) => h.wrapper.find('.van-search input')
+const scrollList = (h: PageHarness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
+const input = (h: PageHarness) => h.wrapper.find('.van-search input')
 
-async function tap(h: Harness, test: string, index = 0): Promise<void> {
-  await all(h, test)[index]!.trigger('click')
-  await h.settle()
-}
-async function chooseStatus(h: Harness, label: string): Promise<void> {
-  await tap(h, 'status-tab')
-  await all(h, 'status-choice')
+async function chooseStatus(h: PageHarness, label: string): Promise<void> {
+  await h.tap('status-tab')
+  await h
+    .all('status-choice')
     .find((c) => c.text() === label)!
     .trigger('click')
   await h.settle()
 }
-const categoryRow = (h: Harness, name: string) =>
-  all(h, 'category-row').find((r) => r.find('[data-test="category-name"]').text() === name)
-async function search(h: Harness, keyword: string): Promise<void> {
+const categoryRow = (h: PageHarness, name: string) =>
+  h.all('category-row').find((r) => r.find('[data-test="category-name"]').text() === name)
+async function search(h: PageHarness, keyword: string): Promise<void> {
   await input(h).setValue(keyword)
   await input(h).trigger('keypress', { keyCode: 13 })
   await h.settle()
 }
 /** Opens the more-sheet of a card and chooses the entry with this label. */
-async function more(h: Harness, name: string, label: string): Promise<string[]> {
+async function more(h: PageHarness, name: string, label: string): Promise<string[]> {
   h.feedback.sheetAnswers.push(-1)
   await card(h, name).find('[data-test="button-more"]').trigger('click')
   await h.settle()
@@ -94,7 +85,7 @@ describe('the product list: loading and filters', () => {
   it('first lists active products, page by page by the last page, with no page size sent', async () => {
     const h = await open()
     expect(queries()).toEqual([{ page: '1', status: 'active' }])
-    expect(all(h, 'status').every((s) => s.text() === '正常')).toBe(true)
+    expect(h.all('status').every((s) => s.text() === '正常')).toBe(true)
     expect(names(h)).not.toContain('云帆 老款双门冰箱 186L')
     scrollList(h).vm.$emit('loadmore')
     await h.settle()
@@ -103,15 +94,15 @@ describe('the product list: loading and filters', () => {
     scrollList(h).vm.$emit('loadmore')
     await h.settle()
     expect(queries().map((q) => q.page)).toEqual(['1', '2', '3'])
-    expect(all(h, 'product')).toHaveLength(42)
+    expect(h.all('product')).toHaveLength(42)
   })
 
   it('"停产" asks for discontinued and phasing-out products and tags each by its status', async () => {
     const h = await open()
     await chooseStatus(h, '停产')
     expect(queries().at(-1)).toEqual({ page: '1', status: 'discontinued,phasing_out' })
-    expect(el(h, 'status-tab').text()).toBe('停产')
-    expect(all(h, 'product').map((c) => c.find('[data-test="status"]').text())).toEqual(['停产', '清仓中'])
+    expect(h.find('status-tab').text()).toBe('停产')
+    expect(h.all('product').map((c) => c.find('[data-test="status"]').text())).toEqual(['停产', '清仓中'])
     expect(card(h, '老款').classes()).toContain('card--error')
     expect(card(h, '清仓').classes()).toContain('card--warning')
   })
@@ -119,9 +110,9 @@ describe('the product list: loading and filters', () => {
   it('"重置" shows for a status or a category, clears them back to active and keeps the keyword', async () => {
     const h = await open()
     await search(h, '冰箱')
-    expect(el(h, 'reset').exists()).toBe(false)
+    expect(h.find('reset').exists()).toBe(false)
     await chooseStatus(h, '停产')
-    await tap(h, 'category-tab')
+    await h.tap('category-tab')
     await categoryRow(h, '冰箱')!.find('[data-test="category-name"]').trigger('click')
     await h.settle()
     expect(queries().at(-1)).toEqual({
@@ -130,11 +121,11 @@ describe('the product list: loading and filters', () => {
       status: 'discontinued,phasing_out',
       category_id: '2',
     })
-    expect(el(h, 'category-tab').text()).toBe('冰箱')
-    await tap(h, 'reset')
+    expect(h.find('category-tab').text()).toBe('冰箱')
+    await h.tap('reset')
     expect(queries().at(-1)).toEqual({ page: '1', keyword: '冰箱', status: 'active' })
-    expect(el(h, 'reset').exists()).toBe(false)
-    expect(el(h, 'category-tab').text()).toBe('全部分类')
+    expect(h.find('reset').exists()).toBe(false)
+    expect(h.find('category-tab').text()).toBe('全部分类')
     expect((input(h).element as HTMLInputElement).value).toBe('冰箱')
   })
 
@@ -145,9 +136,9 @@ describe('the product list: loading and filters', () => {
     if (keyword === '') double.state.products = []
     const h = await open()
     if (keyword !== '') await search(h, keyword)
-    expect(el(h, 'empty').text()).toContain('📦')
-    expect(el(h, 'empty').text()).toContain(text)
-    expect(el(h, 'empty-hint').exists() ? el(h, 'empty-hint').text() : null).toBe(hint)
+    expect(h.find('empty').text()).toContain('📦')
+    expect(h.find('empty').text()).toContain(text)
+    expect(h.find('empty-hint').exists() ? h.find('empty-hint').text() : null).toBe(hint)
   })
 
   it('a search waits 300 ms after the last change; a scanned code searches at once, a cancel does not', async () => {
@@ -163,9 +154,9 @@ describe('the product list: loading and filters', () => {
     await h.settle()
     expect(queries().at(-1)).toEqual({ page: '1', keyword: '北辰', status: 'active' })
     scanner.answers.push(null, ' P0003 ')
-    await tap(h, 'scan')
+    await h.tap('scan')
     expect(queries()).toHaveLength(2)
-    await tap(h, 'scan')
+    await h.tap('scan')
     expect(queries().at(-1)).toEqual({ page: '1', keyword: 'P0003', status: 'active' })
     expect(names(h)).toEqual(['华岳 3匹 立式柜机'])
   })
@@ -176,19 +167,19 @@ describe('the product list: loading and filters', () => {
     await double.fail({ path: PRODUCTS, method: 'GET', status: 500, times: 1 })
     scrollList(h).vm.$emit('refresh')
     await h.settle()
-    expect(toasts(h)).toContain('加载失败')
+    expect(h.toasts()).toContain('加载失败')
     expect(names(h)).toEqual(before)
   })
 })
 
 describe('the product list: only the newest reply is applied', () => {
   it.each([
-    ['a status chosen', (h: Harness) => chooseStatus(h, '停产'), ['老款', '清仓']],
+    ['a status chosen', (h: PageHarness) => chooseStatus(h, '停产'), ['老款', '清仓']],
     [
       'a code scanned',
-      async (h: Harness) => {
+      async (h: PageHarness) => {
         scanner.answers.push('P0007')
-        await tap(h, 'scan')
+        await h.tap('scan')
       },
       ['北辰 218升'],
     ],
@@ -207,8 +198,8 @@ describe('the product list: only the newest reply is applied', () => {
 describe('the product list: the category tree', () => {
   it('expands by the arrow without choosing, and keeps the tree across a choice and a reload', async () => {
     const h = await open()
-    await tap(h, 'category-tab')
-    const shown = () => all(h, 'category-row').map((r) => r.find('[data-test="category-name"]').text())
+    await h.tap('category-tab')
+    const shown = () => h.all('category-row').map((r) => r.find('[data-test="category-name"]').text())
     expect(shown()).not.toContain('油烟机')
     await categoryRow(h, '厨房电器')!.find('[data-test="expand"]').trigger('click')
     await h.settle()
@@ -220,14 +211,14 @@ describe('the product list: the category tree', () => {
     expect(categoryRow(h, '燃气灶')!.find('button').exists()).toBe(false)
     await categoryRow(h, '油烟机')!.find('[data-test="category-name"]').trigger('click')
     await h.settle()
-    expect(el(h, 'category-dropdown').exists()).toBe(false)
+    expect(h.find('category-dropdown').exists()).toBe(false)
     expect(queries().at(-1)).toMatchObject({ category_id: '6' })
     // Shown again (back from another page): the categories are read again, the tree stays open.
     await h.stack.navigateTo('/pages/manager/products/edit?mode=create')
     await h.stack.navigateBack()
     await h.settle()
     expect(double.sent('GET', '/api/v1/manager/categories/flat')).toHaveLength(2)
-    await tap(h, 'category-tab')
+    await h.tap('category-tab')
     expect(shown()).toContain('油烟机')
     expect(categoryRow(h, '油烟机')!.text()).toContain('油烟机')
     expect(categoryRow(h, '油烟机')!.find('.products__tick').exists()).toBe(true)
@@ -269,7 +260,7 @@ describe('the product card', () => {
       const h = await open(user)
       const row = card(h, '北辰 大1匹 冷暖挂机')
       expect(row.findAll('.card__buttons button').map((b) => b.text())).toEqual(buttons)
-      expect(el(h, 'add').exists()).toBe(add)
+      expect(h.find('add').exists()).toBe(add)
       expect(row.find('[data-test="price"]').text()).toBe('¥2199.00/台')
       expect(row.find('[data-test="min-price"]').exists() && row.find('[data-test="min-price"]').text()).toBe(
         min && '底: ¥1999.00',
@@ -384,7 +375,7 @@ describe('the more-sheet', () => {
     })
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'success' })
     expect(names(h)).toEqual(['云帆 清仓双开门冰箱 450L'])
-    await tap(h, 'reset')
+    await h.tap('reset')
     await more(h, '青禾 1.5匹 新一级能效 变频挂机', '删除')
     expect(h.feedback.toasts.at(-1)).toMatchObject({
       title: '该产品已有业务单据，无法删除，可改为下架或停产',
@@ -402,12 +393,12 @@ describe('the more-sheet', () => {
 })
 
 describe('the discontinue dialog', () => {
-  const dialog = (h: Harness) => el(h, 'discontinue-dialog')
-  const confirmButton = (h: Harness) => h.wrapper.find('.van-dialog__confirm')
-  const dateValue = (h: Harness) =>
+  const dialog = (h: PageHarness) => h.find('discontinue-dialog')
+  const confirmButton = (h: PageHarness) => h.wrapper.find('.van-dialog__confirm')
+  const dateValue = (h: PageHarness) =>
     (dialog(h).find('[data-test="discontinue-date"] input').element as HTMLInputElement).value
 
-  async function openDialog(h: Harness): Promise<void> {
+  async function openDialog(h: PageHarness): Promise<void> {
     await more(h, '北辰 大1匹 冷暖挂机', '停产')
     await vi.waitFor(() => expect(dialog(h).isVisible()).toBe(true))
   }
@@ -464,7 +455,7 @@ describe('the discontinue dialog', () => {
       { date: day, reason: '厂家停产', _method: 'PATCH' },
     ])
     expect(double.state.productList.discontinuedOn.get(2)).toBe(day)
-    expect(toasts(h)).toContain('停产登记成功')
+    expect(h.toasts()).toContain('停产登记成功')
     await vi.waitFor(() => expect(dialog(h).isVisible()).toBe(false))
     expect(names(h)).not.toContain('北辰 大1匹 冷暖挂机')
   })

@@ -5,7 +5,7 @@ import {
   type LabelJobResult,
   type LabelPrinter,
 } from '@/platform/label-printer'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import Print from './print.vue'
 
@@ -75,15 +75,10 @@ function managerFor(query: string): number {
   return user.id
 }
 
-async function open(query: string): Promise<Harness> {
-  const h = createHarness({ [ROUTE]: Print }, double.session(managerFor(query)))
-  await h.stack.reLaunch(`/${ROUTE}${query}`)
-  await h.settle()
-  return h
-}
-const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const input = (h: Harness, test: string) => find(h, test).find('input, textarea')
-const shown = (h: Harness) => find(h, 'preview-image').attributes('src')
+const page = usePageHarness({ pages: { [ROUTE]: Print }, double, user: MANAGER })
+const open = (query: string) => page.open(`/${ROUTE}${query}`, { user: managerFor(query) })
+const input = (h: PageHarness, test: string) => h.find(test).find('input, textarea')
+const shown = (h: PageHarness) => h.find('preview-image').attributes('src')
 const contentOf = (xml: string, column: string) => {
   const doc = new DOMParser().parseFromString(xml, 'application/xml')
   const el = Array.from(doc.getElementsByTagName('Text')).find(
@@ -118,10 +113,9 @@ describe('the price-tag page', () => {
   it.each(['abc', '0', '-3', '1.5', '12abc', ''])('loads nothing for the id %j', async (id) => {
     const h = await open(`?id=${id}`)
     expect(double.sent('GET', '/api/v1/manager/products/*')).toHaveLength(0)
-    expect(find(h, 'preview-placeholder').exists()).toBe(true)
+    expect(h.find('preview-placeholder').exists()).toBe(true)
     expect(jobs).toHaveLength(0)
-    await find(h, 'write-spec').trigger('click')
-    await h.settle()
+    await h.tap('write-spec')
     expect(double.sent('PUT', '/api/v1/manager/products/*')).toHaveLength(0)
   })
 
@@ -130,7 +124,7 @@ describe('the price-tag page', () => {
     const h = await open(`?id=${FRIDGE}`)
     expect(h.feedback.lastToast()).toBe('获取商品详情失败')
     expect(h.feedback.loading).toBe(false)
-    expect(find(h, 'preview-placeholder').exists()).toBe(true)
+    expect(h.find('preview-placeholder').exists()).toBe(true)
     expect(jobs).toHaveLength(0)
   })
 
@@ -141,7 +135,7 @@ describe('the price-tag page', () => {
     })
     const h = await open(`?id=${FRIDGE}`)
     expect((input(h, 'field-brand').element as HTMLInputElement).value).toBe('青禾')
-    expect(find(h, 'preview-placeholder').exists()).toBe(true)
+    expect(h.find('preview-placeholder').exists()).toBe(true)
     expect(console.warn).toHaveBeenCalledWith('打印机SDK初始化失败', expect.any(Error))
   })
 
@@ -150,11 +144,10 @@ describe('the price-tag page', () => {
     let digit = 0
     vi.spyOn(Math, 'random').mockImplementation(() => ((digit++ % 10) + 0.5) / 10)
     const h = await open(`?id=${FRIDGE}`)
-    await find(h, 'template-option').trigger('click') // the same template: nothing to do
-    await h.wrapper.findAll('[data-test="medium-option"]')[1]!.trigger('click')
+    await h.find('template-option').trigger('click') // the same template: nothing to do
+    await h.all('medium-option')[1]!.trigger('click')
     await h.settle()
-    await find(h, 'start-print').trigger('click')
-    await h.settle()
+    await h.tap('start-print')
     const codes = jobs.map((job) => contentOf(job.content, '条码13位'))
     expect(jobs.map((job) => job.jobInfo.isPreview)).toEqual([true, true, false])
     expect(new Set(codes).size).toBe(1)
@@ -168,22 +161,22 @@ describe('the price-tag page', () => {
 
   it('a template change sets medium and gap and previews the other template; a gap change alone does not', async () => {
     const h = await open(`?id=${FRIDGE}`)
-    await h.wrapper.findAll('[data-test="medium-option"]')[1]!.trigger('click')
+    await h.all('medium-option')[1]!.trigger('click')
     await h.settle()
     expect(jobs).toHaveLength(2)
-    find(h, 'gap-length').findComponent({ name: 'van-stepper' }).vm.$emit('update:modelValue', 4.5)
+    h.find('gap-length').findComponent({ name: 'van-stepper' }).vm.$emit('update:modelValue', 4.5)
     await h.settle()
     expect(jobs).toHaveLength(2)
-    await h.wrapper.findAll('[data-test="template-option"]')[1]!.trigger('click')
+    await h.all('template-option')[1]!.trigger('click')
     await h.settle()
     expect(jobs).toHaveLength(3)
     expect(jobs[2]!.jobInfo).toMatchObject({ orientation: 90, gapType: 255 })
     expect(jobs[2]!.content).toContain('<gapLength>3.000</gapLength>')
-    expect(find(h, 'gap-row').exists()).toBe(false)
-    expect(find(h, 'fine-tuning').text()).toContain('价签内容微调 (小家电模版)')
+    expect(h.find('gap-row').exists()).toBe(false)
+    expect(h.find('fine-tuning').text()).toContain('价签内容微调 (小家电模版)')
 
     // Back to the first template with nothing changed since its first preview: the cached picture, no job.
-    await h.wrapper.findAll('[data-test="template-option"]')[0]!.trigger('click')
+    await h.all('template-option')[0]!.trigger('click')
     await h.settle()
     expect(jobs).toHaveLength(3)
     expect(shown(h)).toBe('data:image/png;base64,1')
@@ -203,41 +196,39 @@ describe('the price-tag page', () => {
     await h.settle()
     expect(jobs).toHaveLength(2)
     expect(contentOf(jobs[1]!.content, '品牌')).toBe('北辰')
-    expect(find(h, 'preview-updating').text()).toBe('更新中')
+    expect(h.find('preview-updating').text()).toBe('更新中')
     endJobs()
     await h.settle()
-    expect(find(h, 'preview-updating').exists()).toBe(false)
+    expect(h.find('preview-updating').exists()).toBe(false)
     expect(shown(h)).toBe('data:image/png;base64,2')
   })
 
   it('a failed preview offers a retry only while no picture is shown', async () => {
     result = () => ({ statusCode: 3, errMsg: '失败' })
     const h = await open(`?id=${FRIDGE}`)
-    expect(find(h, 'preview-retry').text()).toBe('生成预览失败，点击重试')
+    expect(h.find('preview-retry').text()).toBe('生成预览失败，点击重试')
     result = () => ({ statusCode: 0, dataUrl: 'data:image/png;base64,ok' })
-    await find(h, 'preview-retry').trigger('click')
-    await h.settle()
+    await h.tap('preview-retry')
     expect(shown(h)).toBe('data:image/png;base64,ok')
     result = () => ({ statusCode: 3 })
-    await h.wrapper.findAll('[data-test="medium-option"]')[0]!.trigger('click')
+    await h.all('medium-option')[0]!.trigger('click')
     await h.settle()
     expect(shown(h)).toBe('data:image/png;base64,ok')
-    expect(find(h, 'preview-retry').exists()).toBe(false)
+    expect(h.find('preview-retry').exists()).toBe(false)
   })
 })
 
 describe('writing back and the AI fill', () => {
   const SPEC = `${PRODUCT(KETTLE)}/spec`
   const DESCRIPTION = `${PRODUCT(KETTLE)}/description`
-  const disabled = (h: Harness, test: string) => find(h, test).attributes('disabled') !== undefined
+  const disabled = (h: PageHarness, test: string) => h.find(test).attributes('disabled') !== undefined
 
   it('"💾 同步规格" writes a changed size once and is disabled again after it', async () => {
     const h = await open(`?id=${FRIDGE}`)
     expect(disabled(h, 'write-spec')).toBe(true)
     await input(h, 'field-dimensions').setValue('600×600×1800mm')
     expect(disabled(h, 'write-spec')).toBe(false)
-    await find(h, 'write-spec').trigger('click')
-    await h.settle()
+    await h.tap('write-spec')
     expect(double.sent('PUT', `${PRODUCT(FRIDGE)}/spec`).map((r) => r.body)).toEqual([
       { spec: '600×600×1800mm' },
     ])
@@ -265,8 +256,7 @@ describe('writing back and the AI fill', () => {
     expect(disabled(h, 'write-description')).toBe(true)
     await input(h, 'field-features').setValue('一键保温')
     await double.fail({ path: DESCRIPTION, method: 'PUT', ...fault })
-    await find(h, 'write-description').trigger('click')
-    await h.settle()
+    await h.tap('write-description')
     expect(h.feedback.lastToast()).toBe(toast)
     expect(disabled(h, 'write-description')).toBe(false)
     expect((input(h, 'field-features').element as HTMLTextAreaElement).value).toBe('一键保温')
@@ -275,11 +265,10 @@ describe('writing back and the AI fill', () => {
 
   it('the AI fill replaces the shown selling points and previews at once', async () => {
     const h = await open('?id=1')
-    await h.wrapper.findAll('[data-test="template-option"]')[1]!.trigger('click')
+    await h.all('template-option')[1]!.trigger('click')
     await h.settle()
     const before = jobs.length
-    await find(h, 'ai-fill').trigger('click')
-    await h.settle()
+    await h.tap('ai-fill')
     const filled = (input(h, 'field-features').element as HTMLTextAreaElement).value
     expect(filled).toContain(double.state.products[0]!.model)
     expect(h.feedback.lastToast()).toBe('AI 卖点提炼成功，已自动回填')
@@ -293,8 +282,7 @@ describe('writing back and the AI fill', () => {
       status: 200,
       body: { success: false, message: '今日次数已用完' },
     })
-    await find(h, 'ai-fill').trigger('click')
-    await h.settle()
+    await h.tap('ai-fill')
     expect(h.feedback.lastToast()).toBe('今日次数已用完')
   })
 })

@@ -13,7 +13,7 @@ import { setVibration } from '@/platform/vibration'
 import { setVisibilityObserver } from '@/platform/visibility'
 import { createControlledVisibility, type ControlledVisibility } from '@/platform/visibility.double'
 import { getScanHistory } from '@/utils/scanHistory'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import {
   DIGIT_SKU,
@@ -52,32 +52,20 @@ beforeEach(() => {
   setVibration({ short: () => void buzzes++ })
   setImageViewer({ show: () => undefined })
 })
-const opened: Harness[] = []
 afterEach(() => {
   vi.useRealTimers()
-  while (opened.length) opened.pop()!.wrapper.unmount()
 })
 
-async function openDossier(query: string, user = MANAGER): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/products/scan-detail': DossierPage }, double.session(user))
-  opened.push(h)
-  await h.stack.reLaunch('/pages/manager/index')
-  await h.stack.navigateTo(DOSSIER + query)
-  await h.settle()
-  return h
-}
+const page = usePageHarness({
+  pages: { 'pages/manager/products/scan-detail': DossierPage },
+  double,
+  below: '/pages/manager/index',
+})
+const openDossier = (query: string, user = MANAGER) => page.open(DOSSIER + query, { user })
 
-const el = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const all = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`)
-const toasts = (h: Harness) => h.feedback.toasts.map((t) => t.title)
 const lookups = () => double.sent('GET', LOOKUP + '*').map((r) => r.path)
 
-async function tap(h: Harness, test: string): Promise<void> {
-  await el(h, test).trigger('click')
-  await h.settle()
-}
-
-async function pullDown(h: Harness): Promise<void> {
+async function pullDown(h: PageHarness): Promise<void> {
   // The page's own pull-down, not the frame's.
   h.wrapper.findAllComponents(PullRefresh).at(-1)!.vm.$emit('refresh')
   await h.settle()
@@ -87,15 +75,15 @@ describe('opening the dossier', () => {
   it('asks for the id when both id and code are given, and records the id in the scan history', async () => {
     const h = await openDossier('?id=12&code=ABC')
     expect(lookups()).toEqual([LOOKUP + '12'])
-    expect(el(h, 'name').text()).toBe(double.state.products[11]!.name)
+    expect(h.find('name').text()).toBe(double.state.products[11]!.name)
     expect(getScanHistory(MANAGER)[0]).toMatchObject({ code: '12', name: double.state.products[11]!.name })
   })
 
   it('sends an identifier with spaces as one encoded path segment', async () => {
     const h = await openDossier('?code=' + encodeURIComponent('A B1'))
     expect(lookups()).toEqual([LOOKUP + 'A%20B1'])
-    expect(el(h, 'error-text').text()).toBe('未找到与条码【A B1】匹配的产品')
-    expect(toasts(h)).toEqual([])
+    expect(h.find('error-text').text()).toBe('未找到与条码【A B1】匹配的产品')
+    expect(h.toasts()).toEqual([])
   })
 
   it.each(['..', '.', 'A B/1', '%2e%2e', 'P0001?x=1', 'P0001#top'])(
@@ -104,37 +92,37 @@ describe('opening the dossier', () => {
       const h = await openDossier('?code=' + encodeURIComponent(code))
       expect(double.requests.filter((r) => r.path.startsWith('/api/v1/manager/scan-product'))).toEqual([])
       expect(double.sent('GET', '/api/v1/manager/')).toEqual([])
-      expect(el(h, 'error-text').text()).toBe(`未找到与条码【${code}】匹配的产品`)
+      expect(h.find('error-text').text()).toBe(`未找到与条码【${code}】匹配的产品`)
     },
   )
 
   it('a scanned text that could leave its path segment is not sent', async () => {
     const h = await openDossier('?code=NOPE')
     scanner.answers.push('..')
-    await tap(h, 'rescan-error')
+    await h.tap('rescan-error')
     expect(lookups()).toEqual([LOOKUP + 'NOPE'])
-    expect(el(h, 'error-text').text()).toBe('未找到与条码【..】匹配的产品')
+    expect(h.find('error-text').text()).toBe('未找到与条码【..】匹配的产品')
   })
 
   it('shows the service’s own message unchanged', async () => {
     const h = await openDossier('?code=' + REFUSED_CODE)
-    expect(el(h, 'error-text').text()).toBe(REFUSED_MESSAGE)
-    expect(el(h, 'rescan-error').text()).toBe('重新扫码')
-    expect(el(h, 'actions').exists()).toBe(false)
+    expect(h.find('error-text').text()).toBe(REFUSED_MESSAGE)
+    expect(h.find('rescan-error').text()).toBe('重新扫码')
+    expect(h.find('actions').exists()).toBe(false)
   })
 
   it('without an identifier sends nothing and asks for a new scan', async () => {
     const h = await openDossier('')
     expect(lookups()).toEqual([])
-    expect(el(h, 'error-text').text()).toBe('缺少产品标识参数，请重新扫码')
+    expect(h.find('error-text').text()).toBe('缺少产品标识参数，请重新扫码')
   })
 
   it('a scan from the error state loads the scanned code', async () => {
     const h = await openDossier('?code=NOPE')
     scanner.answers.push('  P0002 ')
-    await tap(h, 'rescan-error')
+    await h.tap('rescan-error')
     expect(lookups()).toEqual([LOOKUP + 'NOPE', LOOKUP + 'P0002'])
-    expect(el(h, 'name').text()).toBe(double.state.products[1]!.name)
+    expect(h.find('name').text()).toBe(double.state.products[1]!.name)
   })
 })
 
@@ -143,10 +131,10 @@ describe('refreshing', () => {
     const h = await openDossier('?code=P0001')
     await double.fail({ path: LOOKUP + 'P0001', status: 500, body: { success: false, message: '服务繁忙' } })
     await pullDown(h)
-    expect(toasts(h)).toEqual(['服务繁忙'])
+    expect(h.toasts()).toEqual(['服务繁忙'])
     expect(h.feedback.toasts[0]!.duration).toBe(2000)
-    expect(el(h, 'name').text()).toBe(double.state.products[0]!.name)
-    expect(el(h, 'actions').exists()).toBe(true)
+    expect(h.find('name').text()).toBe(double.state.products[0]!.name)
+    expect(h.find('actions').exists()).toBe(true)
   })
 
   // Mend: the late reply of the refresh no longer replaces the product scanned after it.
@@ -156,11 +144,11 @@ describe('refreshing', () => {
     void pullDown(h)
     await h.settle()
     scanner.answers.push('P0002')
-    await tap(h, 'action-scan')
+    await h.tap('action-scan')
     double.release()
     await h.settle()
     expect(lookups()).toEqual([LOOKUP + 'P0001', LOOKUP + 'P0001', LOOKUP + 'P0002'])
-    expect(el(h, 'name').text()).toBe(double.state.products[1]!.name)
+    expect(h.find('name').text()).toBe(double.state.products[1]!.name)
     expect(getScanHistory(MANAGER).map((e) => e.code)).toEqual(['P0002', 'P0001'])
   })
 })
@@ -169,22 +157,22 @@ describe('what the dossier shows', () => {
   it('prices in whole yuan and quantities to two places without a trailing .00', async () => {
     double.state.products[0]!.price = 1999.5
     const h = await openDossier('?code=P0001')
-    expect(all(h, 'price-row')[0]!.text()).toContain('¥2000')
-    const rows = all(h, 'store-row').map((r) => r.text())
+    expect(h.all('price-row')[0]!.text()).toContain('¥2000')
+    const rows = h.all('store-row').map((r) => r.text())
     expect(rows[0]).toContain('当前 12.50')
     expect(rows[1]).toContain('当前 8')
     expect(rows[1]).not.toContain('8.00')
-    expect(el(h, 'low-stock').text()).toBe('⚠️ 库存低于预警值（30 台）')
+    expect(h.find('low-stock').text()).toBe('⚠️ 库存低于预警值（30 台）')
   })
 
   it('tags only the oldest store’s row with the age in the level’s colours', async () => {
     const h = await openDossier('?code=P0001')
-    const tagged = all(h, 'store-row').filter((r) => r.find('[data-test="age-tag"]').exists())
+    const tagged = h.all('store-row').filter((r) => r.find('[data-test="age-tag"]').exists())
     expect(tagged.map((r) => r.text())).toEqual([expect.stringContaining('滨江店')])
-    expect(el(h, 'age-days').text()).toBe('在库 103 天')
-    expect(el(h, 'age-days').attributes('style')).toContain('color: #d97706')
-    expect(el(h, 'age-level').attributes('style')).toContain('border-color: #fde68a')
-    expect(all(h, 'pending-row').map((r) => r.text())).toEqual([
+    expect(h.find('age-days').text()).toBe('在库 103 天')
+    expect(h.find('age-days').attributes('style')).toContain('color: #d97706')
+    expect(h.find('age-level').attributes('style')).toContain('border-color: #fde68a')
+    expect(h.all('pending-row').map((r) => r.text())).toEqual([
       expect.stringContaining('源单 XS20261230008'),
       expect.not.stringContaining('源单'),
     ])
@@ -196,8 +184,8 @@ describe('what the dossier shows', () => {
   ])('%s', async (_, query, age) => {
     Object.assign(double.state.scanProduct.extras[1]!.stock_age as object, age)
     const h = await openDossier(query)
-    if (query.endsWith('P0028')) expect(el(h, 'age-tag').exists()).toBe(false)
-    else expect(el(h, 'age-days').attributes('style')).toContain('color: #059669')
+    if (query.endsWith('P0028')) expect(h.find('age-tag').exists()).toBe(false)
+    else expect(h.find('age-days').attributes('style')).toContain('color: #059669')
   })
 
   it.each([
@@ -207,42 +195,42 @@ describe('what the dossier shows', () => {
   ])('the price rows of %s', async (_, user, product, labels) => {
     Object.assign(double.state.products[0]!, product)
     const h = await openDossier('?code=P0001', user)
-    expect(all(h, 'price-row').map((r) => r.text().replace(/¥\d+/, ''))).toEqual(labels)
+    expect(h.all('price-row').map((r) => r.text().replace(/¥\d+/, ''))).toEqual(labels)
   })
 
   it('shows six parameter rows, then all with the toggle, and labels the sources', async () => {
     const h = await openDossier('?code=P0001')
-    expect(all(h, 'spec-row')).toHaveLength(6)
-    expect(el(h, 'spec-toggle').text()).toBe('查看全部 8 项参数')
-    expect(all(h, 'spec-source').map((s) => s.text())).toEqual(['京东', '天猫', '3C', '京东'])
-    expect(all(h, 'spec-row')[3]!.text()).toContain('{"室内机":"18dB","室外机":"50dB"}')
-    await tap(h, 'spec-toggle')
-    expect(all(h, 'spec-row')).toHaveLength(8)
-    expect(all(h, 'spec-row')[6]!.text()).toContain('null')
-    expect(el(h, 'spec-toggle').text()).toBe('收起部分参数')
-    await tap(h, 'spec-toggle')
-    expect(all(h, 'spec-row')).toHaveLength(6)
+    expect(h.all('spec-row')).toHaveLength(6)
+    expect(h.find('spec-toggle').text()).toBe('查看全部 8 项参数')
+    expect(h.all('spec-source').map((s) => s.text())).toEqual(['京东', '天猫', '3C', '京东'])
+    expect(h.all('spec-row')[3]!.text()).toContain('{"室内机":"18dB","室外机":"50dB"}')
+    await h.tap('spec-toggle')
+    expect(h.all('spec-row')).toHaveLength(8)
+    expect(h.all('spec-row')[6]!.text()).toContain('null')
+    expect(h.find('spec-toggle').text()).toBe('收起部分参数')
+    await h.tap('spec-toggle')
+    expect(h.all('spec-row')).toHaveLength(6)
   })
 
   it('pages the fourteen detail pictures 6, 12, 14, one step per 300 ms, and ends with the count', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const h = await openDossier('?code=P0001')
-    expect(all(h, 'detail-image')).toHaveLength(6)
-    expect(el(h, 'detail-more').text()).toBe('正在加载更多详情图…')
+    expect(h.all('detail-image')).toHaveLength(6)
+    expect(h.find('detail-more').text()).toBe('正在加载更多详情图…')
     expect(visibility.watched()).toBe(1)
     visibility.scrollNear()
     await h.settle()
-    expect(all(h, 'detail-image')).toHaveLength(12)
+    expect(h.all('detail-image')).toHaveLength(12)
     expect(visibility.watched()).toBe(1)
     vi.advanceTimersByTime(299)
     visibility.scrollNear()
     await h.settle()
-    expect(all(h, 'detail-image')).toHaveLength(12)
+    expect(h.all('detail-image')).toHaveLength(12)
     vi.advanceTimersByTime(1)
     visibility.scrollNear()
     await h.settle()
-    expect(all(h, 'detail-image')).toHaveLength(14)
-    expect(el(h, 'detail-end').text()).toBe('— 共 14 张详情图 —')
+    expect(h.all('detail-image')).toHaveLength(14)
+    expect(h.find('detail-end').text()).toBe('— 共 14 张详情图 —')
     expect(visibility.watched()).toBe(0)
   })
 })
@@ -250,23 +238,23 @@ describe('what the dossier shows', () => {
 describe('the cards around the figures', () => {
   it('shows the incentives to a viewer the service lets see them, and hides them from others', async () => {
     const h = await openDossier('?code=P0001')
-    expect(el(h, 'incentives').text()).toContain('采购激励 2 项')
-    const [rebate, gift] = all(h, 'incentive')
+    expect(h.find('incentives').text()).toContain('采购激励 2 项')
+    const [rebate, gift] = h.all('incentive')
     expect(rebate!.find('[data-test="incentive-pending"]').exists()).toBe(false)
     expect(rebate!.text()).toContain('来源 CG20261201003')
     expect(gift!.text()).toContain('该采购单尚未全部入库，条款待生效')
     expect(gift!.text()).toContain('整单口径')
-    expect(el(h, 'order-scope').text()).toBe('另有 1 条整单条款（金额为整单口径）')
+    expect(h.find('order-scope').text()).toBe('另有 1 条整单条款（金额为整单口径）')
     const other = await openDossier('?code=P0001', PROMOTER)
-    expect(el(other, 'incentives').exists()).toBe(false)
+    expect(other.find('incentives').exists()).toBe(false)
   })
 
   it('opens the viewer over the gallery at the tapped picture, and refreshes the user on every show', async () => {
     const shown: { images: readonly string[]; start: number }[] = []
     setImageViewer({ show: (images, start) => shown.push({ images, start }) })
     const h = await openDossier('?code=P0001')
-    expect(el(h, 'gallery').text()).toContain('2 张图片')
-    await all(h, 'gallery-image')[1]!.trigger('click')
+    expect(h.find('gallery').text()).toContain('2 张图片')
+    await h.all('gallery-image')[1]!.trigger('click')
     expect(shown).toEqual([
       { images: [expect.stringMatching(/P0001-1\.svg$/), expect.stringMatching(/P0001-2\.svg$/)], start: 1 },
     ])
@@ -275,13 +263,13 @@ describe('the cards around the figures', () => {
 
   it('offers the way back to the top once scrolled past 400 px', async () => {
     const h = await openDossier('?code=P0001')
-    const content = el(h, 'content').element as HTMLElement
+    const content = h.find('content').element as HTMLElement
     content.scrollTo = () => undefined
     content.scrollTop = 401
-    await el(h, 'content').trigger('scroll')
-    expect(el(h, 'to-top').attributes('aria-label')).toBe('返回顶部')
-    await tap(h, 'to-top')
-    expect(el(h, 'to-top').exists()).toBe(false)
+    await h.find('content').trigger('scroll')
+    expect(h.find('to-top').attributes('aria-label')).toBe('返回顶部')
+    await h.tap('to-top')
+    expect(h.find('to-top').exists()).toBe(false)
   })
 })
 
@@ -290,7 +278,8 @@ describe('the action bar', () => {
     double.state.company.label_printing_enabled = false
     const h = await openDossier('?code=P0001', PROMOTER)
     expect(
-      el(h, 'actions')
+      h
+        .find('actions')
         .findAll('button')
         .map((b) => b.text()),
     ).toEqual(['扫码', '比价JD', '⚡ 快速开单'])
@@ -299,17 +288,18 @@ describe('the action bar', () => {
   it('holds every action for an administrator, each opening its page with the product id', async () => {
     const h = await openDossier('?code=P0001', ADMIN)
     expect(
-      el(h, 'actions')
+      h
+        .find('actions')
         .findAll('button')
         .map((b) => b.text()),
     ).toEqual(['扫码', '比价JD', '价签', '编辑', '调拨', '⚡ 快速开单'])
-    await tap(h, 'action-transfer')
+    await h.tap('action-transfer')
     expect(h.stack.top?.url).toBe('/pages/manager/inventory/transfer-create?product_id=1')
   })
 
   it('quick order buzzes and opens order entry with the product', async () => {
     const h = await openDossier('?code=P0002')
-    await tap(h, 'action-order')
+    await h.tap('action-order')
     expect(buzzes).toBe(1)
     expect(h.stack.top?.url).toBe('/pages/sales/order-create?product_id=2')
   })
@@ -319,16 +309,16 @@ describe('copying and comparing', () => {
   it('copies the model trimmed, and says when the clipboard refuses', async () => {
     double.state.products[0]!.model = ' QH-KFR35GW '
     const h = await openDossier('?code=P0001')
-    await tap(h, 'copy-model')
+    await h.tap('copy-model')
     expect(board.copied).toEqual(['QH-KFR35GW'])
     board.refuse = true
-    await tap(h, 'copy-sku')
-    expect(toasts(h)).toEqual(['型号已复制', '复制失败，请手动长按复制'])
+    await h.tap('copy-sku')
+    expect(h.toasts()).toEqual(['型号已复制', '复制失败，请手动长按复制'])
   })
 
   it('opens the product page for an all-digit SKU of a JD company', async () => {
     const h = await openDossier('?code=P0002')
-    await tap(h, 'action-compare')
+    await h.tap('action-compare')
     expect(board.copied).toEqual([double.state.products[1]!.model])
     expect(h.feedback.toasts).toEqual([
       { title: `已复制型号"${double.state.products[1]!.model}"`, icon: 'success', duration: 2000 },
@@ -338,38 +328,38 @@ describe('copying and comparing', () => {
 
   it('searches for the model otherwise, and opens nothing when the copy fails', async () => {
     const h = await openDossier('?code=P0001')
-    await tap(h, 'action-compare')
+    await h.tap('action-compare')
     expect(opener.opened).toEqual([
       `${shopSite.searchOrigin}/ware/search.action?keyword=QH-KFR35GW&searchFrom=home&sf=11&as=1&sourceType=H5_home_page_search`,
     ])
     board.refuse = true
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await tap(h, 'action-compare')
+    await h.tap('action-compare')
     expect(opener.opened).toHaveLength(1)
-    expect(toasts(h).at(-1)).toBe('复制失败，请手动长按复制')
+    expect(h.toasts().at(-1)).toBe('复制失败，请手动长按复制')
   })
 })
 
 describe('the 69-code sheet', () => {
   it('shows the code as a 220 px QR code, copies it, and is removed 250 ms after closing', async () => {
     const h = await openDossier('?code=P0001')
-    await tap(h, 'show-qr')
+    await h.tap('show-qr')
     expect(qr.drawn).toEqual([{ text: SHOWCASE_69, size: 220 }])
-    expect(el(h, 'qr-sheet').classes()).toContain('sheet-mask--shown')
-    expect(el(h, 'qr-code').text()).toBe(SHOWCASE_69)
-    expect(el(h, 'qr-sheet').text()).toContain('用微信或扫码枪扫描此二维码可直接定位该商品')
-    await tap(h, 'copy-69')
+    expect(h.find('qr-sheet').classes()).toContain('sheet-mask--shown')
+    expect(h.find('qr-code').text()).toBe(SHOWCASE_69)
+    expect(h.find('qr-sheet').text()).toContain('用微信或扫码枪扫描此二维码可直接定位该商品')
+    await h.tap('copy-69')
     expect(board.copied).toEqual([SHOWCASE_69])
-    expect(toasts(h)).toEqual(['69码已复制'])
+    expect(h.toasts()).toEqual(['69码已复制'])
     vi.useFakeTimers()
-    await el(h, 'qr-close').trigger('click')
-    expect(el(h, 'qr-sheet').classes()).not.toContain('sheet-mask--shown')
+    await h.find('qr-close').trigger('click')
+    expect(h.find('qr-sheet').classes()).not.toContain('sheet-mask--shown')
     vi.advanceTimersByTime(249)
     await h.wrapper.vm.$nextTick()
-    expect(el(h, 'qr-sheet').exists()).toBe(true)
+    expect(h.find('qr-sheet').exists()).toBe(true)
     vi.advanceTimersByTime(1)
     await h.wrapper.vm.$nextTick()
-    expect(el(h, 'qr-sheet').exists()).toBe(false)
+    expect(h.find('qr-sheet').exists()).toBe(false)
   })
 })
 

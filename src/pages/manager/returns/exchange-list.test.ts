@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, until, type Harness } from '@/test/app-harness'
+import { until } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { EXCHANGE_IDS } from '../../../../service-double/seed-exchanges'
 import ExchangeList from './exchange-list.vue'
@@ -10,21 +11,12 @@ const CASHIER = 12
 const LIST = '/api/v1/manager/returns'
 const PAGES = { 'pages/manager/returns/exchange-list': ExchangeList }
 
-async function openList(user = CASHIER): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(user))
-  await h.stack.reLaunch('/pages/manager/returns/exchange-list')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: PAGES, double })
+const openList = (user = CASHIER) => page.open('/pages/manager/returns/exchange-list', { user })
 
-const find = (h: Harness, test: string) => h.wrapper.find(`[data-test="${test}"]`)
-const cardOf = (h: Harness, id: number) => {
+const cardOf = (h: PageHarness, id: number) => {
   const no = double.state.returns.find((r) => r.id === id)!.return_no
-  return h.wrapper.findAll('[data-test="card"]').find((c) => c.text().includes(no))!
-}
-async function tap(h: Harness, el: { trigger(e: string): Promise<void> }): Promise<void> {
-  await el.trigger('click')
-  await h.settle()
+  return h.all('card').find((c) => c.text().includes(no))!
 }
 
 describe('the exchange list', () => {
@@ -50,17 +42,11 @@ describe('the exchange list', () => {
     const h = await openList()
     await double.fail({ path: LIST, method: 'GET', delayMs: 60_000, times: 1 })
     const tabs = h.wrapper.findAll('.list-tabs__tab')
-    await tap(
-      h,
-      tabs.find((t) => t.text() === '待处理')!,
-    )
-    await tap(
-      h,
-      tabs.find((t) => t.text() === '已完成')!,
-    )
+    await h.tap(tabs.find((t) => t.text() === '待处理')!)
+    await h.tap(tabs.find((t) => t.text() === '已完成')!)
     double.release()
     await h.settle()
-    const statuses = h.wrapper.findAll('[data-test="status"]').map((s) => s.text())
+    const statuses = h.all('status').map((s) => s.text())
     expect(statuses.length).toBeGreaterThan(0)
     expect(new Set(statuses)).toEqual(new Set(['已完成']))
   })
@@ -74,14 +60,14 @@ describe('the exchange list', () => {
     const first = cardOf(h, held).find('[data-test="print"]')
     await first.trigger('click')
     await first.trigger('click')
-    await tap(h, cardOf(h, other).find('[data-test="print"]'))
+    await h.tap(cardOf(h, other).find('[data-test="print"]'))
     expect(double.sent('POST', path(other))).toHaveLength(1)
     expect(h.feedback.lastToast()).toContain('已发送到打印机')
-    await tap(h, first)
+    await h.tap(first)
     expect(double.sent('POST', path(held))).toHaveLength(1)
     double.release()
     await h.settle()
-    await tap(h, first)
+    await h.tap(first)
     expect(double.sent('POST', path(held))).toHaveLength(2)
   })
 
@@ -94,7 +80,7 @@ describe('the exchange list', () => {
       body: { success: false, message: '打印机离线' },
       times: 1,
     })
-    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="print"]'))
+    await h.tap(cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="print"]'))
     expect(h.feedback.lastToast()).toBe('打印机离线')
   })
 
@@ -102,7 +88,7 @@ describe('the exchange list', () => {
     const h = await openList()
     h.feedback.modalAnswers.push('confirm')
     const before = double.sent('GET', LIST).length
-    await tap(h, cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="approve"]'))
+    await h.tap(cardOf(h, EXCHANGE_IDS.pendingCustomerPay).find('[data-test="approve"]'))
     const record = double.state.returns.find((r) => r.id === EXCHANGE_IDS.pendingCustomerPay)!
     expect(h.feedback.modals.at(-1)).toMatchObject({
       title: '确认审批',
@@ -115,12 +101,12 @@ describe('the exchange list', () => {
 
   it('collects the difference with only the chosen channel, no amount, and the service takes it', async () => {
     const h = await openList()
-    await tap(h, cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]'))
-    expect(find(h, 'collect-popup').text()).toContain('收取换货补差价')
-    const channels = h.wrapper.findAll('[data-test="channel"]')
+    await h.tap(cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]'))
+    expect(h.find('collect-popup').text()).toContain('收取换货补差价')
+    const channels = h.all('channel')
     expect(channels.length).toBeGreaterThan(0)
-    await tap(h, channels.at(-1)!)
-    await tap(h, find(h, 'confirm-collect'))
+    await h.tap(channels.at(-1)!)
+    await h.tap('confirm-collect')
     const [sent] = double.sent('POST', `${LIST}/${EXCHANGE_IDS.approvedCustomerPay}/settle-diff`)
     expect(Object.keys(sent!.body as object)).toEqual(['fund_channel_id'])
     expect(h.feedback.lastToast()).toBe('补差款收取成功')
@@ -130,28 +116,31 @@ describe('the exchange list', () => {
   it('without a usable channel asks for one and sends nothing', async () => {
     for (const account of double.state.fundAccounts) account.status = 'inactive'
     const h = await openList()
-    await tap(h, cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]'))
-    expect(find(h, 'collect-popup').text()).toContain('暂无可用收款渠道')
-    await tap(h, find(h, 'confirm-collect'))
+    await h.tap(cardOf(h, EXCHANGE_IDS.approvedCustomerPay).find('[data-test="collect"]'))
+    expect(h.find('collect-popup').text()).toContain('暂无可用收款渠道')
+    await h.tap('confirm-collect')
     expect(h.feedback.lastToast()).toBe('请选择收款渠道')
     expect(double.sent('POST', `${LIST}/*`).filter((r) => r.path.endsWith('/settle-diff'))).toHaveLength(0)
   })
 
   it.each([
-    ['a search', (h: Harness) => find(h, 'search').find('input').trigger('keypress', { keyCode: 13 })],
-    ['a pull-down', (h: Harness) => h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('refresh')],
+    ['a search', (h: PageHarness) => h.find('search').find('input').trigger('keypress', { keyCode: 13 })],
+    [
+      'a pull-down',
+      (h: PageHarness) => h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('refresh'),
+    ],
   ])('%s empties the list at once, and its failure leaves no row of before', async (_, start) => {
     const h = await openList()
-    expect(h.wrapper.findAll('[data-test="card"]').length).toBeGreaterThan(0)
+    expect(h.all('card').length).toBeGreaterThan(0)
     await double.fail({ path: LIST, method: 'GET', delayMs: 60_000, status: 500, times: 1 })
     await start(h)
     // The fault is used up as the request starts waiting on it.
     await until(() => double.pendingFaults() === 0)
     await h.wrapper.vm.$nextTick()
-    expect(h.wrapper.findAll('[data-test="card"]')).toHaveLength(0)
+    expect(h.all('card')).toHaveLength(0)
     double.release()
     await h.settle()
-    expect(h.wrapper.findAll('[data-test="card"]')).toHaveLength(0)
+    expect(h.all('card')).toHaveLength(0)
     expect(h.feedback.lastToast()).toBe('加载失败')
     expect(h.wrapper.text()).toContain('重新加载')
   })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setDialer } from '@/platform/dialer'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedReturn } from '../../../../service-double/seed-returns'
 import ReturnIndex from './index.vue'
@@ -13,20 +13,16 @@ const PAGES = { 'pages/manager/returns/list': ReturnList, 'pages/manager/returns
 
 afterEach(() => vi.useRealTimers())
 
-async function open(page: 'list' | 'index'): Promise<Harness> {
-  const h = createHarness(PAGES, double.session(MANAGER))
-  await h.stack.reLaunch('/pages/manager/index')
-  await h.stack.navigateTo(`/pages/manager/returns/${page}`)
-  await h.settle()
-  return h
-}
+const harness = usePageHarness({ pages: PAGES, double, user: MANAGER, below: '/pages/manager/index' })
+const open = (page: 'list' | 'index') => harness.open(`/pages/manager/returns/${page}`)
 
-const cards = (h: Harness) => h.wrapper.findAll('[data-test="card"]')
+const cards = (h: PageHarness) => h.all('card')
 const queries = () => double.sent('GET', RETURNS).map((r) => r.query)
-const scrollList = (h: Harness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
-const footer = (h: Harness) => h.wrapper.find('[data-test="footer"]').text()
-const tab = (h: Harness, name: string) => h.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
-const statuses = (h: Harness) => cards(h).map((c) => c.find('[data-test="status"]').text())
+const scrollList = (h: PageHarness) => h.wrapper.findAllComponents({ name: 'AppScrollList' }).at(-1)!
+const footer = (h: PageHarness) => h.find('footer').text()
+const tab = (h: PageHarness, name: string) =>
+  h.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
+const statuses = (h: PageHarness) => cards(h).map((c) => c.find('[data-test="status"]').text())
 
 /** A seeded customer return reshaped for one case. */
 function record(id: number, fields: Partial<SeedReturn> = {}): SeedReturn {
@@ -34,7 +30,7 @@ function record(id: number, fields: Partial<SeedReturn> = {}): SeedReturn {
   return { ...base, id, return_no: `RT-${id}`, ...fields }
 }
 
-async function loadMore(h: Harness): Promise<void> {
+async function loadMore(h: PageHarness): Promise<void> {
   scrollList(h).vm.$emit('loadmore')
   await h.settle()
 }
@@ -216,8 +212,8 @@ describe('the return list', () => {
     await h.wrapper.find('.van-search input').trigger('keypress', { keyCode: 13 })
     await h.settle()
     expect(queries().at(-1)).toEqual({ page: '1', keyword: '没有这个人', return_type_filter: 'return' })
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain('没有匹配的退货单')
-    expect(h.wrapper.find('[data-test="empty-hint"]').text()).toBe('换个关键词试试')
+    expect(h.find('empty').text()).toContain('没有匹配的退货单')
+    expect(h.find('empty-hint').text()).toBe('换个关键词试试')
   })
 
   it('a failed load says "加载失败"', async () => {
@@ -292,6 +288,6 @@ describe('the approvals index', () => {
   it('with no rows says "暂无退货申请"', async () => {
     double.state.returns = []
     const h = await open('index')
-    expect(h.wrapper.find('[data-test="empty"]').text()).toContain('暂无退货申请')
+    expect(h.find('empty').text()).toContain('暂无退货申请')
   })
 })

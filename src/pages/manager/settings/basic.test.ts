@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setImagePicker } from '@/platform/image-picker'
 import { createImagePickerDouble, localFile, type ImagePickerDouble } from '@/platform/image-picker.double'
 import { readCompanyBasicInfo } from '@/api/company-settings'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { basicBody, basicProblem, emptyBasicForm, logoAddress, type BasicForm } from './basic.logic'
 import BasicPage from './basic.vue'
@@ -18,29 +18,22 @@ beforeEach(() => {
   picker = createImagePickerDouble()
   setImagePicker(picker)
 })
-const mounted: Harness[] = []
 afterEach(() => {
   vi.useRealTimers()
-  mounted.splice(0).forEach((h) => h.wrapper.unmount())
 })
 
 /** Lets the upload's retry pauses pass on fake timers until the toast shows. */
-async function untilToast(h: Harness, text: string): Promise<void> {
+async function untilToast(h: PageHarness, text: string): Promise<void> {
   for (let i = 0; i < 20 && h.feedback.lastToast() !== text; i++) await vi.advanceTimersByTimeAsync(400)
   expect(h.feedback.lastToast()).toBe(text)
 }
 
-async function open(): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/settings/basic': BasicPage }, double.session(ADMIN))
-  mounted.push(h)
-  await h.stack.reLaunch('/pages/manager/settings/basic')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/manager/settings/basic': BasicPage }, double, user: ADMIN })
+const open = () => page.open('/pages/manager/settings/basic')
 
-const input = (h: Harness, field: string) =>
+const input = (h: PageHarness, field: string) =>
   h.wrapper.find(`[data-test="field-${field}"] input, [data-test="field-${field}"] textarea`)
-const valueOf = (h: Harness, field: string) => (input(h, field).element as HTMLInputElement).value
+const valueOf = (h: PageHarness, field: string) => (input(h, field).element as HTMLInputElement).value
 const basic = () => double.state.companySettings.basic
 
 function form(change: Partial<BasicForm>): BasicForm {
@@ -83,13 +76,13 @@ describe('reading the basic information', () => {
     expect(valueOf(h, 'company_name')).toBe(basic().company_name)
     expect(valueOf(h, 'short_name')).toBe('青禾电器')
     expect(valueOf(h, 'description')).toBe('')
-    expect(h.wrapper.find('[data-test="logo-plus"]').exists()).toBe(true)
+    expect(h.find('logo-plus').exists()).toBe(true)
   })
 
   it('a failed load shows the error box, and a tap on it loads again', async () => {
     await double.fail({ path: BASIC, method: 'GET', status: 500, times: 1 })
     const h = await open()
-    const box = h.wrapper.find('[data-test="load-error"]')
+    const box = h.find('load-error')
     expect(box.text()).toBe('基础信息加载失败，点击重试')
     await box.trigger('click')
     await h.settle()
@@ -123,8 +116,7 @@ describe('the checks and the body', () => {
   it('a company name of spaces only toasts and sends nothing', async () => {
     const h = await open()
     await input(h, 'company_name').setValue('   ')
-    await h.wrapper.find('[data-test="save"]').trigger('click')
-    await h.settle()
+    await h.tap('save')
     expect(h.feedback.lastToast()).toBe('请输入企业名称')
     expect(double.sent('PUT', BASIC)).toEqual([])
   })
@@ -133,8 +125,7 @@ describe('the checks and the body', () => {
     const h = await open()
     await input(h, 'short_name').setValue('')
     await input(h, 'contact_person').setValue('  李娜 ')
-    await h.wrapper.find('[data-test="save"]').trigger('click')
-    await h.settle()
+    await h.tap('save')
     const [put] = double.sent('PUT', BASIC)
     expect(put!.body).not.toHaveProperty('short_name')
     expect(put!.body).toMatchObject({ contact_person: '李娜' })
@@ -159,8 +150,7 @@ describe('the checks and the body', () => {
     const h = await open()
     await breakIt()
     await input(h, 'address').setValue('新地址')
-    await h.wrapper.find('[data-test="save"]').trigger('click')
-    await h.settle()
+    await h.tap('save')
     expect(h.feedback.lastToast()).toBe(text)
     expect(valueOf(h, 'address')).toBe('新地址')
   })
@@ -170,11 +160,10 @@ describe('the logo', () => {
   it('uploads the picked image under "logo" and shows the stored logo', async () => {
     const h = await open()
     picker.answers.push([localFile('logo.png', 'png-bytes', 'image/png')])
-    await h.wrapper.find('[data-test="logo-box"]').trigger('click')
-    await h.settle()
+    await h.tap('logo-box')
     expect(double.sent('POST', LOGO)).toHaveLength(1)
     expect(basic().logo_url).toMatch(/^\/storage\/uploads\/.+\.png$/)
-    expect(h.wrapper.find('[data-test="logo"]').attributes('src')).toBe(location.origin + basic().logo_url)
+    expect(h.find('logo').attributes('src')).toBe(location.origin + basic().logo_url)
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: 'Logo 已更新', icon: 'success' })
     expect(h.feedback.loading).toBe(false)
   })
@@ -190,9 +179,9 @@ describe('the logo', () => {
     })
     picker.answers.push([localFile('big.jpg')])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await h.wrapper.find('[data-test="logo-box"]').trigger('click')
+    await h.find('logo-box').trigger('click')
     await untilToast(h, 'Logo 不能超过 1MB')
-    expect(h.wrapper.find('[data-test="logo-plus"]').exists()).toBe(true)
+    expect(h.find('logo-plus').exists()).toBe(true)
     expect(h.feedback.loading).toBe(false)
   })
 
@@ -201,15 +190,14 @@ describe('the logo', () => {
     const h = await open()
     picker.answers.push([localFile('logo.jpg')])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await h.wrapper.find('[data-test="logo-box"]').trigger('click')
+    await h.find('logo-box').trigger('click')
     await untilToast(h, '上传未返回图片地址')
     expect(double.sent('POST', LOGO)).toHaveLength(3)
   })
 
   it('a cancelled pick uploads nothing', async () => {
     const h = await open()
-    await h.wrapper.find('[data-test="logo-box"]').trigger('click')
-    await h.settle()
+    await h.tap('logo-box')
     expect(double.sent('POST', LOGO)).toEqual([])
   })
 })
@@ -225,9 +213,7 @@ describe('showing the page again', () => {
     expect(double.sent('GET', BASIC)).toHaveLength(2)
     expect(valueOf(h, 'short_name')).toBe('青禾新简称')
     expect(valueOf(h, 'contact_person')).toBe('周明')
-    expect(h.wrapper.find('[data-test="logo"]').attributes('src')).toBe(
-      location.origin + '/storage/uploads/elsewhere.png',
-    )
+    expect(h.find('logo').attributes('src')).toBe(location.origin + '/storage/uploads/elsewhere.png')
   })
 
   it('refills an untouched form', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { TOKEN_KEY } from '@/stores/auth'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { BUSINESS_RULES } from './business.logic'
 import BusinessPage from './business.vue'
@@ -9,28 +9,24 @@ const double = useServiceDouble()
 const ADMIN = 10
 const BUSINESS = '/api/v1/manager/system/business'
 
-const mounted: Harness[] = []
-afterEach(() => mounted.splice(0).forEach((h) => h.wrapper.unmount()))
+const page = usePageHarness({
+  pages: { 'pages/manager/settings/business': BusinessPage },
+  double,
+  user: ADMIN,
+})
+const open = () => page.open('/pages/manager/settings/business')
 
-async function open(): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/settings/business': BusinessPage }, double.session(ADMIN))
-  mounted.push(h)
-  await h.stack.reLaunch('/pages/manager/settings/business')
-  await h.settle()
-  return h
-}
-
-const rule = (h: Harness, key: string) => h.wrapper.find(`[data-test="rule"][data-key="${key}"]`)
-const numberInput = (h: Harness, key: string) => rule(h, key).find('input')
-const switchOn = (h: Harness, key: string) =>
+const rule = (h: PageHarness, key: string) => h.wrapper.find(`[data-test="rule"][data-key="${key}"]`)
+const numberInput = (h: PageHarness, key: string) => rule(h, key).find('input')
+const switchOn = (h: PageHarness, key: string) =>
   rule(h, key).find('.van-switch').classes().includes('van-switch--on')
 const puts = () => double.sent('PUT', BUSINESS).map((r) => (r.body as { settings: unknown }).settings)
 
-async function flip(h: Harness, key: string): Promise<void> {
+async function flip(h: PageHarness, key: string): Promise<void> {
   await rule(h, key).find('.van-switch').trigger('click')
 }
 
-async function leave(h: Harness, key: string, typed: string): Promise<void> {
+async function leave(h: PageHarness, key: string, typed: string): Promise<void> {
   await numberInput(h, key).setValue(typed)
   await numberInput(h, key).trigger('blur')
   await h.settle()
@@ -39,7 +35,7 @@ async function leave(h: Harness, key: string, typed: string): Promise<void> {
 describe('the page drawn from the table', () => {
   it('shows the eight panels with each rule under its label and control', async () => {
     const h = await open()
-    expect(h.wrapper.findAll('[data-test="panel-title"]').map((w) => w.text())).toEqual([
+    expect(h.all('panel-title').map((w) => w.text())).toEqual([
       '采购规则',
       '销售规则',
       '财务规则',
@@ -49,11 +45,11 @@ describe('the page drawn from the table', () => {
       '操作规范',
       '打印开关',
     ])
-    const drawn = h.wrapper.findAll('[data-test="rule"]')
+    const drawn = h.all('rule')
     expect(drawn.map((w) => [w.attributes('data-key'), w.attributes('data-control')])).toEqual(
       BUSINESS_RULES.map((r) => [r.key, r.control.kind]),
     )
-    expect(h.wrapper.find('[data-test="panel-note"]').text()).toBe('模板设置请在电脑端维护')
+    expect(h.find('panel-note').text()).toBe('模板设置请在电脑端维护')
     expect(rule(h, 'so_validity_days').find('[data-test="rule-desc"]').text()).toBe(
       '未支付超期自动作废（天，1~30）',
     )
@@ -82,11 +78,11 @@ describe('the page drawn from the table', () => {
   it('a failed load shows the error box, which loads again on a tap', async () => {
     await double.fail({ path: BUSINESS, method: 'GET', status: 500, times: 1 })
     const h = await open()
-    const box = h.wrapper.find('[data-test="load-error"]')
+    const box = h.find('load-error')
     expect(box.text()).toBe('业务规则加载失败，点击重试')
     await box.trigger('click')
     await h.settle()
-    expect(h.wrapper.findAll('[data-test="panel"]')).toHaveLength(8)
+    expect(h.all('panel')).toHaveLength(8)
   })
 })
 
@@ -174,17 +170,17 @@ describe('switches and segments', () => {
 })
 
 describe('exemption pickers', () => {
-  const openSheet = async (h: Harness, key: string) => {
+  const openSheet = async (h: PageHarness, key: string) => {
     await rule(h, key).trigger('click')
     await h.settle()
   }
-  const sheetRow = (h: Harness, id: number) => h.wrapper.find(`[data-test="sheet-row"][data-id="${id}"]`)
-  const footer = (h: Harness) => h.wrapper.find('[data-test="sheet-save"]').text()
+  const sheetRow = (h: PageHarness, id: number) => h.wrapper.find(`[data-test="sheet-row"][data-id="${id}"]`)
+  const footer = (h: PageHarness) => h.find('sheet-save').text()
 
   it('ticking a category with two levels below ticks three levels and saves them sorted', async () => {
     const h = await open()
     await openSheet(h, 'outbound_photo_exempt_category_ids')
-    expect(h.wrapper.find('[data-test="sheet-title"]').text()).toBe('选择出库免拍商品分类')
+    expect(h.find('sheet-title').text()).toBe('选择出库免拍商品分类')
     await sheetRow(h, 20).trigger('click')
     await sheetRow(h, 10).trigger('click')
     expect(footer(h)).toBe('保存（5 项）')
@@ -192,8 +188,7 @@ describe('exemption pickers', () => {
     // 挂机空调 stays: 空调, still ticked at that moment, covers it.
     expect(footer(h)).toBe('保存（2 项）')
     await sheetRow(h, 10).trigger('click')
-    await h.wrapper.find('[data-test="sheet-save"]').trigger('click')
-    await h.settle()
+    await h.tap('sheet-save')
     expect(puts()).toEqual([{ outbound_photo_exempt_category_ids: [10, 11, 12, 13, 20] }])
     expect(rule(h, 'outbound_photo_exempt_category_ids').find('[data-test="rule-desc"]').text()).toBe(
       '已选 5 项',
@@ -204,14 +199,12 @@ describe('exemption pickers', () => {
     const h = await open()
     await openSheet(h, 'outbound_photo_exempt_store_ids')
     await sheetRow(h, 1).trigger('click')
-    await h.wrapper.find('[data-test="sheet-cancel"]').trigger('click')
-    await h.settle()
+    await h.tap('sheet-cancel')
     expect(puts()).toEqual([])
     await openSheet(h, 'outbound_photo_exempt_store_ids')
     expect(footer(h)).toBe('保存（1 项）')
     await sheetRow(h, 1).trigger('click')
-    await h.wrapper.find('[data-test="sheet-save"]').trigger('click')
-    await h.settle()
+    await h.tap('sheet-save')
     expect(puts()).toEqual([{ outbound_photo_exempt_store_ids: [1, 3] }])
   })
 
@@ -220,7 +213,7 @@ describe('exemption pickers', () => {
     double.state.companySettings.business.delivery_photo_exempt_category_ids = []
     const h = await open()
     await openSheet(h, 'delivery_photo_exempt_category_ids')
-    expect(h.wrapper.find('[data-test="sheet-empty"]').text()).toBe('暂无商品分类')
+    expect(h.find('sheet-empty').text()).toBe('暂无商品分类')
     expect(footer(h)).toBe('保存（0 项）')
   })
 })

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { appEvents } from '@/platform/events'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { toneColors } from '@/utils/tones'
 import { headerSubtitle, pluginItems, settingsGroups } from './index.logic'
@@ -25,20 +25,13 @@ const settingsEntries = () => [
   { key: 'sales', title: '销售插件', path: '/pages/manager/plugins/index', group: 'sales' },
 ]
 
-// Pages left mounted would go on hearing the app event of later tests.
-const mounted: Harness[] = []
-afterEach(() => mounted.splice(0).forEach((h) => h.wrapper.unmount()))
+// Each test's page is taken down at its end: none goes on hearing the app event of later tests.
+const page = usePageHarness({ pages: { 'pages/manager/settings/index': SettingsMenu }, double })
+const open = (user = ADMIN) => page.open('/pages/manager/settings/index', { user })
 
-async function open(user = ADMIN): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/settings/index': SettingsMenu }, double.session(user))
-  mounted.push(h)
-  await h.stack.reLaunch('/pages/manager/settings/index')
-  await h.settle()
-  return h
-}
-
-const titles = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
-const top = (h: Harness) => h.stack.pages.at(-1)!
+const titles = (h: PageHarness, test: string) =>
+  h.wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
+const top = (h: PageHarness) => h.stack.pages.at(-1)!
 
 describe('the menu groups', () => {
   it.each([
@@ -89,10 +82,10 @@ describe('the menu groups', () => {
   it('shows the signed-in company, no plugin item for a plain manager, and opens an item', async () => {
     double.state.manager.pluginEntries = []
     const h = await open(MANAGER)
-    expect(h.wrapper.find('[data-test="company"]').text()).toBe(double.state.company.name)
+    expect(h.find('company').text()).toBe(double.state.company.name)
     expect(titles(h, 'group-title')).toEqual(['企业信息', '消息与通知'])
     expect(titles(h, 'item-title')).toEqual(['基础信息', '业务规则', '通知设置'])
-    await h.wrapper.findAll('[data-test="item"]')[1]!.trigger('click')
+    await h.all('item')[1]!.trigger('click')
     await h.settle()
     expect(h.routes()).toEqual(['pages/manager/settings/index', 'pages/manager/settings/business'])
   })
@@ -139,7 +132,7 @@ describe('the plugin group follows the entries', () => {
     const h = await open()
     const asked: string[] = []
     h.stack.addInterceptor(({ url }) => void asked.push(url))
-    await h.wrapper.findAll('[data-test="item"]').at(-1)!.trigger('click')
+    await h.all('item').at(-1)!.trigger('click')
     await h.settle()
     expect(asked).toEqual([])
     expect(h.routes()).toEqual(['pages/manager/settings/index'])
@@ -149,7 +142,7 @@ describe('the plugin group follows the entries', () => {
   it('opens a plugin item whose address is a page of the app', async () => {
     double.state.manager.pluginEntries = settingsEntries().slice(0, 1)
     const h = await open()
-    await h.wrapper.findAll('[data-test="item"]').at(-1)!.trigger('click')
+    await h.all('item').at(-1)!.trigger('click')
     await h.settle()
     expect(h.routes()).toEqual(['pages/manager/settings/index', 'pages/manager/settings/mail'])
   })

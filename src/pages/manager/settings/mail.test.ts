@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { API, createHarness, type Harness } from '@/test/app-harness'
+import { API } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { MAIL_DEFAULTS, mailProblem } from './mail.logic'
 import MailPage from './mail.vue'
@@ -9,12 +10,8 @@ const double = useServiceDouble()
 const ADMIN = 10
 const MAIL = '/api/v1/manager/system/mail'
 
-async function open(settle = true): Promise<Harness> {
-  const h = createHarness({ 'pages/manager/settings/mail': MailPage }, double.session(ADMIN))
-  await h.stack.reLaunch('/pages/manager/settings/mail')
-  if (settle) await h.settle()
-  return h
-}
+const page = usePageHarness({ pages: { 'pages/manager/settings/mail': MailPage }, double, user: ADMIN })
+const open = () => page.open('/pages/manager/settings/mail')
 
 const stored = {
   mail_host: 'smtp.example.com',
@@ -26,15 +23,14 @@ const stored = {
   mail_from_name: '青禾通知',
 }
 
-const segments = (h: Harness) =>
-  h.wrapper.findAll('[data-test="encryption"]').map((s) => [s.text(), s.attributes('aria-checked')])
-const input = (h: Harness, placeholder: string) => h.wrapper.find(`input[placeholder="${placeholder}"]`)
+const segments = (h: PageHarness) => h.all('encryption').map((s) => [s.text(), s.attributes('aria-checked')])
+const input = (h: PageHarness, placeholder: string) => h.wrapper.find(`input[placeholder="${placeholder}"]`)
 
-async function fill(h: Harness, values: Record<string, string>): Promise<void> {
+async function fill(h: PageHarness, values: Record<string, string>): Promise<void> {
   for (const [placeholder, value] of Object.entries(values)) await input(h, placeholder).setValue(value)
 }
 
-async function save(h: Harness): Promise<void> {
+async function save(h: PageHarness): Promise<void> {
   await h.wrapper.find('form').trigger('submit')
   await h.settle()
 }
@@ -45,7 +41,7 @@ describe('the mail settings form', () => {
     await double.fail({ path: MAIL, method: 'GET', delayMs: 60_000, times: 1 })
     const h = await open()
     // Held: the skeleton stands in while the host is empty.
-    expect(h.wrapper.find('[data-test="skeleton"]').exists()).toBe(true)
+    expect(h.find('skeleton').exists()).toBe(true)
     double.release()
     await h.settle()
     expect((input(h, '465').element as HTMLInputElement).value).toBe('587')
@@ -53,7 +49,7 @@ describe('the mail settings form', () => {
       ['SSL', 'false'],
       ['TLS', 'true'],
     ])
-    const password = h.wrapper.find('[data-test="password"]')
+    const password = h.find('password')
     expect(password.attributes('type')).toBe('password')
     expect((password.element as HTMLInputElement).value).toBe('')
     expect(input(h, '如 smtp.example.com').exists()).toBe(true)
@@ -121,14 +117,13 @@ describe('the mail settings form', () => {
     double.server.use(http.put(`${API}/manager/system/mail`, () => HttpResponse.error(), { once: true }))
     await save(h)
     expect(h.feedback.lastToast()).toBe('网络异常，结果未知，正在核实…')
-    expect((h.wrapper.find('[data-test="password"]').element as HTMLInputElement).value).toBe('secret')
+    expect((h.find('password').element as HTMLInputElement).value).toBe('secret')
   })
 
   it('a failed load offers a retry', async () => {
     await double.fail({ path: MAIL, method: 'GET', status: 500, times: 1 })
     const h = await open()
-    await h.wrapper.find('[data-test="load-error"]').trigger('click')
-    await h.settle()
+    await h.tap('load-error')
     expect(h.wrapper.find('form').exists()).toBe(true)
   })
 })

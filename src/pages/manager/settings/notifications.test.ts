@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { NotificationAvailability, NotificationScene } from '@/api/company-channels'
-import { createHarness, type Harness } from '@/test/app-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { CHANNEL_ROWS, scenePanels } from './notifications.logic'
 import NotificationsPage from './notifications.vue'
@@ -9,29 +9,28 @@ const double = useServiceDouble()
 const ADMIN = 10
 const SCENES = '/api/v1/manager/system/notifications'
 
-async function open(): Promise<Harness> {
-  const h = createHarness(
-    { 'pages/manager/settings/notifications': NotificationsPage },
-    double.session(ADMIN),
-  )
-  await h.stack.reLaunch('/pages/manager/settings/notifications')
-  await h.settle()
-  return h
-}
+const page = usePageHarness({
+  pages: { 'pages/manager/settings/notifications': NotificationsPage },
+  double,
+  user: ADMIN,
+})
+const open = () => page.open('/pages/manager/settings/notifications')
 
-const texts = (h: Harness, test: string) => h.wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
+const texts = (h: PageHarness, test: string) =>
+  h.wrapper.findAll(`[data-test="${test}"]`).map((w) => w.text())
 const puts = () => double.sent('PUT', `${SCENES}/*`)
 
-async function openSheet(h: Harness, label: string): Promise<void> {
-  const row = h.wrapper.findAll('[data-test="scene"]').find((s) => s.text().includes(label))!
+async function openSheet(h: PageHarness, label: string): Promise<void> {
+  const row = h.all('scene').find((s) => s.text().includes(label))!
   await row.find('[data-test="open-sheet"]').trigger('click')
   await h.settle()
 }
 
-const switchOf = (h: Harness, channel: string) => h.wrapper.find(`[data-test="row-${channel}"] .van-switch`)
-const isOn = (h: Harness, channel: string) => switchOf(h, channel).classes().includes('van-switch--on')
+const switchOf = (h: PageHarness, channel: string) =>
+  h.wrapper.find(`[data-test="row-${channel}"] .van-switch`)
+const isOn = (h: PageHarness, channel: string) => switchOf(h, channel).classes().includes('van-switch--on')
 
-async function flip(h: Harness, channel: string, settle = true): Promise<void> {
+async function flip(h: PageHarness, channel: string, settle = true): Promise<void> {
   await switchOf(h, channel).trigger('click')
   if (settle) await h.settle()
 }
@@ -39,10 +38,8 @@ async function flip(h: Harness, channel: string, settle = true): Promise<void> {
 describe('the scene list', () => {
   it('groups scenes by first occurrence, the base group first, with chips or "未开启任何渠道"', async () => {
     const h = await open()
-    expect(h.wrapper.find('[data-test="availability"]').text()).toBe(
-      '邮件不可用（未配置 SMTP） · 企微机器人可用',
-    )
-    const panels = h.wrapper.findAll('[data-test="panel"]')
+    expect(h.find('availability').text()).toBe('邮件不可用（未配置 SMTP） · 企微机器人可用')
+    const panels = h.all('panel')
     expect(panels.map((p) => p.find('h2').text())).toEqual(['基础通知', '销售', '库存', '客户通知'])
     // The refund scene comes after a stock scene in the reply yet stays with the sales panel.
     expect(panels[1]!.findAll('[data-test="scene"]').map((s) => s.text())).toEqual([
@@ -74,9 +71,8 @@ describe('the scene list', () => {
   it('a failed load offers a retry that loads again', async () => {
     await double.fail({ path: SCENES, method: 'GET', status: 500, times: 1 })
     const h = await open()
-    await h.wrapper.find('[data-test="load-error"]').trigger('click')
-    await h.settle()
-    expect(h.wrapper.findAll('[data-test="scene"]')).toHaveLength(6)
+    await h.tap('load-error')
+    expect(h.all('scene')).toHaveLength(6)
   })
 })
 
@@ -105,8 +101,8 @@ describe('which switches can be moved', () => {
   it('shows the lines of a customer scene without in-app messages or e-mail', async () => {
     const h = await open()
     await openSheet(h, '客户送货提醒')
-    expect(h.wrapper.find('[data-test="row-database"]').text()).toContain('该场景不支持站内信')
-    expect(h.wrapper.find('[data-test="row-email"]').text()).toContain('客户通知场景不支持邮件')
+    expect(h.find('row-database').text()).toContain('该场景不支持站内信')
+    expect(h.find('row-email').text()).toContain('客户通知场景不支持邮件')
     expect(switchOf(h, 'database').classes()).toContain('van-switch--disabled')
     expect(switchOf(h, 'app_push').classes()).toContain('van-switch--disabled')
   })
