@@ -191,7 +191,8 @@ describe('useListPage', () => {
     failNext = true
     const refreshing = t.list().refresh()
     expect(t.list().items.value).toEqual([])
-    expect(t.list().scroll.value).toMatchObject({ refreshing: true, initial: true, empty: false })
+    // No placeholder for a reply due within two frames; the empty state waits for the reply.
+    expect(t.list().scroll.value).toMatchObject({ refreshing: true, empty: false })
     await vi.advanceTimersByTimeAsync(10)
     await refreshing
     expect(t.list().items.value).toEqual([])
