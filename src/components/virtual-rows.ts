@@ -99,6 +99,8 @@ export default defineComponent({
         {
           ref: track,
           class: 'virtual-rows',
+          // How many rows the list holds, drawn or not, for a measurement to read.
+          'data-rows': props.count,
           style: `position:relative;height:${v.total}px`,
         },
         v.items.map((item) =>
