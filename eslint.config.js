@@ -83,8 +83,9 @@ export default tseslint.config(
   ),
   layerRule(['src/components/**'], banned(['pages', 'app'], 'A component knows no page.')),
   layerRule(['src/pages/**'], banned(['app'], 'A page knows nothing of start-up.'), {
-    // Another page's file: under @/pages, or by a relative path that does not lead to a shared layer.
-    regex: '^(@/pages/|\\./|(\\.\\./)+(?!\\.\\./|components/|platform/)).*\\.vue$',
+    // Another page's file: under @/pages, or by a relative path that leads neither to a shared layer nor to
+    // the page's own parts in `components/` beside it.
+    regex: '^(@/pages/|\\./(?!components/)|(\\.\\./)+(?!\\.\\./|components/|platform/)).*\\.vue$',
     message: 'Pages meet other pages only by address.',
   }),
   {

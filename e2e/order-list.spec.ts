@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { accounts, currentRoute, doubleCalls, openSignIn, resetDouble, signIn } from './support'
+import { accounts, control, currentRoute, doubleCalls, openSignIn, resetDouble, signIn } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetDouble(request)
@@ -49,4 +49,32 @@ test('a manager with the cashier right collects an unpaid order from the list an
   await expect(moved.locator('[data-test="status"]')).toHaveText('待出库')
   await expect(moved.locator('[data-test="amount-label"]')).toHaveText('实收')
   await expect(moved.locator('[data-test="amount-value"]')).toHaveText(due)
+})
+
+test('a long order list scrolls to its last card while only the cards near the screen are drawn', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'seed/orders', { count: 150 })
+  await openSignIn(page)
+  await signIn(page, accounts.sales_promoter)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvanta_token'))).not.toBeNull()
+  await page.goto('/#/pages/sales/order-list')
+  const cards = page.locator('[data-test="order"]')
+  await expect(cards.first()).toBeVisible()
+  await expect(page.locator('[data-test="count"]')).toHaveText('198 单')
+
+  // Flick down until the list says it has everything.
+  const end = page.getByText('—— 没有更多了 ——')
+  for (let i = 0; i < 400 && !(await end.isVisible()); i++) {
+    await page
+      .locator('.scroll-list')
+      .first()
+      .evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await page.waitForTimeout(30)
+  }
+  await expect(end).toBeVisible()
+  // The copies are numbered on from the seed's 48 orders: the 198th is the last.
+  await expect(page.locator('[data-test="order-no"]', { hasText: /0198$/ })).toBeVisible()
+  expect(await cards.count()).toBeLessThan(40)
 })

@@ -4,6 +4,7 @@ import { latestChallenge } from './captcha'
 import { findUser, isRecord, readBody, text, type DoubleEnv } from './http'
 import type { PushServer } from './pusher'
 import { appVersionPresets, isAppVersionPreset } from './routes/app-versions'
+import { LIST_DOMAINS, seedList } from './seed-lists'
 import { NOTIFICATION_TYPES, localTime } from './seed-notifications'
 import type { DoubleState, Fault } from './seed'
 
@@ -180,6 +181,23 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
         created_at: localTime(new Date(oldest - (i + 1) * 60_000)),
       })
     }
+    return c.json({ ok: true, count })
+  })
+
+  // Adds copies of a list's records after those listed (orders, customers, products, ...), for long-list
+  // measurements.
+  control.post('/seed/:domain', async (c) => {
+    const name = c.req.param('domain')
+    const domain = Object.hasOwn(LIST_DOMAINS, name) ? LIST_DOMAINS[name] : undefined
+    if (!domain) {
+      const names = ['notifications', ...Object.keys(LIST_DOMAINS)].join(', ')
+      return c.json({ ok: false, message: `domain must be one of ${names}` }, 404)
+    }
+    const count = (await readBody(c)).count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED) {
+      return c.json({ ok: false, message: `count must be a whole number from 1 to ${MAX_SEEDED}` }, 400)
+    }
+    if (!seedList(state, domain, count)) return c.json({ ok: false, message: 'nothing to copy' }, 409)
     return c.json({ ok: true, count })
   })
 

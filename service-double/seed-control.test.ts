@@ -50,3 +50,88 @@ describe('seeding a long notification list', () => {
     expect(reply.status).toBe(404)
   })
 })
+
+// Every row of a list, page by page, whatever the shape of its reply.
+async function listAll(token: string, path: string): Promise<Record<string, unknown>[]> {
+  const all: Record<string, unknown>[] = []
+  for (let page = 1; page < 400; page++) {
+    const glue = path.includes('?') ? '&' : '?'
+    const reply = await call(double, `${path}${glue}page=${page}&per_page=100`, { token })
+    const data = (reply.body as { data?: unknown }).data
+    const inner = data as { data?: unknown; items?: unknown; list?: unknown } | undefined
+    const rows = (Array.isArray(data) ? data : (inner?.data ?? inner?.items ?? inner?.list)) as
+      Record<string, unknown>[] | undefined
+    if (!rows || rows.length === 0) break
+    all.push(...rows)
+    // A reply that is not paged holds everything at once.
+    if (!Array.isArray(data) && inner?.items) break
+  }
+  return all
+}
+
+describe('seeding a long list of any domain', () => {
+  // domain, the lists that show it (tabs among them), the field whose values spread the rows over the tabs
+  it.each([
+    ['orders', ['/api/v1/orders'], 'status'],
+    ['customers', ['/api/v1/customers'], null],
+    [
+      'outbound',
+      [
+        '/api/v1/warehouse/pending?status=pending',
+        '/api/v1/warehouse/pending?status=hold',
+        '/api/v1/warehouse/pending?status=transfer',
+      ],
+      null,
+    ],
+    [
+      'delivery',
+      ['pending', 'hold', 'loaded', 'delivered'].map((tab) => `/api/v1/delivery/tasks?tab=${tab}`),
+      'status',
+    ],
+    ['returns', ['/api/v1/manager/returns?return_type_filter=return'], 'return_status'],
+    ['exchanges', ['/api/v1/manager/returns?return_type=exchange'], 'return_status'],
+    ['products', ['/api/v1/manager/products?status=active,inactive,phasing_out,discontinued'], 'status'],
+    [
+      'approvals',
+      ['/api/v1/manager/approvals?status=pending', '/api/v1/manager/approvals?status=history'],
+      'status',
+    ],
+    ['sms-logs', ['/api/v1/manager/system/sms-logs'], 'status'],
+  ] as const)(
+    '%s: copies join the listed rows, each its own, spread over the tabs as the seed is',
+    async (domain, paths, field) => {
+      const token = await signIn(double, '13800000012')
+      const read = () => Promise.all(paths.map((p) => listAll(token, p)))
+      const before = await read()
+      expect(before.flat().length).toBeGreaterThan(0)
+
+      const seeded = await call(double, `/__double/seed/${domain}`, { body: { count: 120 } })
+      expect(seeded.status).toBe(200)
+
+      const after = await read()
+      expect(after.flat()).toHaveLength(before.flat().length + 120)
+      expect(new Set(after.flat().map((r) => r.id)).size).toBe(after.flat().length)
+      const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id)
+      // The seed's own rows are all still listed, in their order.
+      after.forEach((rows, i) => {
+        const own = new Set(ids(before[i]!))
+        expect(ids(rows.filter((r) => own.has(r.id)))).toEqual(ids(before[i]!))
+      })
+      // Each tab that lists rows gets copies.
+      after.forEach((rows, i) => {
+        if (before[i]!.length > 0) expect(rows.length).toBeGreaterThan(before[i]!.length)
+      })
+      if (field) {
+        const values = (rows: Record<string, unknown>[]) => new Set(rows.map((r) => r[field]))
+        const own = new Set(ids(before.flat()))
+        const added = after.flat().filter((r) => !own.has(r.id))
+        expect(values(added)).toEqual(values(before.flat()))
+      }
+    },
+  )
+
+  it('refuses a domain it does not know', async () => {
+    const reply = await call(double, '/__double/seed/__proto__', { body: { count: 5 } })
+    expect(reply.status).toBe(404)
+  })
+})

@@ -1,7 +1,7 @@
 // npm run bench [-- --runs 7] [-- --no-lighthouse] [-- --only notices,tabOrders]: builds the app and a floor
 // page, serves both from the service double, and measures them in Debian's chromium (Pixel 7, 4× CPU).
-// Prints a table, writes JSON. `--only` measures just the named figures (signIn, landing, list, a move's
-// key) against the floor's switch, to compare two builds of one change quickly.
+// Prints a table, writes JSON. `--only` measures just the named figures (signIn, landing, a long list's key or
+// `lists` for every one, a move's key) against the floor's switch, to compare two builds of one change quickly.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -34,6 +34,7 @@ const STAFF = '13800000020' // lands on the profile page, which is built
 const SALES = '13800000001'
 const MANAGER = '13800000012'
 const KEEPER = '13800000005'
+const DELIVERY = '13800000003'
 
 function flag(name: string): string | undefined {
   const i = process.argv.indexOf(name)
@@ -385,25 +386,133 @@ for (const move of listMoves)
   })
 const customerBackLabel = "a customer's orders → back to the list"
 
-/** Scrolls the notification centre with 1,000 extra rows to its end; long tasks while scrolling. */
-async function longList(browser: Browser, samples: Samples) {
+interface LongList {
+  key: string
+  label: string
+  /** The double's domain seeded, and how many copies give the page's first tab a thousand rows or more. */
+  domain: string
+  seed: number
+  phone: string
+  route: string
+  /** A drawn card. */
+  card: string
+}
+
+// The lists that can grow past a screen, one page each; `list` is the notification centre, as before.
+const longLists: LongList[] = [
+  {
+    key: 'list',
+    label: 'notification centre',
+    domain: 'notifications',
+    seed: LIST_ROWS,
+    phone: STAFF,
+    route: '/pages/notifications/index',
+    card: '[data-test="run"], [data-test="notification"]',
+  },
+  {
+    key: 'listOrders',
+    label: 'order list',
+    domain: 'orders',
+    seed: LIST_ROWS,
+    phone: SALES,
+    route: '/pages/sales/order-list',
+    card: '[data-test="order"]',
+  },
+  {
+    key: 'listCustomers',
+    label: 'customers',
+    domain: 'customers',
+    seed: LIST_ROWS,
+    phone: SALES,
+    route: '/pages/sales/customer-list',
+    card: '[data-test="customer"]',
+  },
+  {
+    key: 'listOutbound',
+    label: 'pending outbound',
+    domain: 'outbound',
+    seed: 2 * LIST_ROWS,
+    phone: KEEPER,
+    route: '/pages/warehouse/pending',
+    card: '[data-test="outbound"]',
+  },
+  {
+    key: 'listTasks',
+    label: 'task hall',
+    domain: 'delivery',
+    seed: 3 * LIST_ROWS,
+    phone: DELIVERY,
+    route: '/pages/delivery/task-list',
+    card: '[data-test="task"]',
+  },
+  {
+    key: 'listReturns',
+    label: 'returns',
+    domain: 'returns',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/returns/list',
+    card: '[data-test="card"]',
+  },
+  {
+    key: 'listExchanges',
+    label: 'exchanges',
+    domain: 'exchanges',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/returns/exchange-list',
+    card: '[data-test="card"]',
+  },
+  {
+    key: 'listProducts',
+    label: 'products',
+    domain: 'products',
+    seed: 2 * LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/products/index',
+    card: '[data-test="product"]',
+  },
+  {
+    key: 'listApprovals',
+    label: 'approvals',
+    domain: 'approvals',
+    seed: 2 * LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/approval/todo',
+    card: '[data-test="approval"]',
+  },
+  {
+    key: 'listSms',
+    label: 'SMS log',
+    domain: 'sms-logs',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/settings/sms-logs',
+    card: '[data-test="log"]',
+  },
+]
+
+/**
+ * Scrolls a list page, seeded with about a thousand more rows, to its end: the long tasks while scrolling,
+ * the rows listed (the list's own count once windowed) and the cards drawn at the end.
+ */
+async function longList(browser: Browser, samples: Samples, list: LongList) {
   await control('reset')
-  await control('seed/notifications', { count: LIST_ROWS })
-  await moveIn(browser, STAFF, async (page) => {
-    await openAt(page, '/pages/notifications/index', {
-      selector: '[data-test="run"], [data-test="notification"]',
-    })
+  await control(`seed/${list.domain}`, { count: list.seed })
+  await moveIn(browser, list.phone, async (page) => {
+    await openAt(page, list.route, { route: list.route, selector: list.card })
     const start = (await page.evaluate('performance.now()')) as number
     let still = 0
     let last = -1
-    for (let step = 0; step < 2_000 && still < 60; step++) {
+    for (let step = 0; step < 4_000 && still < 60; step++) {
       const state = (await page.evaluate(`(() => {
-        const row = document.querySelector('[data-test="run"], [data-test="notification"]')
+        const row = document.querySelector(${JSON.stringify(list.card)})
         let el = row && row.parentElement
         while (el && !(el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
         const box = el || document.scrollingElement
         box.scrollBy(0, box.clientHeight * 0.8)
-        const finished = /没有更多/.test(document.body.textContent || '')
+        const footer = [...document.querySelectorAll('[data-test="footer"]')].find((f) => f.offsetParent !== null)
+        const finished = !!footer && footer.textContent.trim() !== '' && !/正在加载/.test(footer.textContent)
         return { top: box.scrollTop, finished }
       })()`)) as { top: number; finished: boolean }
       if (state.finished && state.top === last) break
@@ -413,10 +522,15 @@ async function longList(browser: Browser, samples: Samples) {
     }
     const p = await probe(page)
     const during = p.tasks.filter(([s]) => s >= start)
-    push(samples, 'list.task', longest(during))
-    push(samples, 'list.over50', during.filter(([, d]) => d > 50).length)
-    const rows = (await page.locator('[data-test="notification"]').count()) as number
-    push(samples, 'list.rows', rows)
+    push(samples, `${list.key}.task`, longest(during))
+    push(samples, `${list.key}.over50`, during.filter(([, d]) => d > 50).length)
+    const drawn = await page.locator(list.card).count()
+    push(samples, `${list.key}.rows`, drawn)
+    const listed = (await page.evaluate(`(() => {
+      const track = [...document.querySelectorAll('.virtual-rows')].find((t) => t.offsetParent !== null)
+      return track ? Number(track.dataset.rows) : null
+    })()`)) as number | null
+    push(samples, `${list.key}.listed`, listed ?? drawn)
   })
   await control('reset')
 }
@@ -539,7 +653,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 
 async function main(): Promise<void> {
   // A misspelt key would measure nothing and print an empty table.
-  const known = ['signIn', 'landing', 'list', ...moves.map((m) => m.key)]
+  const known = ['signIn', 'landing', 'lists', ...longLists.map((l) => l.key), ...moves.map((m) => m.key)]
   const unknown = (ONLY ?? []).filter((key) => !known.includes(key))
   if (unknown.length) throw new Error(`--only: unknown ${unknown.join(', ')}; known: ${known.join(', ')}`)
   const work = mkdtempSync(join(tmpdir(), 'bench-'))
@@ -586,10 +700,13 @@ async function main(): Promise<void> {
           failures[move.key] = (err as Error).message.split('\n')[0] ?? 'failed'
         }
       }
-      try {
-        if (wanted('list')) await longList(browser, samples)
-      } catch (err) {
-        failures.list = (err as Error).message.split('\n')[0] ?? 'failed'
+      for (const list of longLists) {
+        if (failures[list.key] || !(wanted(list.key) || wanted('lists'))) continue
+        try {
+          await longList(browser, samples, list)
+        } catch (err) {
+          failures[list.key] = (err as Error).message.split('\n')[0] ?? 'failed'
+        }
       }
     }
     await browser.close()
@@ -635,15 +752,24 @@ async function main(): Promise<void> {
         }
       }
     }
-    const list = s('list.over50')
     const listRows: string[][] = [
-      ['long list: notification centre', 'value'],
-      failures.list
-        ? ['scrolling to the end', `failed: ${failures.list}`]
-        : ['longest task while scrolling', formatMs(s('list.task'))],
-      ['tasks over 50 ms (median, min–max)', list ? `${list.median} (${list.min}–${list.max})` : '—'],
-      ['cards drawn at the end (median)', String(s('list.rows')?.median ?? '—')],
+      ['long list, scrolled to its end', 'longest task', 'tasks over 50 ms', 'rows listed', 'cards drawn'],
     ]
+    for (const list of longLists) {
+      if (!isBuilt(list.route) || !(wanted(list.key) || wanted('lists'))) continue
+      const over = s(`${list.key}.over50`)
+      listRows.push(
+        failures[list.key]
+          ? [list.label, `failed: ${failures[list.key]}`]
+          : [
+              list.label,
+              formatMs(s(`${list.key}.task`)),
+              over ? `${over.median} (${over.min}–${over.max})` : '—',
+              String(s(`${list.key}.listed`)?.median ?? '—'),
+              String(s(`${list.key}.rows`)?.median ?? '—'),
+            ],
+      )
+    }
     const lhRows: string[][] = [['Lighthouse (mobile)', 'performance', 'accessibility', 'LCP', 'TBT', 'CLS']]
     for (const [name, figures] of Object.entries(lighthouse)) {
       if (typeof figures === 'string') lhRows.push([name, figures])

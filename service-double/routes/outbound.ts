@@ -5,7 +5,7 @@ import { stamp, type SeedCompletedOutbound, type SeedOutbound, type SeedOutbound
 
 const PAGE_SIZE = 15
 // Sales orders whose goods may leave the warehouse.
-const SHIPPABLE = [
+export const SHIPPABLE = [
   'pending',
   'pending_payment',
   'partial_paid',

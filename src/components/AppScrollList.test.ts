@@ -346,6 +346,31 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     expect(numbered(wrapper).length).toBeLessThan(30)
   })
 
+  it('a flick builds the rows it brings in a few at a time, those on the screen first, and all of them soon', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scroll-list') ? 600 : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index !== undefined ? 100 : 0
+    })
+    const wrapper = render({ rows: 1000, rowHeight: 100 }, { row: rowSlot })
+    await vi.waitUntil(() => numbered(wrapper).length > 0 && numbered(wrapper).length < 1000)
+    const before = numbered(wrapper)
+
+    // A screen and a half down: some drawn rows stay in sight, a dozen come in.
+    const scroller = wrapper.find('.scroll-list').element as HTMLElement
+    scroller.scrollTop = 900
+    scroller.dispatchEvent(new Event('scroll'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    // Rows 1-14 were drawn (a screen and the rows beyond it); row 15 is the first below them on the screen.
+    expect(before).toContain('第14行')
+    expect(numbered(wrapper).filter((row) => !before.includes(row))).toEqual(['第15行', '第16行', '第17行'])
+
+    await vi.waitUntil(() => numbered(wrapper).includes('第23行'))
+    expect(numbered(wrapper)).toContain('第20行')
+  })
+
   it('draws its rows again only for what they show, not when the list around them changes', async () => {
     const drawn: number[] = []
     const counted = ({ index }: { index: number }) => {

@@ -14,6 +14,9 @@ import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } fr
 import { whenFrameDrawn } from '@/platform/paint'
 import VirtualRow from './virtual-row'
 
+/** Rows brought in by a scroll, built per task. */
+const BUILT_PER_TASK = 3
+
 // The rows of a long list drawn only near the screen (AppScrollList's opt-in `rows` mode). Rows are
 // measured once drawn, so they may differ in height; the estimate only places the ones not drawn yet.
 export default defineComponent({
@@ -65,16 +68,38 @@ export default defineComponent({
     const measure = (el: unknown) => {
       if (el instanceof Element) virtualizer.value.measureElement(el)
     }
-    // What is drawn. While the list scrolls, the rows it brings in are built in a task of their own after
-    // the scroll's frame, which only moves the rows drawn already: neither grows long. Otherwise (the first
-    // rows, rows added, a row measured) they are drawn at once.
+    // What is drawn. While the list scrolls, the rows it brings in are built in tasks of their own after
+    // the scroll's frame, which only moves the rows drawn already, a few rows a task and those nearest the
+    // screen first: a fast flick brings in more heavy cards than one task can build. Otherwise (the first
+    // rows, a jump, rows added, a row measured) they are drawn at once.
     const drawn = shallowRef<{ items: VirtualItem[]; total: number }>({ items: [], total: 0 })
     let soon: ReturnType<typeof setTimeout> | undefined
     function draw(): void {
       clearTimeout(soon)
       soon = undefined
       const v = virtualizer.value
-      drawn.value = { items: v.getVirtualItems(), total: v.getTotalSize() }
+      const all = v.getVirtualItems()
+      let items = all
+      if (v.isScrolling && drawn.value.items.length > 0) {
+        const had = new Set(drawn.value.items.map((item) => item.key))
+        const incoming = all.filter((item) => !had.has(item.key))
+        // A jump far off (back to the top) keeps no drawn row in sight: those are drawn at once.
+        if (incoming.length > BUILT_PER_TASK && incoming.length < all.length) {
+          const top = v.scrollOffset ?? 0
+          const bottom = top + (v.scrollRect?.height ?? 0)
+          const away = (item: VirtualItem) =>
+            item.end < top ? top - item.end : item.start > bottom ? item.start - bottom : 0
+          const now = new Set(
+            incoming
+              .sort((a, b) => away(a) - away(b))
+              .slice(0, BUILT_PER_TASK)
+              .map((item) => item.key),
+          )
+          items = all.filter((item) => had.has(item.key) || now.has(item.key))
+          soon = setTimeout(draw, 0)
+        }
+      }
+      drawn.value = { items, total: v.getTotalSize() }
     }
     watch(
       virtualizer,
@@ -99,6 +124,8 @@ export default defineComponent({
         {
           ref: track,
           class: 'virtual-rows',
+          // How many rows the list holds, drawn or not, for a measurement to read.
+          'data-rows': props.count,
           style: `position:relative;height:${v.total}px`,
         },
         v.items.map((item) =>

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { whenFrameDrawn } from '@/platform/paint'
 
 export interface PageResult<T> {
@@ -28,6 +28,7 @@ export interface ReloadOptions {
 }
 
 export interface PagedList<T> {
+  /** The rows, held shallowly: replace a row or the array to change them, never a field in place. */
   items: Ref<T[]>
   page: Ref<number>
   loading: Ref<boolean>
@@ -43,7 +44,9 @@ export interface PagedList<T> {
 export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
   options: PagedListOptions<T, R>,
 ): PagedList<T> {
-  const items = ref([]) as Ref<T[]>
+  // Held shallowly: a long list's rows are not each made reactive, field by field, as they land. A page that
+  // changes a row replaces it (or the array) and the list draws that.
+  const items = shallowRef<T[]>([])
   const page = ref(1)
   const loading = ref(false)
   const refreshing = ref(false)

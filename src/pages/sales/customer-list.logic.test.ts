@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { customerOrdersUrl, isPhoneLike, visibleCustomers, wholeYuan } from './customer-list.logic'
+import {
+  customerCard,
+  customerOrdersUrl,
+  isPhoneLike,
+  visibleCustomers,
+  wholeYuan,
+} from './customer-list.logic'
 import { hasMoreOrders, orderCardLines, readCustomerQuery } from './customer-orders.logic'
 import type { SalesOrder } from '@/api/sales-orders'
 
@@ -27,8 +33,8 @@ describe('the customer list rules', () => {
       { id: 1, name: 'a', phone: '1', outstanding_amount: 0 },
       { id: 2, name: 'b', phone: '2' },
       { id: 3, name: 'c', phone: '3', outstanding_amount: '0.01' },
-    ]
-    expect(visibleCustomers(list, 'debt').map((c) => c.id)).toEqual([3])
+    ].map(customerCard)
+    expect(visibleCustomers(list, 'debt').map((c) => c.customer.id)).toEqual([3])
     expect(visibleCustomers(list, 'all')).toHaveLength(3)
   })
 

@@ -18,9 +18,31 @@ export function inDebt(c: Customer): boolean {
   return toMoney(c.outstanding_amount).gt(0)
 }
 
+/** What a customer's card shows, worked out once as its page of the list is read. */
+export interface CustomerCard {
+  customer: Customer
+  initial: string
+  debt: boolean
+  /** "积分 N", or null when the service sends no balance. */
+  points: string | null
+  debtText: string
+  spendText: string
+}
+
+export function customerCard(c: Customer): CustomerCard {
+  return {
+    customer: c,
+    initial: [...c.name][0] ?? '',
+    debt: inDebt(c),
+    points: c.points_balance !== null && c.points_balance !== undefined ? `积分 ${c.points_balance}` : null,
+    debtText: `欠款 ${wholeYuan(c.outstanding_amount)}`,
+    spendText: `消费 ${wholeYuan(c.total_spend)}`,
+  }
+}
+
 /** The tabs filter only what is loaded. */
-export function visibleCustomers(list: readonly Customer[], tab: CustomerTab): Customer[] {
-  return tab === 'debt' ? list.filter(inDebt) : [...list]
+export function visibleCustomers(list: readonly CustomerCard[], tab: CustomerTab): readonly CustomerCard[] {
+  return tab === 'debt' ? list.filter((c) => c.debt) : list
 }
 
 /** At least 8 characters, all digits, after trimming. */

@@ -1,10 +1,16 @@
 import type Big from 'big.js'
-import type { SalesOrder } from '@/api/sales-orders'
+import { deliveryTypeLabel, type SalesOrder } from '@/api/sales-orders'
 import { computeOutstandingAmount } from '@/api/finance'
 import { readMoney } from '@/api/read-money'
 import { formatDateYmd, parseDate } from '@/utils/format'
 import { compareMoney, formatMoney, subMoney, toMoney } from '@/utils/money'
-import { findOrderStatusGroup, type OrderStatusGroup } from '@/utils/order-status'
+import {
+  findOrderStatusGroup,
+  getOrderStatusLabel,
+  getOrderStatusTone,
+  type OrderStatusGroup,
+  type OrderStatusTone,
+} from '@/utils/order-status'
 
 export const ORDER_PAGE_SIZE = 15
 export const SEARCH_DEBOUNCE_MS = 300
@@ -183,4 +189,47 @@ export function orderTimeText(order: Pick<SalesOrder, 'order_date' | 'created_at
 /** Whether a card leaves the active tab after its reload: the tab names statuses and this is none of them. */
 export function leavesGroup(group: OrderStatusGroup, status: string): boolean {
   return group.statuses.length > 0 && !(group.statuses as readonly string[]).includes(status)
+}
+
+/** What an order's card shows, worked out once as its page of the list is read, not on every draw. */
+export interface OrderCard {
+  order: SalesOrder
+  statusTone: OrderStatusTone
+  statusLabel: string
+  customer: string
+  phone: string
+  address: string
+  /** The delivery line: how, on which day, how soon; null without a way or a day. */
+  delivery: { how: string; day: string; tag: DateTag | null } | null
+  pieces: number
+  amount: AmountSummary
+  time: string
+  outstanding: Big
+  /** "💰 收款" is offered to a cashier. */
+  collectable: boolean
+}
+
+export function orderCard(order: SalesOrder, now = new Date()): OrderCard {
+  const outstanding = orderOutstanding(order)
+  return {
+    order,
+    statusTone: getOrderStatusTone(order.status),
+    statusLabel: getOrderStatusLabel(order.status),
+    customer: customerName(order),
+    phone: customerPhone(order),
+    address: customerAddress(order),
+    delivery:
+      order.delivery_type || order.delivery_date
+        ? {
+            how: order.delivery_type ? deliveryTypeLabel(order.delivery_type) : '送货',
+            day: order.delivery_date ? order.delivery_date.slice(0, 10) : '',
+            tag: deliveryDateTag(order.delivery_date, now),
+          }
+        : null,
+    pieces: pieceCount(order),
+    amount: orderAmountSummary(order),
+    time: orderTimeText(order),
+    outstanding,
+    collectable: canCollect(order, true),
+  }
 }

@@ -1,7 +1,9 @@
 import { DAY_MS, dateText, midnight } from '@/utils/outbound-sheet'
 import {
   availableOf,
+  canReschedule,
   outboundDeliveryWayLabel,
+  outboundTypeLabel,
   type OutboundOrder,
   type OutboundOrderItem,
   type OutboundScanHints,
@@ -159,3 +161,42 @@ export {
   sheetLines,
   type SheetLine,
 } from '@/utils/outbound-sheet'
+
+/** What a waiting order's card shows, worked out once as its page of the list is read. */
+export interface PendingCard {
+  order: OutboundOrder
+  readiness: Readiness
+  age: ReturnType<typeof ageTag>
+  typeLabel: string
+  /** The way and day of delivery, for an order not on hold that names a way. */
+  wayTag: { text: string; overdue: boolean } | null
+  way: string
+  summary: string
+  /** The lines still to ship, each with its progress bar's width. */
+  lines: { item: OutboundOrderItem; short: boolean; barStyle: string }[]
+  reschedulable: boolean
+  pickText: string
+}
+
+export function pendingCard(order: OutboundOrder, now = new Date()): PendingCard {
+  const state = readiness(order)
+  const way = outboundDeliveryWayLabel(order.delivery_type)
+  const day = dateText(order.delivery_date, now)
+  return {
+    order,
+    readiness: state,
+    age: ageTag(order.created_at, now),
+    typeLabel: outboundTypeLabel(order.type),
+    wayTag:
+      !order.is_hold && order.delivery_type ? { text: `${way}${day.text}`, overdue: day.overdue } : null,
+    way: way || '未指定',
+    summary: summaryText(outboundSummary(order)),
+    lines: openLines(order).map((item) => ({
+      item,
+      short: isShortLine(item),
+      barStyle: `width: ${lineProgress(item)}%`,
+    })),
+    reschedulable: canReschedule(order),
+    pickText: state === 'blocked' ? ' 查看缺货明细 ' : ' 开始拣货 ',
+  }
+}

@@ -52,3 +52,16 @@ export function decisionDialog(decision: Decision, businessNo: string | undefine
         success: '审批已驳回',
       }
 }
+
+/** What an approval's card shows, worked out once as the list is read. */
+export interface ApprovalCard {
+  item: ApprovalItem
+  time: string
+  result: string
+}
+
+export const approvalCard = (item: ApprovalItem): ApprovalCard => ({
+  item,
+  time: approvalTime(item.created_at),
+  result: resultLine(item),
+})

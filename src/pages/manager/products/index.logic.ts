@@ -295,3 +295,46 @@ export const productUrls = {
 export function rowId(row: Json): number | null {
   return readId(row.id)
 }
+
+/** What a product's card shows, worked out once as its page of the list is read. */
+export interface ProductCard {
+  row: Json
+  tone: Tone
+  statusLabel: string
+  thumb: string
+  badge: number
+  name: string
+  brand: string
+  category: string
+  model: string
+  code: string
+  sku: string
+  /** With the floor price: the card leaves it out for a user who may not see it. */
+  prices: ReturnType<typeof cardPrices>
+}
+
+export function productCard(row: Json): ProductCard {
+  const status = productStatus(row.status)
+  return {
+    row,
+    tone: status.tone,
+    statusLabel: status.label,
+    thumb: thumbnailOf(row),
+    badge: pictureBadge(row),
+    name: textField(row, 'name'),
+    brand: brandText(row),
+    category: categoryText(row),
+    model: textField(row, 'model'),
+    code: textField(row, 'code') || '-',
+    sku: textField(row, 'sku'),
+    prices: cardPrices(row, true),
+  }
+}
+
+export const BUTTON_TEXTS: Record<CardButton, string> = {
+  print: '打印',
+  edit: '编辑',
+  detail: '详情',
+  order: '开单',
+  more: '更多',
+}

@@ -1,5 +1,6 @@
 import type { SalesReturn } from '@/api/returns'
 import { formatMoney } from '@/utils/money'
+import { cardAccent, quantityText, returnStatusLabel, type CardAccent } from './list.logic'
 
 export const EXCHANGE_SEARCH_DEBOUNCE_MS = 500
 
@@ -81,5 +82,35 @@ export function createPrintGuard() {
       running.delete(id)
     },
     has: (id: number) => running.has(id),
+  }
+}
+
+/** What an exchange's card shows, worked out once as its page of the list is read. */
+export interface ExchangeCard {
+  record: SalesReturn
+  accent: CardAccent
+  statusLabel: string
+  customer: string
+  /** The returned and the new goods, or null when the record has neither. */
+  goods: { chip: '退' | '换'; line: ReturnType<typeof goodsLine> }[] | null
+  diff: string | null
+  /** The buttons for a cashier; "收差价" is left out for anyone else. */
+  buttons: CardButtons
+}
+
+export function exchangeCard(r: SalesReturn): ExchangeCard {
+  return {
+    record: r,
+    accent: cardAccent(r.return_status),
+    statusLabel: returnStatusLabel(r.return_status),
+    customer: r.customer_name || '散客',
+    goods: hasGoods(r)
+      ? [
+          { chip: '退', line: goodsLine(r.items, '无退回商品', quantityText) },
+          { chip: '换', line: goodsLine(r.exchange_items, '无换新商品', quantityText) },
+        ]
+      : null,
+    diff: diffRow(r),
+    buttons: cardButtons(r, true),
   }
 }

@@ -57,3 +57,38 @@ export function quantityText(value: unknown): string {
   const n = readMoney(typeof value === 'number' || typeof value === 'string' ? value : null)
   return n === null ? '0' : String(moneyToNumber(n))
 }
+
+/** What a return's card shows: worked out once per record, not on every draw of the list. */
+export interface ReturnCard {
+  record: SalesReturn
+  accent: CardAccent
+  statusLabel: string
+  exchangeGoods: boolean
+  customer: string
+  goods: { name: string; quantity: string }[]
+  moreGoods: number
+  amount: string
+  approvable: boolean
+}
+
+const returnCards = new WeakMap<SalesReturn, ReturnCard>()
+
+export function returnCard(record: SalesReturn): ReturnCard {
+  let card = returnCards.get(record)
+  if (!card) {
+    const { shown, more } = cardItems(record.items)
+    card = {
+      record,
+      accent: cardAccent(record.return_status),
+      statusLabel: returnStatusLabel(record.return_status),
+      exchangeGoods: holdsExchangeGoods(record),
+      customer: record.customer_name || '未知客户',
+      goods: shown.map((item) => ({ name: item.product_name, quantity: quantityText(item.quantity) })),
+      moreGoods: more,
+      amount: record.refund_amount_text,
+      approvable: approvableFromCard(record),
+    }
+    returnCards.set(record, card)
+  }
+  return card
+}

@@ -21,3 +21,16 @@ export function statusChip(entry: SmsLogEntry): { text: string; ok: boolean } {
 export function endLine(total: number): string {
   return `已加载全部 ${total} 条`
 }
+
+/** What a log entry's card shows, worked out once as its page of the list is read. */
+export interface SmsLogCard {
+  entry: SmsLogEntry
+  chip: { text: string; ok: boolean }
+  time: string
+}
+
+export const smsLogCard = (entry: SmsLogEntry): SmsLogCard => ({
+  entry,
+  chip: statusChip(entry),
+  time: entry.created_at || '—',
+})
