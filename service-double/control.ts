@@ -1,10 +1,10 @@
 // Test-control endpoints, for end-to-end tests and the demo only: the real service has nothing like them.
 import type { Hono } from 'hono'
-import { latestChallenge } from './captcha'
+import { latestChallenge } from './domains/auth/captcha'
 import { findUser, isRecord, readBody, text, type DoubleEnv } from './http'
 import type { PushServer } from './pusher'
-import { appVersionPresets, isAppVersionPreset } from './routes/app-versions'
-import { NOTIFICATION_TYPES, localTime } from './seed-notifications'
+import { appVersionPresets, isAppVersionPreset } from './domains/app-versions/app-versions'
+import { NOTIFICATION_TYPES, localTime } from './domains/notifications/seed-notifications'
 import type { DoubleState, Fault } from './seed'
 
 export const CONTROL_PREFIX = '/__double'

@@ -1,36 +1,56 @@
 // Seed data for the double: one demo company with its stores, staff, products and customers.
 // `createState()` copies everything, so a test may change state freely and a reset starts clean.
-import { seedBrands, seedCategories, type BrandRecord, type CategoryRecord } from './seed-catalogue'
-import { seedNotifications, type SeedNotification } from './seed-notifications'
-import { seedOrders, type SeedOrder } from './seed-orders'
-import { seedFeedback, seedLegalDocuments, type SeedFeedback, type SeedLegalDocument } from './seed-account'
-import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './seed-finance'
+import {
+  seedBrands,
+  seedCategories,
+  type BrandRecord,
+  type CategoryRecord,
+} from './domains/catalogue/seed-catalogue'
+import { seedNotifications, type SeedNotification } from './domains/notifications/seed-notifications'
+import { seedOrders, type SeedOrder } from './domains/sales-orders/seed-orders'
+import { seedFeedback, type SeedFeedback } from './domains/feedback/seed-feedback'
+import { seedLegalDocuments, type SeedLegalDocument } from './domains/legal/seed-legal'
+import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './domains/finance/seed-finance'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
   type SeedCompletedOutbound,
   type SeedDeliveryTask,
   type SeedOutbound,
-} from './seed-outbound'
-import { seedDeliveryTasks } from './seed-delivery'
-import { seedDeliveredRecords } from './seed-delivery-records'
-import { seedProductEditor, type ProductEditorState } from './seed-product-editor'
-import { seedDeliveryFees, type DeliveryFeeState } from './seed-delivery-fees'
-import { SEED_PENDING_RETURNS, newestFirst, seedShippedOrderOutbounds } from './seed-workbenches'
-import { seedManager, type ManagerSeed } from './seed-manager'
-import { seedSubscription, type SubscriptionSeed } from './seed-subscription'
-import { seedPlugins, type PluginsSeed } from './seed-plugins'
-import { seedApprovals, type ApprovalsSeed } from './seed-approvals'
-import { seedReturns, type SeedReturn } from './seed-returns'
-import { seedCompanyChannels, type CompanyChannelsSeed } from './seed-company-channels'
-import { seedCompanySettings, type CompanySettingsSeed } from './seed-company-settings'
-import { fillReturnRecords } from './seed-return-records'
-import { newestFirst as newestRecordsFirst, seedExchanges } from './seed-exchanges'
-import { seedScanProduct, type ScanProductSeed } from './seed-scan-product'
-import { seedListProducts, seedProductListState, type ProductListState } from './seed-product-list'
-import { seedPriceTags, type PriceTagState } from './seed-price-tags'
+} from './domains/outbound/seed-outbound'
+import { seedDeliveryTasks } from './domains/delivery/seed-delivery'
+import { seedDeliveredRecords } from './domains/delivery/seed-delivery-records'
+import { seedProductEditor, type ProductEditorState } from './domains/products/seed-product-editor'
+import { seedDeliveryFees, type DeliveryFeeState } from './domains/delivery/seed-delivery-fees'
+import {
+  SEED_PENDING_RETURNS,
+  newestFirst,
+  seedShippedOrderOutbounds,
+} from './domains/workbench/seed-workbenches'
+import { seedManager, type ManagerSeed } from './domains/workbench/seed-manager'
+import { seedSubscription, type SubscriptionSeed } from './domains/subscription/seed-subscription'
+import { seedPlugins, type PluginsSeed } from './domains/plugins/seed-plugins'
+import { seedApprovals, type ApprovalsSeed } from './domains/approvals/seed-approvals'
+import { seedReturns, type SeedReturn } from './domains/returns/seed-returns'
+import {
+  seedCompanyChannels,
+  type CompanyChannelsSeed,
+} from './domains/company-channels/seed-company-channels'
+import {
+  seedCompanySettings,
+  type CompanySettingsSeed,
+} from './domains/company-settings/seed-company-settings'
+import { fillReturnRecords } from './domains/returns/seed-return-records'
+import { newestFirst as newestRecordsFirst, seedExchanges } from './domains/returns/seed-exchanges'
+import { seedScanProduct, type ScanProductSeed } from './domains/scan-product/seed-scan-product'
+import {
+  seedListProducts,
+  seedProductListState,
+  type ProductListState,
+} from './domains/products/seed-product-list'
+import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
 
-export type { SeedNotification } from './seed-notifications'
+export type { SeedNotification } from './domains/notifications/seed-notifications'
 
 export interface Company {
   id: number

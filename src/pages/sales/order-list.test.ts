@@ -5,7 +5,7 @@ import { createRecordingClipboard } from '@/platform/clipboard.double'
 import { setClipboard } from '@/platform/clipboard'
 import { createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedOrder } from '../../../service-double/seed-orders'
+import type { SeedOrder } from '../../../service-double/domains/sales-orders/seed-orders'
 import OrderList from './order-list.vue'
 
 const double = useServiceDouble()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import { RETURN_ORDER_NOS } from '../../../service-double/seed-returns'
+import { RETURN_ORDER_NOS } from '../../../service-double/domains/returns/seed-returns'
 import ReturnApply from './return-apply.vue'
 
 const double = useServiceDouble()

@@ -5,7 +5,7 @@ import { setVisibilityObserver } from '@/platform/visibility'
 import { createControlledVisibility, type ControlledVisibility } from '@/platform/visibility.double'
 import { API, createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedPlugin } from '../../../../service-double/seed-plugins'
+import type { SeedPlugin } from '../../../../service-double/domains/plugins/seed-plugins'
 import ListPage from './index.vue'
 
 const double = useServiceDouble()

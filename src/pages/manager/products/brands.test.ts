@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { BrandRecord } from '../../../../service-double/seed-catalogue'
+import type { BrandRecord } from '../../../../service-double/domains/catalogue/seed-catalogue'
 import BrandEdit from './brand-edit.vue'
 import Brands from './brands.vue'
 import { clearSearch } from '@/test/search'

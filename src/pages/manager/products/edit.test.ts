@@ -9,7 +9,7 @@ import { createScriptedScanner } from '@/platform/scanner.double'
 import type { Product } from '@/api/products'
 import { API, createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import { CANNED_FEATURES } from '../../../../service-double/seed-product-editor'
+import { CANNED_FEATURES } from '../../../../service-double/domains/products/seed-product-editor'
 import { uploadRoom } from './edit.logic'
 import EditPage from './edit.vue'
 

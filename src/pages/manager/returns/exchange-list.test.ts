@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import { EXCHANGE_IDS } from '../../../../service-double/seed-exchanges'
+import { EXCHANGE_IDS } from '../../../../service-double/domains/returns/seed-exchanges'
 import ExchangeList from './exchange-list.vue'
 
 const double = useServiceDouble()
