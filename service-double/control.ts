@@ -5,7 +5,8 @@ import { findUser, isRecord, readBody, text, type DoubleEnv } from './http'
 import type { PushServer } from './pusher'
 import { appVersionPresets, isAppVersionPreset } from './domains/app-versions/app-versions'
 import { NOTIFICATION_TYPES, localTime } from './domains/notifications/seed-notifications'
-import type { DoubleState, Fault } from './seed'
+import type { DoubleState } from './seed'
+import type { Fault } from './types'
 
 export const CONTROL_PREFIX = '/__double'
 /** Node fires a longer timer at once, so a longer delay is held this long: about 24.8 days. */

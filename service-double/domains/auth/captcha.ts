@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { CaptchaChallenge, DoubleState } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { CaptchaChallenge } from '../../types'
 
 export const FAILURES_BEFORE_CAPTCHA = 3
 const CHALLENGE_TTL_MS = 5 * 60_000

@@ -1,5 +1,6 @@
 import { fail, findUser, ok, readBody, requireAuth, signedIn, text, type DoubleApp } from '../../http'
-import type { DoubleState, SeedUser } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { SeedUser } from '../../types'
 
 // "wx-<id>" stands for an authorisation code from the WeChat app of an already bound user.
 function userOfCode(state: DoubleState, code: string): SeedUser | undefined {

@@ -1,11 +1,6 @@
-import { ok, requireAuth, text, type DoubleApp } from '../../http'
+import { ok, requireAuth, text, type DoubleApp, positiveInt, paged } from '../../http'
 import type { DoubleState } from '../../seed'
 import { flatCategories } from './categories'
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
 
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
@@ -21,13 +16,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
       (b) =>
         (keyword === '' || b.name.includes(keyword)) && (status === '' || (b.status ?? 'active') === status),
     )
-    return ok(c, {
-      data: matching.slice((page - 1) * perPage, page * perPage).map((b) => ({ ...b })),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(matching.length / perPage)),
-      per_page: perPage,
-      total: matching.length,
-    })
+    const { data, meta } = paged(matching, page, perPage, (b) => ({ ...b }))
+    return ok(c, { data, ...meta })
   })
 
   api.get('/manager/categories/flat', auth, (c) => ok(c, flatCategories(state)))

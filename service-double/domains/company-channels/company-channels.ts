@@ -1,4 +1,14 @@
-import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp } from '../../http'
+import {
+  fail,
+  isRecord,
+  ok,
+  readBody,
+  requireAuth,
+  text,
+  type DoubleApp,
+  positiveInt,
+  paged,
+} from '../../http'
 import type { DoubleState } from '../../seed'
 import {
   ROSTER_PAGE_SIZE,
@@ -16,23 +26,6 @@ const MAIL_REQUIRED: readonly [keyof SeedMailSettings, string][] = [
   ['mail_from_address', '请填写发件地址'],
   ['mail_from_name', '请填写发件人名称'],
 ]
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
-
-function pageOf<T>(rows: T[], page: number, perPage: number) {
-  return {
-    rows: rows.slice((page - 1) * perPage, page * perPage),
-    meta: {
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-      per_page: perPage,
-      total: rows.length,
-    },
-  }
-}
 
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
@@ -116,8 +109,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
         (phone === '' || log.phone.includes(phone)) &&
         (status === '' || (status === 'success' ? log.status === 'success' : log.status !== 'success')),
     )
-    const { rows, meta } = pageOf(matching, page, perPage)
-    return c.json({ success: true, data: structuredClone(rows), meta })
+    return c.json({ success: true, ...paged(matching, page, perPage, (row) => structuredClone(row)) })
   })
 
   // The company administrator reads the loyalty roster; everybody else falls through to the counter's list.
@@ -128,7 +120,9 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const matching = channels().roster.filter(
       (cu) => keyword === '' || cu.name.includes(keyword) || cu.phone.includes(keyword),
     )
-    const { rows, meta } = pageOf(matching, page, ROSTER_PAGE_SIZE)
-    return c.json({ success: true, data: structuredClone(rows), meta })
+    return c.json({
+      success: true,
+      ...paged(matching, page, ROSTER_PAGE_SIZE, (row) => structuredClone(row)),
+    })
   })
 }

@@ -1,6 +1,6 @@
 // The company's notification channels, its SMTP sender, its SMS balance with the send log, and the
 // customers' points roster that the company administrator reads, with the switches tests flip.
-import type { Customer } from '../../seed'
+import type { Customer } from '../../types'
 
 export interface SeedChannels {
   database: boolean

@@ -1,15 +1,9 @@
-import { fail, ok, readBody, requireAuth, text, type DoubleApp } from '../../http'
-import type { Customer, DoubleState } from '../../seed'
+import { fail, ok, readBody, requireAuth, text, type DoubleApp, positiveInt, cents, paged } from '../../http'
+import type { DoubleState } from '../../seed'
+import type { Customer } from '../../types'
 
 /** The service's page of customers; the app sends no page size. */
 export const CUSTOMER_PAGE_SIZE = 15
-
-const cents = (n: number) => Math.round(n * 100) / 100
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
 
 /** A customer with the figures the service keeps from their orders. */
 function withFigures(state: DoubleState, customer: Customer) {
@@ -32,15 +26,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     )
     return c.json({
       success: true,
-      data: matching
-        .slice((page - 1) * CUSTOMER_PAGE_SIZE, page * CUSTOMER_PAGE_SIZE)
-        .map((cu) => withFigures(state, cu)),
-      meta: {
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(matching.length / CUSTOMER_PAGE_SIZE)),
-        per_page: CUSTOMER_PAGE_SIZE,
-        total: matching.length,
-      },
+      ...paged(matching, page, CUSTOMER_PAGE_SIZE, (cu) => withFigures(state, cu)),
     })
   })
 

@@ -1,4 +1,4 @@
-import { ok, requireAuth, type DoubleApp } from '../../http'
+import { ok, requireAuth, type DoubleApp, cents } from '../../http'
 import type { DoubleState } from '../../seed'
 
 export function register(api: DoubleApp, state: DoubleState): void {
@@ -25,8 +25,6 @@ export interface TaskDetailFields {
   status: string
   delivered_at: string | null
 }
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** The fee a task earns the user under their scheme: the default piece rate, and the lift bonus. */
 export function feeEstimation(state: DoubleState, userId: number, task: TaskDetailFields) {

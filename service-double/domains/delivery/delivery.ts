@@ -1,7 +1,7 @@
-import { fail, ok, readBody, requireAuth, text, type DoubleApp } from '../../http'
+import { fail, ok, readBody, requireAuth, text, type DoubleApp, stamp } from '../../http'
 import type { DoubleState } from '../../seed'
 import { feeEstimation, taskLogs, type TaskDetailFields } from './delivery-fees'
-import { stamp, type SeedDeliveryTask } from '../outbound/seed-outbound'
+import { type SeedDeliveryTask } from '../outbound/seed-outbound'
 import type { DeliveryTaskRecord } from './seed-delivery'
 
 const PAGE_SIZE = 15

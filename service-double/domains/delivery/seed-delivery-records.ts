@@ -1,5 +1,5 @@
+import { stamp } from '../../http'
 // Delivered tasks of the past days, more than one page of 15, so the delivery records can page and search.
-import { stamp } from '../outbound/seed-outbound'
 import type { DeliveryTaskRecord } from './seed-delivery'
 
 /** Ids between the seeded tasks' and those shipping creates (numbered from the highest). */

@@ -1,6 +1,7 @@
+import { stamp } from '../../http'
 // Delivery tasks beside those that shipping creates: every tab and state, and more than one page of
 // pickups waiting to be loaded, so the hall, goods in transit and the records page have something to show.
-import { stamp, type SeedDeliveryTask } from '../outbound/seed-outbound'
+import { type SeedDeliveryTask } from '../outbound/seed-outbound'
 
 /** What a seeded task carries beyond an outbound-created one. */
 export interface DeliveryTaskExtras {

@@ -1,4 +1,4 @@
-import { fail, ok, readBody, requireAuth, text, type DoubleApp } from '../../http'
+import { fail, ok, readBody, requireAuth, text, type DoubleApp, positiveInt, stamp } from '../../http'
 import type { DoubleState } from '../../seed'
 import type { SeedFeedback } from './seed-feedback'
 
@@ -16,16 +16,6 @@ const STATUS_LABELS: Record<string, string> = {
   implemented: '已落实',
   replied: '已回复',
   rejected: '已驳回',
-}
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
-
-function stamp(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
 const shown = (f: SeedFeedback) => ({

@@ -1,4 +1,4 @@
-import type { Product } from '../../seed'
+import type { Product } from '../../types'
 
 // Products for the price-tag page: both label templates, with and without brand and marks, codes with and
 // without digits, minimum prices absent, fractional and very long, owned by companies of one and two digits.

@@ -1,5 +1,6 @@
 import { ok, requireAuth, type DoubleApp } from '../../http'
-import type { DoubleState, Store } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { Store } from '../../types'
 
 const view = (s: Store) => ({ id: s.id, store_name: s.store_name, name: s.name, type: s.type })
 

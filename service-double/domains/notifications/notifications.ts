@@ -1,15 +1,10 @@
-import { fail, requireAuth, text, type DoubleApp, type DoubleContext } from '../../http'
+import { fail, requireAuth, text, type DoubleApp, type DoubleContext, positiveInt } from '../../http'
 import type { DoubleState, SeedNotification } from '../../seed'
 import { localTime } from './seed-notifications'
 
 const DEFAULT_PER_PAGE = 20
 const MAX_PER_PAGE = 100
 const NOT_FOUND = '通知不存在'
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
 
 const flagOn = (value: string | undefined) => value === '1' || value === 'true'
 

@@ -1,6 +1,6 @@
 // Seeded notifications. Their times are relative to the moment the state is built, so whatever the date,
 // a list holds items from seconds ago back to last year.
-import type { Customer, Product } from '../../seed'
+import type { Customer, Product } from '../../types'
 
 export interface SeedNotification {
   id: number

@@ -1,7 +1,8 @@
-import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../../http'
-import type { DoubleState, Product } from '../../seed'
+import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext, stamp } from '../../http'
+import type { DoubleState } from '../../seed'
+import type { Product } from '../../types'
 import type { SeedOrder } from '../sales-orders/seed-orders'
-import { stamp, type SeedCompletedOutbound, type SeedOutbound, type SeedOutboundItem } from './seed-outbound'
+import { type SeedCompletedOutbound, type SeedOutbound, type SeedOutboundItem } from './seed-outbound'
 
 const PAGE_SIZE = 15
 // Sales orders whose goods may leave the warehouse.

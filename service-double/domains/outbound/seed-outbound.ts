@@ -1,6 +1,7 @@
 // Warehouse records of the demo company that do not come from counter sales (those are derived from the
 // orders themselves), the outbound rows already done, and the delivery tasks that shipping creates.
-import type { Product, Store } from '../../seed'
+import { stamp } from '../../http'
+import type { Product, Store } from '../../types'
 
 export interface SeedOutboundItem {
   item_id: number
@@ -73,15 +74,6 @@ export interface SeedDeliveryTask {
   delivery_remark: string
   items: { id: number; product_name: string; quantity: number; shipped_quantity: number; unit: string }[]
   photos: string[]
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-export function stamp(at: Date): string {
-  const ymd = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-  return `${ymd} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
 /** Ids above those of the sales orders, so a record's id alone tells its kind in the double. */

@@ -1,6 +1,7 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../../http'
 import { overLong, PRODUCT_LIMITS } from '../../limits'
-import type { DoubleState, Product, SeedUser } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { Product, SeedUser } from '../../types'
 import { CANNED_FEATURES, type ProductEditorFields } from './seed-product-editor'
 
 const MAX_IMAGES = 5

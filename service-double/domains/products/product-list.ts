@@ -1,15 +1,21 @@
-import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../../http'
+import {
+  fail,
+  ok,
+  readBody,
+  requireAuth,
+  text,
+  type DoubleApp,
+  type DoubleContext,
+  positiveInt,
+  paged,
+} from '../../http'
 import { categoryAndBelow } from '../catalogue/seed-catalogue'
-import type { DoubleState, Product } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { Product } from '../../types'
 
 const DEFAULT_PER_PAGE = 20
 const MAX_PER_PAGE = 200
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
 
 function idFilter(value: string | undefined): number | null {
   const raw = text(value)
@@ -86,13 +92,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
         (brandId === null || p.brand.id === brandId) &&
         (inCategory === null || inCategory.has(p.category_id)),
     )
-    return ok(c, {
-      data: matching.slice((page - 1) * perPage, page * perPage).map((p) => row(state, p, seesCost)),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(matching.length / perPage)),
-      per_page: perPage,
-      total: matching.length,
-    })
+    const { data, meta } = paged(matching, page, perPage, (p) => row(state, p, seesCost))
+    return ok(c, { data, ...meta })
   })
 
   // A logical PATCH arrives as a POST carrying `_method`.

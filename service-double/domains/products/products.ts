@@ -1,14 +1,10 @@
-import { requireAuth, text, type DoubleApp } from '../../http'
+import { requireAuth, text, type DoubleApp, positiveInt, paged } from '../../http'
 import { categoryAndBelow } from '../catalogue/seed-catalogue'
-import type { DoubleState, Product } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { Product } from '../../types'
 
 const DEFAULT_PER_PAGE = 20
 const MAX_PER_PAGE = 200
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
 
 /** An id filter: absent or blank means no filter; anything else must equal the id. */
 function idFilter(value: string | undefined): number | null {
@@ -90,17 +86,11 @@ export function register(api: DoubleApp, state: DoubleState): void {
     )
     return c.json({
       success: true,
-      data: matching.slice((page - 1) * perPage, page * perPage).map((p) => ({
+      ...paged(matching, page, perPage, (p) => ({
         ...structuredClone(p),
         category_name: p.category.name,
         stores: stockByLocation(state, p),
       })),
-      meta: {
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(matching.length / perPage)),
-        per_page: perPage,
-        total: matching.length,
-      },
     })
   })
 }

@@ -1,6 +1,6 @@
 // Products of the product list beyond the counter's active catalogue: one discontinued and one being
 // cleared, so the "停产" filter finds both. They come after the seeded sales, which never point at them.
-import type { Product } from '../../seed'
+import type { Product } from '../../types'
 
 const rows: readonly Pick<
   Product,

@@ -7,6 +7,8 @@ import {
   text,
   type DoubleApp,
   type DoubleContext,
+  cents,
+  stamp,
 } from '../../http'
 import type { DoubleState } from '../../seed'
 import {
@@ -17,13 +19,11 @@ import {
   takeStock,
   type SeedExchange,
 } from './seed-exchanges'
-import { stampOf } from './seed-returns'
 
 const DELIVERY_TYPES = ['delivery', 'self_pickup', 'hold']
 const FULFILLING = ['approved', 'processing']
 const CLOSED = ['completed', 'cancelled', 'rejected']
 
-const cents = (n: number) => Math.round(n * 100) / 100
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1
 
@@ -34,7 +34,7 @@ function nextId(rows: readonly { id?: unknown }[]): number {
 function log(record: SeedExchange, description: string): void {
   record.operation_logs.push({
     id: nextId(record.operation_logs),
-    created_at: stampOf(new Date()),
+    created_at: stamp(new Date()),
     description,
   })
 }
@@ -119,7 +119,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     if (!row) return fail(c, 422, '资金账户不可用')
 
     const amount = cents(Math.abs(record.diff_amount))
-    const now = stampOf(new Date())
+    const now = stamp(new Date())
     const id = nextId(record.payment_transactions)
     record.payment_transactions.push({
       id,

@@ -1,12 +1,12 @@
-import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp } from '../../http'
+import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp, stamp } from '../../http'
 import { REASON_MAX } from '../../limits'
 import { isMoney, times } from '../../money'
 import type { DoubleState } from '../../seed'
 import { exchangeFieldsOf, isExchange, stockAt, type SeedExchange } from './seed-exchanges'
 import {
   RETURNABLE_ORDER_STATUSES,
+  returnLine,
   returnNo,
-  stampOf,
   type SeedReturnExchangeItem,
   type SeedReturnItem,
 } from './seed-returns'
@@ -46,23 +46,13 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
     if (raw.return_warehouse_id !== undefined && !warehouse) return { ok: false, message: '退回仓库无效' }
     const quantity = raw.quantity
     // Old goods credit at their full price, whatever subsidy the order line carried.
-    items.push({
-      id: lineId++,
-      source_type: 'order_item',
-      order_item_id: item.id,
-      source_return_id: null,
-      source_exchange_index: null,
-      source_return_code: null,
-      product_name: item.product_name,
-      quantity,
-      refund_price: item.price,
-      refund_amount: times(item.price, quantity),
-      condition: raw.condition,
-      return_warehouse_id: warehouse?.id ?? null,
-      warehouse_name: warehouse?.name ?? '',
-      received_quantity: 0,
-      remaining_quantity: quantity,
-    })
+    items.push(
+      returnLine(lineId++, item, quantity, {
+        price: item.price,
+        condition: raw.condition,
+        warehouse: warehouse ?? null,
+      }),
+    )
     effects.push(() => {
       item.available_return_quantity = available - quantity
     })
@@ -120,7 +110,7 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
     return_warehouse_id: null,
     return_warehouse_name: '',
     approver_name: '',
-    created_at: stampOf(now),
+    created_at: stamp(now),
     reason,
     has_exchange_item: false,
     items,
@@ -128,7 +118,7 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
     delivery_orders: [],
     payment_transactions: [],
     fulfillment_photos: { all: [] },
-    operation_logs: [{ id: 1, created_at: stampOf(now), description: `${userName} 提交换货申请` }],
+    operation_logs: [{ id: 1, created_at: stamp(now), description: `${userName} 提交换货申请` }],
     ...fields,
   }
   return { ok: true, record, apply: () => effects.forEach((effect) => effect()) }

@@ -1,7 +1,7 @@
-import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../../http'
+import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext, stamp } from '../../http'
 import { isMoney, minus, total, yuan } from '../../money'
 import type { DoubleState } from '../../seed'
-import { stampOf, type SeedReturn } from './seed-returns'
+import { type SeedReturn } from './seed-returns'
 
 const NOT_PAYABLE = ['pending', 'pending_approval', 'cancelled', 'rejected']
 
@@ -12,7 +12,7 @@ function nextId(rows: readonly { id?: unknown }[]): number {
 function log(record: SeedReturn, description: string): void {
   record.operation_logs.push({
     id: nextId(record.operation_logs),
-    created_at: stampOf(new Date()),
+    created_at: stamp(new Date()),
     description,
   })
 }
@@ -58,7 +58,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const channel = account.channels.find((ch) => ch.id === body.channel_id)
     if (!channel) return fail(c, 422, '出款渠道不可用')
 
-    const now = stampOf(new Date())
+    const now = stamp(new Date())
     const id = nextId(record.payment_transactions)
     const external = text(body.external_transaction_id)
     record.payment_transactions.push({

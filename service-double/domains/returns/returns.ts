@@ -7,14 +7,19 @@ import {
   text,
   type DoubleApp,
   type DoubleContext,
+  positiveInt,
+  cents,
+  stamp,
+  paged,
 } from '../../http'
 import { REASON_MAX } from '../../limits'
 import type { DoubleState } from '../../seed'
 import type { SeedOrder } from '../sales-orders/seed-orders'
 import {
   RETURNABLE_ORDER_STATUSES,
+  returnLine,
   returnNo,
-  stampOf,
+  subsidisedPrice,
   type SeedReturn,
   type SeedReturnItem,
 } from './seed-returns'
@@ -23,13 +28,6 @@ const PAGE_SIZE = 15
 const RETURN_KINDS = ['return', 'refund']
 const TIMINGS = ['on_receipt', 'on_approval']
 const APPROVABLE = ['pending', 'pending_approval']
-
-const cents = (n: number) => Math.round(n * 100) / 100
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
 
 function isAmount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value)
@@ -128,26 +126,13 @@ function buildReturn(state: DoubleState, body: Record<string, unknown>, userName
     if (!Number.isInteger(quantity) || quantity > available)
       return { ok: false, message: '退货数量超出可退数量' }
     if (raw.condition !== 'good' && raw.condition !== 'damaged') return { ok: false, message: '商品状态无效' }
-    const perUnitSubsidy =
-      item.quantity > 0 && item.subsidy_amount > 0 ? item.subsidy_amount / item.quantity : 0
-    const price = cents(Math.max(0, item.price - perUnitSubsidy))
-    items.push({
-      id: lineId++,
-      source_type: 'order_item',
-      order_item_id: item.id,
-      source_return_id: null,
-      source_exchange_index: null,
-      source_return_code: null,
-      product_name: item.product_name,
-      quantity,
-      refund_price: price,
-      refund_amount: cents(price * quantity),
-      condition: raw.condition,
-      return_warehouse_id: warehouse?.id ?? null,
-      warehouse_name: warehouse?.name ?? '',
-      received_quantity: 0,
-      remaining_quantity: quantity,
-    })
+    items.push(
+      returnLine(lineId++, item, quantity, {
+        price: subsidisedPrice(item),
+        condition: raw.condition,
+        warehouse: warehouse ?? null,
+      }),
+    )
     effects.push(() => {
       item.available_return_quantity = available - quantity
     })
@@ -178,7 +163,7 @@ function buildReturn(state: DoubleState, body: Record<string, unknown>, userName
     return_warehouse_id: warehouse?.id ?? null,
     return_warehouse_name: warehouse?.name ?? '',
     approver_name: '',
-    created_at: stampOf(now),
+    created_at: stamp(now),
     reason,
     has_exchange_item: items.some((item) => item.source_type === 'exchange_item'),
     items,
@@ -186,7 +171,7 @@ function buildReturn(state: DoubleState, body: Record<string, unknown>, userName
     delivery_orders: [],
     payment_transactions: [],
     fulfillment_photos: { all: [] },
-    operation_logs: [{ id: 1, created_at: stampOf(now), description: `${userName} 提交退货申请` }],
+    operation_logs: [{ id: 1, created_at: stamp(now), description: `${userName} 提交退货申请` }],
   }
   return { ok: true, record, apply: () => effects.forEach((effect) => effect()) }
 }
@@ -229,13 +214,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
         (typeFilter !== 'return' || RETURN_KINDS.includes(r.return_type)) &&
         (type === '' || r.return_type === type),
     )
-    return ok(c, {
-      data: matching.slice((page - 1) * perPage, page * perPage).map(row),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(matching.length / perPage)),
-      per_page: perPage,
-      total: matching.length,
-    })
+    const { data, meta } = paged(matching, page, perPage, row)
+    return ok(c, { data, ...meta })
   })
 
   // A logical PATCH arrives as a POST carrying `_method`.
@@ -249,7 +229,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     record.approver_name = user.name
     record.operation_logs.push({
       id: record.operation_logs.length + 1,
-      created_at: stampOf(new Date()),
+      created_at: stamp(new Date()),
       description: `${user.name} 审批通过`,
     })
     return ok(c, undefined, '审批成功')

@@ -2,12 +2,13 @@
 // direction of the price difference and none, one order never shipped, one product shipped from two
 // warehouses and one whose new goods are short of stock. Also the rules every exchange route shares:
 // the difference, the stock of a product per warehouse and the fulfilment progress.
-import type { Product, Store } from '../../seed'
+import { cents, stamp } from '../../http'
+import type { Product, Store } from '../../types'
 import type { SeedOrder } from '../sales-orders/seed-orders'
 import {
   RETURNABLE_ORDER_STATUSES,
+  returnLine,
   returnNo,
-  stampOf,
   type SeedReturn,
   type SeedReturnExchangeItem,
   type SeedReturnItem,
@@ -72,8 +73,6 @@ export function isExchange(record: SeedReturn): record is SeedExchange {
 
 // Whole cents, so the double's sums stay exact.
 const toCents = (n: number) => Math.round(n * 100)
-const cents = (n: number) => Math.round(n * 100) / 100
-
 export const DIFF_PAY_LABELS: Readonly<Record<string, string>> = {
   customer_pay: '待收款',
   merchant_refund: '待退款',
@@ -376,23 +375,12 @@ export function seedExchanges(
     const source = order.items[plan.old.line] ?? order.items[0]!
     const quantity = Math.min(plan.old.quantity, source.quantity)
     const received = plan.unshipped ? 0 : Math.min(plan.received ?? 0, quantity)
-    const item: SeedReturnItem = {
-      id: lineId++,
-      source_type: 'order_item',
-      order_item_id: source.id,
-      source_return_id: null,
-      source_exchange_index: null,
-      source_return_code: null,
-      product_name: source.product_name,
-      quantity,
-      refund_price: source.price,
-      refund_amount: cents(source.price * quantity),
+    const item = returnLine(lineId++, source, quantity, {
+      price: source.price,
       condition: 'good',
-      return_warehouse_id: source.warehouse_id,
-      warehouse_name: source.warehouse_name,
-      received_quantity: received,
-      remaining_quantity: quantity - received,
-    }
+      warehouse: { id: source.warehouse_id, name: source.warehouse_name },
+      received,
+    })
     // "None": the same product back at the same price.
     const out =
       plan.out.length > 0 ? plan.out : [{ product: source.product_id, quantity, price: source.price }]
@@ -429,9 +417,9 @@ export function seedExchanges(
       fields.diff_pay_status = 'settled'
       fields.diff_pay_status_label = diffPayLabel(fields)
     }
-    const logs = [{ id: 1, created_at: stampOf(when), description: '王晓梅 提交换货申请' }]
+    const logs = [{ id: 1, created_at: stamp(when), description: '王晓梅 提交换货申请' }]
     if (!['pending', 'pending_approval', 'rejected', 'cancelled'].includes(plan.status)) {
-      logs.push({ id: 2, created_at: stampOf(when), description: '何伟 审批通过' })
+      logs.push({ id: 2, created_at: stamp(when), description: '何伟 审批通过' })
     }
     return {
       id: plan.id,
@@ -451,7 +439,7 @@ export function seedExchanges(
       return_warehouse_id: null,
       return_warehouse_name: '',
       approver_name: logs.length > 1 ? '何伟' : '',
-      created_at: stampOf(when),
+      created_at: stamp(when),
       reason: '升级更换更高配置/更好型号',
       has_exchange_item: false,
       items: [item],

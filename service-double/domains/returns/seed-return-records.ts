@@ -1,9 +1,8 @@
 // What the manager's return detail shows beyond the lines: pickup tasks, money movements, proof photos and
 // a longer log, given to a few of the seeded customer returns. The records themselves come from
 // `seed-returns.ts`; this only fills them in.
-import { stampOf, type SeedReturn } from './seed-returns'
-
-const cents = (n: number) => Math.round(n * 100) / 100
+import { cents, stamp } from '../../http'
+import { type SeedReturn } from './seed-returns'
 
 function firstOf(returns: SeedReturn[], status: string): SeedReturn | undefined {
   return returns.find((r) => r.return_type !== 'exchange' && r.return_status === status)
@@ -16,7 +15,7 @@ function pickup(record: SeedReturn, at: Date, status: string, label: string, dri
     status: label,
     status_value: status,
     driver_name: driver,
-    created_at: stampOf(at),
+    created_at: stamp(at),
   }
 }
 
@@ -32,8 +31,8 @@ function refundMovement(record: SeedReturn, at: Date) {
     fund_account_name: '招商银行基本户',
     payment_method_label: '微信支付',
     operator_name: '何伟',
-    paid_at: stampOf(at),
-    created_at: stampOf(at),
+    paid_at: stamp(at),
+    created_at: stamp(at),
   }
 }
 
@@ -51,7 +50,7 @@ export function fillReturnRecords(returns: SeedReturn[], now: Date): void {
   const approved = firstOf(returns, 'approved')
   if (approved) {
     approved.delivery_orders = [pickup(approved, at(30), 'assigned', '已派单', '张强')]
-    approved.operation_logs.push({ id: 2, created_at: stampOf(at(31)), description: '何伟 审批通过' })
+    approved.operation_logs.push({ id: 2, created_at: stamp(at(31)), description: '何伟 审批通过' })
   }
 
   const processing = firstOf(returns, 'processing')
@@ -69,9 +68,9 @@ export function fillReturnRecords(returns: SeedReturn[], now: Date): void {
     refunded.payment_transactions = [refundMovement(refunded, at(24))]
     refunded.fulfillment_photos = { all: photos.map((p) => ({ ...p })) }
     refunded.operation_logs.push(
-      { id: 2, created_at: stampOf(at(27)), description: '何伟 审批通过' },
-      { id: 3, created_at: stampOf(at(25)), description: '退货商品已入库' },
-      { id: 4, created_at: stampOf(at(24)), description: '现场退款出账' },
+      { id: 2, created_at: stamp(at(27)), description: '何伟 审批通过' },
+      { id: 3, created_at: stamp(at(25)), description: '退货商品已入库' },
+      { id: 4, created_at: stamp(at(24)), description: '现场退款出账' },
     )
   }
 

@@ -1,7 +1,9 @@
 // Customer returns and exchanges of the demo company, and the sales orders the counter returns against:
 // one order in each returnable status that the order seed lacks, one with subsidised lines, one whose
 // lines are all returned already, and one with goods that an earlier exchange sent out.
-import type { Customer, Product, Store } from '../../seed'
+import { cents, stamp } from '../../http'
+import { times } from '../../money'
+import type { Customer, Product, Store } from '../../types'
 import type { SeedOrder, SeedOrderItem } from '../sales-orders/seed-orders'
 
 export interface SeedReturnItem {
@@ -91,8 +93,6 @@ export const RETURN_ORDER_NOS = {
   exchangeOutAsObject: 'SO20261201R004',
 } as const
 
-const cents = (n: number) => Math.round(n * 100) / 100
-
 // Buyers of these orders only, outside the customer list, so its order counts stay as they are.
 const RETURN_CUSTOMERS: readonly Customer[] = [
   { id: 101, name: '韩女士', phone: '13900002001', address: '望江路 18 号 5 栋 602', points_balance: null },
@@ -102,11 +102,6 @@ const RETURN_CUSTOMERS: readonly Customer[] = [
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
-}
-
-export function stampOf(at: Date): string {
-  const ymd = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-  return `${ymd} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
 export function returnNo(id: number, at: Date): string {
@@ -163,10 +158,10 @@ function makeOrder(
     store_id: ctx.shop.id,
     store: { id: ctx.shop.id, name: ctx.shop.name },
     creator_name: '王晓梅',
-    order_date: stampOf(created).slice(0, 10),
-    created_at: stampOf(created),
-    paid_at: paid >= payable ? stampOf(created) : null,
-    completed_at: status === 'completed' ? stampOf(created) : null,
+    order_date: stamp(created).slice(0, 10),
+    created_at: stamp(created),
+    paid_at: paid >= payable ? stamp(created) : null,
+    completed_at: status === 'completed' ? stamp(created) : null,
     customer: { id: customer.id, name: customer.name, phone: customer.phone, address: customer.address },
     customer_name: null,
     shipping_name: customer.name,
@@ -219,20 +214,37 @@ function blankReturn(id: number, at: Date, order: SeedOrder): SeedReturn {
     return_warehouse_id: null,
     return_warehouse_name: '',
     approver_name: '',
-    created_at: stampOf(at),
+    created_at: stamp(at),
     reason: '客户多买/不想要了',
     items: [],
     exchange_items: [],
     delivery_orders: [],
     payment_transactions: [],
     fulfillment_photos: { all: [] },
-    operation_logs: [{ id: 1, created_at: stampOf(at), description: '提交退货申请' }],
+    operation_logs: [{ id: 1, created_at: stamp(at), description: '提交退货申请' }],
   }
 }
 
-function orderLine(id: number, item: SeedOrderItem, quantity: number): SeedReturnItem {
-  const perUnitSubsidy = item.quantity > 0 ? item.subsidy_amount / item.quantity : 0
-  const price = cents(Math.max(0, item.price - perUnitSubsidy))
+/** What a line credits per unit back: its price less its share of the order's subsidy. */
+export function subsidisedPrice(item: SeedOrderItem): number {
+  const perUnitSubsidy =
+    item.quantity > 0 && item.subsidy_amount > 0 ? item.subsidy_amount / item.quantity : 0
+  return cents(Math.max(0, item.price - perUnitSubsidy))
+}
+
+/** A return line taking back `quantity` of an order line, at `price` each, to `warehouse`. */
+export function returnLine(
+  id: number,
+  item: SeedOrderItem,
+  quantity: number,
+  back: {
+    price: number
+    condition: string
+    warehouse: { id: number; name: string } | null
+    received?: number
+  },
+): SeedReturnItem {
+  const received = back.received ?? 0
   return {
     id,
     source_type: 'order_item',
@@ -242,14 +254,22 @@ function orderLine(id: number, item: SeedOrderItem, quantity: number): SeedRetur
     source_return_code: null,
     product_name: item.product_name,
     quantity,
-    refund_price: price,
-    refund_amount: cents(price * quantity),
-    condition: 'good',
-    return_warehouse_id: item.warehouse_id,
-    warehouse_name: item.warehouse_name,
-    received_quantity: 0,
-    remaining_quantity: quantity,
+    refund_price: back.price,
+    refund_amount: times(back.price, quantity),
+    condition: back.condition,
+    return_warehouse_id: back.warehouse?.id ?? null,
+    warehouse_name: back.warehouse?.name ?? '',
+    received_quantity: received,
+    remaining_quantity: quantity - received,
   }
+}
+
+function orderLine(id: number, item: SeedOrderItem, quantity: number): SeedReturnItem {
+  return returnLine(id, item, quantity, {
+    price: subsidisedPrice(item),
+    condition: 'good',
+    warehouse: { id: item.warehouse_id, name: item.warehouse_name },
+  })
 }
 
 export interface ReturnsSeed {

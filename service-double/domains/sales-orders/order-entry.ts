@@ -1,23 +1,27 @@
 // Creating and editing counter sales orders. The double checks what the service checks (lines, store,
 // stock when negative sales are off), computes the amounts itself and asks for approval below the
 // minimum price; orders land in the same list the order list reads.
-import { fail, isRecord, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../../http'
-import type { DoubleState, Product, SeedUser } from '../../seed'
+import {
+  fail,
+  isRecord,
+  readBody,
+  requireAuth,
+  text,
+  type DoubleApp,
+  type DoubleContext,
+  cents,
+  stamp,
+} from '../../http'
+import type { DoubleState } from '../../seed'
+import type { Product, SeedUser } from '../../types'
 import type { SeedOrder, SeedOrderItem } from './seed-orders'
 
 const DELIVERY_TYPES = ['delivery', 'self_pickup', 'hold']
 const EDITABLE = ['pending', 'pending_payment', 'pending_approval']
 export const APPROVAL_MESSAGE = '订单已提交，售价低于最低限价，需上级审批通过后方可发货'
 
-const cents = (n: number) => Math.round(n * 100) / 100
-
 function pad(n: number): string {
   return String(n).padStart(2, '0')
-}
-
-function stamp(at: Date): string {
-  const ymd = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-  return `${ymd} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
 }
 
 /** The stock of a product at a location, as the counter's product search reports it. */

@@ -1,14 +1,19 @@
-import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext } from '../../http'
+import {
+  fail,
+  ok,
+  readBody,
+  requireAuth,
+  text,
+  type DoubleApp,
+  type DoubleContext,
+  positiveInt,
+  paged,
+} from '../../http'
 import type { DoubleState } from '../../seed'
 import type { SeedOrder } from './seed-orders'
 
 const DELIVERY_TYPES = ['delivery', 'self_pickup', 'hold']
 const VOIDABLE = ['pending', 'pending_payment', 'pending_approval', 'confirmed']
-
-function positiveInt(value: string | undefined, fallback: number): number {
-  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
-  return n >= 1 ? n : fallback
-}
 
 function matchesKeyword(order: SeedOrder, keyword: string): boolean {
   if (keyword === '') return true
@@ -55,13 +60,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     )
     return c.json({
       success: true,
-      data: matching.slice((page - 1) * perPage, page * perPage).map(view),
-      meta: {
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(matching.length / perPage)),
-        per_page: perPage,
-        total: matching.length,
-      },
+      ...paged(matching, page, perPage, view),
     })
   })
 

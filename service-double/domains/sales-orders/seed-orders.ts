@@ -1,6 +1,7 @@
 // Counter sales orders of the demo company: every seeded customer has bought something, the first one
 // often enough to fill more than one page of 15, and a few walk-in sales have no customer.
-import type { Customer, Product, Store } from '../../seed'
+import { cents, stamp } from '../../http'
+import type { Customer, Product, Store } from '../../types'
 
 export interface SeedOrderItem {
   id: number
@@ -69,13 +70,6 @@ const DELIVERY = ['delivery', 'self_pickup', 'hold']
 function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
-
-function stamp(at: Date): string {
-  const ymd = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
-  return `${ymd} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-}
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 /** How many orders each customer has, by customer index; the rest of the orders are walk-in sales. */
 const ORDERS_PER_CUSTOMER = [17, 3, 2, 1, 4, 2, 1, 2, 1, 3]

@@ -1,5 +1,6 @@
 import { fail, ok, requireAuth, type DoubleApp } from '../../http'
-import type { DoubleState, Product, SeedUser } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { Product, SeedUser } from '../../types'
 import type { ScanProductExtra, SeedStockRow } from './seed-scan-product'
 
 const ADMIN_ROLES = new Set(['company_admin', 'admin', 'general_manager'])

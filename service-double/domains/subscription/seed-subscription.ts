@@ -1,6 +1,7 @@
 // The company subscription beyond the workbench's record: usage, renewal, order history, purchase options
 // and what order creation and the status checks answer, with switches a test flips.
 
+import { stamp } from '../../http'
 /** How an order's status checks answer: paid from the n-th check, always pending or cancelled, or 500. */
 export type OrderCheck =
   { mode: 'paid-from'; check: number } | { mode: 'pending' } | { mode: 'cancelled' } | { mode: 'fail' }
@@ -50,10 +51,6 @@ export const REFUSALS: Record<'refuse-14' | 'refuse-15', string> = {
   'refuse-15': '当前套餐已下架，请联系平台客服',
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
-}
 const daysAgo = (now: Date, days: number) => stamp(new Date(now.getTime() - days * 86_400_000))
 
 function quote(

@@ -1,8 +1,9 @@
+import { stamp } from '../../http'
 // What the workbenches read beyond the orders and outbound records: the outbound rows of the sales orders
 // that the seed already counts as shipped (so the completed list fills more than one page and every row
 // leads to a real order), and the returns waiting at the counter.
 import type { SeedOrder } from '../sales-orders/seed-orders'
-import { stamp, type SeedCompletedOutbound } from '../outbound/seed-outbound'
+import { type SeedCompletedOutbound } from '../outbound/seed-outbound'
 
 /** Customer returns waiting to be handled, as the sales dashboard counts them. */
 export const SEED_PENDING_RETURNS = 2

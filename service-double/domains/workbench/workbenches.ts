@@ -1,5 +1,6 @@
 import { ok, requireAuth, type DoubleApp } from '../../http'
-import type { DoubleState, SeedUser } from '../../seed'
+import type { DoubleState } from '../../seed'
+import type { SeedUser } from '../../types'
 import type { SeedOrder } from '../sales-orders/seed-orders'
 
 const RECENT_ACTIVITIES = 5
