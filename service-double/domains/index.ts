@@ -17,6 +17,7 @@ import * as deliveryFees from './delivery/delivery-fees'
 import * as feedback from './feedback/feedback'
 import * as legal from './legal/legal'
 import * as finance from './finance/finance'
+import * as inventory from './inventory/inventory'
 import * as locations from './locations/locations'
 import * as manager from './workbench/manager'
 import * as notifications from './notifications/notifications'
@@ -76,6 +77,7 @@ export const domains: readonly Domain[] = [
   feedback,
   legal,
   outbound,
+  inventory,
   deliveryRecords,
   delivery,
   deliveryFees,

@@ -1,4 +1,5 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, stamp } from '../../http'
+import { takeStock } from '../../stock'
 import type { DoubleState } from '../../seed'
 import { feeEstimation, taskLogs, type TaskDetailFields } from './delivery-fees'
 import { type SeedDeliveryTask } from '../outbound/seed-outbound'
@@ -210,7 +211,10 @@ export function register(api: DoubleApp, state: DoubleState): void {
       item.shipped_quantity = item.quantity
       if (item.shippable_quantity !== undefined) item.shippable_quantity = 0
       const line = order?.items.find((i) => i.id === item.id)
-      if (line) line.shipped_quantity = line.quantity
+      if (!line) continue
+      const product = state.products.find((p) => p.id === line.product_id)
+      if (product) takeStock(state.stores, product, line.warehouse_id, line.quantity - line.shipped_quantity)
+      line.shipped_quantity = line.quantity
     }
     task.status = 'in_transit'
     task.task_type = 'delivery'

@@ -1,8 +1,14 @@
 import { fail, ok, readBody, requireAuth, text, type DoubleApp, type DoubleContext, stamp } from '../../http'
+import { stockAt, takeStock } from '../../stock'
 import type { DoubleState } from '../../seed'
 import type { Product } from '../../types'
 import type { SeedOrder } from '../sales-orders/seed-orders'
-import { type SeedCompletedOutbound, type SeedOutbound, type SeedOutboundItem } from './seed-outbound'
+import {
+  type SeedCompletedOutbound,
+  type SeedDeliveryTask,
+  type SeedOutbound,
+  type SeedOutboundItem,
+} from './seed-outbound'
 
 const PAGE_SIZE = 15
 // Sales orders whose goods may leave the warehouse.
@@ -171,9 +177,17 @@ function ensureDeliveryTask(state: DoubleState, order: SeedOrder): void {
     shipped_quantity: item.shipped_quantity,
     unit: item.unit,
   }))
+  // Goods still in the warehouse make it a pickup; once all are out it waits to be delivered.
+  const pickup = items.some((i) => i.shipped_quantity < i.quantity)
+  const waiting: Pick<SeedDeliveryTask, 'task_type' | 'status'> = {
+    task_type: pickup ? 'pickup' : 'delivery',
+    status: pickup ? 'pending_pickup' : 'pending',
+  }
   const existing = state.deliveryTasks.find((t) => t.order_id === order.id)
   if (existing) {
     existing.items = items
+    if (existing.status === 'pending' || existing.status === 'pending_pickup')
+      Object.assign(existing, waiting)
     return
   }
   const id = Math.max(0, ...state.deliveryTasks.map((t) => t.id)) + 1
@@ -182,8 +196,7 @@ function ensureDeliveryTask(state: DoubleState, order: SeedOrder): void {
     order_id: order.id,
     delivery_no: `DL${order.order_no.slice(2)}`,
     order_no: order.order_no,
-    task_type: 'delivery',
-    status: 'pending',
+    ...waiting,
     delivery_type: order.delivery_type,
     delivery_date: order.delivery_date,
     delivered_at: null,
@@ -300,15 +313,13 @@ export function register(api: DoubleApp, state: DoubleState): void {
       if (!line) return fail(c, 422, '商品明细不存在')
       if (qty > remaining(line)) return fail(c, 422, `「${line.product_name}」超出待出库数量`)
       const product = state.products.find((p) => p.id === line.product_id)
-      if (product && qty > product.available_stock) return fail(c, 422, `「${line.product_name}」库存不足`)
+      if (product && qty > stockAt(state.stores, product, line.warehouse_id))
+        return fail(c, 422, `「${line.product_name}」库存不足`)
     }
     for (const { item_id, qty } of lines) {
       const line = record.items.find((l) => l.item_id === item_id)!
       const product = state.products.find((p) => p.id === line.product_id)
-      if (product) {
-        product.available_stock -= qty
-        product.total_stock -= qty
-      }
+      if (product) takeStock(state.stores, product, line.warehouse_id, qty)
       const source =
         record.sales?.items.find((i) => i.id === item_id) ??
         record.other?.items.find((i) => i.item_id === item_id)

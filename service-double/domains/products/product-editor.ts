@@ -3,6 +3,7 @@ import { overLong, PRODUCT_LIMITS } from '../../limits'
 import type { DoubleState } from '../../seed'
 import type { Product, SeedUser } from '../../types'
 import { CANNED_FEATURES, type ProductEditorFields } from './seed-product-editor'
+import { catalogueProduct } from './catalogue-product'
 
 const MAX_IMAGES = 5
 const MAX_SIMILAR = 10
@@ -189,7 +190,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
 
   // A canned description; a product without a model has nothing to look up and is refused.
   api.post('/manager/products/:id{[0-9]+}/generate-features', auth, (c) => {
-    const product = find(state, c)
+    const product = catalogueProduct(state, Number(c.req.param('id')), c.get('user').company_id)
     if (!product) return fail(c, 404, '产品不存在')
     if (product.model.trim() === '') return fail(c, 422, '该产品没有型号，无法联网生成描述')
     return ok(c, { features: `${product.brand.name} ${product.model}${CANNED_FEATURES}` })

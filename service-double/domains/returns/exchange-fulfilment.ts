@@ -11,14 +11,8 @@ import {
   stamp,
 } from '../../http'
 import type { DoubleState } from '../../seed'
-import {
-  diffPayLabel,
-  isExchange,
-  refreshExchange,
-  stockAt,
-  takeStock,
-  type SeedExchange,
-} from './seed-exchanges'
+import { diffPayLabel, isExchange, refreshExchange, type SeedExchange } from './seed-exchanges'
+import { stockAt, takeStock } from '../../stock'
 
 const DELIVERY_TYPES = ['delivery', 'self_pickup', 'hold']
 const FULFILLING = ['approved', 'processing']

@@ -2,7 +2,8 @@ import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp, stamp 
 import { REASON_MAX } from '../../limits'
 import { isMoney, times } from '../../money'
 import type { DoubleState } from '../../seed'
-import { exchangeFieldsOf, isExchange, stockAt, type SeedExchange } from './seed-exchanges'
+import { exchangeFieldsOf, isExchange, type SeedExchange } from './seed-exchanges'
+import { stockAt } from '../../stock'
 import {
   RETURNABLE_ORDER_STATUSES,
   returnLine,

@@ -4,6 +4,7 @@
 // the difference, the stock of a product per warehouse and the fulfilment progress.
 import { cents, stamp } from '../../http'
 import type { Product, Store } from '../../types'
+import { stockAt } from '../../stock'
 import type { SeedOrder } from '../sales-orders/seed-orders'
 import {
   RETURNABLE_ORDER_STATUSES,
@@ -95,26 +96,6 @@ export function exchangeDiff(
 
 export function diffPayLabel(record: Pick<SeedExchangeFields, 'diff_type' | 'diff_pay_status'>): string {
   return record.diff_pay_status === 'settled' ? DIFF_PAY_LABELS.settled! : DIFF_PAY_LABELS[record.diff_type]!
-}
-
-/**
- * Stock of a product in one location, as GET /products shows it per location: the warehouse holds the
- * available stock, the first shop the sample pieces, any other location none.
- */
-export function stockAt(stores: readonly Store[], product: Product, locationId: number): number {
-  const location = stores.find((s) => s.id === locationId)
-  if (!location) return 0
-  if (location.type === 'warehouse') return Math.max(0, product.available_stock)
-  const firstShop = stores.find((s) => s.type === 'store')
-  return location === firstShop ? Math.max(0, product.total_stock - product.available_stock) : 0
-}
-
-/** Takes units out of a location's stock (negative `quantity` puts them back). */
-export function takeStock(stores: readonly Store[], product: Product, locationId: number, quantity: number) {
-  const location = stores.find((s) => s.id === locationId)
-  if (!location) return
-  if (location.type === 'warehouse') product.available_stock -= quantity
-  product.total_stock -= quantity
 }
 
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0)

@@ -12,6 +12,7 @@ import {
   cents,
   stamp,
 } from '../../http'
+import { stockAt } from '../../stock'
 import type { DoubleState } from '../../seed'
 import type { Product, SeedUser } from '../../types'
 import type { SeedOrder, SeedOrderItem } from './seed-orders'
@@ -22,15 +23,6 @@ export const APPROVAL_MESSAGE = '订单已提交，售价低于最低限价，�
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
-}
-
-/** The stock of a product at a location, as the counter's product search reports it. */
-function stockAt(state: DoubleState, product: Product, locationId: number | null): number {
-  const location = state.stores.find((s) => s.id === locationId)
-  if (!location) return 0
-  if (location.type === 'warehouse') return product.available_stock
-  const shop = state.stores.find((s) => s.type === 'store')
-  return shop?.id === location.id ? product.total_stock - product.available_stock : 0
 }
 
 interface Line {
@@ -69,7 +61,7 @@ function shortage(state: DoubleState, lines: Line[], edited?: SeedOrder): Proble
     const own = (edited?.items ?? [])
       .filter((i) => i.product_id === line.product.id && i.warehouse_id === line.warehouseId)
       .reduce((sum, i) => sum + i.quantity, 0)
-    const stock = stockAt(state, line.product, line.warehouseId) + own
+    const stock = stockAt(state.stores, line.product, line.warehouseId) + own
     if (line.quantity > stock) {
       return {
         status: 422,
