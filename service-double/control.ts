@@ -1,12 +1,13 @@
 // Test-control endpoints, for end-to-end tests and the demo only: the real service has nothing like them.
 import type { Hono } from 'hono'
-import { latestChallenge } from './captcha'
+import { latestChallenge } from './domains/auth/captcha'
 import { findUser, isRecord, readBody, text, type DoubleEnv } from './http'
 import type { PushServer } from './pusher'
-import { appVersionPresets, isAppVersionPreset } from './routes/app-versions'
+import { appVersionPresets, isAppVersionPreset } from './domains/app-versions/app-versions'
 import { LIST_DOMAINS, seedList } from './seed-lists'
-import { NOTIFICATION_TYPES, localTime } from './seed-notifications'
-import type { DoubleState, Fault } from './seed'
+import { NOTIFICATION_TYPES, localTime } from './domains/notifications/seed-notifications'
+import type { DoubleState } from './seed'
+import type { Fault } from './types'
 
 export const CONTROL_PREFIX = '/__double'
 /** Node fires a longer timer at once, so a longer delay is held this long: about 24.8 days. */

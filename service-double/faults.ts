@@ -2,7 +2,8 @@ import type { IncomingMessage } from 'node:http'
 import type { Context, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import { CONTROL_PREFIX } from './control'
-import type { DoubleState, Fault } from './seed'
+import type { DoubleState } from './seed'
+import type { Fault } from './types'
 
 const REASONS: Record<number, string> = {
   400: 'Bad Request',

@@ -1,13 +1,43 @@
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
-import type { DoubleState, SeedUser } from './seed'
+import type { AccountState, SeedUser } from './types'
 
 export type DoubleEnv = { Variables: { user: SeedUser; token: string } }
 export type DoubleApp = Hono<DoubleEnv>
 export type DoubleContext = Context<DoubleEnv>
 
 export const API_BASE = '/api/v1'
+
+/** A query's page number or size: a whole number of at least 1, else the fallback. */
+export function positiveInt(value: string | undefined, fallback: number): number {
+  const n = /^\d+$/.test(value ?? '') ? Number(value) : 0
+  return n >= 1 ? n : fallback
+}
+
+/** One page of rows with the service's paging figures. */
+export function paged<T, R>(rows: readonly T[], page: number, perPage: number, view: (row: T) => R) {
+  return {
+    data: rows.slice((page - 1) * perPage, page * perPage).map(view),
+    meta: {
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+      per_page: perPage,
+      total: rows.length,
+    },
+  }
+}
+
+/** Rounds to whole fen, for the figures kept as plain numbers; sums of amounts go through money.ts. */
+export const cents = (n: number) => Math.round(n * 100) / 100
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The service's local time stamp, "YYYY-MM-DD HH:mm:ss". */
+export function stamp(at: Date): string {
+  const ymd = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
+  return `${ymd} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
 
 export function ok(c: Context, data?: unknown, message?: string): Response {
   const body: Record<string, unknown> = { success: true }
@@ -50,11 +80,11 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
 }
 
-export function findUser(state: DoubleState, id: number): SeedUser | undefined {
+export function findUser(state: AccountState, id: number): SeedUser | undefined {
   return state.users.find((user) => user.id === id)
 }
 
-export function issueToken(state: DoubleState, user: SeedUser): string {
+export function issueToken(state: AccountState, user: SeedUser): string {
   const token = randomBytes(30).toString('base64url')
   state.tokens.set(token, user.id)
   return token
@@ -75,7 +105,7 @@ export function accountInactive(c: Context): Response {
 }
 
 /** Admits a request with a known token whose user is still active; they land in `c.get('user' | 'token')`. */
-export function requireAuth(state: DoubleState): MiddlewareHandler<DoubleEnv> {
+export function requireAuth(state: AccountState): MiddlewareHandler<DoubleEnv> {
   return async (c, next) => {
     const token = bearer(c)
     const id = state.tokens.get(token)
@@ -89,7 +119,7 @@ export function requireAuth(state: DoubleState): MiddlewareHandler<DoubleEnv> {
 }
 
 /** The user as the service sends it. */
-export function serviceUser(state: DoubleState, user: SeedUser) {
+export function serviceUser(state: AccountState, user: SeedUser) {
   const store = user.store_id === null ? undefined : state.stores.find((s) => s.id === user.store_id)
   return {
     id: user.id,
@@ -119,7 +149,7 @@ export function serviceUser(state: DoubleState, user: SeedUser) {
 }
 
 /** The sign-in reply shared by password and WeChat sign-in. */
-export function signedIn(c: Context, state: DoubleState, user: SeedUser): Response {
+export function signedIn(c: Context, state: AccountState, user: SeedUser): Response {
   if (user.status !== 'active') return accountInactive(c)
   const token = issueToken(state, user)
   return ok(c, { token, user: serviceUser(state, user) })

@@ -3,7 +3,8 @@
 // another request gets 422; a key whose first request is still running gets 409. Keys are kept a day.
 import type { MiddlewareHandler } from 'hono'
 import { fail } from './http'
-import type { DoubleState, IdempotentWrite } from './seed'
+import type { DoubleState } from './seed'
+import type { IdempotentWrite } from './types'
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000

@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from 'hono'
 import { API_BASE, bearer, fail, findUser, type DoubleEnv } from './http'
-import type { DoubleState, SeedUser } from './seed'
+import type { DoubleState } from './seed'
+import type { SeedUser } from './types'
 
 // Who may make which write. The service, not the phone, is the barrier: every row here is refused with 403
 // for a user outside it, whatever page sent it. Role keys are matched by prefix, as the role guard does.

@@ -2,7 +2,7 @@
 // each copy is as valid for its page as the record it was made from (its amounts, its status and the tab
 // that status falls under, the catalogue products and stores it names) and lands after the records already
 // listed.
-import { SHIPPABLE } from './routes/outbound'
+import { SHIPPABLE } from './domains/outbound/outbound'
 import type { DoubleState } from './seed'
 
 type Row = { id: number } & Record<string, unknown>

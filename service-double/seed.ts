@@ -1,175 +1,68 @@
 // Seed data for the double: one demo company with its stores, staff, products and customers.
 // `createState()` copies everything, so a test may change state freely and a reset starts clean.
-import { seedBrands, seedCategories, type BrandRecord, type CategoryRecord } from './seed-catalogue'
-import { seedNotifications, type SeedNotification } from './seed-notifications'
-import { seedOrders, type SeedOrder } from './seed-orders'
-import { seedFeedback, seedLegalDocuments, type SeedFeedback, type SeedLegalDocument } from './seed-account'
-import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './seed-finance'
+import {
+  seedBrands,
+  seedCategories,
+  type BrandRecord,
+  type CategoryRecord,
+} from './domains/catalogue/seed-catalogue'
+import { seedNotifications, type SeedNotification } from './domains/notifications/seed-notifications'
+import { seedOrders, type SeedOrder } from './domains/sales-orders/seed-orders'
+import { seedFeedback, type SeedFeedback } from './domains/feedback/seed-feedback'
+import { seedLegalDocuments, type SeedLegalDocument } from './domains/legal/seed-legal'
+import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './domains/finance/seed-finance'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
   type SeedCompletedOutbound,
   type SeedDeliveryTask,
   type SeedOutbound,
-} from './seed-outbound'
-import { seedDeliveryTasks } from './seed-delivery'
-import { seedDeliveredRecords } from './seed-delivery-records'
-import { seedProductEditor, type ProductEditorState } from './seed-product-editor'
-import { seedDeliveryFees, type DeliveryFeeState } from './seed-delivery-fees'
-import { SEED_PENDING_RETURNS, newestFirst, seedShippedOrderOutbounds } from './seed-workbenches'
-import { seedManager, type ManagerSeed } from './seed-manager'
-import { seedSubscription, type SubscriptionSeed } from './seed-subscription'
-import { seedPlugins, type PluginsSeed } from './seed-plugins'
-import { seedApprovals, type ApprovalsSeed } from './seed-approvals'
-import { seedReturns, type SeedReturn } from './seed-returns'
-import { seedCompanyChannels, type CompanyChannelsSeed } from './seed-company-channels'
-import { seedCompanySettings, type CompanySettingsSeed } from './seed-company-settings'
-import { fillReturnRecords } from './seed-return-records'
-import { newestFirst as newestRecordsFirst, seedExchanges } from './seed-exchanges'
-import { seedScanProduct, type ScanProductSeed } from './seed-scan-product'
-import { seedListProducts, seedProductListState, type ProductListState } from './seed-product-list'
-import { seedPriceTags, type PriceTagState } from './seed-price-tags'
+} from './domains/outbound/seed-outbound'
+import { seedDeliveryTasks } from './domains/delivery/seed-delivery'
+import { seedDeliveredRecords } from './domains/delivery/seed-delivery-records'
+import { seedProductEditor, type ProductEditorState } from './domains/products/seed-product-editor'
+import { seedDeliveryFees, type DeliveryFeeState } from './domains/delivery/seed-delivery-fees'
+import {
+  SEED_PENDING_RETURNS,
+  newestFirst,
+  seedShippedOrderOutbounds,
+} from './domains/workbench/seed-workbenches'
+import { seedManager, type ManagerSeed } from './domains/workbench/seed-manager'
+import { seedSubscription, type SubscriptionSeed } from './domains/subscription/seed-subscription'
+import { seedPlugins, type PluginsSeed } from './domains/plugins/seed-plugins'
+import { seedApprovals, type ApprovalsSeed } from './domains/approvals/seed-approvals'
+import { seedReturns, type SeedReturn } from './domains/returns/seed-returns'
+import {
+  seedCompanyChannels,
+  type CompanyChannelsSeed,
+} from './domains/company-channels/seed-company-channels'
+import {
+  seedCompanySettings,
+  type CompanySettingsSeed,
+} from './domains/company-settings/seed-company-settings'
+import { fillReturnRecords } from './domains/returns/seed-return-records'
+import { newestFirst as newestRecordsFirst, seedExchanges } from './domains/returns/seed-exchanges'
+import { seedScanProduct, type ScanProductSeed } from './domains/scan-product/seed-scan-product'
+import {
+  seedListProducts,
+  seedProductListState,
+  type ProductListState,
+} from './domains/products/seed-product-list'
+import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
 
-export type { SeedNotification } from './seed-notifications'
-
-export interface Company {
-  id: number
-  name: string
-  label_printing_enabled: boolean
-  cloud_printing_enabled: boolean
-}
-
-export interface Store {
-  id: number
-  store_name: string
-  name: string
-  type: 'store' | 'warehouse'
-}
-
-export interface SeedUser {
-  id: number
-  phone: string
-  password: string
-  name: string
-  role_key: string
-  role_name: string
-  company_id: number
-  store_id: number | null
-  status: string
-  avatar: string
-  permissions: string[]
-  mobile_platform_access: boolean
-  can_cashier: boolean
-  can_sales: boolean
-  can_view_inventory: boolean
-  has_warehouse_permission: boolean
-  can_manage_plugins: boolean
-  can_view_minimum_price: boolean | null
-  is_wechat_bound: boolean
-}
-
-export interface NamedRef {
-  id: number
-  name: string
-}
-
-export interface Product {
-  id: number
-  code: string
-  name: string
-  model: string
-  sku: string
-  barcode_69: string
-  barcode: string
-  brand: NamedRef
-  brand_name: string
-  category: NamedRef
-  category_id: number
-  price: number
-  min_price: number
-  cost_price: number
-  unit: string
-  total_stock: number
-  available_stock: number
-  images: string[]
-  is_exclusive: boolean
-  is_recommended: boolean
-  status: string
-}
-
-export interface Customer {
-  id: number
-  name: string
-  phone: string
-  address: string
-  points_balance: number | null
-}
-
-export interface CaptchaChallenge {
-  key: string
-  phone: string
-  code: string
-  issuedAt: number
-}
-
-/** A canned reply (or a hold-up) for the next requests that match. */
-export interface Fault {
-  path: string
-  method: string | null
-  status: number | null
-  body: unknown
-  html: boolean
-  delayMs: number
-  /** Replies still to give; Infinity until the next reset. */
-  remaining: number
-  /** Lets the service act, then closes the connection without the reply. */
-  drop: boolean
-}
-
-/** A write seen with an Idempotency-Key: what it was, and its first reply once it has one. */
-export interface IdempotentWrite {
-  method: string
-  path: string
-  body: string
-  /** Epoch ms of its arrival. */
-  at: number
-  reply: { status: number; contentType: string; body: string } | null
-}
-
-export interface HrRules {
-  enable_clock: boolean
-  enable_leave: boolean
-  enable_salary: boolean
-  show_my_salary: boolean
-  has_salary_scheme: boolean
-  // Tests may add fields the app does not know yet.
-  [field: string]: unknown
-}
-
-export interface WarehouseRules {
-  require_outbound_photo: boolean
-  require_delivery_photo: boolean
-  photo_exempt: { delivery_exempt_category_ids: number[]; [field: string]: unknown }
-  enable_outbound_barcode: boolean
-  [field: string]: unknown
-}
-
-export interface OrderRules {
-  company: { short_name: string; logo: string }
-  subsidy_enabled: boolean
-  allow_negative_stock: boolean
-  trade_in_enabled: boolean
-  [field: string]: unknown
-}
-
-export interface DoubleConfig {
-  wechatMobile: boolean
-  orderRules: OrderRules
-  hrRules: HrRules
-  warehouseRules: WarehouseRules
-  /** The `data` of the version check's reply, as tests set it. */
-  appVersion: Record<string, unknown>
-}
+export type { SeedNotification } from './domains/notifications/seed-notifications'
+import type {
+  Company,
+  Store,
+  SeedUser,
+  NamedRef,
+  Product,
+  Customer,
+  CaptchaChallenge,
+  Fault,
+  IdempotentWrite,
+  DoubleConfig,
+} from './types'
 
 export interface DoubleState {
   company: Company

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { DeliveryTaskRecord } from '../../../service-double/seed-delivery'
+import type { DeliveryTaskRecord } from '../../../service-double/domains/delivery/seed-delivery'
 import Records from './records.vue'
 
 const double = useServiceDouble()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedFeeScheme } from '../../../service-double/seed-delivery-fees'
+import type { SeedFeeScheme } from '../../../service-double/domains/delivery/seed-delivery-fees'
 import SalaryRule from './salary-rule.vue'
 
 const double = useServiceDouble()

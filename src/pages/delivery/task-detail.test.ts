@@ -3,7 +3,7 @@ import { setDialer } from '@/platform/dialer'
 import { setImageViewer } from '@/platform/image-viewer'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { DeliveryTaskRecord } from '../../../service-double/seed-delivery'
+import type { DeliveryTaskRecord } from '../../../service-double/domains/delivery/seed-delivery'
 import TaskDetail from './task-detail.vue'
 
 const double = useServiceDouble()

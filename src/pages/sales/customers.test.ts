@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { Customer } from '../../../service-double/seed'
+import type { Customer } from '../../../service-double/types'
 import CustomerList from './customer-list.vue'
 import CustomerOrders from './customer-orders.vue'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/platform/events'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedOrder } from '../../../service-double/seed-orders'
+import type { SeedOrder } from '../../../service-double/domains/sales-orders/seed-orders'
 import OrderDetail from './order-detail.vue'
 
 const double = useServiceDouble()

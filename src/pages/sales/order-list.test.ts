@@ -6,7 +6,7 @@ import { setClipboard } from '@/platform/clipboard'
 import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedOrder } from '../../../service-double/seed-orders'
+import type { SeedOrder } from '../../../service-double/domains/sales-orders/seed-orders'
 import OrderList from './order-list.vue'
 
 const double = useServiceDouble()

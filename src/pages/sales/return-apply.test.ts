@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import { RETURN_ORDER_NOS } from '../../../service-double/seed-returns'
+import { RETURN_ORDER_NOS } from '../../../service-double/domains/returns/seed-returns'
 import ReturnApply from './return-apply.vue'
 
 const double = useServiceDouble()

@@ -3,7 +3,7 @@ import { setClipboard } from '@/platform/clipboard'
 import { createRecordingClipboard, type RecordingClipboard } from '@/platform/clipboard.double'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedCompletedOutbound } from '../../../service-double/seed-outbound'
+import type { SeedCompletedOutbound } from '../../../service-double/domains/outbound/seed-outbound'
 import CompletedPage from './completed.vue'
 
 const double = useServiceDouble()

@@ -10,7 +10,7 @@ import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner, type ScriptedScanner } from '@/platform/scanner.double'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedOrder } from '../../../service-double/seed-orders'
+import type { SeedOrder } from '../../../service-double/domains/sales-orders/seed-orders'
 import PendingPage from './pending.vue'
 
 const double = useServiceDouble()

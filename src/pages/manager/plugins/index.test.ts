@@ -6,7 +6,7 @@ import { createControlledVisibility, type ControlledVisibility } from '@/platfor
 import { API } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedPlugin } from '../../../../service-double/seed-plugins'
+import type { SeedPlugin } from '../../../../service-double/domains/plugins/seed-plugins'
 import ListPage from './index.vue'
 
 const double = useServiceDouble()

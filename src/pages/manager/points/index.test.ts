@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { fakeIntersection } from '@/test/intersection'
 import { useServiceDouble } from '@/test/service-double'
-import type { RosterCustomer } from '../../../../service-double/seed-company-channels'
+import type { RosterCustomer } from '../../../../service-double/domains/company-channels/seed-company-channels'
 import PointsPage from './index.vue'
 
 const double = useServiceDouble()

@@ -10,7 +10,7 @@ import type { Product } from '@/api/products'
 import { API, until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import { CANNED_FEATURES } from '../../../../service-double/seed-product-editor'
+import { CANNED_FEATURES } from '../../../../service-double/domains/products/seed-product-editor'
 import { uploadRoom } from './edit.logic'
 import EditPage from './edit.vue'
 

@@ -20,7 +20,7 @@ import {
   REFUSED_CODE,
   REFUSED_MESSAGE,
   SHOWCASE_69,
-} from '../../../../service-double/seed-scan-product'
+} from '../../../../service-double/domains/scan-product/seed-scan-product'
 import { shopSite } from './scan-detail.logic'
 import DossierPage from './scan-detail.vue'
 

@@ -4,7 +4,7 @@ import { createRecordingClipboard, type RecordingClipboard } from '@/platform/cl
 import { setImageViewer } from '@/platform/image-viewer'
 import { malformedIdQueries, useDetailPage } from '@/test/detail-page'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedReturn } from '../../../../service-double/seed-returns'
+import type { SeedReturn } from '../../../../service-double/domains/returns/seed-returns'
 import ReturnDetail from './detail.vue'
 
 const double = useServiceDouble()

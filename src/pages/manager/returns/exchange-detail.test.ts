@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { malformedIdQueries, useDetailPage } from '@/test/detail-page'
 import { useServiceDouble } from '@/test/service-double'
-import { EXCHANGE_IDS, type SeedExchange } from '../../../../service-double/seed-exchanges'
+import { EXCHANGE_IDS, type SeedExchange } from '../../../../service-double/domains/returns/seed-exchanges'
 import ExchangeDetail from './exchange-detail.vue'
 
 const double = useServiceDouble()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import { EXCHANGE_IDS } from '../../../../service-double/seed-exchanges'
+import { EXCHANGE_IDS } from '../../../../service-double/domains/returns/seed-exchanges'
 import ExchangeList from './exchange-list.vue'
 
 const double = useServiceDouble()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setDialer } from '@/platform/dialer'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
-import type { SeedReturn } from '../../../../service-double/seed-returns'
+import type { SeedReturn } from '../../../../service-double/domains/returns/seed-returns'
 import ReturnIndex from './index.vue'
 import ReturnList from './list.vue'
 

@@ -1,0 +1,90 @@
+import type { DoubleApp } from '../http'
+import type { DoubleState } from '../seed'
+import * as approvals from './approvals/approvals'
+import * as appVersions from './app-versions/app-versions'
+import * as auth from './auth/auth'
+import * as brands from './catalogue/brands'
+import * as catalogue from './catalogue/catalogue'
+import * as categories from './catalogue/categories'
+import * as companyChannels from './company-channels/company-channels'
+import * as companySettings from './company-settings/company-settings'
+import * as customers from './customers/customers'
+import * as exchanges from './returns/exchanges'
+import * as exchangeFulfilment from './returns/exchange-fulfilment'
+import * as delivery from './delivery/delivery'
+import * as deliveryRecords from './delivery/delivery-records'
+import * as deliveryFees from './delivery/delivery-fees'
+import * as feedback from './feedback/feedback'
+import * as legal from './legal/legal'
+import * as finance from './finance/finance'
+import * as inventory from './inventory/inventory'
+import * as locations from './locations/locations'
+import * as manager from './workbench/manager'
+import * as notifications from './notifications/notifications'
+import * as orderEntry from './sales-orders/order-entry'
+import * as orders from './sales-orders/orders'
+import * as plugins from './plugins/plugins'
+import * as priceTags from './label-prints/price-tags'
+import * as priceTagProducts from './label-prints/price-tag-products'
+import * as outbound from './outbound/outbound'
+import * as productEditor from './products/product-editor'
+import * as productList from './products/product-list'
+import * as products from './products/products'
+import * as returnRecords from './returns/return-records'
+import * as returns from './returns/returns'
+import * as scanProduct from './scan-product/scan-product'
+import * as settings from './company-rules/settings'
+import * as subscription from './subscription/subscription'
+import * as uploads from './uploads/uploads'
+import * as wechat from './auth/wechat'
+import * as workbenches from './workbench/workbenches'
+
+export type Domain = { register(api: DoubleApp, state: DoubleState): void }
+
+/** One module per domain; each registers its routes relative to /api/v1. Add new domains here. */
+export const domains: readonly Domain[] = [
+  auth,
+  wechat,
+  notifications,
+  settings,
+  uploads,
+  appVersions,
+  // Before products and returns: it reads the stock per warehouse into /products and takes exchanges.
+  exchanges,
+  exchangeFulfilment,
+  // Before the editor: the price-tag products' own records.
+  priceTagProducts,
+  // Before products and the editor: the list with its filters and the list's actions.
+  productList,
+  products,
+  productEditor,
+  priceTags,
+  catalogue,
+  brands,
+  categories,
+  // Before customers: it answers GET /customers for the roster's readers.
+  companyChannels,
+  companySettings,
+  customers,
+  // Before orders, whose `/orders/:id` would take the dashboard's path.
+  workbenches,
+  orders,
+  // Before finance: a return's refund payout shares the cashier's collect path.
+  returnRecords,
+  finance,
+  orderEntry,
+  locations,
+  feedback,
+  legal,
+  outbound,
+  inventory,
+  deliveryRecords,
+  delivery,
+  deliveryFees,
+  manager,
+  subscription,
+  plugins,
+  approvals,
+  returns,
+  scanProduct,
+]
