@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ActionBar: typeof import('./src/components/ActionBar.vue')['default']
     AppPopup: typeof import('./src/components/AppPopup.vue')['default']
     AppScrollList: typeof import('./src/components/AppScrollList.vue')['default']
     AppSearch: typeof import('./src/components/AppSearch.vue')['default']
@@ -21,7 +22,9 @@ declare module 'vue' {
     CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
     DeliveryPhotoModal: typeof import('./src/components/DeliveryPhotoModal.vue')['default']
     DeliveryTaskCard: typeof import('./src/components/DeliveryTaskCard.vue')['default']
+    DetailSection: typeof import('./src/components/DetailSection.vue')['default']
     FabAdd: typeof import('./src/components/FabAdd.vue')['default']
+    InfoRow: typeof import('./src/components/InfoRow.vue')['default']
     LabelPrinterPanel: typeof import('./src/components/LabelPrinterPanel.vue')['default']
     ListSearchBar: typeof import('./src/components/ListSearchBar.vue')['default']
     ListTabs: typeof import('./src/components/ListTabs.vue')['default']
@@ -39,6 +42,7 @@ declare module 'vue' {
     ScanSearchBar: typeof import('./src/components/ScanSearchBar.vue')['default']
     ShippingEditPopup: typeof import('./src/components/ShippingEditPopup.vue')['default']
     StaleRecordBar: typeof import('./src/components/StaleRecordBar.vue')['default']
+    StatusCard: typeof import('./src/components/StatusCard.vue')['default']
     TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']
