@@ -17,6 +17,8 @@ declare module 'vue' {
     AppSearch: typeof import('./src/components/AppSearch.vue')['default']
     AppStepper: typeof import('./src/components/AppStepper.vue')['default']
     BrandPickerPopup: typeof import('./src/components/BrandPickerPopup.vue')['default']
+    CashSheet: typeof import('./src/components/CashSheet.vue')['default']
+    CashSheetChannels: typeof import('./src/components/CashSheetChannels.vue')['default']
     CategoryWarehouseCards: typeof import('./src/components/CategoryWarehouseCards.vue')['default']
     CompanyHeader: typeof import('./src/components/CompanyHeader.vue')['default']
     CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
