@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { formatDateYmd } from '@/utils/format'
 import { until } from '@/test/app-harness'
-import ShippingEditPopup, { type ShippingForm } from './ShippingEditPopup.vue'
+import ShippingEditPopup from './ShippingEditPopup.vue'
+import type { ShippingForm } from './shipping-form'
 
 const START: ShippingForm = {
   shipping_name: '王先生',

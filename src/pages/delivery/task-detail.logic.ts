@@ -8,6 +8,7 @@ import {
   type ProofRequestKind,
 } from '@/api/delivery'
 import { roundMoney, toMoney, type MoneyInput } from '@/utils/money'
+import type { StatusTone } from '@/components/StatusCard.vue'
 
 export const LOAD_FAILURE_TEXT = '加载失败'
 export const ACTION_FAILURE_TEXT = '操作失败'
@@ -107,3 +108,21 @@ export function photoWarning(total: number, broken: number): string {
 
 /** A broken photo is named by its log entry's position and its own. */
 export const photoKey = (entry: number, photo: number) => entry + ':' + photo
+
+/** The status card's colour: waiting for the driver, done, stopped, or on its way. */
+export function statusTone(status: string | null | undefined): StatusTone {
+  switch (status || 'pending') {
+    case 'pending_pickup':
+    case 'pending':
+    case 'assigned':
+      return 'waiting'
+    case 'delivered':
+    case 'completed':
+      return 'done'
+    case 'failed':
+    case 'cancelled':
+      return 'stopped'
+    default:
+      return 'info'
+  }
+}

@@ -7,7 +7,6 @@ import {
   floorText,
   outboundPhotos,
   shippingFormOf,
-  shippingUpdateOf,
   showsCompletion,
   type DetailActions,
 } from './order-detail.logic'
@@ -172,20 +171,6 @@ describe('the shipping change', () => {
       delivery_date: '2026-03-05',
       is_urgent: false,
       delivery_remark: '',
-    })
-  })
-
-  it('trims the texts and sends an emptied date as none', () => {
-    const form = {
-      ...shippingFormOf(anOrder()),
-      shipping_name: ' 王先生 ',
-      delivery_remark: '  ',
-      delivery_date: '',
-    }
-    expect(shippingUpdateOf(form)).toMatchObject({
-      shipping_name: '王先生',
-      delivery_remark: '',
-      delivery_date: null,
     })
   })
 })

@@ -1,13 +1,9 @@
 import type Big from 'big.js'
 import { readMoney } from '@/api/read-money'
-import {
-  deliveryTypeLabel,
-  type DeliveryType,
-  type SalesOrder,
-  type ShippingInfoUpdate,
-} from '@/api/sales-orders'
+import { deliveryTypeLabel, type SalesOrder, type ShippingInfoUpdate } from '@/api/sales-orders'
 import { compareMoney, subMoney, toMoney } from '@/utils/money'
 import { returnableOrderStatuses } from '@/utils/order-status'
+import { formDeliveryType, type ShippingForm } from '@/components/shipping-form'
 
 export const VOID_BACK_DELAY_MS = 1200
 export const LOAD_FAILURE_TEXT = '订单详情加载失败，请稍后重试'
@@ -110,42 +106,15 @@ export const showsCompletion = (o: SalesOrder): boolean =>
 export const outboundGroupTitle = (index: number, count: number): string =>
   count > 1 ? `出库信息 (${index + 1})` : '出库信息 '
 
-export interface ShippingForm {
-  shipping_name: string
-  shipping_phone: string
-  shipping_address: string
-  delivery_type: DeliveryType
-  delivery_date: string
-  is_urgent: boolean
-  delivery_remark: string
-}
-
-const DELIVERY_TYPES: readonly string[] = ['delivery', 'self_pickup', 'hold']
-
 export function shippingFormOf(o: SalesOrder): ShippingForm {
   return {
     shipping_name: o.shipping_name || o.customer?.name || '',
     shipping_phone: o.shipping_phone || o.customer?.phone || '',
     shipping_address: o.shipping_address || o.customer?.address || '',
-    delivery_type: (DELIVERY_TYPES.includes(o.delivery_type ?? '')
-      ? o.delivery_type
-      : 'delivery') as DeliveryType,
+    delivery_type: formDeliveryType(o.delivery_type),
     delivery_date: o.delivery_date ?? '',
     is_urgent: o.is_urgent === true,
     delivery_remark: o.delivery_remark || '',
-  }
-}
-
-export function shippingUpdateOf(form: ShippingForm): ShippingInfoUpdate {
-  const date = form.delivery_date.trim()
-  return {
-    shipping_name: form.shipping_name.trim(),
-    shipping_phone: form.shipping_phone.trim(),
-    shipping_address: form.shipping_address.trim(),
-    delivery_type: form.delivery_type,
-    delivery_date: date === '' ? null : date,
-    is_urgent: form.is_urgent,
-    delivery_remark: form.delivery_remark.trim(),
   }
 }
 

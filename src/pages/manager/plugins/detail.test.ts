@@ -66,19 +66,21 @@ describe('the detail', () => {
     expect(find(h, 'no-guide').text()).toBe('该插件随系统常驻运行，暂无独立配置说明文档。')
   })
 
-  it('says "未指定插件标识" without an id, asks nothing, and its retry does nothing', async () => {
+  it('says "未指定插件标识" without an id, asks nothing, and leads back to the plugin list', async () => {
     const h = await open(DETAIL)
-    expect(find(h, 'load-error').text()).toContain('未指定插件标识')
-    await find(h, 'retry').trigger('click')
+    expect(find(h, 'missing-id').text()).toContain('未指定插件标识')
+    expect(find(h, 'retry').exists()).toBe(false)
+    await find(h, 'back').trigger('click')
     await h.settle()
     expect(double.sent('GET', '/api/v1/manager/plugins/*')).toEqual([])
+    expect(h.routes()).toEqual(['pages/manager/plugins/index'])
   })
 
   it.each(['..', '.', '%2e%2e', 'a/b', 'a?b', 'a#b'])(
     'takes the id %j, which could leave its path segment, for no id and asks nothing',
     async (id) => {
       const h = await open(`${DETAIL}?id=${encodeURIComponent(id)}`)
-      expect(find(h, 'load-error').text()).toContain('未指定插件标识')
+      expect(find(h, 'missing-id').text()).toContain('未指定插件标识')
       expect(double.requests.filter((r) => r.path.startsWith('/api/v1/manager'))).toEqual([])
     },
   )
@@ -88,18 +90,18 @@ describe('the detail', () => {
     await double.fail({ ...failing, body: { message: '插件服务维护中' }, times: 1 })
     const h = await open(`${DETAIL}?id=${encodeURIComponent('a b')}`)
     expect(double.sent('GET', '/api/v1/manager/plugins/a%20b')).toHaveLength(1)
-    expect(find(h, 'load-error').text()).toContain('插件服务维护中')
+    expect(find(h, 'load-failed-text').text()).toContain('插件服务维护中')
     expect(h.feedback.toasts).toEqual([])
 
     await find(h, 'retry').trigger('click')
     await h.settle()
-    expect(find(h, 'load-error').text()).toContain('插件不存在')
+    expect(find(h, 'load-failed-text').text()).toContain('插件不存在')
   })
 
   it('says "插件详情加载失败" when the load fails without a reply', async () => {
     double.server.use(http.get(`${API}/manager/plugins/invoice`, () => HttpResponse.error()))
     const h = await open(`${DETAIL}?id=invoice`)
-    expect(find(h, 'load-error').text()).toContain('插件详情加载失败')
+    expect(find(h, 'load-failed-text').text()).toContain('插件详情加载失败')
   })
 
   it('disables the switch for a user who may not manage plugins', async () => {

@@ -1,6 +1,4 @@
 import type Big from 'big.js'
-import { setClipboardData } from '@/platform/clipboard'
-import { feedback } from '@/platform/feedback'
 import { imageViewer } from '@/platform/image-viewer'
 import {
   buildPaymentChannelOptions,
@@ -19,6 +17,7 @@ import {
   type SalesReturnItem,
 } from '@/api/returns'
 import { moneyToNumber, roundMoney, toMoney, type MoneyInput } from '@/utils/money'
+import { copyWithToast } from '@/utils/copy-text'
 
 export const MISSING_ID_TEXT = '缺少退货单 ID 参数，无法加载详情'
 export const LOAD_FAILURE_TEXT = '加载详情失败'
@@ -95,8 +94,7 @@ export function photoView(
 export async function copyRecordText(value: string): Promise<void> {
   const text = copyableText(value)
   if (text === null) return
-  const copied = await setClipboardData(text)
-  feedback().toast({ title: copied ? '已复制' : '复制失败', icon: 'none' })
+  await copyWithToast(text, { done: '已复制', failed: '复制失败' })
 }
 
 /** A tapped proof photo opens the viewer over all of the record's photos. */

@@ -18,7 +18,6 @@ import {
   settleTexts,
   progressPercent,
   shippingFormOf,
-  shippingUpdateOf,
   shortStockText,
   stepDown,
   stepUp,
@@ -165,28 +164,6 @@ describe('the links and the shipping edit', () => {
     expect(shippingFormOf(exchange({ shipping_name: '王强', customer_name: '李娜' })).shipping_name).toBe(
       '王强',
     )
-  })
-
-  it('sends trimmed texts and an empty date as null', () => {
-    expect(
-      shippingUpdateOf({
-        shipping_name: ' 王强 ',
-        shipping_phone: ' 139 ',
-        shipping_address: ' 青禾路 ',
-        delivery_type: 'self_pickup',
-        delivery_date: '',
-        is_urgent: false,
-        delivery_remark: '  ',
-      }),
-    ).toEqual({
-      shipping_name: '王强',
-      shipping_phone: '139',
-      shipping_address: '青禾路',
-      delivery_type: 'self_pickup',
-      delivery_date: null,
-      is_urgent: false,
-      delivery_remark: '',
-    })
   })
 })
 

@@ -1,4 +1,3 @@
-import type { DeliveryType, ShippingInfoUpdate } from '@/api/sales-orders'
 import {
   isAwaitingApproval,
   type FundAccountChannel,
@@ -7,6 +6,7 @@ import {
 } from '@/api/returns'
 import { money } from './detail.logic'
 import { typedCount } from '@/utils/number-input'
+import { formDeliveryType, type ShippingForm } from '@/components/shipping-form'
 
 export {
   copyableText,
@@ -88,42 +88,15 @@ export function noMovementText(record: Pick<SalesReturn, 'diff_type' | 'diff_amo
 
 // ---- Shipping edit.
 
-export interface ShippingForm {
-  shipping_name: string
-  shipping_phone: string
-  shipping_address: string
-  delivery_type: DeliveryType
-  delivery_date: string
-  is_urgent: boolean
-  delivery_remark: string
-}
-
-const DELIVERY_TYPES: readonly string[] = ['delivery', 'self_pickup', 'hold']
-
 export function shippingFormOf(record: SalesReturn): ShippingForm {
   return {
     shipping_name: record.shipping_name || record.customer_name || '',
     shipping_phone: record.shipping_phone,
     shipping_address: record.shipping_address,
-    delivery_type: DELIVERY_TYPES.includes(record.delivery_type)
-      ? (record.delivery_type as DeliveryType)
-      : 'delivery',
+    delivery_type: formDeliveryType(record.delivery_type),
     delivery_date: record.delivery_date,
     is_urgent: record.is_urgent,
     delivery_remark: record.delivery_remark,
-  }
-}
-
-/** The PUT body; an empty date goes as null, which the API client leaves out like an empty remark. */
-export function shippingUpdateOf(form: ShippingForm): ShippingInfoUpdate {
-  return {
-    shipping_name: form.shipping_name.trim(),
-    shipping_phone: form.shipping_phone.trim(),
-    shipping_address: form.shipping_address.trim(),
-    delivery_type: form.delivery_type,
-    delivery_date: form.delivery_date === '' ? null : form.delivery_date,
-    is_urgent: form.is_urgent,
-    delivery_remark: form.delivery_remark.trim(),
   }
 }
 
