@@ -14,31 +14,6 @@ import {
 const TOKENS = 'src/styles/tokens.css'
 const KIT_BLUE = '#1989fa'
 
-// Pages being rebuilt elsewhere (list cards and the outbound card among them); each leaves this list once
-// its styles name the tokens.
-const NOT_YET_ON_TOKENS = [
-  'src/pages/delivery/task-list.vue',
-  'src/pages/manager/approval/todo.vue',
-  'src/pages/manager/products/index.vue',
-  'src/pages/manager/returns/exchange-list.vue',
-  'src/pages/manager/returns/list.vue',
-  'src/pages/manager/settings/sms-logs.vue',
-  'src/pages/notifications/index.vue',
-  'src/pages/sales/customer-list.vue',
-  'src/pages/sales/order-list.vue',
-  'src/pages/warehouse/pending.vue',
-  'src/styles/outbound-card.css',
-  'src/**/components/*ListCard.vue',
-]
-const pattern = (glob: string) =>
-  new RegExp(
-    `^${glob
-      .split('**/')
-      .map((part) => part.replace(/\./g, '\\.').replace(/\*/g, '[^/]*'))
-      .join('(?:.*/)?')}$`,
-  )
-const notYet = (file: string) => NOT_YET_ON_TOKENS.some((glob) => pattern(glob).test(file))
-
 const read = (file: string) => readFileSync(file, 'utf8')
 const walk = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((f) => join(dir, f))
@@ -67,20 +42,10 @@ const kitRule = /:root:root\s*\{([^}]*)\}/.exec(read(TOKENS))?.[1] ?? ''
 describe('colours in styles', () => {
   it('no page, component or shared stylesheet writes a colour out: it names a token', () => {
     const offenders = Object.fromEntries(
-      styled
-        .filter((file) => !notYet(file))
-        .map((file) => [file, literalsIn(file)] as const)
-        .filter(([, found]) => found.length > 0),
+      styled.map((file) => [file, literalsIn(file)] as const).filter(([, found]) => found.length > 0),
     )
     expect(offenders).toEqual({})
   })
-
-  it.each(styled.filter(notYet))(
-    '%s still writes colours out (drop it from the list once it names tokens)',
-    (file) => {
-      expect(literalsIn(file)).not.toEqual([])
-    },
-  )
 
   it('every custom property a style names is declared, so a misspelt token cannot fall back to nothing', () => {
     const declared = new Set([

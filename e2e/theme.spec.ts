@@ -28,7 +28,10 @@ const walk: [phone: string, stops: Stop[]][] = [
     accounts.warehouse_keeper,
     [
       { address: '/pages/warehouse/index', probes: [activeTab] },
-      { address: '/pages/warehouse/pending', probes: [activeTab] },
+      {
+        address: '/pages/warehouse/pending',
+        probes: [activeTab, ['[data-test="pick"]:has-text("开始拣货")', 'background-color']],
+      },
     ],
   ],
   [
