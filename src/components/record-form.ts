@@ -54,7 +54,6 @@ export function useRecordForm(options: RecordFormOptions) {
   async function save(editing: boolean, send: (write: WriteOptions) => Promise<unknown>): Promise<void> {
     const saved = await saver.submit(async (intent) => {
       await send({ intent })
-      return true
     })
     if (!saved) return
     feedback().toast({ title: editing ? '保存成功' : '创建成功', icon: 'success' })
@@ -71,7 +70,6 @@ export function useRecordForm(options: RecordFormOptions) {
     if (action !== 'confirm') return
     const removed = await remover.submit(async (intent) => {
       await send(id, { intent })
-      return true
     })
     if (!removed) return
     feedback().toast({ title: '删除成功', icon: 'success' })

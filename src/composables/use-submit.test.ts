@@ -90,7 +90,7 @@ describe('useSubmit', () => {
     expect(s.done.value).toBe(true)
   })
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, unknown]>([
     ['returns nothing', async () => {}, true],
     ['returns true', async () => true, true],
     ['returns a value', async () => ({ id: 7 }), { id: 7 }],
