@@ -1,7 +1,7 @@
 // The submit button of the order form: the checks in their order, the confirmations, the request, and
 // what follows a saved order or a failed one.
 import type { Ref } from 'vue'
-import { feedback } from '@/platform/feedback'
+import { confirmed, feedback } from '@/platform/feedback'
 import { isOutcomeUnknown } from '@/api/idempotency'
 import { deleteOrderDraft } from '@/api/order-drafts'
 import { serviceMessage } from '@/api/request'
@@ -40,14 +40,6 @@ export interface SubmitContext {
 
 const toast = (title: string, duration?: number) =>
   feedback().toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
-
-async function confirmed(options: Parameters<ReturnType<typeof feedback>['showModal']>[0]): Promise<boolean> {
-  try {
-    return (await feedback().showModal(options)) === 'confirm'
-  } catch {
-    return false
-  }
-}
 
 export async function submitOrder(ctx: SubmitContext): Promise<void> {
   const { form } = ctx
