@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import type { WriteOptions } from '@/api/idempotency'
-import { useSubmit } from '@/composables/use-submit'
+import { useSubmit } from './use-submit'
 
 // The state behind `RecordFormPage`: reading the stored record, saving it once and deleting it once.
 
