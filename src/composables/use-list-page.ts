@@ -1,6 +1,7 @@
 import { computed, onBeforeMount, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/platform/page-hooks'
 import { usePagedList, type PagedList } from './use-paged-list'
+import type { FailureText } from './write-outcome'
 
 /** One page of a list as the domain call returns it. */
 export interface ListReply<T> {
@@ -17,6 +18,8 @@ export interface ListPageOptions<T, R extends ListReply<T>> {
   perPage: number
   /** Runs for the reply that is applied (the newest request's), for what the page keeps beside the rows. */
   onReply?: (reply: R) => void
+  /** Toasted when the newest load fails (the service's own message first); a late failure says nothing. */
+  failureText?: FailureText
   /**
    * When the list loads by itself: the first time the page shows (default), every time it shows (later
    * shows keep the rows until the reply replaces them), when the page loads, or only when the page asks.
@@ -95,6 +98,7 @@ export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<
       return { ...reply, items: reply.rows, finished }
     },
     onReply: (reply) => options.onReply?.(reply),
+    failureText: options.failureText,
     firstDraw: options.rowMinHeight
       ? () => Math.max(1, Math.ceil(window.innerHeight / (options.rowMinHeight ?? 1)))
       : undefined,

@@ -1,4 +1,15 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
+import { tellFailure, type FailureText } from './write-outcome'
+
+export interface LoaderOptions {
+  /**
+   * Toasted when the newest load fails: the service's own message when the failure carries one, else this
+   * text; a function decides the text itself. Without it the page shows its error state alone.
+   */
+  failureText?: FailureText
+  /** Called with the failure of the newest load (after the toast, if any). */
+  onError?: (err: unknown) => void
+}
 
 export interface Loader<T> {
   /** The last value loaded; kept when a later load fails. */
@@ -6,6 +17,8 @@ export interface Loader<T> {
   loading: Ref<boolean>
   /** The newest load failed (or the page could not ask at all). */
   error: Ref<boolean>
+  /** What the newest failed load rejected with; null after a success or for `fail()`. */
+  failure: Ref<unknown>
   /** A load has succeeded at least once. */
   ready: Ref<boolean>
   /** Loads again; resolves true when this load's value was applied. Never rejects. */
@@ -18,10 +31,11 @@ export interface Loader<T> {
  * Loads a record that is not a list: loading and error flags, the last value kept on failure, and only the
  * newest load's reply applied.
  */
-export function useLoader<T>(fetch: () => Promise<T>, initial: T): Loader<T> {
+export function useLoader<T>(fetch: () => Promise<T>, initial: T, options: LoaderOptions = {}): Loader<T> {
   const state = ref(initial) as Ref<T>
   const loading = ref(false)
   const error = ref(false)
+  const failure = shallowRef<unknown>(null)
   const ready = ref(false)
   let ticket = 0
 
@@ -33,10 +47,15 @@ export function useLoader<T>(fetch: () => Promise<T>, initial: T): Loader<T> {
       if (mine !== ticket) return false
       state.value = value
       error.value = false
+      failure.value = null
       ready.value = true
       return true
-    } catch {
-      if (mine === ticket) error.value = true
+    } catch (err) {
+      if (mine !== ticket) return false
+      error.value = true
+      failure.value = err
+      tellFailure(err, options.failureText)
+      options.onError?.(err)
       return false
     } finally {
       if (mine === ticket) loading.value = false
@@ -47,7 +66,8 @@ export function useLoader<T>(fetch: () => Promise<T>, initial: T): Loader<T> {
     ticket++
     loading.value = false
     error.value = true
+    failure.value = null
   }
 
-  return { state, loading, error, ready, load, fail }
+  return { state, loading, error, failure, ready, load, fail }
 }

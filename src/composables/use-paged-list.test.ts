@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { RequestError } from '@/api/request'
+import { installPlatformDoubles } from '@/test/doubles'
 import { usePagedList, type PageResult } from './use-paged-list'
 
 interface Deferred<T> {
@@ -248,6 +250,29 @@ describe('what a page keeps beside the rows', () => {
     await Promise.all([older, newer])
     expect(seen).toEqual(['newer'])
     expect(list.items.value).toEqual([2])
+  })
+})
+
+describe('a failed load', () => {
+  it('toasts the newest failure only: an older request overtaken by a newer one says nothing', async () => {
+    const { feedback } = installPlatformDoubles()
+    const calls: Deferred<PageResult<string>>[] = []
+    const list = usePagedList<string>({
+      fetchPage: () => {
+        calls.push(deferred())
+        return calls[calls.length - 1]!.promise
+      },
+      failureText: '加载失败',
+    })
+    const older = list.reload()
+    const newer = list.reload()
+    calls[0]!.reject(new Error('offline'))
+    await older
+    expect(feedback.toasts).toEqual([])
+    calls[1]!.reject(new RequestError('门店已停用', {}, 403))
+    await newer
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['门店已停用'])
+    expect(list.error.value).toBe(true)
   })
 })
 

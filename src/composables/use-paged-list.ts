@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { whenFrameDrawn } from '@/platform/paint'
+import { tellFailure, type FailureText } from './write-outcome'
 
 export interface PageResult<T> {
   items: T[]
@@ -10,6 +11,8 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
   fetchPage: (page: number) => Promise<R>
   /** Runs for the reply that is applied (the newest request's), for what the page keeps beside the rows. */
   onReply?: (result: R) => void
+  /** Toasted when the newest load fails (the service's own message first); a late failure says nothing. */
+  failureText?: FailureText
   /**
    * How many rows a first page draws at once when it lands in an empty list; the rest follow once that frame
    * is drawn. A list of heavy cards shows its first screen without waiting for the cards below it.
@@ -110,9 +113,10 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(
       page.value = pageNo
       finished.value = result.finished
       await drawn
-    } catch {
+    } catch (err) {
       if (mine !== ticket) return
       error.value = true
+      tellFailure(err, options.failureText)
       onFailure()
     } finally {
       if (mine === ticket) {

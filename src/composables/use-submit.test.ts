@@ -79,11 +79,50 @@ describe('useSubmit', () => {
     expect(task).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed task does not latch "done"', async () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['says it did not succeed', async () => false],
+  ])('a task that %s does not latch "done": the form sends on the next tap', async (_, failing) => {
     const s = submitter({ once: true })
-    await s.submit(() => Promise.reject(new Error('offline')))
+    expect(await s.submit(failing)).toBeUndefined()
     expect(s.done.value).toBe(false)
     expect(await s.submit(async () => 1)).toBe(1)
+    expect(s.done.value).toBe(true)
+  })
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['returns nothing', async () => {}, true],
+    ['returns true', async () => true, true],
+    ['returns a value', async () => ({ id: 7 }), { id: 7 }],
+    ['returns false', async () => false, undefined],
+  ])('a task that %s tells its caller whether it succeeded', async (_, task, result) => {
+    expect(await submitter().submit(task)).toEqual(result)
+  })
+
+  it('a task that did not succeed reads nothing again', async () => {
+    const refresh = vi.fn(async () => true)
+    const s = submitter({ refresh })
+    await s.submit(async () => false)
+    expect(refresh).not.toHaveBeenCalled()
+    expect(s.busy.value).toBe(false)
+  })
+
+  it('the loading text covers the task and is gone before its failure is told', async () => {
+    vi.useFakeTimers()
+    const s = submitter({ loadingText: '提交中...', failureText: '提交失败' })
+    const seen: boolean[] = []
+    const sent = s.submit(async () => {
+      seen.push(feedback.loading)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      throw new RequestError('', {}, 500)
+    })
+    await vi.advanceTimersByTimeAsync(100)
+    await sent
+    expect(seen).toEqual([true])
+    expect(feedback.loading).toBe(false)
+    expect(feedback.lastToast()).toBe('提交失败')
+    expect(await s.submit(async () => 'ok')).toBe('ok')
+    expect(feedback.loading).toBe(false)
   })
 })
 

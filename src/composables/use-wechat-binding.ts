@@ -26,7 +26,6 @@ export function useWechatBinding(texts: WechatBindingTexts): WechatBinding {
       if (!code) return false
       await bindWechat(code, 'app')
       auth.setWechatBound(true)
-      return true
     })
     return bound === true
   }

@@ -41,8 +41,8 @@ export const deliverConfirmText = (task: DeliveryTask) =>
   '确认货物已送达客户 [' + (task.receiver_name ?? '') + '] 吗？'
 
 /** Decoded, not trimmed, as the address carries it. */
-export function keywordOf(query: Record<string, string>): string {
-  const raw = query.keyword ?? ''
+export function keywordOf(given: string | undefined): string {
+  const raw = given ?? ''
   try {
     return decodeURIComponent(raw)
   } catch {

@@ -1,11 +1,12 @@
 // The submit button of the order form: the checks in their order, the confirmations, the request, and
 // what follows a saved order or a failed one.
 import type { Ref } from 'vue'
-import { feedback } from '@/platform/feedback'
-import { isOutcomeUnknown, type WriteIntent } from '@/api/idempotency'
+import { confirmed, feedback } from '@/platform/feedback'
+import { isOutcomeUnknown } from '@/api/idempotency'
 import { deleteOrderDraft } from '@/api/order-drafts'
 import { serviceMessage } from '@/api/request'
 import { emitOrderChanged, saveCustomerAddress, saveOrder } from '@/api/sales-orders'
+import type { Submitter } from '@/composables/use-submit'
 import {
   buildOrderRequest,
   clearForm,
@@ -28,7 +29,7 @@ export interface SubmitContext {
   userStoreId: number | null
   submitting: Ref<boolean>
   /** `useSubmit`'s runner: one request in flight, a second tap sends nothing. */
-  submit: <T>(task: (intent: WriteIntent) => Promise<T>) => Promise<T | undefined>
+  submit: Submitter['submit']
   /** The held sale the lines came from; it is removed only once the order is saved. */
   draftId: () => string | null
   /** Runs `fn` after `ms` unless the page has gone. */
@@ -39,14 +40,6 @@ export interface SubmitContext {
 
 const toast = (title: string, duration?: number) =>
   feedback().toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
-
-async function confirmed(options: Parameters<ReturnType<typeof feedback>['showModal']>[0]): Promise<boolean> {
-  try {
-    return (await feedback().showModal(options)) === 'confirm'
-  } catch {
-    return false
-  }
-}
 
 export async function submitOrder(ctx: SubmitContext): Promise<void> {
   const { form } = ctx

@@ -7,6 +7,7 @@ import { API } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedPlugin } from '../../../../service-double/domains/plugins/seed-plugins'
+import PullRefresh from '@/platform/PullRefresh.vue'
 import ListPage from './index.vue'
 
 const double = useServiceDouble()
@@ -125,6 +126,21 @@ describe('the list', () => {
     expect(names(h)).toHaveLength(8)
     expect(h.find('load-error').exists()).toBe(false)
     expect(h.feedback.toasts).toEqual([])
+  })
+
+  it('a pull-down ends when its load ends, even when a quiet reload on show came in between', async () => {
+    const h = await open()
+    double.state.plugins.plugins.find((p) => p.id === 'daily-report')!.enabled = true
+    await double.fail({ path: LIST, method: 'GET', delayMs: 300, times: 1 })
+    const pull = h.wrapper.findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await h.settle()
+    expect(pull.props('modelValue')).toBe(true)
+    await h.stack.navigateTo('/pages/notifications/index')
+    await h.stack.navigateBack()
+    await vi.waitFor(() => expect(pull.props('modelValue')).toBe(false), { timeout: 2_000 })
+    expect(part(h, 'daily-report', 'pill').text()).toBe('已启用')
   })
 
   it('follows a switch announced by another page', async () => {

@@ -18,34 +18,34 @@ export interface ReturnListOptions {
  * dropped.
  */
 export function useReturnList(options: ReturnListOptions) {
-  let requestNo = 0
   // The skeleton stands in for the rows only until the first load ends.
   const loadedOnce = ref(false)
 
   const list = useListPage<SalesReturn, ListReply<SalesReturn>>({
     perPage: RETURN_PAGE,
     fetch: async (page) => {
-      const mine = ++requestNo
       const query: ReturnListQuery = {
         page,
         status: tabStatus(options.tab.value),
         keyword: options.keyword?.() ?? null,
         ...(options.returnTypeFilter ? { return_type_filter: options.returnTypeFilter } : {}),
       }
-      try {
-        const reply = await fetchReturns(query)
-        return {
-          rows: reply.rows,
-          ...(reply.lastPage === null ? {} : { finished: page >= reply.lastPage }),
-        }
-      } catch (err) {
-        if (mine === requestNo) feedback().toast({ title: '加载失败', icon: 'none' })
-        throw err
-      } finally {
-        if (mine === requestNo) loadedOnce.value = true
+      const reply = await fetchReturns(query)
+      return {
+        rows: reply.rows,
+        ...(reply.lastPage === null ? {} : { finished: page >= reply.lastPage }),
       }
     },
+    failureText: () => '加载失败',
   })
+  // The newest load has ended, however it ended.
+  watch(
+    list.loading,
+    (loading) => {
+      if (!loading) loadedOnce.value = true
+    },
+    { flush: 'sync' },
+  )
 
   /** Page 1 afresh for the current tab (and keyword), with the pull-down spinner. */
   function freshLoad(): Promise<void> {

@@ -131,6 +131,31 @@ describe('sending feedback', () => {
     expect(double.sent('POST', LIST)).toEqual([])
     expect((h.wrapper.find('[data-test="title"]').element as HTMLInputElement).value).toBe('扫码太慢')
   }, 10_000)
+
+  it('after a failed upload the next tap sends the feedback', async () => {
+    await double.fail({
+      path: '/api/v1/upload/image',
+      method: 'POST',
+      status: 422,
+      body: { message: '图片过大' },
+      times: 1,
+    })
+    const h = createHarness(pages, double.session(MANAGER))
+    await h.stack.reLaunch('/pages/profile/feedback/create')
+    await h.settle()
+    await h.wrapper.find('[data-test="title"]').setValue('扫码太慢')
+    await h.wrapper.find('[data-test="content"]').setValue('扫码后要等好几秒')
+    picker.answers.push([localFile('shot.jpg')])
+    await h.wrapper.find('[data-test="add-photo"]').trigger('click')
+    await h.settle()
+    await h.wrapper.find('[data-test="submit"]').trigger('click')
+    await vi.waitFor(() => expect(h.feedback.toasts).toHaveLength(1))
+    expect(double.sent('POST', LIST)).toEqual([])
+    await h.wrapper.find('[data-test="submit"]').trigger('click')
+    await vi.waitFor(() => expect(double.sent('POST', LIST)).toHaveLength(1))
+    expect(double.sent('POST', '/api/v1/upload/image')).toHaveLength(2)
+    expect(h.feedback.toasts.map((t) => t.title)).toContain('提交成功 ✅')
+  }, 10_000)
 })
 
 describe('the list', () => {

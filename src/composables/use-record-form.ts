@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import type { WriteOptions } from '@/api/idempotency'
-import { useSubmit } from '@/composables/use-submit'
+import { useSubmit } from './use-submit'
 
 // The state behind `RecordFormPage`: reading the stored record, saving it once and deleting it once.
 
@@ -54,7 +54,6 @@ export function useRecordForm(options: RecordFormOptions) {
   async function save(editing: boolean, send: (write: WriteOptions) => Promise<unknown>): Promise<void> {
     const saved = await saver.submit(async (intent) => {
       await send({ intent })
-      return true
     })
     if (!saved) return
     feedback().toast({ title: editing ? '保存成功' : '创建成功', icon: 'success' })
@@ -71,7 +70,6 @@ export function useRecordForm(options: RecordFormOptions) {
     if (action !== 'confirm') return
     const removed = await remover.submit(async (intent) => {
       await send(id, { intent })
-      return true
     })
     if (!removed) return
     feedback().toast({ title: '删除成功', icon: 'success' })
