@@ -75,6 +75,13 @@ test('a long order list scrolls to its last card while only the cards near the s
   }
   await expect(end).toBeVisible()
   // The copies are numbered on from the seed's 48 orders: the 198th is the last.
-  await expect(page.locator('[data-test="order-no"]', { hasText: /0198$/ })).toBeVisible()
+  // Rows measured taller than their estimate push the end down: keep at the bottom until the last card is in.
+  await expect(async () => {
+    await page
+      .locator('.scroll-list')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(page.locator('[data-test="order-no"]', { hasText: /0198$/ })).toBeVisible({ timeout: 1000 })
+  }).toPass()
   expect(await cards.count()).toBeLessThan(40)
 })
