@@ -82,8 +82,8 @@ describe('records read by their field list', () => {
       stock: 0,
       enabled: false,
       tags: [],
-      note: undefined,
     })
+    expect(row({ id: 8, note: null })).not.toHaveProperty('note')
   })
 
   it.each([

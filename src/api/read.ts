@@ -114,7 +114,13 @@ export type Field<T> = (value: unknown) => T
 
 /** The record type a field list reads. */
 export type Fields = Record<string, Field<unknown>>
-export type Read<F extends Fields> = { [K in keyof F]: ReturnType<F[K]> }
+type Flat<T> = { [K in keyof T]: T[K] }
+/** The record a field list reads: fields read through `optional` may be left out. */
+export type Read<F extends Fields> = Flat<
+  { [K in keyof F as undefined extends ReturnType<F[K]> ? never : K]: ReturnType<F[K]> } & {
+    [K in keyof F as undefined extends ReturnType<F[K]> ? K : never]?: ReturnType<F[K]>
+  }
+>
 
 export const text =
   (fallback = ''): Field<string> =>
@@ -156,9 +162,12 @@ export function record<F extends Fields>(fields: F): Field<Read<F>> {
   const keys = Object.keys(fields) as (keyof F & string)[]
   return (v) => {
     const from = recordOf(v)
-    const out = {} as Read<F>
-    for (const key of keys) out[key] = (fields[key] as Field<unknown>)(from[key]) as Read<F>[typeof key]
-    return out
+    const out: Json = {}
+    for (const key of keys) {
+      const value = (fields[key] as Field<unknown>)(from[key])
+      if (value !== undefined) out[key] = value
+    }
+    return out as Read<F>
   }
 }
 
@@ -169,7 +178,7 @@ export function keyed<F extends Fields & { id: Field<number | null> }>(
   const read = record(fields)
   return (v) => {
     const row = read(v)
-    return row.id === null ? null : (row as Read<F> & { id: number })
+    return (row as { id?: number | null }).id == null ? null : (row as Read<F> & { id: number })
   }
 }
 
