@@ -138,6 +138,12 @@ export const count = (): Field<number> => readCount
 export const id = (): Field<number | null> => readId
 export const flag = (): Field<boolean> => readFlag
 
+/** An amount passed on as sent (a number or a text), read with `readMoney` where it is shown; else null. */
+export const amount = (): Field<number | string | null> => (v) =>
+  typeof v === 'number' || typeof v === 'string' ? v : null
+/** A value passed on as sent, for what comes in more than one form and is read where it is used. */
+export const asSent = (): Field<unknown> => (v) => v
+
 /** A list of values; entries the field reads as null are dropped. */
 export function list<T>(field: Field<T>): Field<NonNullable<T>[]> {
   return (v) =>
