@@ -1,6 +1,13 @@
 import type { WriteOptions } from './idempotency'
 import {
+  amount,
+  asSent,
   dataOf,
+  flag,
+  nullable,
+  optional,
+  record,
+  text,
   isRecord,
   listOf,
   readCount,
@@ -32,10 +39,25 @@ export interface ScanProduct {
 
 export const SEARCH_PAGE_SIZE = 20
 
+// Prices, images and codes come in more than one form and are read where shown.
+const readScanProduct = record({
+  id: (v): number | string => (typeof v === 'number' || typeof v === 'string' ? v : ''),
+  code: optional(nullable(text())),
+  name: optional(nullable(text())),
+  model: optional(nullable(text())),
+  barcode: optional(nullable(text())),
+  brand: optional(nullable(record({ name: optional(nullable(text())) }))),
+  price: optional(amount()),
+  min_price: optional(amount()),
+  images: optional(asSent()),
+  image: optional(nullable(text())),
+  is_exclusive: optional(nullable(flag())),
+  is_recommended: optional(nullable(flag())),
+})
+
 /** The rows of a product list reply: `data` is the list itself or a page object holding it. */
 export function productListOf(reply: unknown): ScanProduct[] {
-  // Rows pass as sent: prices, images and codes come in more than one form and are read where shown.
-  return listOf(dataOf(reply)) as unknown as ScanProduct[]
+  return listOf(dataOf(reply)).map(readScanProduct)
 }
 
 /**
@@ -44,7 +66,7 @@ export function productListOf(reply: unknown): ScanProduct[] {
  */
 export async function searchProducts(keyword: string): Promise<ScanProduct[]> {
   const reply = await apiGet<unknown>('/manager/products', { keyword, per_page: SEARCH_PAGE_SIZE })
-  return requireList(reply) as unknown as ScanProduct[]
+  return requireList(reply).map(readScanProduct)
 }
 
 /** One warehouse's stock of a product. */
