@@ -2,7 +2,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { serviceMessage } from '@/api/request'
 import { approveReturn, fetchReturns, type ReturnListQuery, type SalesReturn } from '@/api/returns'
-import { useListPage, type ListReply } from '@/composables/use-list-page'
+import { useListPage } from '@/composables/use-list-page'
 import { RETURN_PAGE, tabStatus, type ReturnTab } from './list.logic'
 
 export interface ReturnListOptions {
@@ -22,7 +22,7 @@ export function useReturnList(options: ReturnListOptions) {
   // The skeleton stands in for the rows only until the first load ends.
   const loadedOnce = ref(false)
 
-  const list = useListPage<SalesReturn, ListReply<SalesReturn>>({
+  const list = useListPage<SalesReturn>({
     perPage: RETURN_PAGE,
     fetch: async (page) => {
       const mine = ++requestNo
@@ -33,11 +33,7 @@ export function useReturnList(options: ReturnListOptions) {
         ...(options.returnTypeFilter ? { return_type_filter: options.returnTypeFilter } : {}),
       }
       try {
-        const reply = await fetchReturns(query)
-        return {
-          rows: reply.rows,
-          ...(reply.lastPage === null ? {} : { finished: page >= reply.lastPage }),
-        }
+        return await fetchReturns(query)
       } catch (err) {
         if (mine === requestNo) feedback().toast({ title: '加载失败', icon: 'none' })
         throw err
