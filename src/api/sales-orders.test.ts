@@ -50,11 +50,11 @@ describe('listing orders', () => {
   it('reads the page figures from meta, and knows nothing of them without it', async () => {
     const page = await loadOrders({ customer_id: 1, page: 2, per_page: 15 })
     expect(page).toMatchObject({ total: 17, lastPage: 2 })
-    expect(page.orders).toHaveLength(2)
+    expect(page.items).toHaveLength(2)
     expect(readOrderPage({ data: [{ id: 1, items: [] }, { id: 'x' }] })).toMatchObject({
       total: null,
       lastPage: null,
-      orders: [{ id: 1 }],
+      items: [{ id: 1 }],
     })
   })
 

@@ -4,13 +4,15 @@ import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
 import {
   dataOf,
   isRecord,
-  readCount,
   readFlag,
   readId,
   readNumber,
   readRecords,
   recordOf,
   type Json,
+  list,
+  readPage,
+  type Page,
 } from './read'
 
 /** A line of a sales order, as the service sends it. */
@@ -150,20 +152,8 @@ export interface OrderFilters {
   customer_id?: number
 }
 
-/** The list reply of GET /orders as the service sends it. */
-export interface OrderListReply {
-  data: SalesOrder[]
-  meta?: { total?: number; last_page?: number }
-}
-
-/** One page of orders, read. */
-export interface OrderPage {
-  orders: SalesOrder[]
-  /** Orders matching the filters; null when the service sent no `meta`. */
-  total: number | null
-  /** Number of the last page; null when the service sent no `meta`. */
-  lastPage: number | null
-}
+/** One page of orders, read; the service's `meta` gives the total and last page. */
+export type OrderPage = Page<SalesOrder>
 
 /** The query of GET /orders: a status list travels as one text joined by ","; empty values stay home. */
 export function orderQuery(filters: OrderFilters): Payload {
@@ -209,28 +199,20 @@ export function readSalesOrder(value: unknown): SalesOrder | null {
   }
 }
 
-/** GET /orders; resolves with the reply body. */
-export function fetchOrders(filters: OrderFilters): Promise<OrderListReply> {
-  return apiGet<OrderListReply>('/orders', orderQuery(filters))
-}
-
-/** The page of a list reply; without `meta` the total and last page are unknown. */
-export function readOrderPage(body: unknown): OrderPage {
-  const orders = readRecords(dataOf(body))
-    .map(readSalesOrder)
-    .filter((o): o is SalesOrder => o !== null)
-  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : null
-  const lastPage = meta ? readNumber(meta.last_page, NaN) : NaN
-  return {
-    orders,
-    total: meta && meta.total !== undefined ? readCount(meta.total) : null,
-    lastPage: Number.isFinite(lastPage) ? lastPage : null,
-  }
+/** One page of a list reply; without `meta` the total and last page are unknown. */
+export function readOrderPage(body: unknown, page = 1): OrderPage {
+  return readPage(body, readSalesOrder, page)
 }
 
 /** One page of orders, read; rejects like the API client. */
 export async function loadOrders(filters: OrderFilters): Promise<OrderPage> {
-  return readOrderPage(await fetchOrders(filters))
+  return readOrderPage(await apiGet<unknown>('/orders', orderQuery(filters)), filters.page ?? 1)
+}
+
+/** The first page of orders for a keyword; a reply without a list holds none. */
+export async function searchOrders(filters: OrderFilters): Promise<SalesOrder[]> {
+  const data = dataOf(await apiGet<unknown>('/orders', orderQuery(filters)))
+  return list(readSalesOrder)(data)
 }
 
 /** GET /orders/{id}: the order with every field; null when the reply holds none. */

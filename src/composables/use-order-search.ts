@@ -3,8 +3,8 @@ import { computed, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/page-hooks'
 import { fetchWarehouses, readLocations, type Warehouse } from '@/api/locations'
-import { dataOf, readId } from '@/api/read'
-import { fetchOrder, fetchOrders, readSalesOrder, type SalesOrder } from '@/api/sales-orders'
+import { readId } from '@/api/read'
+import { fetchOrder, searchOrders, type SalesOrder } from '@/api/sales-orders'
 import { q, readQuery } from '@/composables/use-page-query'
 import { returnableOrderStatuses } from '@/utils/order-status'
 
@@ -75,10 +75,7 @@ export function useOrderSearch(options: OrderSearchOptions) {
     }
     let rows: SalesOrder[]
     try {
-      const data = dataOf(await fetchOrders({ keyword: kw, status: returnableOrderStatuses }))
-      rows = (Array.isArray(data) ? (data as unknown[]) : [])
-        .map(readSalesOrder)
-        .filter((o): o is SalesOrder => o !== null)
+      rows = await searchOrders({ keyword: kw, status: returnableOrderStatuses })
     } catch {
       return // the API client has said why; everything stays
     }

@@ -64,11 +64,6 @@ export function orderedRange(start: string, end: string): { start: string; end: 
 /** The active group of a `tab` query: a group key, or a status its group covers; else "all". */
 export const groupOfTab = (tab: string | undefined): OrderStatusGroup => findOrderStatusGroup(tab)
 
-/** Whether another page follows: by the last page the reply names, else by a full page. */
-export function hasMoreOrders(page: number, received: number, lastPage: number | null): boolean {
-  return lastPage !== null ? page < lastPage : received >= ORDER_PAGE_SIZE
-}
-
 export type DateTagTone = 'overdue' | 'urgent' | 'near'
 
 export interface DateTag {
