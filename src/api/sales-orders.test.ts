@@ -114,8 +114,8 @@ describe('small readers', () => {
 
   it('reads returnable exchange goods from a list or an object holding it, else none', () => {
     const row = { return_id: 1, product_name: 'A' }
-    expect(readExchangeReturnableItems([row])).toEqual([row])
-    expect(readExchangeReturnableItems({ data: [row] })).toEqual([row])
+    expect(readExchangeReturnableItems([row])).toMatchObject([row])
+    expect(readExchangeReturnableItems({ data: [row] })).toMatchObject([row])
     expect(readExchangeReturnableItems('x')).toEqual([])
   })
 

@@ -2,16 +2,23 @@ import type { WriteOptions } from './idempotency'
 import { appEvents } from '@/platform/events'
 import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
 import {
+  amount,
+  asSent,
   dataOf,
+  flag,
+  id,
   isRecord,
-  readFlag,
-  readId,
-  readNumber,
-  readRecords,
-  recordOf,
-  type Json,
+  keyed,
   list,
+  num,
+  optional,
+  readFlag,
   readPage,
+  readRecords,
+  record,
+  recordOf,
+  text,
+  type Field,
   type Page,
 } from './read'
 
@@ -163,41 +170,90 @@ export function orderQuery(filters: OrderFilters): Payload {
   return query
 }
 
-function readItem(row: Json): SalesOrderItem | null {
-  const id = readId(row.id)
-  if (id === null) return null
-  return {
-    ...(row as unknown as SalesOrderItem),
-    id,
-    product_name: typeof row.product_name === 'string' ? row.product_name : '',
-    quantity: readNumber(row.quantity),
-  }
-}
+// Amounts and quantities pass as sent and are read with `readMoney` where shown.
+const asSentAmount: Field<number | string> = (v) => amount()(v) ?? ''
+
+const readItem: Field<SalesOrderItem | null> = keyed({
+  id: id(),
+  product_id: optional(id()),
+  product_name: text(),
+  model: optional(text()),
+  sku: optional(text()),
+  unit: optional(text()),
+  quantity: num(),
+  shipped_quantity: optional(amount()),
+  price: asSentAmount,
+  subsidy_amount: optional(amount()),
+  warehouse_id: optional(id()),
+  warehouse_name: optional(text()),
+  warehouse: optional(record({ store_name: optional(text()) })),
+  available_return_quantity: optional(amount()),
+})
+
+const readCustomer: Field<SalesOrderCustomer | null> = (v) =>
+  isRecord(v)
+    ? record({ id: num(), name: text(), phone: optional(text()), address: optional(text()) })(v)
+    : null
+
+const readStockOut: Field<StockOutOrder> = record({
+  out_no: text(),
+  processor_name: optional(text()),
+  processed_at: optional(text()),
+  items: list(record({ product_name: text(), actual_quantity: asSentAmount })),
+})
+
+const readDelivery: Field<OrderDelivery> = record({
+  delivery_no: optional(text()),
+  driver_name: optional(text()),
+  status_label: optional(text()),
+  shipped_at: optional(text()),
+  delivered_at: optional(text()),
+})
 
 /** An order as the pages read it; null for a row without an id. */
-export function readSalesOrder(value: unknown): SalesOrder | null {
-  if (!isRecord(value)) return null
-  const id = readId(value.id)
-  if (id === null) return null
-  const customer = isRecord(value.customer) ? value.customer : null
-  return {
-    ...(value as unknown as SalesOrder),
-    id,
-    order_no: typeof value.order_no === 'string' ? value.order_no : '',
-    status: typeof value.status === 'string' ? value.status : '',
-    created_at: typeof value.created_at === 'string' ? value.created_at : '',
-    customer: customer
-      ? {
-          ...(customer as unknown as SalesOrderCustomer),
-          id: readNumber(customer.id),
-          name: typeof customer.name === 'string' ? customer.name : '',
-        }
-      : null,
-    items: readRecords(value.items)
-      .map(readItem)
-      .filter((item): item is SalesOrderItem => item !== null),
-  }
-}
+export const readSalesOrder: Field<SalesOrder | null> = keyed({
+  id: id(),
+  order_no: text(),
+  status: text(),
+  store_id: optional(id()),
+  store: optional(record({ name: optional(text()) })),
+  creator_name: optional(text()),
+  order_date: optional(text()),
+  created_at: text(),
+  paid_at: optional(text()),
+  completed_at: optional(text()),
+  customer: readCustomer,
+  customer_name: optional(text()),
+  shipping_name: optional(text()),
+  shipping_phone: optional(text()),
+  shipping_address: optional(text()),
+  delivery_type: optional(text()),
+  delivery_date: optional(text()),
+  has_elevator: optional(flag()),
+  floor: optional(amount()),
+  is_urgent: optional(flag()),
+  delivery_remark: optional(text()),
+  remark: optional(text()),
+  is_trade_in: optional(flag()),
+  trade_in_item: optional(text()),
+  items: list(readItem),
+  items_count: optional(num()),
+  total_amount: optional(amount()),
+  subsidy_total_amount: optional(amount()),
+  payable_amount: optional(amount()),
+  paid_amount: optional(amount()),
+  outstanding_amount: optional(amount()),
+  unpaid_amount: optional(amount()),
+  receivable_amount: optional(amount()),
+  stock_out_orders: optional(list(readStockOut)),
+  require_outbound_photo: optional(flag()),
+  outbound_photos: optional(list(text())),
+  delivery_order: optional(readDelivery),
+  require_delivery_photo: optional(flag()),
+  delivery_photos: optional(list(text())),
+  enable_pos_print: optional(flag()),
+  exchange_returnable_items: optional(asSent()),
+})
 
 /** One page of a list reply; without `meta` the total and last page are unknown. */
 export function readOrderPage(body: unknown, page = 1): OrderPage {
@@ -232,10 +288,24 @@ export const updateShippingInfo = (
   write: WriteOptions = {},
 ): Promise<unknown> => apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
 
+const readExchangeReturnable: Field<ExchangeReturnableItem> = record({
+  return_id: num(),
+  item_index: num(NaN),
+  return_code: optional(text()),
+  product_name: text(),
+  price: asSentAmount,
+  shipped_qty: asSentAmount,
+  returned_qty: asSentAmount,
+  available_qty: asSentAmount,
+  warehouse_id: optional(id()),
+  warehouse_name: optional(text()),
+  blocked_reason: optional(text()),
+})
+
 /** The goods earlier exchanges sent out that may be returned: a list, or an object holding it in `data`. */
 export function readExchangeReturnableItems(value: unknown): ExchangeReturnableItem[] {
   const rows = Array.isArray(value) ? value : recordOf(value).data
-  return readRecords(rows) as unknown as ExchangeReturnableItem[]
+  return readRecords(rows).map(readExchangeReturnable)
 }
 
 declare module '@/platform/events' {
