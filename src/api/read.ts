@@ -144,6 +144,11 @@ export const amount = (): Field<number | string | null> => (v) =>
 /** A value passed on as sent, for what comes in more than one form and is read where it is used. */
 export const asSent = (): Field<unknown> => (v) => v
 
+/** One of the given texts, else null. */
+export function oneOf<const T extends string>(choices: readonly T[]): Field<T | null> {
+  return (v) => (choices.includes(v as T) ? (v as T) : null)
+}
+
 /** A list of values; entries the field reads as null are dropped. */
 export function list<T>(field: Field<T>): Field<NonNullable<T>[]> {
   return (v) =>
@@ -158,6 +163,11 @@ export function optional<T>(field: Field<T>): Field<T | undefined> {
 /** A field the service may send as null: null when missing or null, else read. */
 export function nullable<T>(field: Field<T>): Field<T | null> {
   return (v) => (v === undefined || v === null ? null : field(v))
+}
+
+/** A nested record read by its field when the service sent a record there, else null. */
+export function ifRecord<T>(field: Field<T>): Field<T | null> {
+  return (v) => (isRecord(v) ? field(v) : null)
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   dataOf,
   flag,
   id,
+  ifRecord,
   isRecord,
   keyed,
   list,
@@ -190,10 +191,9 @@ const readItem: Field<SalesOrderItem | null> = keyed({
   available_return_quantity: optional(amount()),
 })
 
-const readCustomer: Field<SalesOrderCustomer | null> = (v) =>
-  isRecord(v)
-    ? record({ id: num(), name: text(), phone: optional(text()), address: optional(text()) })(v)
-    : null
+const readCustomer: Field<SalesOrderCustomer | null> = ifRecord(
+  record({ id: num(), name: text(), phone: optional(text()), address: optional(text()) }),
+)
 
 const readStockOut: Field<StockOutOrder> = record({
   out_no: text(),
