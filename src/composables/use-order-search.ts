@@ -2,7 +2,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/page-hooks'
-import { fetchWarehouses, readLocations, type Warehouse } from '@/api/locations'
+import { fetchWarehouses, type Warehouse } from '@/api/locations'
 import { readId } from '@/api/read'
 import { fetchOrder, searchOrders, type SalesOrder } from '@/api/sales-orders'
 import { q, readQuery } from '@/composables/use-page-query'
@@ -115,7 +115,7 @@ export function useOrderSearch(options: OrderSearchOptions) {
 
   async function loadWarehouses(): Promise<void> {
     try {
-      warehouses.value = readLocations(await fetchWarehouses())
+      warehouses.value = await fetchWarehouses()
     } catch {
       return // the picker stays empty
     }
