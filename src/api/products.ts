@@ -4,7 +4,12 @@ import {
   asSent,
   dataOf,
   flag,
+  id,
+  ifRecord,
+  list,
   nullable,
+  num,
+  type Field,
   optional,
   record,
   text,
@@ -75,8 +80,8 @@ export interface ProductStoreStock {
   store_id?: number
   name?: string | null
   store_name?: string | null
-  quantity?: number | string | null
-  available_quantity?: number | string | null
+  quantity?: number | null
+  available_quantity?: number | null
   type?: string | null
   is_default?: boolean | null
 }
@@ -127,6 +132,63 @@ export interface Product {
   company_id?: number | null
 }
 
+const readStoreStock: Field<ProductStoreStock> = record({
+  id: optional(num()),
+  store_id: optional(num()),
+  name: optional(text()),
+  store_name: optional(text()),
+  quantity: optional(num()),
+  available_quantity: optional(num()),
+  type: optional(text()),
+  is_default: optional(flag()),
+})
+
+const readNamed = optional(ifRecord(record({ id: optional(num()), name: optional(text()) })))
+
+// Prices and stock figures pass as sent; they are read with `readMoney` where shown.
+const readProduct: Field<Product> = record({
+  id: num(),
+  code: optional(text()),
+  name: text(),
+  model: optional(text()),
+  sku: optional(text()),
+  barcode_69: optional(text()),
+  barcode: optional(text()),
+  brand: readNamed,
+  brand_name: optional(text()),
+  category: readNamed,
+  category_name: optional(text()),
+  category_id: optional(id()),
+  price: optional(amount()),
+  min_price: optional(amount()),
+  cost_price: optional(amount()),
+  lowest_cost_price: optional(amount()),
+  unit: optional(text()),
+  total_stock: optional(amount()),
+  available_stock: optional(amount()),
+  stock: optional(amount()),
+  quantity: optional(amount()),
+  images: optional(asSent()),
+  image: optional(text()),
+  is_exclusive: optional(flag()),
+  is_recommended: optional(flag()),
+  stores: optional(list(readStoreStock)),
+  subsidy_eligible: optional(flag()),
+  subsidy_rate: optional(amount()),
+  subsidy_cap: optional(amount()),
+  has_bound_policy: optional(flag()),
+  default_bound_warehouse_id: optional(id()),
+  bound_warehouse_ids: optional(list(id())),
+  brand_id: optional(id()),
+  spec: optional(text()),
+  energy_grade: optional(text()),
+  dimensions: optional(text()),
+  ccc_code: optional(text()),
+  description: optional(text()),
+  status: optional(text()),
+  company_id: optional(id()),
+})
+
 export interface ProductQuery {
   keyword?: string
   brand_id?: number
@@ -144,9 +206,7 @@ export interface ProductQuery {
 /** The products of a GET /products reply: the reply itself when a list, else its `data` list, else none. */
 export function readProducts(body: unknown): Product[] {
   const rows = Array.isArray(body) ? body : dataOf(body)
-  return (Array.isArray(rows) ? rows : []).filter(
-    (row): row is Product => typeof row === 'object' && row !== null && !Array.isArray(row),
-  )
+  return readRecords(rows).map(readProduct)
 }
 
 /** The sales counter's product search (GET /products); rejects like the API client. */
