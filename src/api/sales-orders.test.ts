@@ -13,6 +13,7 @@ import {
   orderChangedId,
   readExchangeReturnableItems,
   readOrderPage,
+  readSalesOrder,
   updateShippingInfo,
   voidOrder,
 } from './sales-orders'
@@ -99,6 +100,29 @@ describe('customers', () => {
     const found = await loadCustomers({ keyword: '陈', page: 1 })
     expect(found.map((c) => c.name)).toEqual(['陈先生'])
     expect(double.sent('GET', '/api/v1/customers')[0]!.query).toEqual({ keyword: '陈', page: '1' })
+  })
+})
+
+describe('an order as the service sends it', () => {
+  it('reads figures sent as text, switches as 0/1, and keeps amounts as sent', () => {
+    const order = readSalesOrder({
+      id: '12',
+      floor: '6',
+      has_elevator: 0,
+      is_urgent: '1',
+      total_amount: '1,299.50',
+      items: [{ id: 3, product_id: '8', quantity: '4', price: '12.5' }, { product_name: 'no id' }],
+    })
+    expect(order).toMatchObject({ id: 12, floor: 6, has_elevator: false, is_urgent: true })
+    expect(order?.total_amount).toBe('1,299.50')
+    expect(order?.items).toEqual([
+      expect.objectContaining({ id: 3, product_id: 8, quantity: 4, price: '12.5' }),
+    ])
+  })
+
+  it('a walk-in order has no customer, and a row without an id is no order', () => {
+    expect(readSalesOrder({ id: 1, customer: 'x' })?.customer).toBeNull()
+    expect(readSalesOrder({ order_no: 'SO1' })).toBeNull()
   })
 })
 

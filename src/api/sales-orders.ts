@@ -11,6 +11,7 @@ import {
   isRecord,
   keyed,
   list,
+  int,
   num,
   optional,
   readFlag,
@@ -31,7 +32,7 @@ export interface SalesOrderItem {
   model?: string | null
   sku?: string | null
   unit?: string | null
-  quantity: number | string
+  quantity: number
   shipped_quantity?: number | string | null
   price: number | string
   subsidy_amount?: number | string | null
@@ -101,7 +102,7 @@ export interface SalesOrder {
   delivery_type?: string | null
   delivery_date?: string | null
   has_elevator?: boolean | null
-  floor?: number | string | null
+  floor?: number | null
   is_urgent?: boolean | null
   delivery_remark?: string | null
   remark?: string | null
@@ -230,7 +231,7 @@ export const readSalesOrder: Field<SalesOrder | null> = keyed({
   delivery_type: optional(text()),
   delivery_date: optional(text()),
   has_elevator: optional(flag()),
-  floor: optional(amount()),
+  floor: optional(int()),
   is_urgent: optional(flag()),
   delivery_remark: optional(text()),
   remark: optional(text()),
