@@ -39,7 +39,7 @@ export interface SalesOrderItem {
   warehouse_id?: number | null
   warehouse_name?: string | null
   warehouse?: { store_name?: string | null } | null
-  available_return_quantity?: number | string | null
+  available_return_quantity?: number | null
 }
 
 export interface SalesOrderCustomer {
@@ -65,18 +65,19 @@ export interface OrderDelivery {
 }
 
 export interface ExchangeReturnableItem {
-  return_id: number
-  item_index: number
-  return_code?: string | null
+  return_id: number | null
+  /** The line's place in its exchange; null unless sent as a whole number. */
+  item_index: number | null
+  return_code: string
   product_name: string
   price: number | string
   shipped_qty: number | string
   returned_qty: number | string
-  available_qty: number | string
-  warehouse_id?: number | null
-  warehouse_name?: string | null
-  /** Present when the row cannot be returned. */
-  blocked_reason?: string | null
+  available_qty: number
+  warehouse_id: number | null
+  warehouse_name: string
+  /** Not empty when the row cannot be returned. */
+  blocked_reason: string
 }
 
 export type DeliveryType = 'delivery' | 'self_pickup' | 'hold'
@@ -189,7 +190,7 @@ const readItem: Field<SalesOrderItem | null> = keyed({
   warehouse_id: optional(id()),
   warehouse_name: optional(text()),
   warehouse: optional(record({ store_name: optional(text()) })),
-  available_return_quantity: optional(amount()),
+  available_return_quantity: optional(num()),
 })
 
 const readCustomer: Field<SalesOrderCustomer | null> = ifRecord(
@@ -290,17 +291,17 @@ export const updateShippingInfo = (
 ): Promise<unknown> => apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
 
 const readExchangeReturnable: Field<ExchangeReturnableItem> = record({
-  return_id: num(),
-  item_index: num(NaN),
-  return_code: optional(text()),
+  return_id: id(),
+  item_index: (v) => (typeof v === 'number' && Number.isInteger(v) ? v : null),
+  return_code: text(),
   product_name: text(),
   price: asSentAmount,
   shipped_qty: asSentAmount,
   returned_qty: asSentAmount,
-  available_qty: asSentAmount,
-  warehouse_id: optional(id()),
-  warehouse_name: optional(text()),
-  blocked_reason: optional(text()),
+  available_qty: num(),
+  warehouse_id: id(),
+  warehouse_name: text(),
+  blocked_reason: text(),
 })
 
 /** The goods earlier exchanges sent out that may be returned: a list, or an object holding it in `data`. */
