@@ -108,6 +108,8 @@ export interface Product {
   total_stock?: number | string | null
   available_stock?: number | string | null
   stock?: number | string | null
+  /** The stock a look-up for an exchange sends beside `stock`. */
+  stock_qty?: number | string | null
   quantity?: number | string | null
   images?: unknown
   image?: string | null
@@ -167,6 +169,7 @@ const readProduct: Field<Product> = record({
   total_stock: optional(amount()),
   available_stock: optional(amount()),
   stock: optional(amount()),
+  stock_qty: optional(amount()),
   quantity: optional(amount()),
   images: optional(asSent()),
   image: optional(text()),

@@ -138,9 +138,13 @@ export const count = (): Field<number> => readCount
 export const id = (): Field<number | null> => readId
 export const flag = (): Field<boolean> => readFlag
 
-/** An amount passed on as sent (a number or a text), read with `readMoney` where it is shown; else null. */
+/**
+ * An amount passed on as sent (a number or a text), read with `readMoney` where it is shown; the service's
+ * `false` is 0; anything else is null.
+ */
 export const amount = (): Field<number | string | null> => (v) =>
-  typeof v === 'number' || typeof v === 'string' ? v : null
+  v === false ? 0 : typeof v === 'number' || typeof v === 'string' ? v : null
+
 /** A value passed on as sent, for what comes in more than one form and is read where it is used. */
 export const asSent = (): Field<unknown> => (v) => v
 

@@ -5,6 +5,7 @@ import { installTestStack } from '@/test/page-stack'
 import { useServiceDouble } from '@/test/service-double'
 import { installTestSession } from '@/test/session'
 import { loadCustomers } from './customers'
+import { computeOutstandingAmount } from './finance'
 import {
   deliveryTypeLabel,
   emitOrderChanged,
@@ -118,6 +119,11 @@ describe('an order as the service sends it', () => {
     expect(order?.items).toEqual([
       expect.objectContaining({ id: 3, product_id: 8, quantity: 4, price: '12.5' }),
     ])
+  })
+
+  it('an amount the service sends as false is 0, so nothing is left to collect', () => {
+    const order = readSalesOrder({ id: 1, outstanding_amount: false, total_amount: 500, paid_amount: 0 })!
+    expect(computeOutstandingAmount(order).toString()).toBe('0')
   })
 
   it('a walk-in order has no customer, and a row without an id is no order', () => {

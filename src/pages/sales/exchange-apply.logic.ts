@@ -86,7 +86,7 @@ export function newLineOf(product: Product, warehouseId: number | null): NewLine
 export function stockInReply(rows: readonly Product[], productId: number): number | null {
   const found = rows.find((p) => readId(p.id) === productId)
   if (!found) return null
-  const raw = found.stock ?? (found as { stock_qty?: unknown }).stock_qty
+  const raw = found.stock ?? found.stock_qty
   return readNumber(raw, 0)
 }
 

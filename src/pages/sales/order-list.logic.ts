@@ -120,8 +120,7 @@ export function orderAmountSummary(order: SalesOrder): AmountSummary {
 const CLOSED = ['cancelled', 'voided', 'completed', 'refunded']
 
 /** The amount due on an order, as the collect rule and the popup read it. */
-export const orderOutstanding = (order: SalesOrder): Big =>
-  computeOutstandingAmount(order as unknown as Record<string, unknown>)
+export const orderOutstanding = (order: SalesOrder): Big => computeOutstandingAmount(order)
 
 /** Whether the card offers "💰 收款". */
 export function canCollect(order: SalesOrder, canCashier: boolean): boolean {
