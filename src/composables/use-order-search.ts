@@ -3,18 +3,13 @@ import { computed, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/page-hooks'
 import { fetchWarehouses, type Warehouse } from '@/api/locations'
-import { readId } from '@/api/read'
 import { fetchOrder, searchOrders, type SalesOrder } from '@/api/sales-orders'
 import { q, readQuery } from '@/composables/use-page-query'
 import { returnableOrderStatuses } from '@/utils/order-status'
 
 /** The warehouse of the order: that of its first item that names one. */
 export function orderWarehouseId(order: SalesOrder): number | null {
-  for (const item of order.items) {
-    const id = readId(item.warehouse_id)
-    if (id !== null) return id
-  }
-  return null
+  return order.items.find((item) => item.warehouse_id != null)?.warehouse_id ?? null
 }
 
 /** The warehouse marked default in the list. */
