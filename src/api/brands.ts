@@ -1,6 +1,20 @@
 import type { WriteOptions } from './idempotency'
 import { apiDelete, apiGet, apiPost, apiPut } from './request'
-import { dataOf, hasText, isRecord, readInteger, readText, requireData, type Json } from './read'
+import {
+  hasText,
+  id,
+  int,
+  keyed,
+  list,
+  optional,
+  readInteger,
+  readPage,
+  readText,
+  requireData,
+  text,
+  type Json,
+  type Page,
+} from './read'
 
 /** A product brand. */
 export interface Brand {
@@ -17,53 +31,55 @@ export interface Brand {
 
 export const BRAND_PAGE_SIZE = 200
 
+const readBrand = keyed({
+  id: id(),
+  name: text(),
+  en_name: optional(text()),
+  pinyin_initial: optional(text()),
+  sort_order: optional(int()),
+  status: optional(text()),
+  description: optional(text()),
+})
+
 /** One page of brands as the service sends it. */
 export interface BrandPageReply {
   data?: { data?: unknown[]; last_page?: number }
 }
 
-/** GET /manager/brands, sorted by pinyin; resolves with the reply body. */
-export function fetchBrands(page = 1): Promise<BrandPageReply> {
-  return apiGet<BrandPageReply>('/manager/brands', { per_page: BRAND_PAGE_SIZE, sort: 'pinyin', page })
+function brandPageBody(page: number): Promise<unknown> {
+  return apiGet<unknown>('/manager/brands', { per_page: BRAND_PAGE_SIZE, sort: 'pinyin', page })
 }
 
-export interface BrandPage {
-  /** The page's rows as sent; `keepBrands` drops what is not a brand. */
-  rows: unknown[]
-  lastPage: number
+/** The brands and last page of a reply: the reply itself when a list, else the list in its `data`. */
+export function readBrandPage(body: unknown, page = 1): Page<Brand> {
+  if (Array.isArray(body)) return { items: keepBrands(body), page, total: null, lastPage: 1 }
+  try {
+    const read = readPage(body, readBrand, page)
+    return { ...read, lastPage: read.lastPage ?? 1 }
+  } catch {
+    return { items: [], page, total: null, lastPage: 1 }
+  }
 }
 
-/** The rows and last page of a reply: the reply itself when a list, else the list in its `data`. */
-export function readBrandPage(body: unknown): BrandPage {
-  if (Array.isArray(body)) return { rows: body, lastPage: 1 }
-  const data = dataOf(body)
-  if (!isRecord(data)) return { rows: [], lastPage: 1 }
-  const rows = Array.isArray(data.data) ? data.data : []
-  const last = data.last_page
-  return { rows, lastPage: typeof last === 'number' && Number.isFinite(last) ? last : 1 }
-}
-
-/** The records that are brands: objects whose `id` is a number. */
+/** The records that are brands: objects with an id. */
 export function keepBrands(rows: unknown[]): Brand[] {
-  return rows
-    .filter((row): row is Json => isRecord(row) && typeof row.id === 'number')
-    .map((row) => ({ ...(row as unknown as Brand), name: typeof row.name === 'string' ? row.name : '' }))
+  return list(readBrand)(rows)
 }
 
 /** Every brand, page after page up to the last; rejects like the API client. */
 export async function loadAllBrands(
-  fetchPage: (page: number) => Promise<unknown> = fetchBrands,
+  fetchPage: (page: number) => Promise<unknown> = brandPageBody,
 ): Promise<Brand[]> {
-  const rows: unknown[] = []
+  const brands: Brand[] = []
   let lastPage = 1
   for (let page = 1; page <= lastPage; page++) {
-    const reply = readBrandPage(await fetchPage(page))
-    rows.push(...reply.rows)
-    lastPage = reply.lastPage
+    const reply = readBrandPage(await fetchPage(page), page)
+    brands.push(...reply.items)
+    lastPage = reply.lastPage ?? 1
     // A page without brands ends the load, whatever the last page says.
-    if (rows.length === 0) break
+    if (brands.length === 0) break
   }
-  return keepBrands(rows)
+  return brands
 }
 
 /** A brand's five editable fields, as the brand form holds and sends them. */
@@ -83,23 +99,18 @@ export interface BrandRow extends Brand {
 }
 
 /** GET /manager/brands: one page for a keyword, with the service's page size; rejects like the API client. */
-export async function fetchBrandRows(query: {
-  page: number
-  keyword: string
-}): Promise<BrandPage & { brands: BrandRow[] }> {
+export async function fetchBrandRows(query: { page: number; keyword: string }): Promise<Page<BrandRow>> {
   const page = readBrandPage(
     await apiGet<unknown>('/manager/brands', { page: query.page, keyword: query.keyword }),
+    query.page,
   )
-  const brands = keepBrands(page.rows).map((b) => {
-    const row = b as Brand & Json
-    return {
-      ...b,
-      en_name: readText(row.en_name),
-      sort_order: readInteger(row.sort_order),
-      status: readText(row.status, 'active'),
-    }
-  })
-  return { ...page, brands }
+  const items = page.items.map((b) => ({
+    ...b,
+    en_name: b.en_name ?? '',
+    sort_order: b.sort_order ?? 0,
+    status: b.status ?? 'active',
+  }))
+  return { ...page, items }
 }
 
 /** The editable fields of a brand record; missing ones take the new-brand defaults. */

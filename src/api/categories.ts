@@ -1,5 +1,5 @@
 import type { WriteOptions } from './idempotency'
-import { fetchWarehouses, readLocations, type Warehouse } from './locations'
+import { fetchWarehouses, type Warehouse } from './locations'
 import { apiDelete, apiGet, apiPost, apiPut } from './request'
 import {
   dataOf,
@@ -171,5 +171,5 @@ export function saveCategoryWarehouses(
 
 /** The company's warehouses (GET /warehouses), read; rejects like the API client. */
 export async function loadWarehouseChoices(): Promise<Warehouse[]> {
-  return readLocations(await fetchWarehouses())
+  return await fetchWarehouses()
 }

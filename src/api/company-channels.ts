@@ -1,7 +1,20 @@
 import type { WriteOptions } from './idempotency'
 // The company's notification channels, its own SMTP sender and its SMS service.
 import { apiGet, apiPost, apiPut } from './request'
-import { dataOf, isRecord, readCount, readFlag, readNumber, readRecords, readText, recordOf } from './read'
+import {
+  dataOf,
+  num,
+  readCount,
+  readFlag,
+  readNumber,
+  readPage,
+  readRecords,
+  readText,
+  record,
+  recordOf,
+  text,
+  type Page,
+} from './read'
 import type { Json } from './read'
 
 export type Channel = 'database' | 'email' | 'wechat_bot' | 'app_push'
@@ -194,28 +207,18 @@ export interface SmsLogQuery {
   per_page: number
 }
 
-export interface SmsLogPage {
-  rows: SmsLogEntry[]
-  /** Null when the reply has no `meta`. */
-  lastPage: number | null
-  total: number | null
-}
+export type SmsLogPage = Page<SmsLogEntry>
+
+const readSmsLog = record({
+  id: num(),
+  phone: text(),
+  status: text(),
+  content: text(),
+  created_at: text(),
+  error_message: text(),
+})
 
 /** GET /manager/system/sms-logs; an empty phone or status is left out by the API client. */
 export async function fetchSmsLogs(query: SmsLogQuery): Promise<SmsLogPage> {
-  const body = await apiGet('/manager/system/sms-logs', { ...query })
-  const rows = readRecords(dataOf(body)).map((row): SmsLogEntry => ({
-    id: readNumber(row.id),
-    phone: readText(row.phone),
-    status: readText(row.status),
-    content: readText(row.content),
-    created_at: readText(row.created_at),
-    error_message: readText(row.error_message),
-  }))
-  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : null
-  return {
-    rows,
-    lastPage: meta ? Math.max(1, readCount(meta.last_page)) : null,
-    total: meta ? readCount(meta.total) : null,
-  }
+  return readPage(await apiGet('/manager/system/sms-logs', { ...query }), readSmsLog, query.page)
 }

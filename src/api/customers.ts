@@ -1,5 +1,5 @@
 import { apiGet } from './request'
-import { dataOf, isRecord, readNumber, readRecords, type Json } from './read'
+import { amount, dataOf, id, isRecord, keyed, list, nullable, num, optional, text, type Page } from './read'
 
 /** A sales customer. Amounts are yuan. */
 export interface Customer {
@@ -18,39 +18,29 @@ export interface CustomerQuery {
   page?: number
 }
 
-/** The list reply of GET /customers as the service sends it. */
-export interface CustomerListReply {
-  data: Customer[]
-}
+const readCustomer = keyed({
+  id: id(),
+  name: text(),
+  phone: text(),
+  address: optional(nullable(text())),
+  points_balance: nullable(num()),
+  outstanding_amount: optional(amount()),
+  total_spend: optional(amount()),
+})
 
-/** GET /customers; resolves with the reply body. No page size is sent: the service's page decides. */
-export function fetchCustomers(params: CustomerQuery): Promise<CustomerListReply> {
-  return apiGet<CustomerListReply>('/customers', { ...params })
-}
-
-function readCustomer(row: Json): Customer | null {
-  const id = readNumber(row.id, NaN)
-  if (!Number.isFinite(id)) return null
-  const points = row.points_balance
-  return {
-    ...(row as unknown as Customer),
-    id,
-    name: typeof row.name === 'string' ? row.name : '',
-    phone: typeof row.phone === 'string' ? row.phone : '',
-    points_balance: points === null || points === undefined ? null : readNumber(points),
-  }
-}
-
-/** The customers of a list reply; rows without an id are dropped. */
+/** The customers of a list reply; rows without an id are dropped, and a reply without a list has none. */
 export function readCustomers(body: unknown): Customer[] {
   const data = dataOf(body)
-  const rows = isRecord(data) ? data.data : data
-  return readRecords(rows)
-    .map(readCustomer)
-    .filter((c): c is Customer => c !== null)
+  return list(readCustomer)(isRecord(data) ? data.data : data)
+}
+
+/** GET /customers: one page; no page size is sent, the service's page decides. */
+export async function fetchCustomers(params: CustomerQuery): Promise<Page<Customer>> {
+  const items = readCustomers(await apiGet<unknown>('/customers', { ...params }))
+  return { items, page: params.page ?? 1, total: null, lastPage: null }
 }
 
 /** One page of customers, read; rejects like the API client. */
 export async function loadCustomers(params: CustomerQuery): Promise<Customer[]> {
-  return readCustomers(await fetchCustomers(params))
+  return (await fetchCustomers(params)).items
 }

@@ -1,6 +1,23 @@
 import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch, apiPost, type Payload } from './request'
-import { dataOf, isRecord, listOf, readCount, readId, recordOf } from './read'
+import {
+  amount,
+  dataOf,
+  flag,
+  isRecord,
+  list,
+  listOf,
+  ifRecord,
+  num,
+  oneOf,
+  optional,
+  readCount,
+  readId,
+  record,
+  recordOf,
+  text,
+  type Field,
+} from './read'
 
 export interface DeliveryTaskItem {
   id: number
@@ -66,6 +83,70 @@ export interface DeliveryTask {
   fee_estimation?: DeliveryFeeEstimation | null
   logs?: DeliveryLog[] | null
 }
+
+const readTaskItem: Field<DeliveryTaskItem> = record({
+  id: num(),
+  product_name: text(),
+  sku: optional(text()),
+  warehouse_name: optional(text()),
+  quantity: num(),
+  shipped_quantity: optional(num()),
+  shippable_quantity: optional(num()),
+  unit: optional(text()),
+  outbound_photo_required: optional(flag()),
+  delivery_photo_required: optional(flag()),
+})
+
+const readPhotoSwitch: Field<PhotoSwitch> = record({ enabled: optional(flag()), required: optional(flag()) })
+
+const readFeeEstimation: Field<DeliveryFeeEstimation> = record({
+  has_scheme: optional(flag()),
+  is_recorded: optional(flag()),
+  actual_fee: optional(num()),
+  total_fee: optional(num()),
+  base_fee: optional(num()),
+  upstairs_fee: optional(num()),
+  scheme_name: optional(text()),
+  role_coefficient: optional(num()),
+  details: optional(
+    list(record({ product_name: text(), quantity: num(), line_fee: num(), line_stairs_fee: num() })),
+  ),
+})
+
+const readDeliveryLog: Field<DeliveryLog> = record({
+  action: optional(text()),
+  created_at: optional(text()),
+  operator_name: optional(text()),
+  description: optional(text()),
+  photos: optional(list(text())),
+})
+
+const readDeliveryTask: Field<DeliveryTask> = record({
+  id: num(),
+  order_id: optional(num()),
+  delivery_no: optional(text()),
+  order_no: optional(text()),
+  task_type: optional(oneOf(['pickup', 'delivery'])),
+  status: optional(text()),
+  delivery_type: optional(text()),
+  delivery_date: optional(text()),
+  scheduled_at: optional(text()),
+  delivered_at: optional(text()),
+  is_urgent: optional(flag()),
+  receiver_name: optional(text()),
+  receiver_phone: optional(text()),
+  receiver_address: optional(text()),
+  has_elevator: optional(flag()),
+  floor: optional(num()),
+  delivery_remark: optional(text()),
+  remark: optional(text()),
+  items: optional(list(readTaskItem)),
+  photo_policy: optional(
+    record({ outbound: optional(readPhotoSwitch), delivery: optional(readPhotoSwitch) }),
+  ),
+  fee_estimation: optional(readFeeEstimation),
+  logs: optional(list(readDeliveryLog)),
+})
 
 export interface DeliveryStats {
   pending_count: number
@@ -190,11 +271,11 @@ export async function fetchDeliveryStats(): Promise<DeliveryStats> {
 }
 
 export async function fetchDeliveryTasks(query: DeliveryTaskQuery): Promise<DeliveryTask[]> {
-  return listOf(dataOf(await apiGet('/delivery/tasks', { ...query }))) as unknown as DeliveryTask[]
+  return listOf(dataOf(await apiGet('/delivery/tasks', { ...query }))).map(readDeliveryTask)
 }
 
 export async function fetchDeliveryTask(id: number): Promise<DeliveryTask> {
-  return recordOf(dataOf(await apiGet(`/delivery/tasks/${id}`))) as unknown as DeliveryTask
+  return readDeliveryTask(dataOf(await apiGet(`/delivery/tasks/${id}`)))
 }
 
 export async function fetchDeliveryRecords(query: {
@@ -203,7 +284,7 @@ export async function fetchDeliveryRecords(query: {
 }): Promise<DeliveryTask[]> {
   const params: Payload = { page: query.page }
   if (query.keyword) params.keyword = query.keyword
-  return listOf(dataOf(await apiGet('/delivery/records', params))) as unknown as DeliveryTask[]
+  return listOf(dataOf(await apiGet('/delivery/records', params))).map(readDeliveryTask)
 }
 
 export interface ScheduleChange {
@@ -381,14 +462,53 @@ export interface DeliveryFeeRules {
   binding?: { role_coefficient?: number | string | null; effective_date?: string | null } | null
 }
 
+const readUpstairsRule: Field<UpstairsRule> = record({
+  mode: optional(text()),
+  fee_per_floor: optional(amount()),
+  free_floor: optional(num()),
+  floor_tiers: optional(
+    list(record({ min_floor: num(), max_floor: optional(num()), fee: (v) => amount()(v) ?? '' })),
+  ),
+  fixed_fee: optional(amount()),
+  above_floor: optional(num()),
+})
+
+const readFeeScheme: Field<DeliveryFeeScheme> = record({
+  name: text(),
+  base_salary: (v) => amount()(v) ?? '',
+  remark: optional(text()),
+  rules: optional(
+    record({
+      delivery: optional(
+        record({
+          default_per_unit: optional(amount()),
+          category_rules: optional(
+            list(
+              record({
+                category_name: text(),
+                fee_per_unit: (v) => amount()(v) ?? '',
+                upstairs_rule: optional(readUpstairsRule),
+              }),
+            ),
+          ),
+          upstairs: optional(
+            record({ has_elevator_fee: optional(amount()), max_order_fee: optional(amount()) }),
+          ),
+        }),
+      ),
+    }),
+  ),
+})
+
+const readFeeRules: Field<DeliveryFeeRules> = record({
+  is_bound: (v) => v === true,
+  message: optional(text()),
+  scheme: ifRecord(readFeeScheme),
+  binding: ifRecord(record({ role_coefficient: optional(amount()), effective_date: optional(text()) })),
+})
+
 /** The fee rules bound to the signed-in user, or null when the reply carries none. */
 export async function loadMyDeliveryFeeRules(): Promise<DeliveryFeeRules | null> {
   const data = await fetchMyDeliveryFeeRules()
-  if (!isRecord(data)) return null
-  return {
-    ...(data as unknown as DeliveryFeeRules),
-    is_bound: data.is_bound === true,
-    scheme: isRecord(data.scheme) ? (data.scheme as unknown as DeliveryFeeScheme) : null,
-    binding: isRecord(data.binding) ? (data.binding as DeliveryFeeRules['binding']) : null,
-  }
+  return isRecord(data) ? readFeeRules(data) : null
 }

@@ -132,11 +132,21 @@ function amountOf(value: unknown): Big {
 
 const present = (value: unknown): boolean => value !== null && value !== undefined
 
+/** The amount fields of an order-like record, as sent. */
+export interface OrderAmounts {
+  outstanding_amount?: unknown
+  unpaid_amount?: unknown
+  receivable_amount?: unknown
+  payable_amount?: unknown
+  total_amount?: unknown
+  paid_amount?: unknown
+}
+
 /**
  * The amount still to collect (or refund) on an order-like record: the first amount-due field the service
  * filled, as sent (a negative value stays), else payable (or total) less paid, not below 0.
  */
-export function computeOutstandingAmount(record: Record<string, unknown>): Big {
+export function computeOutstandingAmount(record: OrderAmounts): Big {
   const due = [record.outstanding_amount, record.unpaid_amount, record.receivable_amount].find(present)
   if (due !== undefined) return amountOf(due)
   const payable = present(record.payable_amount)

@@ -19,13 +19,23 @@ beforeEach(async () => {
 })
 
 /** A walk-in sale of one air conditioner, kept under a name of this test alone. */
-const aSale = (customer: string) =>
-  ({
-    customer_name: customer,
-    shipping_address: '江城市中山路 3 号',
-    delivery_type: 'delivery',
-    items: [{ product_id: 1, warehouse_id: 3, quantity: 1, price: 3299 }],
-  }) as unknown as OrderRequest
+const aSale = (customer: string): OrderRequest => ({
+  customer_id: null,
+  customer_name: customer,
+  shipping_name: '',
+  shipping_phone: null,
+  shipping_address: '江城市中山路 3 号',
+  delivery_type: 'delivery',
+  delivery_date: null,
+  has_elevator: false,
+  floor: 0,
+  is_urgent: false,
+  delivery_remark: '',
+  is_trade_in: false,
+  trade_in_item: null,
+  remark: '',
+  items: [{ product_id: 1, warehouse_id: 3, quantity: 1, price: 3299, subsidy_applied: false }],
+})
 
 const ordersOf = (customer: string) => double.state.orders.filter((o) => o.customer_name === customer)
 

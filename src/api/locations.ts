@@ -1,5 +1,5 @@
 import { apiGet } from './request'
-import { dataOf, readId, readRecords, readText } from './read'
+import { dataOf, flag, id, keyed, list, optional, text, type Field } from './read'
 
 /** A shop; its `id` travels as the `store_id` of an order or a filter. */
 export interface Store {
@@ -14,20 +14,23 @@ export interface Warehouse {
   is_default?: boolean | null
 }
 
-/** GET /stores; resolves with the reply body, whose `data` is the list of stores. */
-export function fetchStores(): Promise<{ data: Store[] }> {
-  return apiGet<{ data: Store[] }>('/stores')
-}
-
-/** GET /warehouses; resolves with the reply body, whose `data` is the list of warehouses. */
-export function fetchWarehouses(): Promise<{ data: Warehouse[] }> {
-  return apiGet<{ data: Warehouse[] }>('/warehouses')
-}
+const readLocation: Field<Warehouse | null> = keyed({
+  id: id(),
+  store_name: text(),
+  is_default: optional(flag()),
+})
 
 /** The locations of a list reply; rows without an id are dropped. */
 export function readLocations(body: unknown): Warehouse[] {
-  return readRecords(dataOf(body)).flatMap((row) => {
-    const id = readId(row.id)
-    return id === null ? [] : [{ ...row, id, store_name: readText(row.store_name) }]
-  })
+  return list(readLocation)(dataOf(body))
+}
+
+/** GET /stores: the shops; rejects like the API client. */
+export async function fetchStores(): Promise<Store[]> {
+  return readLocations(await apiGet<unknown>('/stores'))
+}
+
+/** GET /warehouses: the stock locations; rejects like the API client. */
+export async function fetchWarehouses(): Promise<Warehouse[]> {
+  return readLocations(await apiGet<unknown>('/warehouses'))
 }

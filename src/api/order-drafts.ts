@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage'
-import { isRecord } from './read'
+import { isRecord, readId, readNumber, readText, recordOf } from './read'
 
 /** A held sale of the scan-to-sale list, kept on the phone. */
 export interface OrderDraftItem {
@@ -36,6 +36,23 @@ export function loadOrderDrafts(): OrderDraft[] {
   return stored.filter(
     (d): d is OrderDraft => isRecord(d) && (typeof d.id === 'string' || typeof d.id === 'number'),
   )
+}
+
+/** The customer a held sale was kept for, as the order form takes it; null for a walk-in sale. */
+export function draftCustomer(draft: OrderDraft): { id: number | null; name: string; phone: string } {
+  const c = recordOf(draft.customer)
+  return { id: readId(c.id), name: readText(c.name), phone: readText(c.phone) }
+}
+
+/** The lines of a held sale as the order form takes them: a product id, a quantity (1 when unreadable), the price. */
+export function draftLines(
+  draft: OrderDraft,
+): { product_id: number; quantity: number; final_price: number | string }[] {
+  return draft.items.map((item) => ({
+    product_id: readNumber(item.product_id),
+    quantity: readNumber(item.quantity, 1),
+    final_price: item.final_price,
+  }))
 }
 
 /** Replaces the stored list; a failed write is ignored. */

@@ -1,6 +1,20 @@
 import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch, type Payload } from './request'
-import { dataOf, isRecord, listOf, readCount, recordOf, type Json } from './read'
+import {
+  dataOf,
+  flag,
+  isRecord,
+  list,
+  listOf,
+  num,
+  optional,
+  readCount,
+  record,
+  recordOf,
+  text,
+  type Field,
+  type Json,
+} from './read'
 import { scheduleDeliveryTask, type ScheduleChange } from './delivery'
 
 export interface OutboundPhotoPolicy {
@@ -122,6 +136,47 @@ export function canReschedule(order: OutboundOrder): boolean {
   return order.source_type === 'sales_order' || order.source_type === 'exchange_return'
 }
 
+const readOutboundItem: Field<OutboundOrderItem> = record({
+  item_id: num(),
+  product_name: optional(text()),
+  model: optional(text()),
+  unit: optional(text()),
+  warehouse_name: optional(text()),
+  expected_quantity: optional(num()),
+  quantity: optional(num()),
+  shipped_quantity: optional(num()),
+  remaining_quantity: optional(num()),
+  available_quantity: optional(num()),
+  photo_required: optional(flag()),
+  images: optional(list(text())),
+  image: optional(text()),
+})
+
+const readOutboundOrder: Field<OutboundOrder> = record({
+  id: num(),
+  source_type: optional(text()),
+  order_no: optional(text()),
+  out_no: optional(text()),
+  type: optional(text()),
+  status: optional(text()),
+  is_hold: optional(flag()),
+  is_urgent: optional(flag()),
+  delivery_type: optional(text()),
+  delivery_date: optional(text()),
+  delivery_remark: optional(text()),
+  created_at: optional(text()),
+  customer_name: optional(text()),
+  customer_phone: optional(text()),
+  shipping_address: optional(text()),
+  photo_policy: optional(record({ enabled: optional(flag()), required: optional(flag()) })),
+  items: optional(list(readOutboundItem)),
+  source_id: optional(num()),
+  source_subtype: optional(text()),
+  items_count: optional(num()),
+  store_name: optional(text()),
+  processed_at: optional(text()),
+})
+
 export interface PendingQuery {
   page: number
   keyword?: string
@@ -140,7 +195,7 @@ export async function fetchPendingOutbounds(query: PendingQuery): Promise<Pendin
   if (query.status === 'pending' && query.store_type) params.store_type = query.store_type
   const data = dataOf(await apiGet('/warehouse/pending', params))
   const total = Array.isArray(data) ? 0 : readCount(recordOf(data).total)
-  return { records: listOf(data) as unknown as OutboundOrder[], total }
+  return { records: listOf(data).map(readOutboundOrder), total }
 }
 
 export async function fetchCompletedOutbounds(query: {
@@ -149,13 +204,13 @@ export async function fetchCompletedOutbounds(query: {
 }): Promise<OutboundOrder[]> {
   const params: Payload = { page: query.page }
   if (query.keyword) params.keyword = query.keyword
-  return listOf(dataOf(await apiGet('/warehouse/completed', params))) as unknown as OutboundOrder[]
+  return listOf(dataOf(await apiGet('/warehouse/completed', params))).map(readOutboundOrder)
 }
 
 /** Silent: the caller tells every outcome. Resolves with null when nothing matches. */
 export async function fetchOutboundByCode(code: string): Promise<OutboundOrder | null> {
   const data = dataOf(await apiGet('/warehouse/scan', { code }, true))
-  return isRecord(data) && data.id !== undefined ? (data as unknown as OutboundOrder) : null
+  return isRecord(data) && data.id !== undefined ? readOutboundOrder(data) : null
 }
 
 export async function fetchWarehouseStats(): Promise<WarehouseStats> {

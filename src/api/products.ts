@@ -1,6 +1,18 @@
 import type { WriteOptions } from './idempotency'
 import {
+  amount,
+  asSent,
   dataOf,
+  flag,
+  id,
+  ifRecord,
+  list,
+  nullable,
+  num,
+  type Field,
+  optional,
+  record,
+  text,
   isRecord,
   listOf,
   readCount,
@@ -32,10 +44,25 @@ export interface ScanProduct {
 
 export const SEARCH_PAGE_SIZE = 20
 
+// Prices, images and codes come in more than one form and are read where shown.
+const readScanProduct = record({
+  id: (v): number | string => (typeof v === 'number' || typeof v === 'string' ? v : ''),
+  code: optional(nullable(text())),
+  name: optional(nullable(text())),
+  model: optional(nullable(text())),
+  barcode: optional(nullable(text())),
+  brand: optional(nullable(record({ name: optional(nullable(text())) }))),
+  price: optional(amount()),
+  min_price: optional(amount()),
+  images: optional(asSent()),
+  image: optional(nullable(text())),
+  is_exclusive: optional(nullable(flag())),
+  is_recommended: optional(nullable(flag())),
+})
+
 /** The rows of a product list reply: `data` is the list itself or a page object holding it. */
 export function productListOf(reply: unknown): ScanProduct[] {
-  // Rows pass as sent: prices, images and codes come in more than one form and are read where shown.
-  return listOf(dataOf(reply)) as unknown as ScanProduct[]
+  return listOf(dataOf(reply)).map(readScanProduct)
 }
 
 /**
@@ -44,7 +71,7 @@ export function productListOf(reply: unknown): ScanProduct[] {
  */
 export async function searchProducts(keyword: string): Promise<ScanProduct[]> {
   const reply = await apiGet<unknown>('/manager/products', { keyword, per_page: SEARCH_PAGE_SIZE })
-  return requireList(reply) as unknown as ScanProduct[]
+  return requireList(reply).map(readScanProduct)
 }
 
 /** One warehouse's stock of a product. */
@@ -53,8 +80,8 @@ export interface ProductStoreStock {
   store_id?: number
   name?: string | null
   store_name?: string | null
-  quantity?: number | string | null
-  available_quantity?: number | string | null
+  quantity?: number | null
+  available_quantity?: number | null
   type?: string | null
   is_default?: boolean | null
 }
@@ -81,6 +108,8 @@ export interface Product {
   total_stock?: number | string | null
   available_stock?: number | string | null
   stock?: number | string | null
+  /** The stock a look-up for an exchange sends beside `stock`. */
+  stock_qty?: number | string | null
   quantity?: number | string | null
   images?: unknown
   image?: string | null
@@ -105,6 +134,64 @@ export interface Product {
   company_id?: number | null
 }
 
+const readStoreStock: Field<ProductStoreStock> = record({
+  id: optional(num()),
+  store_id: optional(num()),
+  name: optional(text()),
+  store_name: optional(text()),
+  quantity: optional(num()),
+  available_quantity: optional(num()),
+  type: optional(text()),
+  is_default: optional(flag()),
+})
+
+const readNamed = optional(ifRecord(record({ id: optional(num()), name: optional(text()) })))
+
+// Prices and stock figures pass as sent; they are read with `readMoney` where shown.
+const readProduct: Field<Product> = record({
+  id: num(),
+  code: optional(text()),
+  name: text(),
+  model: optional(text()),
+  sku: optional(text()),
+  barcode_69: optional(text()),
+  barcode: optional(text()),
+  brand: readNamed,
+  brand_name: optional(text()),
+  category: readNamed,
+  category_name: optional(text()),
+  category_id: optional(id()),
+  price: optional(amount()),
+  min_price: optional(amount()),
+  cost_price: optional(amount()),
+  lowest_cost_price: optional(amount()),
+  unit: optional(text()),
+  total_stock: optional(amount()),
+  available_stock: optional(amount()),
+  stock: optional(amount()),
+  stock_qty: optional(amount()),
+  quantity: optional(amount()),
+  images: optional(asSent()),
+  image: optional(text()),
+  is_exclusive: optional(flag()),
+  is_recommended: optional(flag()),
+  stores: optional(list(readStoreStock)),
+  subsidy_eligible: optional(flag()),
+  subsidy_rate: optional(amount()),
+  subsidy_cap: optional(amount()),
+  has_bound_policy: optional(flag()),
+  default_bound_warehouse_id: optional(id()),
+  bound_warehouse_ids: optional(list(id())),
+  brand_id: optional(id()),
+  spec: optional(text()),
+  energy_grade: optional(text()),
+  dimensions: optional(text()),
+  ccc_code: optional(text()),
+  description: optional(text()),
+  status: optional(text()),
+  company_id: optional(id()),
+})
+
 export interface ProductQuery {
   keyword?: string
   brand_id?: number
@@ -122,9 +209,7 @@ export interface ProductQuery {
 /** The products of a GET /products reply: the reply itself when a list, else its `data` list, else none. */
 export function readProducts(body: unknown): Product[] {
   const rows = Array.isArray(body) ? body : dataOf(body)
-  return (Array.isArray(rows) ? rows : []).filter(
-    (row): row is Product => typeof row === 'object' && row !== null && !Array.isArray(row),
-  )
+  return readRecords(rows).map(readProduct)
 }
 
 /** The sales counter's product search (GET /products); rejects like the API client. */

@@ -32,3 +32,6 @@ export function readMoney(value: unknown): Big | null {
     return null
   }
 }
+
+/** An amount field for a field list; null when absent or unreadable. */
+export const money = (): ((value: unknown) => Big | null) => (v) => readMoney(v)

@@ -108,3 +108,131 @@ export function requireList(body: unknown, key = 'data'): Json[] {
   if (!Array.isArray(rows)) throw new UnreadableReplyError(body)
   return readRecords(rows)
 }
+
+/** Reads one field of a reply; never throws, a value it cannot read gives its fallback. */
+export type Field<T> = (value: unknown) => T
+
+/** The record type a field list reads. */
+export type Fields = Record<string, Field<unknown>>
+type Flat<T> = { [K in keyof T]: T[K] }
+/** The record a field list reads: fields read through `optional` may be left out. */
+export type Read<F extends Fields> = Flat<
+  { [K in keyof F as undefined extends ReturnType<F[K]> ? never : K]: ReturnType<F[K]> } & {
+    [K in keyof F as undefined extends ReturnType<F[K]> ? K : never]?: ReturnType<F[K]>
+  }
+>
+
+export const text =
+  (fallback = ''): Field<string> =>
+  (v) =>
+    readText(v, fallback)
+export const num =
+  (fallback = 0): Field<number> =>
+  (v) =>
+    readNumber(v, fallback)
+export const int =
+  (fallback = 0): Field<number> =>
+  (v) =>
+    readInteger(v, fallback)
+export const count = (): Field<number> => readCount
+export const id = (): Field<number | null> => readId
+export const flag = (): Field<boolean> => readFlag
+
+/**
+ * An amount passed on as sent (a number or a text), read with `readMoney` where it is shown; the service's
+ * `false` is 0; anything else is null.
+ */
+export const amount = (): Field<number | string | null> => (v) =>
+  v === false ? 0 : typeof v === 'number' || typeof v === 'string' ? v : null
+
+/** A value passed on as sent, for what comes in more than one form and is read where it is used. */
+export const asSent = (): Field<unknown> => (v) => v
+
+/** One of the given texts, else null. */
+export function oneOf<const T extends string>(choices: readonly T[]): Field<T | null> {
+  return (v) => (choices.includes(v as T) ? (v as T) : null)
+}
+
+/** A list of values; entries the field reads as null are dropped. */
+export function list<T>(field: Field<T>): Field<NonNullable<T>[]> {
+  return (v) =>
+    Array.isArray(v) ? v.map((entry) => field(entry)).filter((x): x is NonNullable<T> => x != null) : []
+}
+
+/** A field the service may leave out: undefined when missing or null, else read. */
+export function optional<T>(field: Field<T>): Field<T | undefined> {
+  return (v) => (v === undefined || v === null ? undefined : field(v))
+}
+
+/** A field the service may send as null: null when missing or null, else read. */
+export function nullable<T>(field: Field<T>): Field<T | null> {
+  return (v) => (v === undefined || v === null ? null : field(v))
+}
+
+/** A nested record read by its field when the service sent a record there, else null. */
+export function ifRecord<T>(field: Field<T>): Field<T | null> {
+  return (v) => (isRecord(v) ? field(v) : null)
+}
+
+/**
+ * A record read by its field list, the type following from the list; anything that is not a record reads
+ * as one with every field missing.
+ */
+export function record<F extends Fields>(fields: F): Field<Read<F>> {
+  const keys = Object.keys(fields) as (keyof F & string)[]
+  return (v) => {
+    const from = recordOf(v)
+    const out: Json = {}
+    for (const key of keys) {
+      const value = (fields[key] as Field<unknown>)(from[key])
+      if (value !== undefined) out[key] = value
+    }
+    return out as Read<F>
+  }
+}
+
+/** A record that must hold an id: null for anything that is not a record with a positive id. */
+export function keyed<F extends Fields & { id: Field<number | null> }>(
+  fields: F,
+): Field<(Read<F> & { id: number }) | null> {
+  const read = record(fields)
+  return (v) => {
+    const row = read(v)
+    return (row as { id?: number | null }).id == null ? null : (row as Read<F> & { id: number })
+  }
+}
+
+/** One page of a list, read. */
+export interface Page<T> {
+  items: T[]
+  /** The page asked for. */
+  page: number
+  /** The matching rows in all pages; null when the service does not say. */
+  total: number | null
+  /** The number of the last page; null when the service does not say. */
+  lastPage: number | null
+}
+
+/**
+ * One page of a list reply. The service sends the rows under `data` with `meta` beside them, or a page
+ * object under `data` holding the rows under `key` with its own `total`/`last_page`. Rows the reader gives
+ * as null are dropped; a reply with no list in either place throws `UnreadableReplyError`.
+ */
+export function readPage<T>(
+  body: unknown,
+  row: Field<T | null>,
+  page: number,
+  key = 'data',
+): Page<NonNullable<T>> {
+  const data = dataOf(body)
+  const rows = isRecord(data) ? data[key] : data
+  if (!Array.isArray(rows)) throw new UnreadableReplyError(body)
+  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : isRecord(data) ? data : {}
+  const last = readNumber(meta.last_page, NaN)
+  return {
+    items: list(row)(rows),
+    page,
+    total: meta.total === undefined || meta.total === null ? null : readCount(meta.total),
+    lastPage: Number.isFinite(last) ? Math.max(1, Math.trunc(last)) : null,
+  }
+}

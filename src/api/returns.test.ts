@@ -47,7 +47,7 @@ describe('the list query', () => {
 
   it('reads the rows and the last page inside the reply data, and rejects a reply without rows', () => {
     const page = readReturnPage({ data: { data: [{ id: 3 }, { id: 'x' }, 'junk'], last_page: 4 } })
-    expect(page.rows.map((r) => r.id)).toEqual([3])
+    expect(page.items.map((r) => r.id)).toEqual([3])
     expect(page.lastPage).toBe(4)
     expect(readReturnPage({ data: { data: [] } }).lastPage).toBeNull()
     expect(() => readReturnPage('<html>')).toThrow(UnreadableReplyError)

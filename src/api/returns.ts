@@ -6,7 +6,6 @@ import {
   dataOf,
   hasText,
   isRecord,
-  readCount,
   readFlag,
   readId,
   readInteger,
@@ -15,7 +14,8 @@ import {
   readText,
   recordOf,
   requireData,
-  requireList,
+  readPage,
+  type Page,
   type Json,
 } from './read'
 import { readMoney } from './read-money'
@@ -423,11 +423,7 @@ export interface ReturnListQuery {
   return_type_filter?: 'return'
 }
 
-export interface ReturnPage {
-  rows: SalesReturn[]
-  /** Number of the last page; null when the service did not say. */
-  lastPage: number | null
-}
+export type ReturnPage = Page<SalesReturn>
 
 /** The query of GET /manager/returns; an empty status or keyword stays home. */
 export function returnListQuery(query: ReturnListQuery): Payload {
@@ -441,18 +437,13 @@ export function returnListQuery(query: ReturnListQuery): Payload {
 }
 
 /** One page of records, read; an unreadable reply rejects. */
-export function readReturnPage(body: unknown): ReturnPage {
-  const rows = requireList(body)
-    .map(readSalesReturn)
-    .filter((r): r is SalesReturn => r !== null)
-  const data = dataOf(body)
-  const last = isRecord(data) ? readNumber(data.last_page, NaN) : NaN
-  return { rows, lastPage: Number.isFinite(last) ? readCount(last) : null }
+export function readReturnPage(body: unknown, page = 1): ReturnPage {
+  return readPage(body, readSalesReturn, page)
 }
 
 /** GET /manager/returns: one page of the lists. */
 export async function fetchReturns(query: ReturnListQuery): Promise<ReturnPage> {
-  return readReturnPage(await apiGet<unknown>('/manager/returns', returnListQuery(query)))
+  return readReturnPage(await apiGet<unknown>('/manager/returns', returnListQuery(query)), query.page)
 }
 
 /** GET /manager/returns/{id}: the full record; null when the reply holds no record with an id. */

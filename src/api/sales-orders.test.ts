@@ -5,6 +5,7 @@ import { installTestStack } from '@/test/page-stack'
 import { useServiceDouble } from '@/test/service-double'
 import { installTestSession } from '@/test/session'
 import { loadCustomers } from './customers'
+import { computeOutstandingAmount } from './finance'
 import {
   deliveryTypeLabel,
   emitOrderChanged,
@@ -13,6 +14,7 @@ import {
   orderChangedId,
   readExchangeReturnableItems,
   readOrderPage,
+  readSalesOrder,
   updateShippingInfo,
   voidOrder,
 } from './sales-orders'
@@ -50,11 +52,11 @@ describe('listing orders', () => {
   it('reads the page figures from meta, and knows nothing of them without it', async () => {
     const page = await loadOrders({ customer_id: 1, page: 2, per_page: 15 })
     expect(page).toMatchObject({ total: 17, lastPage: 2 })
-    expect(page.orders).toHaveLength(2)
+    expect(page.items).toHaveLength(2)
     expect(readOrderPage({ data: [{ id: 1, items: [] }, { id: 'x' }] })).toMatchObject({
       total: null,
       lastPage: null,
-      orders: [{ id: 1 }],
+      items: [{ id: 1 }],
     })
   })
 
@@ -102,6 +104,34 @@ describe('customers', () => {
   })
 })
 
+describe('an order as the service sends it', () => {
+  it('reads figures sent as text, switches as 0/1, and keeps amounts as sent', () => {
+    const order = readSalesOrder({
+      id: '12',
+      floor: '6',
+      has_elevator: 0,
+      is_urgent: '1',
+      total_amount: '1,299.50',
+      items: [{ id: 3, product_id: '8', quantity: '4', price: '12.5' }, { product_name: 'no id' }],
+    })
+    expect(order).toMatchObject({ id: 12, floor: 6, has_elevator: false, is_urgent: true })
+    expect(order?.total_amount).toBe('1,299.50')
+    expect(order?.items).toEqual([
+      expect.objectContaining({ id: 3, product_id: 8, quantity: 4, price: '12.5' }),
+    ])
+  })
+
+  it('an amount the service sends as false is 0, so nothing is left to collect', () => {
+    const order = readSalesOrder({ id: 1, outstanding_amount: false, total_amount: 500, paid_amount: 0 })!
+    expect(computeOutstandingAmount(order).toString()).toBe('0')
+  })
+
+  it('a walk-in order has no customer, and a row without an id is no order', () => {
+    expect(readSalesOrder({ id: 1, customer: 'x' })?.customer).toBeNull()
+    expect(readSalesOrder({ order_no: 'SO1' })).toBeNull()
+  })
+})
+
 describe('small readers', () => {
   it.each([
     ['delivery', '送货上门'],
@@ -114,8 +144,8 @@ describe('small readers', () => {
 
   it('reads returnable exchange goods from a list or an object holding it, else none', () => {
     const row = { return_id: 1, product_name: 'A' }
-    expect(readExchangeReturnableItems([row])).toEqual([row])
-    expect(readExchangeReturnableItems({ data: [row] })).toEqual([row])
+    expect(readExchangeReturnableItems([row])).toMatchObject([row])
+    expect(readExchangeReturnableItems({ data: [row] })).toMatchObject([row])
     expect(readExchangeReturnableItems('x')).toEqual([])
   })
 

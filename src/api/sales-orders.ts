@@ -2,15 +2,26 @@ import type { WriteOptions } from './idempotency'
 import { appEvents } from '@/platform/events'
 import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
 import {
+  amount,
+  asSent,
   dataOf,
+  flag,
+  id,
+  ifRecord,
   isRecord,
-  readCount,
+  keyed,
+  list,
+  int,
+  num,
+  optional,
   readFlag,
-  readId,
-  readNumber,
+  readPage,
   readRecords,
+  record,
   recordOf,
-  type Json,
+  text,
+  type Field,
+  type Page,
 } from './read'
 
 /** A line of a sales order, as the service sends it. */
@@ -21,14 +32,14 @@ export interface SalesOrderItem {
   model?: string | null
   sku?: string | null
   unit?: string | null
-  quantity: number | string
+  quantity: number
   shipped_quantity?: number | string | null
   price: number | string
   subsidy_amount?: number | string | null
   warehouse_id?: number | null
   warehouse_name?: string | null
   warehouse?: { store_name?: string | null } | null
-  available_return_quantity?: number | string | null
+  available_return_quantity?: number | null
 }
 
 export interface SalesOrderCustomer {
@@ -54,18 +65,19 @@ export interface OrderDelivery {
 }
 
 export interface ExchangeReturnableItem {
-  return_id: number
-  item_index: number
-  return_code?: string | null
+  return_id: number | null
+  /** The line's place in its exchange; null unless sent as a whole number. */
+  item_index: number | null
+  return_code: string
   product_name: string
   price: number | string
   shipped_qty: number | string
   returned_qty: number | string
-  available_qty: number | string
-  warehouse_id?: number | null
-  warehouse_name?: string | null
-  /** Present when the row cannot be returned. */
-  blocked_reason?: string | null
+  available_qty: number
+  warehouse_id: number | null
+  warehouse_name: string
+  /** Not empty when the row cannot be returned. */
+  blocked_reason: string
 }
 
 export type DeliveryType = 'delivery' | 'self_pickup' | 'hold'
@@ -91,7 +103,7 @@ export interface SalesOrder {
   delivery_type?: string | null
   delivery_date?: string | null
   has_elevator?: boolean | null
-  floor?: number | string | null
+  floor?: number | null
   is_urgent?: boolean | null
   delivery_remark?: string | null
   remark?: string | null
@@ -150,20 +162,8 @@ export interface OrderFilters {
   customer_id?: number
 }
 
-/** The list reply of GET /orders as the service sends it. */
-export interface OrderListReply {
-  data: SalesOrder[]
-  meta?: { total?: number; last_page?: number }
-}
-
-/** One page of orders, read. */
-export interface OrderPage {
-  orders: SalesOrder[]
-  /** Orders matching the filters; null when the service sent no `meta`. */
-  total: number | null
-  /** Number of the last page; null when the service sent no `meta`. */
-  lastPage: number | null
-}
+/** One page of orders, read; the service's `meta` gives the total and last page. */
+export type OrderPage = Page<SalesOrder>
 
 /** The query of GET /orders: a status list travels as one text joined by ","; empty values stay home. */
 export function orderQuery(filters: OrderFilters): Payload {
@@ -173,64 +173,104 @@ export function orderQuery(filters: OrderFilters): Payload {
   return query
 }
 
-function readItem(row: Json): SalesOrderItem | null {
-  const id = readId(row.id)
-  if (id === null) return null
-  return {
-    ...(row as unknown as SalesOrderItem),
-    id,
-    product_name: typeof row.product_name === 'string' ? row.product_name : '',
-    quantity: readNumber(row.quantity),
-  }
-}
+// Amounts and quantities pass as sent and are read with `readMoney` where shown.
+const asSentAmount: Field<number | string> = (v) => amount()(v) ?? ''
+
+const readItem: Field<SalesOrderItem | null> = keyed({
+  id: id(),
+  product_id: optional(id()),
+  product_name: text(),
+  model: optional(text()),
+  sku: optional(text()),
+  unit: optional(text()),
+  quantity: num(),
+  shipped_quantity: optional(amount()),
+  price: asSentAmount,
+  subsidy_amount: optional(amount()),
+  warehouse_id: optional(id()),
+  warehouse_name: optional(text()),
+  warehouse: optional(record({ store_name: optional(text()) })),
+  available_return_quantity: optional(num()),
+})
+
+const readCustomer: Field<SalesOrderCustomer | null> = ifRecord(
+  record({ id: num(), name: text(), phone: optional(text()), address: optional(text()) }),
+)
+
+const readStockOut: Field<StockOutOrder> = record({
+  out_no: text(),
+  processor_name: optional(text()),
+  processed_at: optional(text()),
+  items: list(record({ product_name: text(), actual_quantity: asSentAmount })),
+})
+
+const readDelivery: Field<OrderDelivery> = record({
+  delivery_no: optional(text()),
+  driver_name: optional(text()),
+  status_label: optional(text()),
+  shipped_at: optional(text()),
+  delivered_at: optional(text()),
+})
 
 /** An order as the pages read it; null for a row without an id. */
-export function readSalesOrder(value: unknown): SalesOrder | null {
-  if (!isRecord(value)) return null
-  const id = readId(value.id)
-  if (id === null) return null
-  const customer = isRecord(value.customer) ? value.customer : null
-  return {
-    ...(value as unknown as SalesOrder),
-    id,
-    order_no: typeof value.order_no === 'string' ? value.order_no : '',
-    status: typeof value.status === 'string' ? value.status : '',
-    created_at: typeof value.created_at === 'string' ? value.created_at : '',
-    customer: customer
-      ? {
-          ...(customer as unknown as SalesOrderCustomer),
-          id: readNumber(customer.id),
-          name: typeof customer.name === 'string' ? customer.name : '',
-        }
-      : null,
-    items: readRecords(value.items)
-      .map(readItem)
-      .filter((item): item is SalesOrderItem => item !== null),
-  }
-}
+export const readSalesOrder: Field<SalesOrder | null> = keyed({
+  id: id(),
+  order_no: text(),
+  status: text(),
+  store_id: optional(id()),
+  store: optional(record({ name: optional(text()) })),
+  creator_name: optional(text()),
+  order_date: optional(text()),
+  created_at: text(),
+  paid_at: optional(text()),
+  completed_at: optional(text()),
+  customer: readCustomer,
+  customer_name: optional(text()),
+  shipping_name: optional(text()),
+  shipping_phone: optional(text()),
+  shipping_address: optional(text()),
+  delivery_type: optional(text()),
+  delivery_date: optional(text()),
+  has_elevator: optional(flag()),
+  floor: optional(int()),
+  is_urgent: optional(flag()),
+  delivery_remark: optional(text()),
+  remark: optional(text()),
+  is_trade_in: optional(flag()),
+  trade_in_item: optional(text()),
+  items: list(readItem),
+  items_count: optional(num()),
+  total_amount: optional(amount()),
+  subsidy_total_amount: optional(amount()),
+  payable_amount: optional(amount()),
+  paid_amount: optional(amount()),
+  outstanding_amount: optional(amount()),
+  unpaid_amount: optional(amount()),
+  receivable_amount: optional(amount()),
+  stock_out_orders: optional(list(readStockOut)),
+  require_outbound_photo: optional(flag()),
+  outbound_photos: optional(list(text())),
+  delivery_order: optional(readDelivery),
+  require_delivery_photo: optional(flag()),
+  delivery_photos: optional(list(text())),
+  enable_pos_print: optional(flag()),
+  exchange_returnable_items: optional(asSent()),
+})
 
-/** GET /orders; resolves with the reply body. */
-export function fetchOrders(filters: OrderFilters): Promise<OrderListReply> {
-  return apiGet<OrderListReply>('/orders', orderQuery(filters))
-}
-
-/** The page of a list reply; without `meta` the total and last page are unknown. */
-export function readOrderPage(body: unknown): OrderPage {
-  const orders = readRecords(dataOf(body))
-    .map(readSalesOrder)
-    .filter((o): o is SalesOrder => o !== null)
-  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : null
-  const lastPage = meta ? readNumber(meta.last_page, NaN) : NaN
-  return {
-    orders,
-    total: meta && meta.total !== undefined ? readCount(meta.total) : null,
-    lastPage: Number.isFinite(lastPage) ? lastPage : null,
-  }
+/** One page of a list reply; without `meta` the total and last page are unknown. */
+export function readOrderPage(body: unknown, page = 1): OrderPage {
+  return readPage(body, readSalesOrder, page)
 }
 
 /** One page of orders, read; rejects like the API client. */
 export async function loadOrders(filters: OrderFilters): Promise<OrderPage> {
-  return readOrderPage(await fetchOrders(filters))
+  return readOrderPage(await apiGet<unknown>('/orders', orderQuery(filters)), filters.page ?? 1)
+}
+
+/** The first page of orders for a keyword; a reply without a list holds none. */
+export async function searchOrders(filters: OrderFilters): Promise<SalesOrder[]> {
+  const data = dataOf(await apiGet<unknown>('/orders', orderQuery(filters)))
+  return list(readSalesOrder)(data)
 }
 
 /** GET /orders/{id}: the order with every field; null when the reply holds none. */
@@ -250,10 +290,24 @@ export const updateShippingInfo = (
   write: WriteOptions = {},
 ): Promise<unknown> => apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
 
+const readExchangeReturnable: Field<ExchangeReturnableItem> = record({
+  return_id: id(),
+  item_index: (v) => (typeof v === 'number' && Number.isInteger(v) ? v : null),
+  return_code: text(),
+  product_name: text(),
+  price: asSentAmount,
+  shipped_qty: asSentAmount,
+  returned_qty: asSentAmount,
+  available_qty: num(),
+  warehouse_id: id(),
+  warehouse_name: text(),
+  blocked_reason: text(),
+})
+
 /** The goods earlier exchanges sent out that may be returned: a list, or an object holding it in `data`. */
 export function readExchangeReturnableItems(value: unknown): ExchangeReturnableItem[] {
   const rows = Array.isArray(value) ? value : recordOf(value).data
-  return readRecords(rows) as unknown as ExchangeReturnableItem[]
+  return readRecords(rows).map(readExchangeReturnable)
 }
 
 declare module '@/platform/events' {

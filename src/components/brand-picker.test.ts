@@ -68,9 +68,9 @@ describe('loading every brand', () => {
     expect(pages).toEqual([1])
   })
 
-  it('keeps only records whose id is a number', () => {
-    expect(keepBrands([null, 'x', { id: '3', name: 'a' }, { id: 4, name: 'b' }]).map((b) => b.id)).toEqual([
-      4,
-    ])
+  it('keeps only records with an id, read from a number or its text', () => {
+    expect(
+      keepBrands([null, 'x', { name: 'a' }, { id: '3', name: 'a' }, { id: 4, name: 'b' }]).map((b) => b.id),
+    ).toEqual([3, 4])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Product } from '@/api/products'
+import { readProducts, type Product } from '@/api/products'
 import {
   categoryRows,
   hasCriteria,
@@ -44,7 +44,11 @@ describe('the search query', () => {
 describe('card figures', () => {
   it('a sales card adds up the warehouses, falling back to the available quantity of an entry', () => {
     expect(
-      salesStock(product({ stores: [{ quantity: 2 }, { available_quantity: 3 }, { quantity: 'x' }] })),
+      salesStock(
+        readProducts([
+          { id: 1, stores: [{ quantity: 2 }, { available_quantity: '3' }, { quantity: 'x' }] },
+        ])[0]!,
+      ),
     ).toBe(5)
   })
 

@@ -49,7 +49,7 @@ describe('the quick outbound lines', () => {
       order([
         item(1, { quantity: 3, shipped_quantity: 1, sku: 'SKU-1', warehouse: { store_name: '一号仓' } }),
         item(2, { quantity: 2, shipped_quantity: 2 }),
-        item(3, { quantity: '4', product_name: '', model: 'M-3', warehouse_name: '二号仓' }),
+        item(3, { quantity: 4, product_name: '', model: 'M-3', warehouse_name: '二号仓' }),
       ]),
     )
     expect(

@@ -263,3 +263,21 @@ describe('listFinished', () => {
     expect(listFinished(listed, received, perPage, total)).toBe(finished)
   })
 })
+
+describe('a list fed pages read by a domain call', () => {
+  it.each([
+    ['ends on the last page the service names, although the total says more', 1, 99, true],
+    ['goes on while the last page is ahead, although the total is reached', 3, 2, false],
+    ['without a last page, ends by the total', null, 2, true],
+    ['without a last page or total, goes on after a full page', null, null, false],
+  ])('%s', async (_name, lastPage, total, finished) => {
+    vi.useFakeTimers()
+    const t = openListPage({
+      fetch: async (page) => ({ items: ['a', 'b'], page, total, lastPage, unread: 0 }) as never,
+    })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.list().items.value).toEqual(['a', 'b'])
+    expect(t.list().finished.value).toBe(finished)
+  })
+})

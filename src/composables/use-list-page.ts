@@ -1,5 +1,6 @@
 import { computed, onBeforeMount, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/platform/page-hooks'
+import type { Page } from '@/api/read'
 import { usePagedList, type PagedList } from './use-paged-list'
 import type { FailureText } from './write-outcome'
 
@@ -12,7 +13,14 @@ export interface ListReply<T> {
   finished?: boolean
 }
 
-export interface ListPageOptions<T, R extends ListReply<T>> {
+/** What a list's fetch may hand over: a `Page<T>` from a domain call, or rows the page made up itself. */
+export type ListFetchReply<T> = ListReply<T> | (Page<T> & { finished?: boolean })
+
+function rowsOf<T>(reply: ListFetchReply<T>): T[] {
+  return 'items' in reply ? reply.items : reply.rows
+}
+
+export interface ListPageOptions<T, R extends ListFetchReply<T>> {
   fetch: (page: number) => Promise<R>
   /** The page size asked for, so a short page ends the list. */
   perPage: number
@@ -87,15 +95,22 @@ export function listFinished(
 export const PLACEHOLDER_AFTER_MS = 34
 
 /** The glue every list page needs on top of `usePagedList`. */
-export function useListPage<T, R extends ListReply<T>>(options: ListPageOptions<T, R>): ListPage<T> {
+export function useListPage<T, R extends ListFetchReply<T> = Page<T>>(
+  options: ListPageOptions<T, R>,
+): ListPage<T> {
   const list: PagedList<T> = usePagedList<T, R & { items: T[]; finished: boolean }>({
     async fetchPage(page) {
       const reply = await options.fetch(page)
+      const rows = rowsOf(reply)
       const before = page === 1 ? 0 : list.items.value.length
+      // A last page the service names wins over its total.
+      const lastPage = 'lastPage' in reply ? reply.lastPage : null
       const finished =
         reply.finished ??
-        listFinished(before + reply.rows.length, reply.rows.length, options.perPage, reply.total)
-      return { ...reply, items: reply.rows, finished }
+        (lastPage !== null
+          ? page >= lastPage
+          : listFinished(before + rows.length, rows.length, options.perPage, reply.total))
+      return { ...reply, items: rows, finished }
     },
     onReply: (reply) => options.onReply?.(reply),
     failureText: options.failureText,

@@ -2,19 +2,14 @@
 import { computed, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { onPageLoad } from '@/platform/page-hooks'
-import { fetchWarehouses, readLocations, type Warehouse } from '@/api/locations'
-import { dataOf, readId } from '@/api/read'
-import { fetchOrder, fetchOrders, readSalesOrder, type SalesOrder } from '@/api/sales-orders'
+import { fetchWarehouses, type Warehouse } from '@/api/locations'
+import { fetchOrder, searchOrders, type SalesOrder } from '@/api/sales-orders'
 import { q, readQuery } from '@/composables/use-page-query'
 import { returnableOrderStatuses } from '@/utils/order-status'
 
 /** The warehouse of the order: that of its first item that names one. */
 export function orderWarehouseId(order: SalesOrder): number | null {
-  for (const item of order.items) {
-    const id = readId(item.warehouse_id)
-    if (id !== null) return id
-  }
-  return null
+  return order.items.find((item) => item.warehouse_id != null)?.warehouse_id ?? null
 }
 
 /** The warehouse marked default in the list. */
@@ -75,10 +70,7 @@ export function useOrderSearch(options: OrderSearchOptions) {
     }
     let rows: SalesOrder[]
     try {
-      const data = dataOf(await fetchOrders({ keyword: kw, status: returnableOrderStatuses }))
-      rows = (Array.isArray(data) ? (data as unknown[]) : [])
-        .map(readSalesOrder)
-        .filter((o): o is SalesOrder => o !== null)
+      rows = await searchOrders({ keyword: kw, status: returnableOrderStatuses })
     } catch {
       return // the API client has said why; everything stays
     }
@@ -118,7 +110,7 @@ export function useOrderSearch(options: OrderSearchOptions) {
 
   async function loadWarehouses(): Promise<void> {
     try {
-      warehouses.value = readLocations(await fetchWarehouses())
+      warehouses.value = await fetchWarehouses()
     } catch {
       return // the picker stays empty
     }

@@ -1,6 +1,5 @@
 // What the counter's return and exchange applications share about the chosen order.
 import Big from 'big.js'
-import { readId, readNumber, readText } from '@/api/read'
 import { readMoney } from '@/api/read-money'
 import type { SalesOrder, SalesOrderItem } from '@/api/sales-orders'
 
@@ -14,7 +13,7 @@ export {
 /** The units of an order line that may still come back: `available_return_quantity`, else `quantity`. */
 export function returnable(item: SalesOrderItem): number {
   const raw = item.available_return_quantity
-  return raw === undefined || raw === null ? readNumber(item.quantity) : readNumber(raw)
+  return raw ?? item.quantity
 }
 
 /** A line of the chosen order that may come back, as both applications start it. */
@@ -39,8 +38,8 @@ export function comingBackLines(order: SalesOrder): { item: SalesOrderItem; line
       id: item.id,
       product_name: item.product_name,
       price: readMoney(item.price) ?? new Big(0),
-      warehouse_id: readId(item.warehouse_id),
-      warehouse_name: readText(item.warehouse_name),
+      warehouse_id: item.warehouse_id ?? null,
+      warehouse_name: item.warehouse_name ?? '',
       selected: true,
       maxQuantity: max,
       returnQuantity: max,

@@ -6,7 +6,7 @@ import {
   visibleCustomers,
   wholeYuan,
 } from './customer-list.logic'
-import { hasMoreOrders, orderCardLines, readCustomerQuery } from './customer-orders.logic'
+import { orderCardLines, readCustomerQuery } from './customer-orders.logic'
 import type { SalesOrder } from '@/api/sales-orders'
 
 describe('the customer list rules', () => {
@@ -65,15 +65,6 @@ describe('the customer orders rules', () => {
 
   it('reads a query the runtime has decoded already', () => {
     expect(readCustomerQuery('{"id":3,"name":"100%满意"}')).toMatchObject({ ok: true, customer: { id: 3 } })
-  })
-
-  it.each([
-    [1, 15, 1, false],
-    [1, 15, null, true],
-    [1, 14, null, false],
-    [1, 3, 2, true],
-  ])('page %i with %i orders and last page %j has more: %s', (page, received, last, more) => {
-    expect(hasMoreOrders(page, received, last)).toBe(more)
   })
 
   it('a card shows three lines and says how many more there are', () => {

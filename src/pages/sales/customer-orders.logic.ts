@@ -54,11 +54,6 @@ export function readCustomerQuery(raw: string | undefined): CustomerQueryResult 
   }
 }
 
-/** Whether another page follows: by the last page when the reply gives one, else by a full page. */
-export function hasMoreOrders(page: number, received: number, lastPage: number | null): boolean {
-  return lastPage !== null ? page < lastPage : received >= ORDERS_PAGE_SIZE
-}
-
 export interface OrderCardLines {
   shown: SalesOrderItem[]
   /** "...还有 n 件商品", or null when every line is shown. */

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
+import { readProducts } from '@/api/products'
 import { otherExchangeReason } from '@/api/returns'
 import type { SalesOrder } from '@/api/sales-orders'
 import {
@@ -195,7 +196,7 @@ describe('the body', () => {
 
   it('reads a refreshed stock from `stock`, else `stock_qty`, and only for the same product', () => {
     expect(stockInReply([{ id: 7, name: 'A', stock: 2 }], 7)).toBe(2)
-    expect(stockInReply([{ id: 7, stock_qty: 5 } as never], 7)).toBe(5)
+    expect(stockInReply(readProducts([{ id: 7, stock_qty: 5 }]), 7)).toBe(5)
     expect(stockInReply([{ id: 8, name: 'B', stock: 2 }], 7)).toBeNull()
   })
 })

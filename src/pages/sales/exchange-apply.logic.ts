@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { readId, readNumber, readText } from '@/api/read'
+import { readNumber } from '@/api/read'
 import { readMoney } from '@/api/read-money'
 import type { Product } from '@/api/products'
 import { otherExchangeReason, type ExchangeRequest } from '@/api/returns'
@@ -68,12 +68,11 @@ export function buildOldLines(order: SalesOrder): OldLine[] {
 
 /** A new line for a picked product, leaving from the chosen warehouse; its price starts empty. */
 export function newLineOf(product: Product, warehouseId: number | null): NewLine | null {
-  const id = readId(product.id)
-  if (id === null) return null
+  if (!(product.id > 0)) return null
   return {
-    product_id: id,
-    product_name: readText(product.name),
-    product_code: readText(product.sku),
+    product_id: product.id,
+    product_name: product.name,
+    product_code: product.sku ?? '',
     price: '',
     quantity: 1,
     warehouse_id: warehouseId,
@@ -84,9 +83,9 @@ export function newLineOf(product: Product, warehouseId: number | null): NewLine
 
 /** The stock of a line's product in a lookup's reply: `stock`, else `stock_qty`, else 0; null when absent. */
 export function stockInReply(rows: readonly Product[], productId: number): number | null {
-  const found = rows.find((p) => readId(p.id) === productId)
+  const found = rows.find((p) => p.id === productId)
   if (!found) return null
-  const raw = found.stock ?? (found as { stock_qty?: unknown }).stock_qty
+  const raw = found.stock ?? found.stock_qty
   return readNumber(raw, 0)
 }
 

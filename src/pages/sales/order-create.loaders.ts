@@ -1,8 +1,7 @@
 // The three ways the order form is filled from outside: a product by id, a held sale, an order to edit.
 import { feedback } from '@/platform/feedback'
-import { loadOrderDrafts, type OrderDraft } from '@/api/order-drafts'
+import { draftCustomer, draftLines, loadOrderDrafts, type OrderDraft } from '@/api/order-drafts'
 import { fetchProductsByIds, type Product } from '@/api/products'
-import { readNumber, readText } from '@/api/read'
 import { fetchOrder } from '@/api/sales-orders'
 import { toMoney } from '@/utils/money'
 import {
@@ -18,7 +17,7 @@ const toast = (title: string, duration?: number) =>
   feedback().toast({ title, icon: 'none', ...(duration ? { duration } : {}) })
 
 function byId(products: readonly Product[]): Map<number, Product> {
-  return new Map(products.map((p) => [readNumber(p.id), p]))
+  return new Map(products.map((p) => [p.id, p]))
 }
 
 /** Adds the product handed in by id as the first line; a failure is only logged. */
@@ -43,27 +42,22 @@ export async function importOrderDraft(form: OrderForm, id: string): Promise<Ord
       toast('暂存记录不存在或已处理')
       return null
     }
-    const customer = draft.customer ?? null
-    if (customer && customer.id) {
-      form.customer = {
-        id: customer.id,
-        name: readText(customer.name),
-        phone: readText(customer.phone),
-        address: '',
-      }
+    const customer = draftCustomer(draft)
+    if (customer.id !== null) {
+      form.customer = { id: customer.id, name: customer.name, phone: customer.phone, address: '' }
     }
-    form.phone = readText(customer?.phone)
-    form.name = readText(customer?.name)
+    form.phone = customer.phone
+    form.name = customer.name
     if (form.customer) form.pickedPhone = form.phone.trim()
     const products = byId(
       await fetchProductsByIds({ product_ids: draft.items.map((item) => item.product_id).join(',') }),
     )
-    const lines = draft.items.flatMap((item) => {
-      const product = products.get(readNumber(item.product_id))
+    const lines = draftLines(draft).flatMap((item) => {
+      const product = products.get(item.product_id)
       if (!product) return []
       return [
         newLine(product, {
-          quantity: readNumber(item.quantity, 1),
+          quantity: item.quantity,
           price: item.final_price,
           useBound: false,
         }),
@@ -96,24 +90,23 @@ export async function loadOrderForEdit(
     if (!userStoreId && order.store_id) form.storeId = order.store_id
     if (order.customer) {
       const c = order.customer
-      form.customer = { id: c.id, name: c.name, phone: readText(c.phone), address: readText(c.address) }
+      form.customer = { id: c.id, name: c.name, phone: c.phone ?? '', address: c.address ?? '' }
     }
-    form.name = readText(order.shipping_name)
-    form.phone = readText(order.shipping_phone)
-    form.address = readText(order.shipping_address)
+    form.name = order.shipping_name ?? ''
+    form.phone = order.shipping_phone ?? ''
+    form.address = order.shipping_address ?? ''
     if (form.customer) form.pickedPhone = form.phone.trim()
     const option = DELIVERY_TYPES.indexOf(order.delivery_type as never)
     form.deliveryOption = option < 0 ? 0 : option
     form.autoDelivery = false
     if (order.delivery_date) form.deliveryDate = order.delivery_date
     form.hasElevator = order.has_elevator === undefined ? true : Boolean(order.has_elevator)
-    const floor = Math.trunc(readNumber(order.floor))
-    form.floor = floor === 0 ? 1 : floor
+    form.floor = order.floor || 1
     form.urgent = Boolean(order.is_urgent)
     form.tradeIn = Boolean(order.is_trade_in)
-    form.deliveryRemark = readText(order.delivery_remark)
-    form.remark = readText(order.remark)
-    form.tradeInItem = readText(order.trade_in_item)
+    form.deliveryRemark = order.delivery_remark ?? ''
+    form.remark = order.remark ?? ''
+    form.tradeInItem = order.trade_in_item ?? ''
     if (order.items.length === 0) return
     const products = byId(
       await fetchProductsByIds({
@@ -122,8 +115,8 @@ export async function loadOrderForEdit(
       }),
     )
     form.lines = order.items.map((item): OrderEntryLine => {
-      const product: Product = products.get(readNumber(item.product_id)) ?? {
-        id: readNumber(item.product_id),
+      const product: Product = products.get(item.product_id ?? 0) ?? {
+        id: item.product_id ?? 0,
         name: item.product_name,
         stores: [],
         min_price: 0,
@@ -134,10 +127,10 @@ export async function loadOrderForEdit(
       const base = newLine(product)
       return {
         ...base,
-        quantity: readNumber(item.quantity, 1),
-        price: typeof item.price === 'number' ? item.price : readText(item.price),
+        quantity: item.quantity,
+        price: item.price,
         warehouse_id: warehouseId,
-        stock: entry ? readNumber(entry.quantity) : 0,
+        stock: entry?.quantity ?? 0,
         subsidy_applied: subsidy.gt(0),
         subsidy_amount: subsidy.toString(),
       }

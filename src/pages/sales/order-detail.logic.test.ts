@@ -151,7 +151,7 @@ describe('what the detail shows of an order', () => {
 
   it('counts an absent or zero floor as the first', () => {
     expect(floorText(anOrder({ has_elevator: true, floor: 0 }))).toBe('有电梯直达 · 第 1 层 ')
-    expect(floorText(anOrder({ floor: '6' }))).toBe('无电梯（步梯） · 第 6 层 ')
+    expect(floorText(anOrder({ floor: 6 }))).toBe('无电梯（步梯） · 第 6 层 ')
   })
 })
 

@@ -70,11 +70,6 @@ export function orderedRange(start: string, end: string): { start: string; end: 
 /** The active group of a `tab` query: a group key, or a status its group covers; else "all". */
 export const groupOfTab = (tab: string | undefined): OrderStatusGroup => findOrderStatusGroup(tab)
 
-/** Whether another page follows: by the last page the reply names, else by a full page. */
-export function hasMoreOrders(page: number, received: number, lastPage: number | null): boolean {
-  return lastPage !== null ? page < lastPage : received >= ORDER_PAGE_SIZE
-}
-
 export type DateTagTone = 'overdue' | 'urgent' | 'near'
 
 export interface DateTag {
@@ -131,8 +126,7 @@ export function orderAmountSummary(order: SalesOrder): AmountSummary {
 const CLOSED = ['cancelled', 'voided', 'completed', 'refunded']
 
 /** The amount due on an order, as the collect rule and the popup read it. */
-export const orderOutstanding = (order: SalesOrder): Big =>
-  computeOutstandingAmount(order as unknown as Record<string, unknown>)
+export const orderOutstanding = (order: SalesOrder): Big => computeOutstandingAmount(order)
 
 /** Whether the card offers "💰 收款". */
 export function canCollect(order: SalesOrder, canCashier: boolean): boolean {

@@ -1,5 +1,4 @@
 import Big from 'big.js'
-import { readId, readNumber, readText } from '@/api/read'
 import { readMoney } from '@/api/read-money'
 import {
   otherReturnReason,
@@ -66,30 +65,20 @@ export interface ExchangeOutLine {
 export function buildReturnLines(order: SalesOrder): ReturnLine[] {
   return comingBackLines(order).map(({ item, line }) => ({
     ...line,
-    quantity: readNumber(item.quantity),
+    quantity: item.quantity,
     subsidy_amount: readMoney(item.subsidy_amount) ?? new Big(0),
   }))
 }
 
 /** The exchange-out lines of an order, none selected. */
 export function buildExchangeOutLines(order: SalesOrder): ExchangeOutLine[] {
-  return readExchangeReturnableItems(order.exchange_returnable_items).map((raw) => {
-    const row = raw as unknown as Record<string, unknown>
-    const available = readNumber(row.available_qty)
+  return readExchangeReturnableItems(order.exchange_returnable_items).map((row) => {
+    const available = row.available_qty
     const price = readMoney(row.price)
     return {
-      return_id: readId(row.return_id),
-      item_index:
-        typeof row.item_index === 'number' && Number.isInteger(row.item_index) ? row.item_index : null,
-      return_code: readText(row.return_code),
-      product_name: readText(row.product_name),
+      ...row,
       price,
-      shipped_qty: row.shipped_qty,
-      returned_qty: row.returned_qty,
       available_qty: available,
-      warehouse_id: readId(row.warehouse_id),
-      warehouse_name: readText(row.warehouse_name),
-      blocked_reason: readText(row.blocked_reason),
       selected: false,
       returnQuantity: available > 0 ? Math.min(1, available) : 0,
       refundPrice: price === null ? '' : String(row.price),

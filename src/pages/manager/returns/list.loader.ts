@@ -2,7 +2,7 @@ import { computed, ref, watch, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { serviceMessage } from '@/api/request'
 import { approveReturn, fetchReturns, type ReturnListQuery, type SalesReturn } from '@/api/returns'
-import { useListPage, type ListReply } from '@/composables/use-list-page'
+import { useListPage } from '@/composables/use-list-page'
 import { RETURN_PAGE, tabStatus, type ReturnTab } from './list.logic'
 
 export interface ReturnListOptions {
@@ -21,7 +21,7 @@ export function useReturnList(options: ReturnListOptions) {
   // The skeleton stands in for the rows only until the first load ends.
   const loadedOnce = ref(false)
 
-  const list = useListPage<SalesReturn, ListReply<SalesReturn>>({
+  const list = useListPage<SalesReturn>({
     perPage: RETURN_PAGE,
     fetch: async (page) => {
       const query: ReturnListQuery = {
@@ -32,8 +32,7 @@ export function useReturnList(options: ReturnListOptions) {
       }
       const reply = await fetchReturns(query)
       return {
-        rows: reply.rows,
-        ...(reply.lastPage === null ? {} : { finished: page >= reply.lastPage }),
+        ...reply,
       }
     },
     failureText: () => '加载失败',
