@@ -77,6 +77,17 @@ test('the goods: products, brands, categories, the editor, price tags and the sc
   await visit(page, '/pages/manager/products/edit?id=2')
   await page.locator('[data-test="category-field"]').click()
   await snap(page, 'products-edit-category-panel')
+  await visit(page, '/pages/manager/products/edit?id=2')
+  await page.locator('[data-test="discontinue"]').click()
+  await snap(page, 'products-edit-discontinue-sheet')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('[data-test="discontinue-reason"]')).toBeHidden()
+  // The first product's model is held within another's, so the editor finds a similar model.
+  await visit(page, '/pages/manager/products/edit?id=1')
+  await page.locator('[data-test="similar-tip"]').click()
+  await snap(page, 'products-edit-similar-sheet')
+  await page.getByRole('button', { name: '确认无误，继续录入' }).click()
+  await expect(page.locator('[data-test="similar-drawer"]')).toBeHidden()
   await visit(page, '/pages/manager/products/print?id=2')
   await page.getByText('搜索设备', { exact: true }).click()
   // The simulated printers answer within 1.5 s, the last one a repeat.

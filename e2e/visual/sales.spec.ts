@@ -1,4 +1,4 @@
-import { test } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { accounts, resetDouble } from '../support'
 import { prepare, signInAs, snap, visit } from './snap'
 
@@ -51,4 +51,11 @@ test('the sales counter: workbench, orders, customers, order entry and an order 
   await snap(page, 'sales-exchange-apply')
   await page.locator('[data-test="add"]').click()
   await snap(page, 'sales-exchange-apply-product-sheet')
+  // A tap above the sheet closes it.
+  await page.locator('.van-overlay:visible').click({ position: { x: 200, y: 40 } })
+  await expect(page.locator('[data-test="product-picker"]:visible')).toHaveCount(0)
+  await page.locator('[data-test="warehouse"]').click()
+  await snap(page, 'sales-exchange-apply-warehouse-sheet')
+  await page.locator('.van-picker__cancel:visible').click()
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0)
 })
