@@ -33,6 +33,7 @@ declare module 'vue' {
     LoadFailedButton: typeof import('./src/components/LoadFailedButton.vue')['default']
     OrderCollectPopup: typeof import('./src/components/OrderCollectPopup.vue')['default']
     OutboundSheet: typeof import('./src/components/OutboundSheet.vue')['default']
+    PageShell: typeof import('./src/components/PageShell.vue')['default']
     PaymentRecordsSection: typeof import('./src/components/PaymentRecordsSection.vue')['default']
     PickedLineCard: typeof import('./src/components/PickedLineCard.vue')['default']
     ProductSelectorPopup: typeof import('./src/components/ProductSelectorPopup.vue')['default']
