@@ -48,14 +48,26 @@ export default tseslint.config(
   layerRule(
     ['src/platform/**'],
     banned(
-      ['api', 'stores', 'utils', 'composables', 'components', 'pages', 'app', 'config', 'page-table'],
+      [
+        'api',
+        'stores',
+        'utils',
+        'domain',
+        'services',
+        'composables',
+        'components',
+        'pages',
+        'app',
+        'config',
+        'page-table',
+      ],
       'The runtime layer knows nothing of the app.',
     ),
   ),
   layerRule(
     ['src/api/**'],
     banned(
-      ['stores', 'utils', 'composables', 'components', 'pages', 'app', 'page-table'],
+      ['stores', 'utils', 'domain', 'services', 'composables', 'components', 'pages', 'app', 'page-table'],
       'The API client knows only the runtime layer, the settings and its own modules.',
     ),
     screen,
@@ -63,7 +75,7 @@ export default tseslint.config(
   layerRule(
     ['src/stores/**'],
     banned(
-      ['utils', 'composables', 'components', 'pages', 'app', 'page-table'],
+      ['utils', 'domain', 'services', 'composables', 'components', 'pages', 'app', 'page-table'],
       'The session store knows only the API client, the runtime layer and the settings.',
     ),
     screen,
@@ -71,8 +83,29 @@ export default tseslint.config(
   layerRule(
     ['src/utils/**'],
     banned(
-      ['composables', 'components', 'pages', 'app'],
-      'Shared logic knows no page-level helper and no screen.',
+      ['stores', 'domain', 'services', 'composables', 'components', 'pages', 'app'],
+      'Pure helpers call no service and hold no session.',
+    ),
+    {
+      // The exact reading of an amount is the one piece of the API client a pure helper shares.
+      regex: '^(@/|(\\.\\./)+)api(/(?!read-money$)|\\.ts$|$)',
+      message: 'Pure helpers call no service and hold no session.',
+    },
+    screen,
+  ),
+  layerRule(
+    ['src/domain/**'],
+    banned(
+      ['stores', 'services', 'composables', 'components', 'pages', 'app'],
+      "Logic over the service's records calls no service and holds no session.",
+    ),
+    screen,
+  ),
+  layerRule(
+    ['src/services/**'],
+    banned(
+      ['domain', 'composables', 'components', 'pages', 'app'],
+      'Services know no page-level helper and no screen.',
     ),
     screen,
   ),

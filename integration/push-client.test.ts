@@ -8,11 +8,11 @@ import type { ServiceUser } from '@/api/auth'
 import { registerSessionPort, sessionPort } from '@/api/session-port'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestSession } from '@/test/session'
-import { keepAliveService } from '@/utils/keepalive'
+import { keepAliveService } from '@/services/keepalive'
 // Loaded up front: on its first load it binds the phone's alerts, which the tests replace.
-import '@/utils/push-channel'
-import { signIn as keepSession, signOut } from '@/utils/session'
-import { bindPushAlerts, pushClient } from '@/utils/websocket'
+import '@/services/push-channel'
+import { signIn as keepSession, signOut } from '@/services/session'
+import { bindPushAlerts, pushClient } from '@/services/websocket'
 import { startDouble, type RunningDouble } from '../service-double/server'
 
 // Frames that went over the wire, and how many sockets were opened, across a test.

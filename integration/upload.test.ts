@@ -4,7 +4,7 @@ import { localFile } from '@/platform/image-picker.double'
 import { startDouble, type RunningDouble } from '../service-double/server'
 import { call, signIn } from '../service-double/testing'
 
-type UploadModule = typeof import('@/utils/upload')
+type UploadModule = typeof import('@/services/upload')
 type DoublesModule = typeof import('@/test/doubles')
 type SessionModule = typeof import('@/test/session')
 
@@ -21,7 +21,7 @@ beforeAll(async () => {
   // Loaded together, so the module under test and the installed doubles share one storage and session.
   doubles = await import('@/test/doubles')
   session = await import('@/test/session')
-  upload = await import('@/utils/upload')
+  upload = await import('@/services/upload')
 })
 afterAll(() => double.close())
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dueDayTag, plannedDate } from '@/utils/delivery-dates'
+import { dueDayTag, plannedDate } from '@/domain/delivery-dates'
 import { deliveryDetailStatus, deliveryTaskStatusLabel } from './delivery'
 
 describe('delivery task labels', () => {

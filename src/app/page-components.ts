@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit'
+import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
 import { loadOnce } from '@/platform/load-once'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'

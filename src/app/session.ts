@@ -1,8 +1,8 @@
 import type { Pinia } from 'pinia'
 import { registerSessionPort } from '@/api/session-port'
 import { useAuthStore } from '@/stores/auth'
-import { guardCurrentPage } from '@/utils/role-guard'
-import { forceSignOut, signOut } from '@/utils/session'
+import { guardCurrentPage } from '@/services/role-guard'
+import { forceSignOut, signOut } from '@/services/session'
 
 /** Registers the session of this store container for the API client and the push client. */
 export function bindSession(pinia: Pinia): void {

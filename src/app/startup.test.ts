@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage } from '@/platform/storage'
-import { createChannel } from '@/utils/session'
+import { createChannel } from '@/services/session'
 import { createStartup, PENDING_NOTIFICATION_KEY, type StartupDeps } from './startup'
 
 function world(

@@ -4,7 +4,7 @@ import { claimTappedAlert, PENDING_ALERT_KEY, takePendingAlert } from '@/utils/p
 
 // The root component's lifecycle work: what runs at launch and on each return to the foreground. Its
 // collaborators are passed in so the order can be tested with fake timers. Signing in and out, with the
-// push channel they open and close, belong to the session module (`utils/session.ts`).
+// push channel they open and close, belong to the session module (`services/session.ts`).
 
 export interface StartupDeps {
   session: {

@@ -1,5 +1,5 @@
 import type { ManagerDashboard } from '@/api/workbench'
-import type { WorkbenchEntry } from '@/utils/workbench-modules'
+import type { WorkbenchEntry } from '@/services/workbench-modules'
 
 // The favourites grid: its geometry, the drag of a tile and what a tile shows beside its entry.
 

@@ -2,7 +2,7 @@ import { topPage } from '@/platform/navigation'
 import type { ScanProduct } from '@/api/products'
 import { resolveImageUrl } from '@/utils/format'
 import { roundMoney } from '@/utils/money'
-import type { ScanHistoryInput } from '@/utils/scanHistory'
+import type { ScanHistoryInput } from '@/services/scan-history'
 import { openPage } from '@/composables/open-page'
 
 export const DOSSIER_ROUTE = 'pages/manager/products/scan-detail'

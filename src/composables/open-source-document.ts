@@ -1,6 +1,6 @@
 import { feedback } from '@/platform/feedback'
 import { openPage } from './open-page'
-import { isRouteAllowed } from '@/utils/role-guard'
+import { isRouteAllowed } from '@/services/role-guard'
 import type { OutboundOrder } from '@/api/outbound'
 
 type SourceRow = Pick<OutboundOrder, 'source_type' | 'source_id' | 'source_subtype'>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { mount } from '@vue/test-utils'
-import { frameKit, loadFrameKit } from './frame-kit'
+import { frameKit, loadFrameKit } from './frame-kit-loader'
 import { installPageStack } from './navigation'
 import { PageStack } from './page-stack'
 import PageStackView from './PageStackView.vue'

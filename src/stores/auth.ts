@@ -8,7 +8,7 @@ import { DISABLED_TEXT, sessionPort } from '@/api/session-port'
 import { LEGACY_TOKEN_KEY, TOKEN_KEY, USER_KEY } from './auth-keys'
 
 // The session's state and what derives from it. Signing in and out with their side effects (the push
-// channel, the disabled-account dialog) belong to `utils/session.ts`; a refresh that finds the account
+// channel, the disabled-account dialog) belong to `services/session.ts`; a refresh that finds the account
 // disabled reaches it through the session port, as this store may not import it.
 
 export { DISABLED_TEXT, LEGACY_TOKEN_KEY, TOKEN_KEY, USER_KEY }

@@ -1,5 +1,5 @@
 import type { User } from '@/api/auth'
-import type { ScanHistoryEntry } from '@/utils/scanHistory'
+import type { ScanHistoryEntry } from '@/services/scan-history'
 
 // Records that several test files share.
 

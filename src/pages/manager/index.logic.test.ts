@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dateLine, formatWorkbenchAmount, moduleList, oneAtATime } from './index.logic'
-import { hrSwitchesOff, mergePluginEntries, workbenchModules } from '@/utils/workbench-modules'
+import { hrSwitchesOff, mergePluginEntries, workbenchModules } from '@/services/workbench-modules'
 
 describe('formatWorkbenchAmount', () => {
   it.each([

@@ -7,7 +7,7 @@ import {
   type CapabilityMap,
   type HrSwitches,
   type WorkbenchGroup,
-} from '@/utils/workbench-modules'
+} from '@/services/workbench-modules'
 
 export type TaskCountKey = keyof Pick<
   ManagerDashboard,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, until, type Harness } from '@/test/app-harness'
 import { useServiceDouble } from '@/test/service-double'
-import { subscriptionNoticeKey, todayString } from '@/utils/workbench-favorites'
+import { subscriptionNoticeKey, todayString } from '@/services/workbench-favorites'
 import WorkbenchPage from './index.vue'
 
 const double = useServiceDouble()

@@ -1,4 +1,4 @@
-import { DAY_MS, dateText, midnight } from '@/utils/outbound-sheet'
+import { DAY_MS, dateText, midnight } from '@/domain/outbound-sheet'
 import {
   availableOf,
   canReschedule,
@@ -160,7 +160,7 @@ export {
   photosRequired,
   sheetLines,
   type SheetLine,
-} from '@/utils/outbound-sheet'
+} from '@/domain/outbound-sheet'
 
 /** What a waiting order's card shows, worked out once as its page of the list is read. */
 export interface PendingCard {

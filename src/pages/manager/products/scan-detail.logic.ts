@@ -2,7 +2,7 @@ import type { ScanProductDetail, StockAge, StockByStore } from '@/api/scan-produ
 import { serviceMessage } from '@/api/request'
 import { resolveImageUrl } from '@/utils/format'
 import { roundMoney, toMoney, type MoneyInput } from '@/utils/money'
-import type { ScanHistoryInput } from '@/utils/scanHistory'
+import type { ScanHistoryInput } from '@/services/scan-history'
 
 export const DETAIL_IMAGE_STEP = 6
 export const DETAIL_IMAGE_BLOCK_MS = 300

@@ -12,7 +12,7 @@ import { createScriptedScanner, type ScriptedScanner } from '@/platform/scanner.
 import { setVibration } from '@/platform/vibration'
 import { setVisibilityObserver } from '@/platform/visibility'
 import { createControlledVisibility, type ControlledVisibility } from '@/platform/visibility.double'
-import { getScanHistory } from '@/utils/scanHistory'
+import { getScanHistory } from '@/services/scan-history'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import {

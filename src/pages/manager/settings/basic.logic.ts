@@ -1,7 +1,7 @@
 import type { LocalFile } from '@/platform/image-picker'
 import type { CompanyBasicBody, CompanyBasicInfo } from '@/api/company-settings'
 import { resolveImageUrl } from '@/utils/format'
-import { uploadFile, type UploadResult } from '@/utils/upload'
+import { uploadFile, type UploadResult } from '@/services/upload'
 
 export type BasicField =
   'company_name' | 'short_name' | 'contact_person' | 'contact_phone' | 'address' | 'description'

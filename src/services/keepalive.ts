@@ -8,7 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { isPageAddress } from '@/utils/page-address'
 import { claimTappedAlert, keepPendingAlert, PENDING_ALERT_KEY } from '@/utils/pending-alert'
-import { safeNavigate } from '@/utils/role-guard'
+import { safeNavigate } from '@/services/role-guard'
 
 export const PENDING_NOTIFICATION_URL_KEY = PENDING_ALERT_KEY
 

@@ -2,7 +2,7 @@ import { storage } from '@/platform/storage'
 import { hasText, isRecord } from '@/api/read'
 import { sessionPort } from '@/api/session-port'
 import { deriveFlags } from '@/stores/auth'
-import { formatDateYmd } from './format'
+import { formatDateYmd } from '@/utils/format'
 
 /** One remembered product of the scan centre. */
 export interface ScanHistoryEntry {

@@ -2,8 +2,8 @@
 // desk share it: the form, its checks in their order, the cash change and the request body.
 import type Big from 'big.js'
 import { preselectedOption, type CollectPaymentRequest, type PaymentChannelOption } from '@/api/finance'
-import { compareMoney, moneyToNumber, roundMoney, subMoney, toMoney } from './money'
-import { MONEY_MAX, readTyped, settledTyped, typedOrZero, type NumberRule } from './number-input'
+import { compareMoney, moneyToNumber, roundMoney, subMoney, toMoney } from '@/utils/money'
+import { MONEY_MAX, readTyped, settledTyped, typedOrZero, type NumberRule } from '@/utils/number-input'
 
 const AMOUNT: NumberRule = { kind: 'money', label: '收款金额', max: MONEY_MAX, positive: true }
 

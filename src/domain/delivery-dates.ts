@@ -1,5 +1,5 @@
 import type { DeliveryTask } from '@/api/delivery'
-import { parseDate } from './format'
+import { parseDate } from '@/utils/format'
 
 /** Planned day of a task: its date, else the day of its planned moment. */
 export function plannedDate(task: Pick<DeliveryTask, 'delivery_date' | 'scheduled_at'>): string | null {

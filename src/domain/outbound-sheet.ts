@@ -1,5 +1,5 @@
-import { parseDate } from './format'
-import { typedCount } from './number-input'
+import { parseDate } from '@/utils/format'
+import { typedCount } from '@/utils/number-input'
 import { availableOf, isFullyShipped, type OutboundOrder, type OutboundOrderItem } from '@/api/outbound'
 
 export const MAX_PHOTOS = 9

@@ -13,7 +13,7 @@ import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack } from '@/test/page-stack'
 import { createStartup, type StartupDeps } from '@/app/startup'
 import { KeepAliveService, PENDING_NOTIFICATION_URL_KEY } from './keepalive'
-import { isPageAddress } from './page-address'
+import { isPageAddress } from '@/utils/page-address'
 
 const ongoing = {
   id: 6234542,

@@ -13,7 +13,7 @@ import {
   getScanHistoryKey,
   removeScanHistory,
   type ScanHistoryEntry,
-} from './scanHistory'
+} from './scan-history'
 
 const USER = 'corvanta_user'
 // The session store keeps the user as JSON text inside the JSON store; the history reads it from the session.

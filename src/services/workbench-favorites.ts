@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage'
-import { defaultFavoriteKeys, workbenchEntryMap } from '@/utils/workbench-modules'
+import { defaultFavoriteKeys, workbenchEntryMap } from '@/services/workbench-modules'
 
 // The favourites kept on the phone per user, and the record of the last subscription notice shown.
 
