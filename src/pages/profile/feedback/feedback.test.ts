@@ -77,6 +77,26 @@ describe('the form checks', () => {
   })
 })
 
+/** The create form filled in with one photo, whose upload the double refuses `times` times (0: always). */
+async function formWithRefusedPhoto(times: number) {
+  await double.fail({
+    path: '/api/v1/upload/image',
+    method: 'POST',
+    status: 422,
+    body: { message: '图片过大' },
+    times,
+  })
+  const h = createHarness(pages, double.session(MANAGER))
+  await h.stack.reLaunch('/pages/profile/feedback/create')
+  await h.settle()
+  await h.wrapper.find('[data-test="title"]').setValue('扫码太慢')
+  await h.wrapper.find('[data-test="content"]').setValue('扫码后要等好几秒')
+  picker.answers.push([localFile('shot.jpg')])
+  await h.wrapper.find('[data-test="add-photo"]').trigger('click')
+  await h.settle()
+  return h
+}
+
 describe('sending feedback', () => {
   it('uploads the photo, sends the trimmed texts, and the list shows the new feedback', async () => {
     double.state.feedback = []
@@ -109,21 +129,7 @@ describe('sending feedback', () => {
   })
 
   it('a failed upload sends no feedback and keeps the form', async () => {
-    await double.fail({
-      path: '/api/v1/upload/image',
-      method: 'POST',
-      status: 422,
-      body: { message: '图片过大' },
-      times: 0,
-    })
-    const h = createHarness(pages, double.session(MANAGER))
-    await h.stack.reLaunch('/pages/profile/feedback/create')
-    await h.settle()
-    await h.wrapper.find('[data-test="title"]').setValue('扫码太慢')
-    await h.wrapper.find('[data-test="content"]').setValue('扫码后要等好几秒')
-    picker.answers.push([localFile('shot.jpg')])
-    await h.wrapper.find('[data-test="add-photo"]').trigger('click')
-    await h.settle()
+    const h = await formWithRefusedPhoto(0)
     await h.wrapper.find('[data-test="submit"]').trigger('click')
     // A refusal is final: the photo is not sent again.
     await vi.waitFor(() => expect(h.feedback.toasts.map((t) => t.title)).toEqual(['图片过大']))
@@ -133,21 +139,7 @@ describe('sending feedback', () => {
   }, 10_000)
 
   it('after a failed upload the next tap sends the feedback', async () => {
-    await double.fail({
-      path: '/api/v1/upload/image',
-      method: 'POST',
-      status: 422,
-      body: { message: '图片过大' },
-      times: 1,
-    })
-    const h = createHarness(pages, double.session(MANAGER))
-    await h.stack.reLaunch('/pages/profile/feedback/create')
-    await h.settle()
-    await h.wrapper.find('[data-test="title"]').setValue('扫码太慢')
-    await h.wrapper.find('[data-test="content"]').setValue('扫码后要等好几秒')
-    picker.answers.push([localFile('shot.jpg')])
-    await h.wrapper.find('[data-test="add-photo"]').trigger('click')
-    await h.settle()
+    const h = await formWithRefusedPhoto(1)
     await h.wrapper.find('[data-test="submit"]').trigger('click')
     await vi.waitFor(() => expect(h.feedback.toasts).toHaveLength(1))
     expect(double.sent('POST', LIST)).toEqual([])
