@@ -110,6 +110,9 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     c.json({ ok: true, calls: Object.fromEntries(state.calls), replays: Object.fromEntries(state.replays) }),
   )
 
+  // What the staff register created since the last reset.
+  control.get('/staff', (c) => c.json({ ok: true, created: state.staff.created }))
+
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))
     if (typeof fault === 'string') return c.json({ ok: false, message: fault }, 400)

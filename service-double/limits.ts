@@ -33,6 +33,12 @@ export const COMPANY_LIMITS: Limits = {
   description: [1000, '企业简介'],
 }
 
+export const STAFF_LIMITS: Limits = {
+  name: [50, '员工姓名'],
+  email: [100, '邮箱'],
+  remark: [200, '备注'],
+}
+
 /** The reason of a return or an exchange, as the application form takes it. */
 export const REASON_MAX = 200
 

@@ -80,6 +80,15 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     },
   },
   approvals: { rows: (s) => rowsOf(s.approvals.tasks), renumber: renumberFields(['business_no']) },
+  // Copies of the employees, sign-in accounts of their own.
+  staff: {
+    rows: (s) => rowsOf(s.users),
+    templates: (rows) => rows.filter((u) => u.company_id === 1 && Number(u.id) > 100),
+    renumber(copy, serial) {
+      copy.name = `${String(copy.name)}${serial}`
+      copy.phone = `137${pad(serial, 8)}`
+    },
+  },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

@@ -49,6 +49,7 @@ import {
   type ProductListState,
 } from './domains/products/seed-product-list'
 import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
+import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-staff'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -134,6 +135,8 @@ export interface DoubleState {
   companySettings: CompanySettingsSeed
   /** What a scanned product's dossier adds to its catalogue record, with the switches of its lookup. */
   scanProduct: ScanProductSeed
+  /** The staff register beside the accounts, invitations and the staffing mode. */
+  staff: StaffSeed
 }
 
 export interface SeedOptions {
@@ -522,7 +525,10 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
   return {
     company: { ...company },
     stores: stores.map((store) => ({ ...store })),
-    users: seedUsers(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+    users: [
+      ...seedUsers(options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+      ...seedStaffUsers(company.id, options.demoPassword ?? DEFAULT_DEMO_PASSWORD),
+    ],
     products: [...products, ...seedListProducts()],
     productEditor: seedProductEditor(),
     productList: seedProductListState(),
@@ -566,6 +572,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     companyChannels: seedCompanyChannels(),
     companySettings: seedCompanySettings(company.name),
     scanProduct: seedScanProduct(),
+    staff: seedStaff(),
   }
 }
 

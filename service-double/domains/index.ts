@@ -34,6 +34,7 @@ import * as returnRecords from './returns/return-records'
 import * as returns from './returns/returns'
 import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
+import * as staff from './staff/staff'
 import * as subscription from './subscription/subscription'
 import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
@@ -87,4 +88,5 @@ export const domains: readonly Domain[] = [
   approvals,
   returns,
   scanProduct,
+  staff,
 ]
