@@ -358,6 +358,9 @@ export async function fetchStaffingMode(): Promise<StaffingModeSettings> {
   return readStaffingMode(await apiGet('/settings/staffing-mode'))
 }
 
-export async function saveStaffingMode(mode: string, write: WriteOptions = {}): Promise<StaffingModeSettings> {
+export async function saveStaffingMode(
+  mode: string,
+  write: WriteOptions = {},
+): Promise<StaffingModeSettings> {
   return readStaffingMode(await apiPut('/settings/staffing-mode', { mode }, write))
 }

@@ -11,6 +11,8 @@ export interface SubmitOptions {
    * have said why.
    */
   failureText?: FailureText
+  /** How long the failure text shows, in ms, where a form's contract names its own length. */
+  failureDuration?: number
   /** After the first task that succeeds, nothing more is sent (a form that is done and about to leave). */
   once?: boolean
   /** Shown as the kit's loading overlay while a task runs (a write the user must wait for). */
@@ -88,7 +90,7 @@ export function useSubmit(options: SubmitOptions = {}): Submitter {
     } catch (err) {
       // Hidden before the toast, which the overlay would cover.
       hideOverlay()
-      tellFailure(err, options.failureText)
+      tellFailure(err, options.failureText, options.failureDuration)
       if (isOutcomeUnknown(err) && options.refresh) {
         // Offered again only once the record shows whether the write went through.
         stale.value = true

@@ -5,14 +5,14 @@ import { serviceMessage } from '@/api/request'
 export type FailureText = string | ((err: unknown) => string)
 
 /** Tells a failed task's user why, unless the API client has; an unknown outcome gets its own word. */
-export function tellFailure(err: unknown, failureText: FailureText | undefined): void {
+export function tellFailure(err: unknown, failureText: FailureText | undefined, duration?: number): void {
   if (isOutcomeUnknown(err)) {
     if (!err.told) feedback().toast({ title: OUTCOME_UNKNOWN_TEXT, icon: 'none' })
     return
   }
   if (failureText === undefined) return
   const title = typeof failureText === 'function' ? failureText(err) : serviceMessage(err, failureText)
-  feedback().toast({ title, icon: 'none' })
+  feedback().toast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) })
 }
 
 /** A look-up of the record after a write: true (or nothing) when fresh data arrived. */
