@@ -140,6 +140,11 @@ export function unbindStart(member: StaffMember, refusal: DeactivationRefusal, t
   }
 }
 
+/** The sheet's check before it asks again. */
+export function unbindProblem(endDate: string): string | null {
+  return endDate ? null : '请选择解绑到期日期'
+}
+
 export function emptyText(search: string): { text: string; hint: string } {
   return search ? { text: '未找到相关员工', hint: '换个关键词试试' } : { text: '暂无员工', hint: '' }
 }
