@@ -70,6 +70,15 @@ describe('useSubmit', () => {
     expect(feedback.lastToast()).toBe('解绑失败')
   })
 
+  it('a form that names its own length holds the failure text that long, others the usual length', async () => {
+    const held = submitter({ failureText: '系统错误', failureDuration: 3000 })
+    await held.submit(() => Promise.reject(new RequestError('该手机号已被使用', {}, 422)))
+    expect(feedback.toasts.at(-1)).toMatchObject({ title: '该手机号已被使用', duration: 3000 })
+    const plain = submitter({ failureText: '系统错误' })
+    await plain.submit(() => Promise.reject(new RequestError('', {}, 500)))
+    expect(feedback.toasts.at(-1)).toEqual({ title: '系统错误', icon: 'none' })
+  })
+
   it('after "done" nothing more is sent, even once the first call has come back', async () => {
     const s = submitter({ once: true })
     const task = vi.fn(async () => true)
