@@ -140,6 +140,15 @@ export const listMoves: ListMove[] = [
     route: '/pages/manager/settings/sms-logs',
     row: '[data-test="log"]',
   },
+  {
+    key: 'listStaff',
+    label: '人事与组织 → 员工列表',
+    phone: MANAGER,
+    from: moduleGroup('hr'),
+    tap: tapText('员工列表'),
+    route: '/pages/manager/hr/staff',
+    row: '[data-test="staff-card"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

@@ -490,6 +490,15 @@ const longLists: LongList[] = [
     route: '/pages/manager/settings/sms-logs',
     card: '[data-test="log"]',
   },
+  {
+    key: 'listStaff',
+    label: 'staff list',
+    domain: 'staff',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/hr/staff',
+    card: '[data-test="staff-card"]',
+  },
 ]
 
 /**
