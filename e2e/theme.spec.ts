@@ -64,7 +64,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
       { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
-      { address: '/pages/manager/hr/staffing-mode', probes: [['.staffing__mode--on', 'border-top-color']] },
+      { address: '/pages/manager/hr/staff', probes: [['.fab', 'background-color']] },
     ],
   ],
   [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],
