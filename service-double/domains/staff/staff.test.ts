@@ -130,4 +130,14 @@ describe('the staff register of the double', () => {
       403,
     )
   })
+
+  it('seeds a thousand more employees for the long-list measurement, each signing in with a phone of its own', async () => {
+    const seeded = await call(double, '/__double/seed/staff', { body: { count: 1000 } })
+    expect(seeded.status).toBe(200)
+    const phones = double.state.users.map((u) => u.phone)
+    expect(new Set(phones).size).toBe(phones.length)
+    const api = await as(MANAGER)
+    const list = (await api('/manager/staff?page=2')).body.data.list as { last_page: number }
+    expect(list.last_page).toBeGreaterThan(60)
+  })
 })
