@@ -82,7 +82,7 @@ export function createDoubleApp(options: DoubleAppOptions = {}): ServiceDouble {
   registerControl(app, state, { reset, push })
   registerBroadcasting(app, state, push)
   const api = app.basePath(API_BASE)
-  for (const domain of domains) domain.register(api, state)
+  for (const domain of domains) domain.register(api, state, { push })
   registerMedia(app, state)
   if (options.staticDir !== undefined) registerStatic(app, options.staticDir)
 

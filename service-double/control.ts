@@ -112,6 +112,10 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
 
   // What the staff register created since the last reset.
   control.get('/staff', (c) => c.json({ ok: true, created: state.staff.created }))
+  // The leave requests filed and the absences registered since the last reset.
+  control.get('/leave', (c) =>
+    c.json({ ok: true, filed: state.leave.filed, registered: state.leave.registered }),
+  )
 
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))

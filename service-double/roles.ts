@@ -69,6 +69,8 @@ export const WRITE_RULES: readonly WriteRule[] = [
   managers('POST', '/manager/staff/:id/unlock'),
   managers('POST', '/manager/staff/:id/reset-password'),
   managers('PUT', '/settings/staffing-mode'),
+  managers('POST', '/manager/leaves/:id/approve'),
+  managers('POST', '/manager/leaves/absent'),
   productEditors('POST', '/manager/products'),
   productEditors('PUT', '/manager/products/:id'),
   productEditors('POST', '/manager/products/:id/deactivate'),

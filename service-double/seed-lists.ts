@@ -89,6 +89,8 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.phone = `137${pad(serial, 8)}`
     },
   },
+  // Requests of the employees, spread over the statuses as the seed is.
+  leaves: { rows: (s) => rowsOf(s.leave.requests), renumber: () => undefined },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

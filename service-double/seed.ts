@@ -50,6 +50,7 @@ import {
 } from './domains/products/seed-product-list'
 import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
 import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-staff'
+import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -137,6 +138,8 @@ export interface DoubleState {
   scanProduct: ScanProductSeed
   /** The staff register beside the accounts, invitations and the staffing mode. */
   staff: StaffSeed
+  /** Leave types, requests and registrations. */
+  leave: LeaveSeed
 }
 
 export interface SeedOptions {
@@ -573,6 +576,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     companySettings: seedCompanySettings(company.name),
     scanProduct: seedScanProduct(),
     staff: seedStaff(),
+    leave: seedLeave(company.id),
   }
 }
 

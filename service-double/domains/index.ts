@@ -1,4 +1,5 @@
 import type { DoubleApp } from '../http'
+import type { PushServer } from '../pusher'
 import type { DoubleState } from '../seed'
 import * as approvals from './approvals/approvals'
 import * as appVersions from './app-versions/app-versions'
@@ -15,6 +16,7 @@ import * as delivery from './delivery/delivery'
 import * as deliveryRecords from './delivery/delivery-records'
 import * as deliveryFees from './delivery/delivery-fees'
 import * as feedback from './feedback/feedback'
+import * as leave from './leave/leave'
 import * as legal from './legal/legal'
 import * as finance from './finance/finance'
 import * as inventory from './inventory/inventory'
@@ -40,7 +42,12 @@ import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
 import * as workbenches from './workbench/workbenches'
 
-export type Domain = { register(api: DoubleApp, state: DoubleState): void }
+/** What a domain may use beside its routes and the state: the push server, to tell a user of a change. */
+export interface DomainHooks {
+  push: PushServer
+}
+
+export type Domain = { register(api: DoubleApp, state: DoubleState, hooks: DomainHooks): void }
 
 /** One module per domain; each registers its routes relative to /api/v1. Add new domains here. */
 export const domains: readonly Domain[] = [
@@ -89,4 +96,5 @@ export const domains: readonly Domain[] = [
   returns,
   scanProduct,
   staff,
+  leave,
 ]

@@ -1,7 +1,8 @@
 import type { WriteOptions } from './idempotency'
-import { RequestError, apiGet, apiPost, apiPut } from './request'
+import { RequestError, apiGet, apiPatch, apiPost, apiPut } from './request'
 import {
   amount,
+  asSent,
   flag,
   hasText,
   id,
@@ -363,4 +364,145 @@ export async function saveStaffingMode(
   write: WriteOptions = {},
 ): Promise<StaffingModeSettings> {
   return readStaffingMode(await apiPut('/settings/staffing-mode', { mode }, write))
+}
+
+// Leave
+
+/** A leave request, unpaid absence or paid rest of one employee. */
+export interface LeaveRequest {
+  id: number
+  user: { name: string; phone: string }
+  store_name: string
+  type: string
+  type_name?: string
+  status: string
+  status_label?: string
+  start_date: string
+  end_date: string
+  /** As sent (a number, a text, or missing); read where it is shown. */
+  days?: unknown
+  reason: string
+  reject_reason?: string
+  created_at: string
+  approved_at?: string
+  affects_shared_commission: boolean
+}
+
+const readLeave = keyed({
+  id: id(),
+  user: (v: unknown) => {
+    const row = recordOf(v)
+    return { name: readText(row.name), phone: readText(row.phone) }
+  },
+  store_name: text(),
+  type: text(),
+  type_name: optional(text()),
+  status: text(),
+  status_label: optional(text()),
+  start_date: text(),
+  end_date: text(),
+  days: asSent(),
+  reason: text(),
+  reject_reason: optional(text()),
+  created_at: text(),
+  approved_at: optional(text()),
+  affects_shared_commission: flag(),
+})
+
+declare module '@/platform/events' {
+  interface AppEventMap {
+    /** A leave request was filed; every leave list reloads. */
+    'refresh-leave-list': undefined
+  }
+}
+
+/** GET /leave: the signed-in employee's own requests, in the service's order, not paged. */
+export async function fetchMyLeaves(): Promise<LeaveRequest[]> {
+  const body = await apiGet('/leave')
+  const data = recordOf(body).data
+  if (!Array.isArray(data)) throw new UnreadableReplyError(body)
+  return list(readLeave)(data)
+}
+
+export interface LeaveType {
+  id: number
+  code: string
+  name: string
+}
+
+const readLeaveType = keyed({ id: id(), code: text(), name: text() })
+
+export async function fetchLeaveTypes(): Promise<LeaveType[]> {
+  const data = recordOf(await apiGet('/leave/types')).data
+  return list(readLeaveType)(data)
+}
+
+export interface LeaveBody {
+  type: string
+  start_date: string
+  end_date: string
+  reason: string
+}
+
+export async function createLeave(body: LeaveBody, write: WriteOptions = {}): Promise<void> {
+  await apiPost('/leave', { ...body }, false, write)
+}
+
+export interface LeaveQuery {
+  page: number
+  keyword?: string
+  status: string
+  per_page?: number
+}
+
+/** GET /manager/leaves; an empty keyword is left out by the API client. */
+export async function fetchLeaveRequests(query: LeaveQuery): Promise<Page<LeaveRequest>> {
+  return readPage(await apiGet('/manager/leaves', { ...query }), readLeave, query.page)
+}
+
+/** The number of pending requests, from a one-row page of them. */
+export async function fetchPendingLeaveCount(): Promise<number> {
+  const page = await fetchLeaveRequests({ page: 1, per_page: 1, status: 'pending' })
+  return page.total ?? 0
+}
+
+export async function decideLeave(
+  leaveId: number,
+  status: 'approved' | 'rejected',
+  write: WriteOptions = {},
+): Promise<void> {
+  await apiPatch(`/manager/leaves/${leaveId}/approve`, { status }, write)
+}
+
+export interface AbsenceRegistration {
+  user_id: number
+  start_date: string
+  end_date: string
+  reason?: string
+  affects_commission: boolean
+  type: 'absent' | 'rest'
+}
+
+export async function registerAbsence(body: AbsenceRegistration, write: WriteOptions = {}): Promise<void> {
+  await apiPost('/manager/leaves/absent', { ...body }, false, write)
+}
+
+export interface StaffPick {
+  id: number
+  name: string
+  store_name: string
+}
+
+/** The first 100 active employees, temporary promoters left out, for a picker. */
+export async function fetchActiveStaff(): Promise<StaffPick[]> {
+  const body = await apiGet('/manager/staff', {
+    page: 1,
+    per_page: 100,
+    status: 'active',
+    exclude_temp_promoter: 1,
+  })
+  const data = requireData(body)
+  const rows = recordOf(data.list).data
+  if (!Array.isArray(rows)) throw new UnreadableReplyError(body)
+  return list(keyed({ id: id(), name: text(), store_name: text() }))(rows)
 }

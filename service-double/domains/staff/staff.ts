@@ -102,12 +102,20 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const me = c.get('user')
     const search = text(c.req.query('search'))
     const page = positiveInt(c.req.query('page'), 1)
+    const perPage = Math.min(positiveInt(c.req.query('per_page'), STAFF_PAGE_SIZE), 100)
+    const status = text(c.req.query('status'))
+    const noTemps = c.req.query('exclude_temp_promoter') === '1'
     const all = colleagues(me)
-    const found = search === '' ? all : all.filter((u) => u.name.includes(search) || u.phone.includes(search))
-    const lastPage = Math.max(1, Math.ceil(found.length / STAFF_PAGE_SIZE))
+    const found = all.filter(
+      (u) =>
+        (search === '' || u.name.includes(search) || u.phone.includes(search)) &&
+        (status === '' || u.status === status) &&
+        !(noTemps && u.role_key.startsWith('temp_promoter')),
+    )
+    const lastPage = Math.max(1, Math.ceil(found.length / perPage))
     return ok(c, {
       list: {
-        data: found.slice((page - 1) * STAFF_PAGE_SIZE, page * STAFF_PAGE_SIZE).map(row),
+        data: found.slice((page - 1) * perPage, page * perPage).map(row),
         current_page: page,
         last_page: lastPage,
         total: found.length,
