@@ -70,9 +70,10 @@ test('the notification centre lists, reads and opens notifications', async ({ pa
   await expect(page.getByText('审批结果请在电脑端查看详情')).toBeVisible()
   await expect(page.locator('[data-test="banner"]')).toContainText('14 条未读')
 
-  // A leave request opens the leave page, which is not built yet.
+  // A leave request opens the employee's leave list.
   await page.locator('[data-chip="LeaveRequestPendingNotification"]').click()
   await page.locator('[data-test="notification"]').first().click()
-  await expect(page.getByText('页面暂不可用')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/hr/leave')
+  await page.goBack()
   await expect(page.locator('[data-test="banner"]')).toContainText('13 条未读')
 })
