@@ -101,5 +101,7 @@ test('an employee files a two-day request once whatever the taps, and a manager 
   await expect.poll(() => currentRoute(page)).toBe('/pages/notifications/index')
   await page.locator('[data-test="notification"]', { hasText: '请假结果' }).first().click()
   await expect.poll(() => currentRoute(page)).toBe('/pages/hr/leave')
-  await expect(page.locator('[data-test="leave"]:visible', { hasText: '家里装修需要盯工' })).toContainText('已批准')
+  await expect(page.locator('[data-test="leave"]:visible', { hasText: '家里装修需要盯工' })).toContainText(
+    '已批准',
+  )
 })

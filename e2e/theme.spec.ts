@@ -65,9 +65,16 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
       { address: '/pages/manager/hr/staff', probes: [['.fab', 'background-color']] },
+      { address: '/pages/manager/hr/leaves', probes: [['.fab', 'background-color']] },
     ],
   ],
-  [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],
+  [
+    accounts.staff,
+    [
+      { address: '/pages/profile/index', probes: [activeTab] },
+      { address: '/pages/hr/leave', probes: [['.fab', 'background-color']] },
+    ],
+  ],
 ]
 
 /** Every element on screen drawn in the kit's blue, by its classes and the property. */

@@ -59,3 +59,30 @@ test('the staff register: the list with its sheets, the forms, invitations and t
   await page.locator('[data-test="qr-card"]').scrollIntoViewIfNeeded()
   await snap(page, 'hr-invite-qrcode-card')
 })
+
+test('leave: the employee’s list and request form with its date picker', async ({ page }) => {
+  await signInAs(page, accounts.sales_promoter)
+  await visitAll(page, [
+    ['hr-leave', '/pages/hr/leave'],
+    ['hr-leave-create', '/pages/hr/leave-create'],
+  ])
+  await page.locator('[data-test="start"]').click()
+  await snap(page, 'hr-leave-create-date-picker')
+})
+
+test('leave management: the list with its badge, the registration popup and its staff picker', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.manager)
+  await visitAll(page, [['hr-leaves', '/pages/manager/hr/leaves']])
+  await page.getByRole('tab', { name: /待审批/ }).click()
+  await expect(page.locator('[data-test="approve"]').first()).toBeVisible()
+  await snap(page, 'hr-leaves-pending')
+  await page.locator('[data-test="add"]').click()
+  await snap(page, 'hr-leaves-absence-popup')
+  await page.locator('[data-test="type-rest"]').click()
+  await snap(page, 'hr-leaves-rest-popup')
+  await page.locator('[data-test="employee"]').click()
+  await expect(page.locator('[data-test="staff-picker"] .van-picker-column__item').first()).toBeVisible()
+  await snap(page, 'hr-leaves-staff-picker')
+})

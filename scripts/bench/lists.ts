@@ -149,6 +149,15 @@ export const listMoves: ListMove[] = [
     route: '/pages/manager/hr/staff',
     row: '[data-test="staff-card"]',
   },
+  {
+    key: 'listLeaves',
+    label: '人事与组织 → 请假管理',
+    phone: MANAGER,
+    from: moduleGroup('hr'),
+    tap: tapText('请假管理'),
+    route: '/pages/manager/hr/leaves',
+    row: '[data-test="leave-request"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

@@ -499,6 +499,15 @@ const longLists: LongList[] = [
     route: '/pages/manager/hr/staff',
     card: '[data-test="staff-card"]',
   },
+  {
+    key: 'listLeaves',
+    label: 'leave management',
+    domain: 'leaves',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/hr/leaves',
+    card: '[data-test="leave-request"]',
+  },
 ]
 
 /**
