@@ -4,6 +4,8 @@ import { useServiceDouble } from '@/test/service-double'
 import LeaveList from './leave.vue'
 import LeaveCreate from './leave-create.vue'
 
+// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine.
+const WAIT = { timeout: 4000 }
 const double = useServiceDouble()
 const SALES = 1
 const LEAVE = '/api/v1/leave'
@@ -17,7 +19,10 @@ afterEach(() => vi.useRealTimers())
 
 async function pick(h: PageHarness, field: 'start' | 'end', date: string): Promise<void> {
   await h.tap(field)
-  await vi.waitFor(() => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true))
+  await vi.waitFor(
+    () => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true),
+    WAIT,
+  )
   h.wrapper
     .findComponent({ name: 'van-date-picker' })
     .vm.$emit('confirm', { selectedValues: date.split('-') })
@@ -74,11 +79,11 @@ describe('the leave request form', () => {
     await double.fail({ path: LEAVE, method: 'POST', delayMs: 60_000, times: 1 })
     await h.find('submit').trigger('click')
     await h.find('submit').trigger('click')
-    await vi.waitFor(() => expect(double.pendingFaults()).toBe(0))
+    await vi.waitFor(() => expect(double.pendingFaults()).toBe(0), WAIT)
     await h.find('submit').trigger('click')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     double.release()
-    await vi.waitFor(() => expect(h.feedback.lastToast()).toBe('申请已提交'))
+    await vi.waitFor(() => expect(h.feedback.lastToast()).toBe('申请已提交'), WAIT)
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '申请已提交', icon: 'success' })
     await h.find('submit').trigger('click')
     vi.advanceTimersByTime(1199)

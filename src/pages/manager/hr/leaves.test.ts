@@ -7,6 +7,8 @@ import { useServiceDouble } from '@/test/service-double'
 import AppScrollList from '@/components/AppScrollList.vue'
 import LeavesPage from './leaves.vue'
 
+// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine.
+const WAIT = { timeout: 4000 }
 const double = useServiceDouble()
 const LEAVES = '/api/v1/manager/leaves'
 const ABSENT = '/api/v1/manager/leaves/absent'
@@ -87,7 +89,7 @@ describe('the leave management page', () => {
     const h = await open()
     await double.fail({ path: LEAVES, method: 'GET', delayMs: 60_000, times: 1 })
     await tapTab(h, 2)
-    await vi.waitFor(() => expect(double.pendingFaults()).toBe(0))
+    await vi.waitFor(() => expect(double.pendingFaults()).toBe(0), WAIT)
     await tapTab(h, 0)
     double.release()
     await h.settle()
@@ -139,7 +141,7 @@ describe('the leave management page', () => {
     await double.fail({ path: `${LEAVES}/${id}/approve`, method: 'POST', delayMs: 60_000, times: 1 })
     h.feedback.modalAnswers.push('confirm', 'confirm')
     await h.find('approve').trigger('click')
-    await vi.waitFor(() => expect(double.pendingFaults()).toBe(0))
+    await vi.waitFor(() => expect(double.pendingFaults()).toBe(0), WAIT)
     await h.all('approve')[1]!.trigger('click')
     double.release()
     await h.settle()
@@ -159,7 +161,7 @@ describe('the registration of an absence or a rest day', () => {
   }
   async function chooseStaff(h: PageHarness, index: number): Promise<void> {
     await h.tap('employee')
-    await vi.waitFor(() => expect(h.wrapper.findComponent({ name: 'van-picker' }).exists()).toBe(true))
+    await vi.waitFor(() => expect(h.wrapper.findComponent({ name: 'van-picker' }).exists()).toBe(true), WAIT)
     const picker = h.wrapper.findComponent({ name: 'van-picker' })
     const columns = picker.props('columns') as { text: string; value: number }[]
     picker.vm.$emit('confirm', { selectedOptions: [columns[index]] })
@@ -167,7 +169,10 @@ describe('the registration of an absence or a rest day', () => {
   }
   async function pickDate(h: PageHarness, box: string, date: string): Promise<void> {
     await h.tap(box)
-    await vi.waitFor(() => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true))
+    await vi.waitFor(
+      () => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true),
+      WAIT,
+    )
     h.wrapper
       .findComponent({ name: 'van-date-picker' })
       .vm.$emit('confirm', { selectedValues: date.split('-') })

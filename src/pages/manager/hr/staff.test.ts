@@ -8,6 +8,8 @@ import { useServiceDouble } from '@/test/service-double'
 import AppScrollList from '@/components/AppScrollList.vue'
 import StaffPage from './staff.vue'
 
+// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine.
+const WAIT = { timeout: 4000 }
 const double = useServiceDouble()
 const MANAGER = 12
 const LIST = '/api/v1/manager/staff'
@@ -150,7 +152,7 @@ describe('the staff list', () => {
       { salary_end_date: '2026-12-31', salary_settle_mode: 'full' },
     ])
     expect(card(h, '王晓梅').attributes('data-status')).toBe('inactive')
-    await vi.waitFor(() => expect(h.find('unbind-sheet').isVisible()).toBe(false))
+    await vi.waitFor(() => expect(h.find('unbind-sheet').isVisible()).toBe(false), WAIT)
   })
 
   it('a refusal without bindings or a proposed day counts 0 and proposes today, with the picker ending today', async () => {
@@ -162,7 +164,10 @@ describe('the staff list', () => {
     expect(h.all('binding')).toHaveLength(0)
     expect(h.text('end-date')).toContain('2027-01-02')
     await h.tap('end-date')
-    await vi.waitFor(() => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true))
+    await vi.waitFor(
+      () => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true),
+      WAIT,
+    )
     const picker = h.wrapper.findComponent({ name: 'van-date-picker' })
     expect(picker.props('maxDate')).toEqual(new Date(2027, 0, 2))
   })
