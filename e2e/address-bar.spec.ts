@@ -31,8 +31,8 @@ test('addresses typed into the address bar that cannot open leave the user where
   await expectProfileStillShown(page)
 
   // A page of the app that is not built yet.
-  expect(isBuilt('/pages/hr/leave')).toBe(false)
-  await typeAddress(page, '/pages/hr/leave')
+  expect(isBuilt('/pages/hr/salary')).toBe(false)
+  await typeAddress(page, '/pages/hr/salary')
   await expect(page.getByText('该页面暂未开放')).toBeVisible()
   await expectProfileStillShown(page)
 
