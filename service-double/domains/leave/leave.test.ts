@@ -28,6 +28,8 @@ describe('leave in the double', () => {
     expect(mine.some((r) => 'reject_reason' in r)).toBe(true)
     expect(mine.some((r) => !('approved_at' in r))).toBe(true)
     expect(((await api('/leave/types')).body.data as unknown[]).length).toBe(4)
+    double.state.leave.types.forEach((t) => (t.company_id = 2))
+    expect((await api('/leave/types')).body.data).toEqual([])
   })
 
   it('files a request once, refuses an overlapping one, and counts what it recorded', async () => {

@@ -152,6 +152,17 @@ describe('the leave management page', () => {
     expect(listQueries().at(-1)).toEqual({ page: '1', status: 'pending' })
     expect(double.state.notifications.at(-1)?.type).toBe('LeaveRequestResultNotification')
   })
+
+  it('a rejection asks for no reason and sends only its status', async () => {
+    const h = await open()
+    await tapTab(h, 0)
+    h.feedback.modalAnswers.push('confirm')
+    await h.tap('reject')
+    expect(h.feedback.modals.at(-1)).toMatchObject({ title: '确认驳回', confirmColor: '#ee0a24' })
+    expect(double.sent('POST', `${LEAVES}/*`).map((r) => r.body)).toEqual([
+      { status: 'rejected', _method: 'PATCH' },
+    ])
+  })
 })
 
 describe('the registration of an absence or a rest day', () => {
