@@ -4,7 +4,8 @@ import { firstPages, pageDefinitions } from './app/page-components'
 import { builtPageRoutes, pageLoader } from './app/page-loaders'
 import { MissingPage } from './platform/page-stack'
 
-describe('page table', () => {
+// Some cases load page chunks, whose compiling is far slower on a busy machine.
+describe('page table', { timeout: 30_000 }, () => {
   it('holds 140 distinct pages, the entry page first', () => {
     expect(pageTable).toHaveLength(140)
     expect(new Set(pageTable.map((r) => r.route)).size).toBe(140)

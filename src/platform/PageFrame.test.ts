@@ -7,7 +7,10 @@ import { PageStack } from './page-stack'
 import PageStackView from './PageStackView.vue'
 import { testPage } from '@/test/page-stack'
 
-describe('the page frame before its bar and indicator have loaded', () => {
+// Loading the frame's kit parts is the slow part, far slower on a busy machine.
+const LOADING = { timeout: 30_000 }
+
+describe('the page frame before its bar and indicator have loaded', LOADING, () => {
   it('keeps the bar its place, and mounts a pull-down page once, inside the indicator', async () => {
     expect(frameKit.value).toBeNull()
     let mounts = 0
@@ -32,7 +35,7 @@ describe('the page frame before its bar and indicator have loaded', () => {
   })
 })
 
-describe("the page frame's bar", () => {
+describe("the page frame's bar", LOADING, () => {
   it('offers 返回 only with a page to go back to, and a tap on it goes back', async () => {
     const def = (route: string, title: string) =>
       testPage(route, { title, load: async () => ({ render: () => h('p', title) }) })

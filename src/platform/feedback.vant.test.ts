@@ -10,6 +10,9 @@ async function freshFeedback() {
   return createVantFeedback()
 }
 
+// Fetching and compiling the kit's code is the slow part of each test, far slower on a busy machine.
+const LOADING = { timeout: 30_000 }
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const text = () => document.body.textContent ?? ''
 const toastShown = (title: string) =>
@@ -21,11 +24,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('the kit feedback loaded on first use', () => {
+describe('the kit feedback loaded on first use', LOADING, () => {
   it('a toast asked for while the kit loads is shown once it has loaded', async () => {
     const fb = await freshFeedback()
     fb.toast({ title: '已保存' })
-    await expect.poll(() => toastShown('已保存')).toBe(true)
+    await expect.poll(() => toastShown('已保存'), LOADING).toBe(true)
   })
 
   it('a toast hidden again while the kit loads stays hidden', async () => {
@@ -51,7 +54,7 @@ describe('the kit feedback loaded on first use', () => {
   it("an action sheet draws each entry in its own colour and answers with the entry's place", async () => {
     const fb = await freshFeedback()
     const answer = fb.showActionSheet({ items: ['复制', '删除'], itemColors: ['#2563eb', '#ee0a24'] })
-    await expect.poll(() => document.querySelectorAll('.van-action-sheet__item').length).toBe(2)
+    await expect.poll(() => document.querySelectorAll('.van-action-sheet__item').length, LOADING).toBe(2)
     const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     expect(items.map((el) => [el.textContent, el.style.color])).toEqual([
       ['复制', '#2563eb'],
