@@ -1,5 +1,6 @@
 // Seed data for the double: one demo company with its stores, staff, products and customers.
 // `createState()` copies everything, so a test may change state freely and a reset starts clean.
+import { seedLocations, type LocationsState } from './domains/locations/seed-locations'
 import {
   seedBrands,
   seedCategories,
@@ -134,6 +135,7 @@ export interface DoubleState {
   companySettings: CompanySettingsSeed
   /** What a scanned product's dossier adds to its catalogue record, with the switches of its lookup. */
   scanProduct: ScanProductSeed
+  locations: LocationsState
 }
 
 export interface SeedOptions {
@@ -566,6 +568,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     companyChannels: seedCompanyChannels(),
     companySettings: seedCompanySettings(company.name),
     scanProduct: seedScanProduct(),
+    locations: seedLocations(),
   }
 }
 
