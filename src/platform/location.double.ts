@@ -1,4 +1,4 @@
-import { LocationFailure, type LocationFix, type LocationRequest, type Locator } from './location'
+import { LocationFailure, type LocationFix, type Locator } from './location'
 
 export interface LocatorDouble extends Locator {
   /** Fixes asked for so far. */
