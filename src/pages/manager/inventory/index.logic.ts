@@ -1,5 +1,5 @@
 import type { InventoryItem, InventoryQuery, LocationStock } from '@/api/inventory'
-import { pictureBadge, thumbnailOf, viewerImages } from '@/domain/catalogue-view'
+import { thumbnailOf, viewerImages } from '@/domain/catalogue-view'
 import { readMoney } from '@/api/read-money'
 import { roundMoney } from '@/utils/money'
 
@@ -123,7 +123,8 @@ export function stockCard(item: InventoryItem): StockCard {
   return {
     item,
     thumb: thumbnailOf(item),
-    badge: pictureBadge(item),
+    // Only a real list is counted: pictures kept as JSON text show the first alone.
+    badge: Array.isArray(item.images) && item.images.length > 1 ? item.images.length : 0,
     viewer: viewerImages(item),
     tags,
     stock: `${quantityText(item.available_stock)}${unit}`,
