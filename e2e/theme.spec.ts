@@ -64,6 +64,8 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
       { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
+      { address: '/pages/manager/basic/stores', probes: [['.loc-card .van-button--primary', 'color']] },
+      { address: '/pages/manager/inventory/index', probes: [['.stock__figure--main', 'color']] },
     ],
   ],
   [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],
