@@ -56,8 +56,11 @@ test('a manager creates a store with its point taken on the spot, makes its stoc
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/basic/stores')
   const card = top(page).locator('[data-test="store"]', { hasText: '西湖店' })
   await expect(card.locator('[data-test="check-in"]')).toHaveText('打卡定位 500m')
-  const calls = (await (await request.get('/__double/calls')).json()) as { created: Record<string, number> }
-  expect(calls.created).toEqual({ stores: 1, warehouses: 2 })
+  expect(await (await request.get('/__double/created')).json()).toEqual({
+    ok: true,
+    stores: 1,
+    warehouses: 2,
+  })
 
   // The new stock warehouse becomes the one default.
   await top(page).locator('.van-nav-bar__left').click()
@@ -108,7 +111,10 @@ test('a sales promoter finds a product’s stock per warehouse by search, brand 
   await expect(top(page).locator('[data-test="stock"]')).toHaveCount(4)
 
   await top(page).locator('[data-test="brand-tab"]').click()
-  await page.locator('.van-popup:visible').getByRole('button', { name: /^青 青禾/ }).click()
+  await page
+    .locator('.van-popup:visible')
+    .getByRole('button', { name: /^青 青禾/ })
+    .click()
   await expect(top(page).locator('[data-test="brand-tab"]')).toHaveText('青禾')
   await top(page).locator('[data-test="category-tab"]').click()
   const row = (name: string) => top(page).locator('[data-test="category-row"]', { hasText: name })

@@ -106,15 +106,12 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
 
   // What the app sent since the last reset: { "POST /api/v1/notifications/5/read": 1, ... }.
   // `replays`: the writes among them answered from an earlier reply of their Idempotency-Key, not acted on.
-  // `created`: records the double made, by kind.
   control.get('/calls', (c) =>
-    c.json({
-      ok: true,
-      calls: Object.fromEntries(state.calls),
-      replays: Object.fromEntries(state.replays),
-      created: { ...state.locations.created },
-    }),
+    c.json({ ok: true, calls: Object.fromEntries(state.calls), replays: Object.fromEntries(state.replays) }),
   )
+
+  // The stores and warehouses the double made since the last reset, so a test can show one tap made one.
+  control.get('/created', (c) => c.json({ ok: true, ...state.locations.created }))
 
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))

@@ -15,8 +15,7 @@ beforeEach(async () => {
 const get = async (path: string, token = manager) => (await call(double, `/api/v1${path}`, { token })).body
 const send = (method: string, path: string, body?: unknown, token = manager) =>
   call(double, `/api/v1${path}`, { method, body, token })
-const created = async () =>
-  ((await (await fetch(`${double.url}/__double/calls`)).json()) as { created: Json }).created
+const created = async () => (await (await fetch(`${double.url}/__double/created`)).json()) as Json
 const warehouseNames = async () =>
   ((await get('/manager/warehouses')) as PageReply).data.data.map(
     (w) => `${w.store_name}${w.is_default ? '*' : ''}`,
@@ -48,7 +47,7 @@ describe('stores', () => {
     expect(store.store_code).toMatch(/^ST/)
     expect(store.checkin_radius).toBe(500)
     expect(await warehouseNames()).toEqual(['西湖店样机库', '青禾中心仓*'])
-    expect(await created()).toEqual({ stores: 1, warehouses: 1 })
+    expect(await created()).toEqual({ ok: true, stores: 1, warehouses: 1 })
     expect((await send('DELETE', `/manager/stores/${String(store.id)}`)).status).toBe(200)
     expect(await warehouseNames()).toEqual(['青禾中心仓*'])
   })
