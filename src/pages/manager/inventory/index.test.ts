@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { setImageViewer } from '@/platform/image-viewer'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import Inventory from './index.vue'
@@ -131,14 +132,36 @@ describe('a stock card', () => {
   })
 
   it.each([
-    [SALES_PROMOTER, true, false],
-    [WAREHOUSE_KEEPER, false, true],
-    [MANAGER, true, true],
-  ])('for user %i shows "快速开单": %s, the purchase price: %s', async (user, order, cost) => {
-    const h = await open(`${PAGE}?keyword=QH-CXW260`, user)
-    const card = h.all('stock')[0]!
-    expect(card.find('[data-test="button-order"]').exists()).toBe(order)
-    expect(card.find('[data-test="cost"]').exists()).toBe(cost)
+    [SALES_PROMOTER, true, false, false],
+    [WAREHOUSE_KEEPER, false, true, false],
+    [MANAGER, true, true, true],
+  ])(
+    'for user %i shows "快速开单": %s, the purchase price: %s, the floor price: %s',
+    async (user, order, cost, floor) => {
+      const h = await open(`${PAGE}?keyword=QH-CXW260`, user)
+      const card = h.all('stock')[0]!
+      expect(card.find('[data-test="button-order"]').exists()).toBe(order)
+      expect(card.find('[data-test="cost"]').exists()).toBe(cost)
+      expect(card.find('[data-test="min"]').exists()).toBe(floor)
+    },
+  )
+
+  it('a thumbnail opens the viewer on the product’s pictures, one without a picture opens its dossier', async () => {
+    const viewed: { images: readonly string[]; start: number }[] = []
+    setImageViewer({ show: (images, start) => viewed.push({ images, start }) })
+    const product = double.state.products.find((p) => p.model === 'QH-KFR35GW-S')!
+    product.images = ['/storage/a.jpg', '', '/storage/b.jpg']
+    const h = await open(`${PAGE}?keyword=QH-KFR35GW-S`)
+    expect(h.text('badge')).toBe('3图')
+    await h.tap('thumb')
+    expect(viewed).toEqual([
+      { images: [expect.stringMatching(/a\.jpg$/), expect.stringMatching(/b\.jpg$/)], start: 0 },
+    ])
+    product.images = []
+    await h.wrapper.find('[data-test="search"] input').trigger('keypress', { key: 'Enter' })
+    await h.settle()
+    await h.tap('thumb')
+    expect(h.stack.pages.at(-1)!.url).toBe(`/pages/manager/products/scan-detail?code=${product.barcode}`)
   })
 
   it('"快速开单" opens order entry with the product', async () => {
