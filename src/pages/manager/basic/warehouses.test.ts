@@ -145,8 +145,13 @@ describe('the staff of a warehouse', () => {
     await double.fail({ path: `${API}/3/staff`, method: 'GET', status: 500, times: 1 })
     const h = await open(`${STAFF}?id=3`)
     expect(h.wrapper.find('[data-test="skeleton"]').exists()).toBe(false)
+    expect(h.text('load-failed')).toContain('员工列表加载失败')
     await h.tap('save')
     expect(double.sent('PUT', `${API}/3/staff`)).toHaveLength(0)
+    await h.tap(h.find('load-failed').find('button'))
+    expect(h.all('member').length).toBeGreaterThan(0)
+    await h.tap('save')
+    expect(double.sent('PUT', `${API}/3/staff`).map((r) => r.body)).toEqual([{ user_ids: [5, 12] }])
   })
 
   it.each(['', 'abc', '0'])(
