@@ -110,8 +110,11 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     c.json({ ok: true, calls: Object.fromEntries(state.calls), replays: Object.fromEntries(state.replays) }),
   )
 
-  // The stores and warehouses the double made since the last reset, so a test can show one tap made one.
-  control.get('/created', (c) => c.json({ ok: true, ...state.locations.created }))
+  // What the double made since the last reset (stores, warehouses, punches), so a test can show one tap
+  // made one.
+  control.get('/created', (c) =>
+    c.json({ ok: true, ...state.locations.created, punches: state.attendance.recorded }),
+  )
 
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))

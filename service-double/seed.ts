@@ -1,5 +1,6 @@
 // Seed data for the double: one demo company with its stores, staff, products and customers.
 // `createState()` copies everything, so a test may change state freely and a reset starts clean.
+import { seedAttendance, type AttendanceState } from './domains/attendance/seed-attendance'
 import { seedLocations, type LocationsState } from './domains/locations/seed-locations'
 import {
   seedBrands,
@@ -136,6 +137,7 @@ export interface DoubleState {
   /** What a scanned product's dossier adds to its catalogue record, with the switches of its lookup. */
   scanProduct: ScanProductSeed
   locations: LocationsState
+  attendance: AttendanceState
 }
 
 export interface SeedOptions {
@@ -569,6 +571,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     companySettings: seedCompanySettings(company.name),
     scanProduct: seedScanProduct(),
     locations: seedLocations(),
+    attendance: seedAttendance(options.now ?? new Date()),
   }
 }
 

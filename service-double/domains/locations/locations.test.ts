@@ -47,7 +47,7 @@ describe('stores', () => {
     expect(store.store_code).toMatch(/^ST/)
     expect(store.checkin_radius).toBe(500)
     expect(await warehouseNames()).toEqual(['西湖店样机库', '青禾中心仓*'])
-    expect(await created()).toEqual({ ok: true, stores: 1, warehouses: 1 })
+    expect(await created()).toMatchObject({ stores: 1, warehouses: 1 })
     expect((await send('DELETE', `/manager/stores/${String(store.id)}`)).status).toBe(200)
     expect(await warehouseNames()).toEqual(['青禾中心仓*'])
   })

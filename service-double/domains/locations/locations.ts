@@ -27,6 +27,21 @@ const detail = <K extends keyof Store>(s: Store, key: K): Store[K] | undefined =
 /** At most one warehouse carries the flag: saving one as default takes it off the others. */
 const isDefault = (s: Store): boolean => s.type === 'warehouse' && detail(s, 'is_default') === true
 
+/** A shop's check-in point as the clock-in measures against it, or null when none is set. */
+export function checkInPoint(
+  s: Store,
+): { latitude: number; longitude: number; radius: number; anywhere: boolean } | null {
+  const latitude = detail(s, 'latitude')
+  const longitude = detail(s, 'longitude')
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null
+  return {
+    latitude,
+    longitude,
+    radius: detail(s, 'checkin_radius') ?? DEFAULT_RADIUS,
+    anywhere: detail(s, 'allow_field_checkin') === true,
+  }
+}
+
 const statusOf = (s: Store) => detail(s, 'status') ?? 'active'
 
 function storeView(s: Store) {
