@@ -114,3 +114,15 @@ export function timelineEntry(p: AttendancePunch): TimelineEntry {
     noteIsReason: reason !== '',
   }
 }
+
+/** What a press of a punch button does: a toast that stops it, or the punch. */
+export function pressOutcome(
+  punches: readonly AttendancePunch[],
+  type: PunchType,
+  hasPosition: boolean,
+): { toast: string } | { punch: true } {
+  const done = validPunch(punches, type)
+  if (done) return { toast: `今日已完成${WORDS[type]}打卡 ${done.time}` }
+  if (!hasPosition) return { toast: '请先获取位置' }
+  return { punch: true }
+}
