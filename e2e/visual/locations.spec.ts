@@ -1,5 +1,7 @@
 import { test, type Page } from '@playwright/test'
 import { accounts, resetDouble } from '../support'
+import { convertGpsCoordinates } from '../../src/utils/coordinates'
+import { VISUAL_NOW } from './clock'
 import { prepare, signInAs, snap, visit } from './snap'
 
 test.beforeEach(async ({ page, request }) => {
@@ -50,4 +52,40 @@ test('the locations and the stock query: stores, warehouses, their staff, and th
   await visit(page, '/pages/manager/inventory/index')
   await page.locator('[data-test="brand-tab"]').click()
   await snap(page, 'inventory-index-brand-sheet')
+})
+
+// The GPS fix (WGS-84) whose conversion lands on a point kept in the service's system.
+function fixAt(latitude: number, longitude: number) {
+  const shifted = convertGpsCoordinates(latitude, longitude)
+  return {
+    latitude: 2 * latitude - shifted.latitude,
+    longitude: 2 * longitude - shifted.longitude,
+    accuracy: 12,
+  }
+}
+
+test('attendance: the clock-in page with its confirmation, and the team’s day with its date sheet', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(fixAt(30.2489634, 120.1692447))
+  await signInAs(page, accounts.sales_promoter)
+  // The clock on the page must not move between two pictures.
+  await page.clock.setFixedTime(VISUAL_NOW + 60_000)
+  await visit(page, '/pages/hr/clock-in')
+  await page.locator('[data-test="hint"]', { hasText: '已在打卡范围内' }).waitFor()
+  await snap(page, 'hr-clock-in')
+  await context.setGeolocation(fixAt(30.2889634, 120.1692447))
+  await page.locator('[data-test="refresh"]').click()
+  await page.locator('[data-test="hint"]', { hasText: '超出打卡范围' }).waitFor()
+  await page.locator('[data-test="clock-out"]').click()
+  await page.locator('.van-dialog', { hasText: '下班打卡确认' }).waitFor()
+  await snap(page, 'hr-clock-in-confirm')
+  await page.evaluate(() => localStorage.clear())
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/hr/attendances')
+  await snap(page, 'manager-hr-attendances')
+  await page.locator('[data-test="day"]').click()
+  await snap(page, 'manager-hr-attendances-date-sheet')
 })
