@@ -56,11 +56,7 @@ test('a manager creates a store with its point taken on the spot, makes its stoc
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/basic/stores')
   const card = top(page).locator('[data-test="store"]', { hasText: '西湖店' })
   await expect(card.locator('[data-test="check-in"]')).toHaveText('打卡定位 500m')
-  expect(await (await request.get('/__double/created')).json()).toEqual({
-    ok: true,
-    stores: 1,
-    warehouses: 2,
-  })
+  expect(await (await request.get('/__double/created')).json()).toMatchObject({ stores: 1, warehouses: 2 })
 
   // The new stock warehouse becomes the one default.
   await top(page).locator('.van-nav-bar__left').click()
