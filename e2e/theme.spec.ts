@@ -66,6 +66,10 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
       { address: '/pages/manager/hr/staff', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/hr/leaves', probes: [['.fab', 'background-color']] },
+      { address: '/pages/manager/basic/stores', probes: [['.loc-card .van-button--primary', 'color']] },
+      { address: '/pages/manager/inventory/index', probes: [['.stock__figure--main', 'color']] },
+      { address: '/pages/manager/hr/attendances', probes: [activeTab] },
+      { address: '/pages/hr/clock-in', probes: [activeTab] },
     ],
   ],
   [

@@ -116,6 +116,11 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   control.get('/leave', (c) =>
     c.json({ ok: true, filed: state.leave.filed, registered: state.leave.registered }),
   )
+  // What the double made since the last reset (stores, warehouses, punches), so a test can show one tap
+  // made one.
+  control.get('/created', (c) =>
+    c.json({ ok: true, ...state.locations.created, punches: state.attendance.recorded }),
+  )
 
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))

@@ -40,6 +40,14 @@ export const STAFF_LIMITS: Limits = {
 }
 
 /** The reason of a return or an exchange, as the application form takes it. */
+/** Stores and warehouses: one kind of location record. */
+export const LOCATION_LIMITS: Limits = {
+  store_name: [50, '名称'],
+  store_code: [50, '编码'],
+  contact_phone: [20, '联系电话'],
+  address: [120, '详细地址'],
+}
+
 export const REASON_MAX = 200
 
 /** The refusal of the first text field of the body that is longer than its limit, or null. */

@@ -79,6 +79,17 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.barcode = copy.barcode_69
     },
   },
+  stores: {
+    rows: (s) => rowsOf(s.stores),
+    templates: (rows) => rows.filter((r) => r.type === 'store'),
+    renumber: renumberFields(['store_name', 'name', 'store_code']),
+  },
+  warehouses: {
+    rows: (s) => rowsOf(s.stores),
+    // Copies of a warehouse hold none of its stock and never its default flag.
+    templates: (rows) => rows.filter((r) => r.type === 'warehouse').map((r) => ({ ...r, is_default: false })),
+    renumber: renumberFields(['store_name', 'name', 'store_code']),
+  },
   approvals: { rows: (s) => rowsOf(s.approvals.tasks), renumber: renumberFields(['business_no']) },
   // Copies of the employees, sign-in accounts of their own.
   staff: {

@@ -1,5 +1,7 @@
 // Seed data for the double: one demo company with its stores, staff, products and customers.
 // `createState()` copies everything, so a test may change state freely and a reset starts clean.
+import { seedAttendance, type AttendanceState } from './domains/attendance/seed-attendance'
+import { seedLocations, type LocationsState } from './domains/locations/seed-locations'
 import {
   seedBrands,
   seedCategories,
@@ -140,6 +142,8 @@ export interface DoubleState {
   staff: StaffSeed
   /** Leave types, requests and registrations. */
   leave: LeaveSeed
+  locations: LocationsState
+  attendance: AttendanceState
 }
 
 export interface SeedOptions {
@@ -577,6 +581,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     scanProduct: seedScanProduct(),
     staff: seedStaff(),
     leave: seedLeave(company.id),
+    locations: seedLocations(),
+    attendance: seedAttendance(options.now ?? new Date()),
   }
 }
 

@@ -8,7 +8,9 @@ import type { Product, Store } from './types'
 export function stockAt(stores: readonly Store[], product: Product, locationId: number | null): number {
   const location = stores.find((s) => s.id === locationId)
   if (!location) return 0
-  if (location.type === 'warehouse') return Math.max(0, product.available_stock)
+  // The first warehouse holds the stock; warehouses made later start empty.
+  if (location.type === 'warehouse')
+    return location === stores.find((s) => s.type === 'warehouse') ? Math.max(0, product.available_stock) : 0
   const firstShop = stores.find((s) => s.type === 'store')
   return location === firstShop ? Math.max(0, product.total_stock - product.available_stock) : 0
 }
@@ -17,7 +19,8 @@ export function stockAt(stores: readonly Store[], product: Product, locationId: 
 export function takeStock(stores: readonly Store[], product: Product, locationId: number, quantity: number) {
   const location = stores.find((s) => s.id === locationId)
   if (!location) return
-  if (location.type === 'warehouse') product.available_stock -= quantity
+  if (location === stores.find((s) => s.type === 'warehouse')) product.available_stock -= quantity
+  else if (location.type === 'warehouse') return
   product.total_stock -= quantity
 }
 

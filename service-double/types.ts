@@ -12,6 +12,20 @@ export interface Store {
   store_name: string
   name: string
   type: 'store' | 'warehouse'
+  /** The location record's own fields; a seeded location without them takes its domain's defaults. */
+  store_code?: string
+  contact_phone?: string
+  address?: string
+  status?: string
+  /** A shop's check-in point, kept in the converted (GCJ-02) system the phone sends. */
+  latitude?: number | null
+  longitude?: number | null
+  checkin_radius?: number
+  allow_field_checkin?: boolean
+  created_at?: string
+  is_default?: boolean
+  /** The shop a warehouse belongs to. */
+  parent_id?: number | null
 }
 
 export interface SeedUser {

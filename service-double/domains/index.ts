@@ -2,6 +2,7 @@ import type { DoubleApp } from '../http'
 import type { PushServer } from '../pusher'
 import type { DoubleState } from '../seed'
 import * as approvals from './approvals/approvals'
+import * as attendance from './attendance/attendance'
 import * as appVersions from './app-versions/app-versions'
 import * as auth from './auth/auth'
 import * as brands from './catalogue/brands'
@@ -82,6 +83,7 @@ export const domains: readonly Domain[] = [
   finance,
   orderEntry,
   locations,
+  attendance,
   feedback,
   legal,
   outbound,

@@ -13,8 +13,12 @@ export interface RecordFormOptions {
   backDelayMs: number
   /** The question asked before a delete. */
   deleteQuestion: string
+  /** The delete question's confirm button colour (a red one for a delete that takes more with it). */
+  deleteColor?: string
   /** Toasted after a failed read. */
   readFailedText?: string
+  /** The success toasts, where the record's own words replace "创建成功", "保存成功" and "删除成功". */
+  doneTexts?: { created?: string; updated?: string; removed?: string }
 }
 
 export function useRecordForm(options: RecordFormOptions) {
@@ -56,7 +60,11 @@ export function useRecordForm(options: RecordFormOptions) {
       await send({ intent })
     })
     if (!saved) return
-    feedback().toast({ title: editing ? '保存成功' : '创建成功', icon: 'success' })
+    const texts = options.doneTexts ?? {}
+    feedback().toast({
+      title: editing ? (texts.updated ?? '保存成功') : (texts.created ?? '创建成功'),
+      icon: 'success',
+    })
     saver.returnAfter(options.backDelayMs, options.listPage)
   }
 
@@ -65,14 +73,18 @@ export function useRecordForm(options: RecordFormOptions) {
     const id = options.id.value
     if (id === null || finished.value || remover.submitting.value || saver.submitting.value) return
     const action = await feedback()
-      .showModal({ title: '确认删除', content: options.deleteQuestion })
+      .showModal({
+        title: '确认删除',
+        content: options.deleteQuestion,
+        ...(options.deleteColor ? { confirmColor: options.deleteColor } : {}),
+      })
       .catch(() => 'cancel' as const)
     if (action !== 'confirm') return
     const removed = await remover.submit(async (intent) => {
       await send(id, { intent })
     })
     if (!removed) return
-    feedback().toast({ title: '删除成功', icon: 'success' })
+    feedback().toast({ title: options.doneTexts?.removed ?? '删除成功', icon: 'success' })
     remover.returnAfter(options.backDelayMs, options.listPage)
   }
 

@@ -34,3 +34,14 @@ describe('a location fix in the browser', () => {
     })
   })
 })
+
+describe('the time limit of a fix', () => {
+  it('is the one the caller asks for, else the facility’s own', async () => {
+    const coords = { latitude: 30.27, longitude: 120.15, accuracy: 12 }
+    const { geolocation, getCurrentPosition } = geolocationAnswering({ coords } as GeolocationPosition)
+    const locator = createBrowserLocator(geolocation)
+    await locator.getLocation({ timeout: 8000 })
+    await locator.getLocation()
+    expect(getCurrentPosition.mock.calls.map((call) => call[2]!.timeout)).toEqual([8000, 30_000])
+  })
+})

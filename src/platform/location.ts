@@ -5,16 +5,21 @@ export interface LocationFix {
   /** WGS-84 degrees. */
   latitude: number
   longitude: number
-  /** Metres. */
-  accuracy: number
+  /** Metres; a phone may leave it out. */
+  accuracy?: number
 }
 
 export class LocationFailure {
   constructor(readonly errMsg: string) {}
 }
 
+export interface LocationRequest {
+  /** How long a high-accuracy fix may take, in ms. */
+  timeout?: number
+}
+
 export interface Locator {
-  getLocation(): Promise<LocationFix>
+  getLocation(request?: LocationRequest): Promise<LocationFix>
 }
 
 // The phone gives up after a while on its own; the browser would wait for ever without a limit.
@@ -38,7 +43,7 @@ export function createBrowserLocator(
   geolocation: Geolocation | undefined = typeof navigator === 'undefined' ? undefined : navigator.geolocation,
 ): Locator {
   return {
-    getLocation() {
+    getLocation(request = {}) {
       return new Promise((resolve, reject) => {
         if (!geolocation) {
           reject(new LocationFailure('getLocation:fail not supported'))
@@ -52,7 +57,7 @@ export function createBrowserLocator(
               accuracy: position.coords.accuracy,
             }),
           (error) => reject(geolocationFailure(error)),
-          { enableHighAccuracy: true, timeout: FIX_TIMEOUT, maximumAge: 0 },
+          { enableHighAccuracy: true, timeout: request.timeout ?? FIX_TIMEOUT, maximumAge: 0 },
         )
       })
     },

@@ -42,6 +42,8 @@ function item(state: DoubleState, product: Product, seesCost: boolean) {
   const { cost_price: cost, ...shown } = structuredClone(product)
   return {
     ...shown,
+    // Some records of the service keep their pictures as JSON text.
+    ...(product.id % 7 === 0 ? { images: JSON.stringify(product.images) } : {}),
     ...(seesCost ? { cost_price: cost } : {}),
     available_stock: available,
     current_stock: stores.reduce((sum, s) => sum + s.quantity, 0),
