@@ -31,14 +31,9 @@ export interface Category {
   warehouse_inherited_from?: string
 }
 
-/** The flat category list as the service sends it. */
-export interface CategoryListReply {
-  data?: unknown[]
-}
-
-/** GET /manager/categories/flat; resolves with the reply body. */
-export function fetchCategoriesFlat(): Promise<CategoryListReply> {
-  return apiGet<CategoryListReply>('/manager/categories/flat')
+/** GET /manager/categories/flat; resolves with the reply body, for its readers. */
+export function fetchCategoriesFlat(): Promise<unknown> {
+  return apiGet('/manager/categories/flat')
 }
 
 /** The categories of a reply: the reply itself when a list, else its `data`; rows without an id dropped. */

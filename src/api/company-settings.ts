@@ -1,6 +1,6 @@
 import type { WriteOptions } from './idempotency'
 // The company's basic information, its logo and its business rules, as the company administrator keeps them.
-import { apiGet, apiPut, type Reply } from './request'
+import { apiGet, apiPut } from './request'
 import { isRecord, readRecords, readText, recordOf, requireData, type Json } from './read'
 
 export interface CompanyBasicInfo {
@@ -100,11 +100,6 @@ export interface BusinessSettingsData {
   options: BusinessSettingsOptions
 }
 
-/** GET "/manager/system/business"; resolves with the reply body. */
-export function fetchBusinessSettings(): Promise<Reply<BusinessSettingsData>> {
-  return apiGet<Reply<BusinessSettingsData>>('/manager/system/business')
-}
-
 /** PUT "/manager/system/business" with the keys given; resolves with the reply body. */
 export function saveBusinessSettings(
   settings: Partial<BusinessSettings>,
@@ -141,5 +136,5 @@ export function readBusinessSettings(body: unknown): BusinessSettingsData {
 
 /** The business settings as the page uses them; rejects like the API client. */
 export async function loadBusinessSettings(): Promise<BusinessSettingsData> {
-  return readBusinessSettings(await fetchBusinessSettings())
+  return readBusinessSettings(await apiGet('/manager/system/business'))
 }

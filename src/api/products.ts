@@ -254,7 +254,7 @@ export async function fetchBrandOptions(): Promise<CatalogueOption[]> {
 
 /** The flat category list with each category's `level`; rejects like the API client. */
 export async function fetchCategoryOptions(): Promise<CatalogueOption[]> {
-  const reply: unknown = await fetchCategoriesFlat()
+  const reply = await fetchCategoriesFlat()
   return readRecords(Array.isArray(reply) ? reply : dataOf(reply))
 }
 

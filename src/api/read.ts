@@ -202,16 +202,8 @@ export function keyed<F extends Fields & { id: Field<number | null> }>(
   }
 }
 
-/** One page of a list, read. */
-export interface Page<T> {
-  items: T[]
-  /** The page asked for. */
-  page: number
-  /** The matching rows in all pages; null when the service does not say. */
-  total: number | null
-  /** The number of the last page; null when the service does not say. */
-  lastPage: number | null
-}
+import type { Page } from './page'
+export type { Page }
 
 /**
  * One page of a list reply. The service sends the rows under `data` with `meta` beside them, or a page

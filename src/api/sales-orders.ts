@@ -15,6 +15,7 @@ import {
   num,
   optional,
   readFlag,
+  readId,
   readPage,
   readRecords,
   record,
@@ -392,22 +393,35 @@ export interface OrderRequest {
   items: OrderRequestItem[]
 }
 
-/** The reply of a create or an update: the body as the service sent it. */
-export interface OrderSaveReply {
-  success?: unknown
-  message?: unknown
-  data?: unknown
+/** What a create or an update answered: whether the service said so outright, the saved order's id, its text. */
+export interface OrderSaved {
+  /** The reply's `success` is `true` (nothing else counts). */
+  success: boolean
+  /** The saved order's id; null when the reply holds no saved record. */
+  id: number | null
+  /** The service's own text; empty when it sent none. */
+  message: string
 }
 
-/** POST /orders (new) or POST /orders/{id} with `_method` PUT (edit); resolves with the reply body. */
-export function saveOrder(
+export function readOrderSaved(body: unknown): OrderSaved {
+  const reply = recordOf(body)
+  return {
+    success: reply.success === true,
+    id: isRecord(reply.data) ? readId(reply.data.id) : null,
+    message: typeof reply.message === 'string' ? reply.message : '',
+  }
+}
+
+/** POST /orders (new) or POST /orders/{id} with `_method` PUT (edit). */
+export async function saveOrder(
   request: OrderRequest,
   orderId: number | null,
   write: WriteOptions = {},
-): Promise<OrderSaveReply> {
-  const body = { ...request } as Payload
-  if (orderId === null) return apiPost<OrderSaveReply>('/orders', body, false, write)
-  return apiPost<OrderSaveReply>(`/orders/${orderId}`, { ...body, _method: 'PUT' }, false, write)
+): Promise<OrderSaved> {
+  const body: Payload = { ...request }
+  const path = orderId === null ? '/orders' : `/orders/${orderId}`
+  const sent = orderId === null ? body : { ...body, _method: 'PUT' }
+  return readOrderSaved(await apiPost(path, sent, false, write))
 }
 
 /** PUT /customers/{id}/address: keeps the delivery address on the customer. */

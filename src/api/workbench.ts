@@ -1,6 +1,6 @@
 import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch } from './request'
-import { dataOf, isRecord, readNumber, readText, recordOf } from './read'
+import { dataOf, isRecord, readNumber, readRecords, readText, recordOf, type Page } from './read'
 
 // The manager workbench's reads: its figures, the company's plugin entries and the subscription.
 
@@ -110,22 +110,9 @@ export interface CompanySubscription {
   [field: string]: unknown
 }
 
-export interface SubscriptionReply {
-  success?: boolean
-  message?: string
-  data?: {
-    subscription?: CompanySubscription | null
-    plan?: { name?: string; [field: string]: unknown } | null
-    orders?: unknown
-    usage?: unknown
-    renewal?: unknown
-    company?: unknown
-  }
-}
-
-/** GET /manager/subscription; resolves with the reply envelope, rejects like the API client. */
-export function fetchSubscription(silent = false): Promise<SubscriptionReply> {
-  return apiGet<SubscriptionReply>('/manager/subscription', undefined, silent)
+/** GET /manager/subscription; resolves with the reply body for its readers, rejects like the API client. */
+export function fetchSubscription(silent = false): Promise<unknown> {
+  return apiGet('/manager/subscription', undefined, silent)
 }
 
 /** The subscription record and its plan's name, as the workbench shows them; null without a record. */
@@ -138,6 +125,13 @@ export function readSubscription(
     subscription: data.subscription as CompanySubscription,
     planName: readText(recordOf(data.plan).name),
   }
+}
+
+/** The workbench's subscription notice, read; null without a record. */
+export async function loadSubscription(
+  silent = false,
+): Promise<{ subscription: CompanySubscription; planName: string } | null> {
+  return readSubscription(await fetchSubscription(silent))
 }
 
 /** One approval task as the service lists it. */
@@ -158,26 +152,24 @@ export interface ApprovalItem {
 
 export type ApprovalStatus = 'pending' | 'history'
 
-export interface ApprovalsReply {
-  success?: boolean
-  message?: string
-  data?: { items?: ApprovalItem[]; total?: number }
+/** The tasks of a list reply, all on one page, with the service's total. */
+export function readApprovals(reply: unknown): Page<ApprovalItem> {
+  const data = recordOf(dataOf(reply))
+  const items = readRecords(data.items).flatMap((item): ApprovalItem[] => {
+    const id = item.id
+    return (typeof id === 'number' || typeof id === 'string') && readText(id) !== '' ? [{ ...item, id }] : []
+  })
+  return { items, page: 1, total: readNumber(data.total, items.length), lastPage: 1 }
 }
 
-/** GET /manager/approvals, not silent; the keyword is left out when empty. Resolves with the envelope. */
-export function fetchApprovals(status: ApprovalStatus = 'pending', keyword = ''): Promise<ApprovalsReply> {
+/** GET /manager/approvals, not silent; the keyword is left out when empty. The whole list in one page. */
+export async function fetchApprovals(
+  status: ApprovalStatus = 'pending',
+  keyword = '',
+): Promise<Page<ApprovalItem>> {
   const query: Record<string, unknown> = { status }
   if (keyword !== '') query.keyword = keyword
-  return apiGet<ApprovalsReply>('/manager/approvals', query)
-}
-
-/** The tasks and the total of a list reply, read once. */
-export function readApprovals(reply: unknown): { items: ApprovalItem[]; total: number } {
-  const data = recordOf(dataOf(reply))
-  const items = Array.isArray(data.items)
-    ? (data.items.filter((item) => isRecord(item) && readText(item.id) !== '') as ApprovalItem[])
-    : []
-  return { items, total: readNumber(data.total, items.length) }
+  return readApprovals(await apiGet('/manager/approvals', query))
 }
 
 export const APPROVE_COMMENT = '同意'

@@ -2,7 +2,7 @@ import type { Customer } from '@/api/customers'
 import type { Warehouse } from '@/api/locations'
 import type { Product, ProductStoreStock } from '@/api/products'
 import { readNumber } from '@/api/read'
-import type { DeliveryType, OrderRequest, OrderSaveReply } from '@/api/sales-orders'
+import type { DeliveryType, OrderRequest, OrderSaved } from '@/api/sales-orders'
 import { addMoney, compareMoney, mulMoney, roundMoney, subMoney, toMoney } from '@/utils/money'
 import { MONEY_MAX, readTyped, settledTyped, typedCount, type NumberRule } from '@/utils/number-input'
 import Big from 'big.js'
@@ -396,19 +396,13 @@ export function buildOrderRequest(form: OrderForm, userStoreId: number | null): 
 
 export type SaveOutcome = { ok: true; message: string; approval: boolean } | { ok: false; message: string }
 
-/** How a create or update reply reads: a success needs `success` true and a saved record with an id. */
-export function readSaveReply(reply: OrderSaveReply, editing: boolean): SaveOutcome {
-  const data = reply.data
-  const record =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { id?: unknown }) : null
-  const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : ''
-  if (reply.success === true && record && record.id !== undefined && record.id !== null && record.id !== '') {
+/** How a create or update reads: a success needs `success` true and a saved record with an id. */
+export function readSaveReply(saved: OrderSaved, editing: boolean): SaveOutcome {
+  const { success, message } = saved
+  if (success && saved.id !== null) {
     const text = message || (editing ? '订单已更新' : '开单成功')
     return { ok: true, message: text, approval: text.includes('审批') }
   }
-  if (message && reply.success !== true) return { ok: false, message }
-  return {
-    ok: false,
-    message: reply.success === true ? '订单提交响应异常，请确认订单是否创建成功' : '开单失败',
-  }
+  if (message && !success) return { ok: false, message }
+  return { ok: false, message: success ? '订单提交响应异常，请确认订单是否创建成功' : '开单失败' }
 }
