@@ -18,7 +18,8 @@ export interface CustomerQuery {
   page?: number
 }
 
-const readCustomer = keyed({
+/** A customer record (from a reply, or handed from page to page); null without an id. */
+export const readCustomer = keyed({
   id: id(),
   name: text(),
   phone: text(),

@@ -16,6 +16,7 @@ import {
   isRecord,
   listOf,
   readCount,
+  readNumber,
   readRecords,
   recordOf,
   requireData,
@@ -105,20 +106,21 @@ export interface Product {
   cost_price?: number | string | null
   lowest_cost_price?: number | string | null
   unit?: string | null
-  total_stock?: number | string | null
-  available_stock?: number | string | null
-  stock?: number | string | null
+  total_stock?: number | null
+  available_stock?: number | null
+  stock?: number | null
   /** The stock a look-up for an exchange sends beside `stock`. */
-  stock_qty?: number | string | null
-  quantity?: number | string | null
+  stock_qty?: number | null
+  quantity?: number | null
   images?: unknown
   image?: string | null
   is_exclusive?: boolean | null
   is_recommended?: boolean | null
   stores?: ProductStoreStock[] | null
   subsidy_eligible?: boolean | null
-  subsidy_rate?: number | string | null
-  subsidy_cap?: number | string | null
+  subsidy_rate?: number | null
+  /** Null (or absent) when the subsidy has no cap. */
+  subsidy_cap?: number | null
   has_bound_policy?: boolean | null
   default_bound_warehouse_id?: number | null
   bound_warehouse_ids?: number[] | null
@@ -145,9 +147,12 @@ const readStoreStock: Field<ProductStoreStock> = record({
   is_default: optional(flag()),
 })
 
+// A cap the service sends blank is no cap.
+const subsidyCap: Field<number | null> = (v) => (v === '' ? null : readNumber(v))
+
 const readNamed = optional(ifRecord(record({ id: optional(num()), name: optional(text()) })))
 
-// Prices and stock figures pass as sent; they are read with `readMoney` where shown.
+// Prices pass as sent, for `utils/money`; stock figures and rates are read as numbers.
 const readProduct: Field<Product> = record({
   id: num(),
   code: optional(text()),
@@ -166,19 +171,19 @@ const readProduct: Field<Product> = record({
   cost_price: optional(amount()),
   lowest_cost_price: optional(amount()),
   unit: optional(text()),
-  total_stock: optional(amount()),
-  available_stock: optional(amount()),
-  stock: optional(amount()),
-  stock_qty: optional(amount()),
-  quantity: optional(amount()),
+  total_stock: optional(num()),
+  available_stock: optional(num()),
+  stock: optional(num()),
+  stock_qty: optional(num()),
+  quantity: optional(num()),
   images: optional(asSent()),
   image: optional(text()),
   is_exclusive: optional(flag()),
   is_recommended: optional(flag()),
   stores: optional(list(readStoreStock)),
   subsidy_eligible: optional(flag()),
-  subsidy_rate: optional(amount()),
-  subsidy_cap: optional(amount()),
+  subsidy_rate: optional(num()),
+  subsidy_cap: optional(subsidyCap),
   has_bound_policy: optional(flag()),
   default_bound_warehouse_id: optional(id()),
   bound_warehouse_ids: optional(list(id())),

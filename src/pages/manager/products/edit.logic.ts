@@ -1,9 +1,8 @@
 import Big from 'big.js'
 import { isRecord, readId, type Json } from '@/api/read'
 import type { CatalogueOption } from '@/api/products'
-import { readMoney } from '@/api/read-money'
 import { resolveImageUrl } from '@/utils/format'
-import { divMoney, mulMoney, roundMoney } from '@/utils/money'
+import { divMoney, moneyOf, mulMoney, roundMoney } from '@/utils/money'
 import { MONEY_MAX, normaliseTyped, readTyped, settledTyped } from '@/utils/number-input'
 
 export const MAX_IMAGES = 5
@@ -346,7 +345,7 @@ export interface SimilarCard {
 
 export function similarCard(product: Json): SimilarCard {
   const nameOf = (value: unknown) => (isRecord(value) && textOf(value.name) !== '' ? textOf(value.name) : '-')
-  const price = readMoney(product.price)
+  const price = moneyOf(product.price)
   return {
     id: readId(product.id),
     name: textOf(product.name),

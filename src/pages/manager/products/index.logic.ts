@@ -1,9 +1,8 @@
 import { isRecord, readId, type Json } from '@/api/read'
-import { readMoney } from '@/api/read-money'
 import type { ProductListQuery } from '@/api/products'
 import type { Category } from '@/api/categories'
 import { resolveImageUrl } from '@/utils/format'
-import { roundMoney } from '@/utils/money'
+import { moneyOf, roundMoney } from '@/utils/money'
 
 export const SEARCH_DEBOUNCE_MS = 300
 /** The discontinue dialog clears earlier messages this long after it opens. */
@@ -176,7 +175,7 @@ const textOf = (value: unknown): string =>
 
 /** A price with two decimals; missing, empty or unreadable shows 0.00. */
 export function priceText(value: unknown): string {
-  return roundMoney(readMoney(value) ?? 0).toFixed(2)
+  return roundMoney(moneyOf(value) ?? 0).toFixed(2)
 }
 
 /** The card's figures; a line is null when the row or the user's rights leave it out. */
