@@ -15,13 +15,14 @@ import {
   text,
   isRecord,
   listOf,
-  readCount,
   readNumber,
   readRecords,
   recordOf,
   requireData,
   requireList,
   type Json,
+  readPage,
+  type Page,
 } from './read'
 import { apiDelete, apiGet, apiPatch, apiPost, apiPut, apiRequest } from './request'
 import { fetchCategoriesFlat } from './categories'
@@ -334,16 +335,57 @@ export interface ProductListQuery {
   category_id?: number | null
 }
 
-export interface ProductListPage {
-  /** The rows as sent: prices and images come in more than one form and are read where shown. */
-  rows: Json[]
-  lastPage: number
+/** A row of the product list. Prices pass as sent, for `utils/money`. */
+export interface ProductListRow {
+  /** Null for a row the pages cannot open. */
+  id: number | null
+  name: string
+  model: string
+  code: string
+  sku: string
+  unit: string
+  status: string
+  price: number | string | null
+  /** Present only when the service sent it (it leaves it out for a user who may not see it). */
+  min_price?: number | string | null
+  /** Present only when the service sent it. */
+  cost_price?: number | string | null
+  /** A list of addresses, JSON text holding one, or one address: read where the pictures are shown. */
+  images?: unknown
+  image: string
+  is_exclusive: boolean
+  is_recommended: boolean
+  brand: { name: string } | null
+  category: { name: string; parent: { name: string } | null } | null
 }
 
-/** GET /manager/products: the rows and `last_page` inside the reply's `data`; rejects like the API client. */
-export async function fetchProductListPage(query: ProductListQuery): Promise<ProductListPage> {
-  const page = recordOf(dataOf(await apiGet<unknown>('/manager/products', { ...query })))
-  return { rows: readRecords(page.data), lastPage: Math.max(1, readCount(page.last_page)) }
+/** An amount kept when sent, null included; undefined only when the field is missing. */
+const sentAmount: Field<number | string | null | undefined> = (v) =>
+  v === undefined ? undefined : amount()(v)
+
+export const readProductListRow: Field<ProductListRow> = record({
+  id: id(),
+  name: text(),
+  model: text(),
+  code: text(),
+  sku: text(),
+  unit: text(),
+  status: text(),
+  price: amount(),
+  min_price: sentAmount,
+  cost_price: sentAmount,
+  images: asSent(),
+  image: text(),
+  is_exclusive: flag(),
+  is_recommended: flag(),
+  brand: ifRecord(record({ name: text() })),
+  category: ifRecord(record({ name: text(), parent: ifRecord(record({ name: text() })) })),
+})
+
+/** GET /manager/products: one page of rows, its end by the `last_page` the reply carries; rejects like the API client. */
+export async function fetchProductListPage(query: ProductListQuery): Promise<Page<ProductListRow>> {
+  const page = readPage(await apiGet('/manager/products', { ...query }), readProductListRow, query.page)
+  return { ...page, lastPage: page.lastPage ?? 1 }
 }
 
 export async function deactivateProduct(id: number, write: WriteOptions = {}): Promise<void> {

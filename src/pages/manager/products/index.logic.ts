@@ -1,5 +1,4 @@
-import { isRecord, readId, type Json } from '@/api/read'
-import type { ProductListQuery } from '@/api/products'
+import type { ProductListQuery, ProductListRow } from '@/api/products'
 import type { Category } from '@/api/categories'
 import { resolveImageUrl } from '@/utils/format'
 import { moneyOf, roundMoney } from '@/utils/money'
@@ -118,7 +117,7 @@ export function visibleCategoryRows(
 }
 
 /** The list of `images` itself, or the JSON text read as a list; else null. */
-function imageList(row: Json): unknown[] | null {
+function imageList(row: ProductListRow): unknown[] | null {
   const raw = row.images
   if (Array.isArray(raw)) return raw
   if (typeof raw === 'string' && raw.trim() !== '') {
@@ -139,7 +138,7 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
  * nothing, text that is not JSON is the address itself), else `image`; empty when there is none. The editor
  * reads these forms too, but keeps every entry and takes a JSON text that is no list for an address.
  */
-export function thumbnailOf(row: Json): string {
+export function thumbnailOf(row: ProductListRow): string {
   const raw = row.images
   let picked: unknown = undefined
   if (Array.isArray(raw) && filled(raw[0])) picked = raw[0]
@@ -155,13 +154,13 @@ export function thumbnailOf(row: Json): string {
 }
 
 /** The number of the "{n}图" badge; 0 hides it (one picture or none). */
-export function pictureBadge(row: Json): number {
+export function pictureBadge(row: ProductListRow): number {
   const n = imageList(row)?.length ?? 0
   return n > 1 ? n : 0
 }
 
 /** What the viewer shows: the pictures of a real list, else the thumbnail alone. */
-export function viewerImages(row: Json): string[] {
+export function viewerImages(row: ProductListRow): string[] {
   const thumb = thumbnailOf(row)
   if (Array.isArray(row.images)) {
     const all = row.images.map((entry) => resolveImageUrl(entry)).filter((url) => url !== '')
@@ -170,9 +169,6 @@ export function viewerImages(row: Json): string[] {
   return thumb ? [thumb] : []
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** A price with two decimals; missing, empty or unreadable shows 0.00. */
 export function priceText(value: unknown): string {
   return roundMoney(moneyOf(value) ?? 0).toFixed(2)
@@ -180,10 +176,10 @@ export function priceText(value: unknown): string {
 
 /** The card's figures; a line is null when the row or the user's rights leave it out. */
 export function cardPrices(
-  row: Json,
+  row: Pick<ProductListRow, 'price' | 'unit' | 'min_price' | 'cost_price'>,
   canViewMinimumPrice: boolean,
 ): { price: string; unit: string; min: string | null; cost: string | null } {
-  const unit = textOf(row.unit).trim()
+  const unit = row.unit.trim()
   return {
     price: priceText(row.price),
     unit: unit === '' ? '件' : unit,
@@ -193,20 +189,11 @@ export function cardPrices(
 }
 
 /** The category tag: its name, or "parent/name" when it has a parent. */
-export function categoryText(row: Json): string {
-  const category = isRecord(row.category) ? row.category : null
-  const name = textOf(category?.name)
+export function categoryText(row: Pick<ProductListRow, 'category'>): string {
+  const name = row.category?.name ?? ''
   if (name === '') return ''
-  const parent = isRecord(category?.parent) ? textOf(category.parent.name) : ''
+  const parent = row.category?.parent?.name ?? ''
   return parent === '' ? name : `${parent}/${name}`
-}
-
-export function brandText(row: Json): string {
-  return isRecord(row.brand) ? textOf(row.brand.name) : ''
-}
-
-export function textField(row: Json, key: string): string {
-  return textOf(row[key]).trim()
 }
 
 export interface Viewer {
@@ -290,14 +277,9 @@ export const productUrls = {
   order: (id: number) => `${ORDER_PAGE}?product_id=${id}`,
 }
 
-/** A row's id, or null when it carries none the pages could take. */
-export function rowId(row: Json): number | null {
-  return readId(row.id)
-}
-
 /** What a product's card shows, worked out once as its page of the list is read. */
 export interface ProductCard {
-  row: Json
+  row: ProductListRow
   tone: Tone
   statusLabel: string
   thumb: string
@@ -312,7 +294,7 @@ export interface ProductCard {
   prices: ReturnType<typeof cardPrices>
 }
 
-export function productCard(row: Json): ProductCard {
+export function productCard(row: ProductListRow): ProductCard {
   const status = productStatus(row.status)
   return {
     row,
@@ -320,12 +302,12 @@ export function productCard(row: Json): ProductCard {
     statusLabel: status.label,
     thumb: thumbnailOf(row),
     badge: pictureBadge(row),
-    name: textField(row, 'name'),
-    brand: brandText(row),
+    name: row.name.trim(),
+    brand: row.brand?.name ?? '',
     category: categoryText(row),
-    model: textField(row, 'model'),
-    code: textField(row, 'code') || '-',
-    sku: textField(row, 'sku'),
+    model: row.model.trim(),
+    code: row.code.trim() || '-',
+    sku: row.sku.trim(),
     prices: cardPrices(row, true),
   }
 }
