@@ -15,6 +15,7 @@ import {
   text,
   isRecord,
   listOf,
+  readInteger,
   readNumber,
   readRecords,
   recordOf,
@@ -246,35 +247,124 @@ declare module '@/platform/events' {
 // The product editor's calls.
 
 /** A brand or category the editor offers; `level` is the category's depth in the tree. */
+/** A brand or a category the editor offers; null id for a row it cannot offer. */
 export interface CatalogueOption {
-  id?: unknown
-  name?: unknown
-  level?: unknown
+  id: number | null
+  name: string
+  /** Depth of a category below the top level (0 at the top, and for brands). */
+  level: number
 }
+
+export const readCatalogueOption: Field<CatalogueOption> = record({
+  id: id(),
+  name: text(),
+  level: (v) => Math.max(0, readInteger(v)),
+})
 
 /** The active brands, up to 500 (GET /manager/brands); rejects like the API client. */
 export async function fetchBrandOptions(): Promise<CatalogueOption[]> {
-  const reply = await apiGet<unknown>('/manager/brands', { per_page: 500, status: 'active' })
-  return listOf(dataOf(reply))
+  const reply = await apiGet('/manager/brands', { per_page: 500, status: 'active' })
+  return listOf(dataOf(reply)).map(readCatalogueOption)
 }
 
 /** The flat category list with each category's `level`; rejects like the API client. */
 export async function fetchCategoryOptions(): Promise<CatalogueOption[]> {
   const reply = await fetchCategoriesFlat()
-  return readRecords(Array.isArray(reply) ? reply : dataOf(reply))
+  return readRecords(Array.isArray(reply) ? reply : dataOf(reply)).map(readCatalogueOption)
 }
 
-/** GET /manager/products/{id}: the record in the reply's `data`, as sent. */
+/** GET /manager/products/{id}: the record in the reply's `data`, as sent, for the price tags. */
 export async function fetchProduct(id: number): Promise<Json> {
-  return requireData(await apiGet<unknown>(`/manager/products/${id}`))
+  return requireData(await apiGet(`/manager/products/${id}`))
 }
+
+/** A product as the editor fills its form from it. Prices pass as sent; pictures come in several forms. */
+export interface ProductRecord {
+  brand_id: number | null
+  category_id: number | null
+  name: string
+  code: string
+  model: string
+  sku: string
+  barcode_69: string
+  unit: string
+  spec: string
+  energy_grade: string
+  dimensions: string
+  ccc_code: string
+  description: string
+  status: string
+  price: number | string | null
+  min_price: number | string | null
+  cost_price: number | string | null
+  is_exclusive: boolean
+  is_recommended: boolean
+  /** A list of entries, JSON text holding one, or one entry. */
+  images?: unknown
+  /** The older single picture. */
+  image?: unknown
+}
+
+export const readProductRecord: Field<ProductRecord> = record({
+  brand_id: id(),
+  category_id: id(),
+  name: text(),
+  code: text(),
+  model: text(),
+  sku: text(),
+  barcode_69: text(),
+  unit: text(),
+  spec: text(),
+  energy_grade: text(),
+  dimensions: text(),
+  ccc_code: text(),
+  description: text(),
+  status: text(),
+  price: amount(),
+  min_price: amount(),
+  cost_price: amount(),
+  is_exclusive: flag(),
+  is_recommended: flag(),
+  images: asSent(),
+  image: asSent(),
+})
+
+/** GET /manager/products/{id}, read for the editor. */
+export async function fetchProductRecord(id: number): Promise<ProductRecord> {
+  return readProductRecord(requireData(await apiGet(`/manager/products/${id}`)))
+}
+
+/** A product of the similar-models list. */
+export interface SimilarProduct {
+  id: number | null
+  name: string
+  status: string
+  model: string
+  brand: { name: string } | null
+  category: { name: string } | null
+  price: number | string | null
+  images?: unknown
+}
+
+const named = ifRecord(record({ name: text() }))
+
+export const readSimilarProduct: Field<SimilarProduct> = record({
+  id: id(),
+  name: text(),
+  status: text(),
+  model: text(),
+  brand: named,
+  category: named,
+  price: amount(),
+  images: asSent(),
+})
 
 /** Products whose model is like the given one; the edited product is left out by `excludeId`. */
-export async function fetchSimilarModels(model: string, excludeId: number | null): Promise<Json[]> {
+export async function fetchSimilarModels(model: string, excludeId: number | null): Promise<SimilarProduct[]> {
   const query: Record<string, unknown> = { model }
   if (excludeId !== null) query.exclude_id = excludeId
-  const reply = await apiGet<unknown>('/manager/products/similar-models', query, true)
-  return readRecords(dataOf(reply))
+  const reply = await apiGet('/manager/products/similar-models', query, true)
+  return readRecords(dataOf(reply)).map(readSimilarProduct)
 }
 
 /** The body the editor sends; null and empty texts are dropped by the API client. */
