@@ -9,7 +9,7 @@ import {
   type WriteIntent,
   type WriteOptions,
 } from './idempotency'
-import { hasText, isRecord } from './read'
+import { hasText, isRecord, recordOf, UnreadableReplyError, type Json } from './read'
 import { sessionPort } from './session-port'
 
 export { apiBaseUrl }
@@ -37,7 +37,25 @@ export class RequestError extends Error {
     super(message)
     this.name = 'RequestError'
   }
+
+  /** The `errors` record the service adds to a refusal (switches and hints); empty when it sent none. */
+  get errors(): Json {
+    return recordOf(recordOf(this.body).errors)
+  }
+
+  /** The reply said `success: false` outright. */
+  get refused(): boolean {
+    return recordOf(this.body).success === false
+  }
+
+  /** The reply's own `message`, as sent; empty when it sent none. */
+  get replyMessage(): string {
+    const message = recordOf(this.body).message
+    return typeof message === 'string' ? message : ''
+  }
 }
+
+export { UnreadableReplyError }
 
 /**
  * What to tell the user of a failed call: the service's own message when the failure is a reply that

@@ -1,6 +1,20 @@
 import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch } from './request'
-import { dataOf, isRecord, readNumber, readRecords, readText, recordOf, type Page } from './read'
+import {
+  asSent,
+  dataOf,
+  isRecord,
+  list,
+  num,
+  readNumber,
+  readRecords,
+  readText,
+  record,
+  recordOf,
+  text,
+  type Field,
+  type Page,
+} from './read'
 
 // The manager workbench's reads: its figures, the company's plugin entries and the subscription.
 
@@ -75,8 +89,38 @@ export async function fetchManagerDashboard(): Promise<ManagerDashboard> {
   return readManagerDashboard(dataOf(await apiGet('/manager/dashboard')))
 }
 
+/** An entry a plugin adds to the workbench or the settings, read; an entry without key, title or path is shown nowhere. */
+export interface PluginEntry {
+  key: string
+  title: string
+  path: string
+  /** The workbench group (or "settings") it joins. */
+  group: string
+  icon: string
+  /** A tone key, checked where it is drawn. */
+  tone?: unknown
+  order: number
+  plugin?: unknown
+  permission?: unknown
+}
+
+export const readPluginEntry: Field<PluginEntry | null> = (v) =>
+  isRecord(v)
+    ? record({
+        key: text(),
+        title: text(),
+        path: text(),
+        group: text(),
+        icon: text(),
+        tone: asSent(),
+        order: num(),
+        plugin: asSent(),
+        permission: asSent(),
+      })(v)
+    : null
+
 export interface PluginEntriesRead {
-  entries: Record<string, unknown>[]
+  entries: PluginEntry[]
   /** The service answered with a list: only then may a key that names nothing be dropped. */
   ok: boolean
 }
@@ -86,7 +130,7 @@ export async function loadPluginEntries(): Promise<PluginEntriesRead> {
   try {
     const data = dataOf(await apiGet('/mobile/plugin-entries', { _t: Date.now() }, true))
     return Array.isArray(data)
-      ? { entries: data as Record<string, unknown>[], ok: true }
+      ? { entries: list(readPluginEntry)(data), ok: true }
       : { entries: [], ok: false }
   } catch {
     return { entries: [], ok: false }
@@ -94,7 +138,7 @@ export async function loadPluginEntries(): Promise<PluginEntriesRead> {
 }
 
 /** The company's plugin entries; an empty list on any failure. Never rejects, never shows a message. */
-export async function fetchPluginEntries(): Promise<Record<string, unknown>[]> {
+export async function fetchPluginEntries(): Promise<PluginEntry[]> {
   return (await loadPluginEntries()).entries
 }
 
