@@ -268,7 +268,7 @@ async function send({ url, path, method, data, token, silent, intent }: Sending)
       throw new OutcomeUnknown(failure, !silent)
     }
     if (!silent) {
-      const text = (failure as { errMsg?: unknown })?.errMsg
+      const text = isRecord(failure) ? failure.errMsg : undefined
       const timedOut = typeof text === 'string' && /timeout/i.test(text)
       feedback().toast({
         title: timedOut ? '网络请求超时，请稍后重试' : '网络请求失败，请检查网络',

@@ -215,7 +215,7 @@ export const exchangeDetailStatusLabels: Readonly<Record<ReturnStatus, string>> 
 
 /** The label of a status in one page's table; an unknown status is shown as sent. */
 export function statusLabel(table: Readonly<Record<ReturnStatus, string>>, status: string): string {
-  return Object.hasOwn(table, status) ? table[status as ReturnStatus] : status
+  return Object.entries(table).find(([key]) => key === status)?.[1] ?? status
 }
 
 export const progressLabels: Readonly<Record<string, string>> = Object.freeze({

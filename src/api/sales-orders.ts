@@ -149,7 +149,7 @@ export const deliveryTypeLabels: Readonly<Record<DeliveryType, string>> = Object
 
 /** The label of a delivery type; a value outside the table is shown unchanged. */
 export function deliveryTypeLabel(value: string): string {
-  return Object.hasOwn(deliveryTypeLabels, value) ? deliveryTypeLabels[value as DeliveryType] : value
+  return Object.entries(deliveryTypeLabels).find(([key]) => key === value)?.[1] ?? value
 }
 
 export interface OrderFilters {
@@ -347,9 +347,11 @@ export function fetchOrderRules(): Promise<unknown> {
   return apiGet<unknown>('/settings/order-rules')
 }
 
+const readCompanyMark = record({ short_name: optional(text()), logo: optional(text()) })
+
 export function readOrderRules(data: unknown): OrderRules {
   const d = recordOf(data)
-  const company = isRecord(d.company) ? (d.company as OrderRules['company']) : null
+  const company = isRecord(d.company) ? readCompanyMark(d.company) : null
   return {
     company,
     subsidy_enabled: readFlag(d.subsidy_enabled),
