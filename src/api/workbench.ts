@@ -2,10 +2,12 @@ import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch } from './request'
 import {
   asSent,
+  flag,
   dataOf,
   isRecord,
   list,
   num,
+  optional,
   readNumber,
   readRecords,
   readText,
@@ -151,8 +153,18 @@ export interface CompanySubscription {
   days_remaining?: number
   is_expired?: boolean
   is_available?: boolean
-  [field: string]: unknown
 }
+
+const readCompanySubscription: Field<CompanySubscription> = record({
+  status: optional(text()),
+  status_label: optional(text()),
+  notice_level: optional(text()),
+  notice_message: optional(text()),
+  expires_at: optional(text()),
+  days_remaining: optional(num()),
+  is_expired: optional(flag()),
+  is_available: optional(flag()),
+})
 
 /** GET /manager/subscription; resolves with the reply body for its readers, rejects like the API client. */
 export function fetchSubscription(silent = false): Promise<unknown> {
@@ -166,7 +178,7 @@ export function readSubscription(
   const data = recordOf(dataOf(reply))
   if (!isRecord(data.subscription)) return null
   return {
-    subscription: data.subscription as CompanySubscription,
+    subscription: readCompanySubscription(data.subscription),
     planName: readText(recordOf(data.plan).name),
   }
 }
