@@ -52,14 +52,10 @@ export function searchQuery(
   return query
 }
 
-
 /** The stock figure of a sales card: the warehouses' sum, else the product's own stock fields, else 0. */
 export function salesStock(p: Product): number {
   if (Array.isArray(p.stores) && p.stores.length > 0) {
-    return p.stores.reduce(
-      (sum, s) => sum + (s.quantity ?? s.available_quantity ?? 0),
-      0,
-    )
+    return p.stores.reduce((sum, s) => sum + (s.quantity ?? s.available_quantity ?? 0), 0)
   }
   return p.total_stock ?? p.available_stock ?? p.stock ?? 0
 }
