@@ -130,7 +130,7 @@ export function readCategoryDetail(data: Json): CategoryDetail {
 
 /** GET /manager/categories/{id}; rejects like the API client, or when the reply holds no record. */
 export async function fetchCategory(id: number): Promise<CategoryDetail> {
-  return readCategoryDetail(requireData(await apiGet<unknown>(`/manager/categories/${id}`)))
+  return readCategoryDetail(requireData(await apiGet(`/manager/categories/${id}`)))
 }
 
 /** What a create or an update sends; the API client drops a null `parent_id` or `default_warehouse_id`. */
@@ -143,25 +143,29 @@ export interface CategoryBody {
   default_warehouse_id: number | null
 }
 
-export function createCategory(body: CategoryBody, write: WriteOptions = {}): Promise<unknown> {
-  return apiPost('/manager/categories', { ...body }, false, write)
+export async function createCategory(body: CategoryBody, write: WriteOptions = {}): Promise<void> {
+  await apiPost('/manager/categories', { ...body }, false, write)
 }
 
-export function updateCategory(id: number, body: CategoryBody, write: WriteOptions = {}): Promise<unknown> {
-  return apiPut(`/manager/categories/${id}`, { ...body }, write)
+export async function updateCategory(
+  id: number,
+  body: CategoryBody,
+  write: WriteOptions = {},
+): Promise<void> {
+  await apiPut(`/manager/categories/${id}`, { ...body }, write)
 }
 
-export function deleteCategory(id: number, write: WriteOptions = {}): Promise<unknown> {
-  return apiDelete(`/manager/categories/${id}`, undefined, write)
+export async function deleteCategory(id: number, write: WriteOptions = {}): Promise<void> {
+  await apiDelete(`/manager/categories/${id}`, undefined, write)
 }
 
 /** PUT /manager/categories/{id}/warehouses: the exclusive warehouses and the default. */
-export function saveCategoryWarehouses(
+export async function saveCategoryWarehouses(
   id: number,
   rule: { warehouse_ids: number[]; default_warehouse_id: number | null },
   write: WriteOptions = {},
-): Promise<unknown> {
-  return apiPut(`/manager/categories/${id}/warehouses`, { ...rule }, write)
+): Promise<void> {
+  await apiPut(`/manager/categories/${id}/warehouses`, { ...rule }, write)
 }
 
 /** The company's warehouses (GET /warehouses), read; rejects like the API client. */

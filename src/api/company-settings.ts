@@ -45,8 +45,8 @@ export async function fetchCompanyBasicInfo(): Promise<CompanyBasicInfo> {
   return readCompanyBasicInfo(requireData(await apiGet('/manager/system/basic')))
 }
 
-export function saveCompanyBasicInfo(body: CompanyBasicBody, write: WriteOptions = {}): Promise<unknown> {
-  return apiPut('/manager/system/basic', { ...body }, write)
+export async function saveCompanyBasicInfo(body: CompanyBasicBody, write: WriteOptions = {}): Promise<void> {
+  await apiPut('/manager/system/basic', { ...body }, write)
 }
 
 export type TaxpayerType = 'small_scale' | 'general'
@@ -100,12 +100,12 @@ export interface BusinessSettingsData {
   options: BusinessSettingsOptions
 }
 
-/** PUT "/manager/system/business" with the keys given; resolves with the reply body. */
-export function saveBusinessSettings(
+/** PUT "/manager/system/business" with the keys given; resolves once saved. */
+export async function saveBusinessSettings(
   settings: Partial<BusinessSettings>,
   write: WriteOptions = {},
-): Promise<unknown> {
-  return apiPut('/manager/system/business', { settings }, write)
+): Promise<void> {
+  await apiPut('/manager/system/business', { settings }, write)
 }
 
 function ids(value: unknown): number[] {

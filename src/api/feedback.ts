@@ -81,7 +81,7 @@ export async function fetchMyFeedback(params: FeedbackQuery): Promise<FeedbackPa
 }
 
 export async function submitFeedback(body: NewFeedback): Promise<void> {
-  await apiPost<unknown>('/feedback', { ...body })
+  await apiPost('/feedback', { ...body })
 }
 
 declare module '@/platform/events' {

@@ -64,10 +64,18 @@ export async function fetchUnreadCount(): Promise<number> {
   return (await fetchNotifications({ page: 1, per_page: 1 })).unread_count
 }
 
-export const markNotificationRead = (id: number): Promise<unknown> => apiPost(`/notifications/${id}/read`)
+export const markNotificationRead = async (id: number): Promise<void> => {
+  await apiPost(`/notifications/${id}/read`)
+}
 
-export const markNotificationUnread = (id: number): Promise<unknown> => apiPost(`/notifications/${id}/unread`)
+export const markNotificationUnread = async (id: number): Promise<void> => {
+  await apiPost(`/notifications/${id}/unread`)
+}
 
-export const markAllNotificationsRead = (): Promise<unknown> => apiPost('/notifications/read-all')
+export const markAllNotificationsRead = async (): Promise<void> => {
+  await apiPost('/notifications/read-all')
+}
 
-export const deleteNotification = (id: number): Promise<unknown> => apiDelete(`/notifications/${id}`)
+export const deleteNotification = async (id: number): Promise<void> => {
+  await apiDelete(`/notifications/${id}`)
+}

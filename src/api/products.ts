@@ -73,7 +73,7 @@ export function productListOf(reply: unknown): ScanProduct[] {
  * the reply holds no list, so that a reply nobody can read is not taken for "no matches".
  */
 export async function searchProducts(keyword: string): Promise<ScanProduct[]> {
-  const reply = await apiGet<unknown>('/manager/products', { keyword, per_page: SEARCH_PAGE_SIZE })
+  const reply = await apiGet('/manager/products', { keyword, per_page: SEARCH_PAGE_SIZE })
   return requireList(reply).map(readScanProduct)
 }
 
@@ -221,7 +221,7 @@ export function readProducts(body: unknown): Product[] {
 
 /** The sales counter's product search (GET /products); rejects like the API client. */
 export async function fetchProducts(query: ProductQuery): Promise<Product[]> {
-  return readProducts(await apiGet<unknown>('/products', { ...query }))
+  return readProducts(await apiGet('/products', { ...query }))
 }
 
 /** The products of a look-up by ids: the rows of a page in the reply's `data`, else as `readProducts`. */
@@ -234,7 +234,7 @@ export function readProductsByIds(body: unknown): Product[] {
 export async function fetchProductsByIds(
   query: Pick<ProductQuery, 'product_ids' | 'order_id'>,
 ): Promise<Product[]> {
-  return readProductsByIds(await apiGet<unknown>('/products', { ...query }))
+  return readProductsByIds(await apiGet('/products', { ...query }))
 }
 
 declare module '@/platform/events' {
@@ -372,7 +372,7 @@ export type ProductBody = Record<string, unknown>
 
 /** POST /manager/products: the created product (the reply's `data`, else the reply itself). */
 export async function createProduct(body: ProductBody, write: WriteOptions = {}): Promise<Json | null> {
-  const reply = await apiPost<unknown>('/manager/products', body, false, write)
+  const reply = await apiPost('/manager/products', body, false, write)
   const data = dataOf(reply)
   if (isRecord(data)) return data
   return isRecord(reply) ? reply : null
@@ -405,7 +405,7 @@ export interface GeneratedFeatures {
 
 /** POST /manager/products/{id}/generate-features, read. */
 export async function generateProductFeatures(id: number): Promise<GeneratedFeatures> {
-  const reply = recordOf(await apiPost<unknown>(`/manager/products/${id}/generate-features`))
+  const reply = recordOf(await apiPost(`/manager/products/${id}/generate-features`))
   const features = recordOf(reply.data).features
   return {
     success: reply.success === true,

@@ -326,7 +326,7 @@ export async function apiRequest<T>(
   return read ? read(body) : body
 }
 
-// The helpers' type argument is kept so that `apiGet<unknown>(...)` still compiles; it names nothing, the
+// The helpers' type argument is kept so that `apiGet(...)` still compiles; it names nothing, the
 // body stays `unknown` until the module reads it.
 export function apiGet<_Unread = unknown>(path: string, query?: Payload, silent = false): Promise<unknown> {
   const params = query && isRecord(query.params) ? query.params : query

@@ -265,31 +265,35 @@ export function readOrderPage(body: unknown, page = 1): OrderPage {
 
 /** One page of orders, read; rejects like the API client. */
 export async function loadOrders(filters: OrderFilters): Promise<OrderPage> {
-  return readOrderPage(await apiGet<unknown>('/orders', orderQuery(filters)), filters.page ?? 1)
+  return readOrderPage(await apiGet('/orders', orderQuery(filters)), filters.page ?? 1)
 }
 
 /** The first page of orders for a keyword; a reply without a list holds none. */
 export async function searchOrders(filters: OrderFilters): Promise<SalesOrder[]> {
-  const data = dataOf(await apiGet<unknown>('/orders', orderQuery(filters)))
+  const data = dataOf(await apiGet('/orders', orderQuery(filters)))
   return list(readSalesOrder)(data)
 }
 
 /** GET /orders/{id}: the order with every field; null when the reply holds none. */
 export async function fetchOrder(id: number, silent = false): Promise<SalesOrder | null> {
-  return readSalesOrder(dataOf(await apiGet<unknown>(`/orders/${id}`, undefined, silent)))
+  return readSalesOrder(dataOf(await apiGet(`/orders/${id}`, undefined, silent)))
 }
 
-export const voidOrder = (id: number, write: WriteOptions = {}): Promise<unknown> =>
-  apiPatch(`/orders/${id}/void`, undefined, write)
+export const voidOrder = async (id: number, write: WriteOptions = {}): Promise<void> => {
+  await apiPatch(`/orders/${id}/void`, undefined, write)
+}
 
-export const printOrder = (id: number): Promise<unknown> =>
-  apiPost(`/orders/${id}/print`, { printer_type: 'pos' })
+export const printOrder = async (id: number): Promise<void> => {
+  await apiPost(`/orders/${id}/print`, { printer_type: 'pos' })
+}
 
-export const updateShippingInfo = (
+export const updateShippingInfo = async (
   id: number,
   body: ShippingInfoUpdate,
   write: WriteOptions = {},
-): Promise<unknown> => apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
+): Promise<void> => {
+  await apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
+}
 
 const readExchangeReturnable: Field<ExchangeReturnableItem> = record({
   return_id: id(),
@@ -344,7 +348,7 @@ export const noOrderRules: Readonly<OrderRules> = Object.freeze({
 
 /** GET /settings/order-rules; resolves with the reply body. */
 export function fetchOrderRules(): Promise<unknown> {
-  return apiGet<unknown>('/settings/order-rules')
+  return apiGet('/settings/order-rules')
 }
 
 const readCompanyMark = record({ short_name: optional(text()), logo: optional(text()) })
@@ -427,10 +431,10 @@ export async function saveOrder(
 }
 
 /** PUT /customers/{id}/address: keeps the delivery address on the customer. */
-export function saveCustomerAddress(
+export async function saveCustomerAddress(
   customerId: number,
   address: string,
   write: WriteOptions = {},
-): Promise<unknown> {
-  return apiPut(`/customers/${customerId}/address`, { address }, write)
+): Promise<void> {
+  await apiPut(`/customers/${customerId}/address`, { address }, write)
 }

@@ -235,10 +235,6 @@ export function readScanProductDetail(data: Json): ScanProductDetail {
 
 /** The dossier a product id, code, barcode or 69 code names. Silent: the page reports failures itself. */
 export async function fetchScanProduct(identifier: string): Promise<ScanProductDetail> {
-  const reply = await apiGet<unknown>(
-    `/manager/scan-product/${encodeURIComponent(identifier)}`,
-    undefined,
-    true,
-  )
+  const reply = await apiGet(`/manager/scan-product/${encodeURIComponent(identifier)}`, undefined, true)
   return readScanProductDetail(requireData(reply))
 }

@@ -231,12 +231,12 @@ export async function fetchApprovals(
 export const APPROVE_COMMENT = '同意'
 export const REJECT_COMMENT = '驳回'
 
-export function approveTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
+export async function approveTask(id: number | string, write: WriteOptions = {}): Promise<void> {
   const path = `/manager/approvals/${encodeURIComponent(String(id))}/approve`
-  return apiPatch(path, { comment: APPROVE_COMMENT }, write)
+  await apiPatch(path, { comment: APPROVE_COMMENT }, write)
 }
 
-export function rejectTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
+export async function rejectTask(id: number | string, write: WriteOptions = {}): Promise<void> {
   const path = `/manager/approvals/${encodeURIComponent(String(id))}/reject`
-  return apiPatch(path, { comment: REJECT_COMMENT }, write)
+  await apiPatch(path, { comment: REJECT_COMMENT }, write)
 }
