@@ -331,7 +331,7 @@ export async function loadAndDeliverOrder(
   return readId(data.delivery_id)
 }
 
-export async function fetchMyDeliveryFeeRules(): Promise<unknown> {
+async function fetchMyDeliveryFeeRules(): Promise<unknown> {
   return dataOf(await apiGet('/delivery/my-fee-rules'))
 }
 

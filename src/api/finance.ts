@@ -77,7 +77,7 @@ function readAccount(row: Json): FundAccount | null {
 }
 
 /** GET /manager/finance/fund-accounts; resolves with the reply body (inactive accounts included). */
-export function fetchFundAccounts(): Promise<unknown> {
+function fetchFundAccounts(): Promise<unknown> {
   return apiGet('/manager/finance/fund-accounts')
 }
 

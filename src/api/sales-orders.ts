@@ -347,7 +347,7 @@ export const noOrderRules: Readonly<OrderRules> = Object.freeze({
 })
 
 /** GET /settings/order-rules; resolves with the reply body. */
-export function fetchOrderRules(): Promise<unknown> {
+function fetchOrderRules(): Promise<unknown> {
   return apiGet('/settings/order-rules')
 }
 
