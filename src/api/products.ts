@@ -15,6 +15,7 @@ import {
   text,
   isRecord,
   listOf,
+  readId,
   readInteger,
   readNumber,
   readRecords,
@@ -273,9 +274,40 @@ export async function fetchCategoryOptions(): Promise<CatalogueOption[]> {
   return readRecords(Array.isArray(reply) ? reply : dataOf(reply)).map(readCatalogueOption)
 }
 
-/** GET /manager/products/{id}: the record in the reply's `data`, as sent, for the price tags. */
-export async function fetchProduct(id: number): Promise<Json> {
-  return requireData(await apiGet(`/manager/products/${id}`))
+/** A product as its price tag is drawn from it. Prices pass as sent. */
+export interface LabelRecord {
+  id?: number
+  code?: string
+  name?: string
+  model?: string
+  brand?: { name?: string } | null
+  price?: number | string | null
+  min_price?: number | string | null
+  spec?: string
+  description?: string
+  is_exclusive?: boolean
+  is_recommended?: boolean
+  company_id?: number | string | null
+}
+
+const readLabelRecord: Field<LabelRecord> = record({
+  id: optional((v) => readId(v) ?? undefined),
+  code: optional(text()),
+  name: optional(text()),
+  model: optional(text()),
+  brand: optional(ifRecord(record({ name: optional(text()) }))),
+  price: optional(amount()),
+  min_price: optional(amount()),
+  spec: optional(text()),
+  description: optional(text()),
+  is_exclusive: optional(flag()),
+  is_recommended: optional(flag()),
+  company_id: optional(amount()),
+})
+
+/** GET /manager/products/{id}, read for the price tags. */
+export async function fetchProduct(id: number): Promise<LabelRecord> {
+  return readLabelRecord(requireData(await apiGet(`/manager/products/${id}`)))
 }
 
 /** A product as the editor fills its form from it. Prices pass as sent; pictures come in several forms. */
