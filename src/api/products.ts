@@ -22,7 +22,6 @@ import {
   recordOf,
   requireData,
   requireList,
-  type Json,
   readPage,
   type Page,
 } from './read'
@@ -402,12 +401,12 @@ export async function fetchSimilarModels(model: string, excludeId: number | null
 /** The body the editor sends; null and empty texts are dropped by the API client. */
 export type ProductBody = Record<string, unknown>
 
-/** POST /manager/products: the created product (the reply's `data`, else the reply itself). */
-export async function createProduct(body: ProductBody, write: WriteOptions = {}): Promise<Json | null> {
+/** POST /manager/products: the created product, read (from the reply's `data`, else the reply itself). */
+export async function createProduct(body: ProductBody, write: WriteOptions = {}): Promise<Product | null> {
   const reply = await apiPost('/manager/products', body, false, write)
   const data = dataOf(reply)
-  if (isRecord(data)) return data
-  return isRecord(reply) ? reply : null
+  const created = isRecord(data) ? data : isRecord(reply) ? reply : null
+  return created ? readProduct(created) : null
 }
 
 export async function updateProduct(id: number, body: ProductBody, write: WriteOptions = {}): Promise<void> {
