@@ -11,6 +11,12 @@ const layer = (names) => `^(@/|(\\.\\./)+)(${names.join('|')})(/|\\.ts$|$)`
 const banned = (names, message) => ({ regex: layer(names), message })
 const double = { regex: '(^|/)service-double(/|$)', message: 'The service double is a test tool.' }
 const screen = { regex: '\\.vue$', message: 'Services and helpers know no screen.' }
+// Above the API client, values arrive read: a domain call hands over typed records and amounts, so no page
+// reads a reply itself (amounts are worked with `utils/money`, typed numbers with `utils/number-input`).
+const readers = {
+  regex: '^(@/|(\\.\\./)+)api/read[^/]*$',
+  message: 'Take the value a domain call has read; replies are read in src/api.',
+}
 const rule = (...patterns) => ['error', { patterns: [double, ...patterns] }]
 const layerRule = (files, ...patterns) => ({
   files,
@@ -99,6 +105,7 @@ export default tseslint.config(
       ['stores', 'services', 'composables', 'components', 'pages', 'app'],
       "Logic over the service's records calls no service and holds no session.",
     ),
+    readers,
     screen,
   ),
   layerRule(
@@ -112,10 +119,11 @@ export default tseslint.config(
   layerRule(
     ['src/composables/**'],
     banned(['components', 'pages', 'app'], 'A page-level helper knows no component, page or start-up.'),
+    readers,
     screen,
   ),
-  layerRule(['src/components/**'], banned(['pages', 'app'], 'A component knows no page.')),
-  layerRule(['src/pages/**'], banned(['app'], 'A page knows nothing of start-up.'), {
+  layerRule(['src/components/**'], banned(['pages', 'app'], 'A component knows no page.'), readers),
+  layerRule(['src/pages/**'], banned(['app'], 'A page knows nothing of start-up.'), readers, {
     // Another page's file: under @/pages, or by a relative path that leads neither to a shared layer nor to
     // the page's own parts in `components/` beside it.
     regex: '^(@/pages/|\\./(?!components/)|(\\.\\./)+(?!\\.\\./|components/|platform/)).*\\.vue$',

@@ -67,7 +67,7 @@ describe('uploads against the service double', () => {
   it('discard uploads that were never used', async () => {
     await signedIn()
     const { url } = await upload.uploadFile('upload/file', localFile('note.txt', 'hello', 'text/plain'))
-    await expect(upload.deleteUploadedFiles({ urls: [url] })).resolves.toEqual({ success: true })
+    await expect(upload.deleteUploadedFiles({ urls: [url] })).resolves.toBeUndefined()
     expect((await fetch(double.url + url)).status).toBe(404)
   })
 })

@@ -34,5 +34,5 @@ export function readVersionInfo(body: unknown): AppVersionInfo {
 
 /** The version check; rejects like the API client. */
 export async function checkAppVersion(query: VersionCheckQuery): Promise<AppVersionInfo> {
-  return readVersionInfo(await apiGet<unknown>('/app-versions/check', { ...query }))
+  return readVersionInfo(await apiGet('/app-versions/check', { ...query }))
 }

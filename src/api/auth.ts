@@ -1,4 +1,18 @@
-import { dataOf, hasText, isRecord, readId, recordOf } from './read'
+import {
+  dataOf,
+  flag,
+  hasText,
+  ifRecord,
+  isRecord,
+  list,
+  optional,
+  readId,
+  record,
+  recordOf,
+  text,
+  withRest,
+  type Field,
+} from './read'
 import { apiGet, apiPost, apiRequest } from './request'
 
 export interface UserCompany {
@@ -23,14 +37,15 @@ export interface ServiceUser {
   avatar?: string
   status?: string
   permissions?: string[]
-  mobile_platform_access?: boolean
+  // Switches pass as sent: the session compares some with `true` and reads others as truthy.
+  mobile_platform_access?: unknown
   can_cashier?: unknown
   can_sales?: unknown
   can_view_inventory?: unknown
   has_warehouse_permission?: unknown
-  can_manage_plugins?: boolean
-  can_view_minimum_price?: boolean | null
-  is_wechat_bound?: boolean
+  can_manage_plugins?: unknown
+  can_view_minimum_price?: unknown
+  is_wechat_bound?: unknown
   company_id?: number
   company?: UserCompany | null
   store?: UserStore | null
@@ -75,9 +90,37 @@ export interface PasswordSignIn {
   captcha_key?: string
 }
 
+// An id when one is there; anything else counts as none, so the session's fallbacks apply.
+const someId: Field<number | undefined> = (v) => readId(v) ?? undefined
+
+const readCompany = optional(
+  ifRecord(
+    record({
+      id: someId,
+      name: optional(text()),
+      label_printing_enabled: optional(flag()),
+      cloud_printing_enabled: optional(flag()),
+    }),
+  ),
+)
+
 // The service user keeps every field it was sent; the app flattens its company and store later.
+const readServiceUser: Field<ServiceUser> = withRest({
+  id: (v) => readId(v) ?? 0,
+  role_key: optional(text()),
+  role_name: optional(text()),
+  name: optional(text()),
+  phone: optional(text()),
+  avatar: optional(text()),
+  status: optional(text()),
+  permissions: optional(list(text())),
+  company_id: someId,
+  company: readCompany,
+  store: optional(ifRecord(record({ id: someId, name: optional(text()) }))),
+})
+
 const serviceUserOf = (value: unknown): ServiceUser | null =>
-  isRecord(value) ? (value as ServiceUser) : null
+  isRecord(value) ? readServiceUser(value) : null
 
 function signInReplyOf(body: unknown): SignInReply {
   const data = recordOf(dataOf(body))

@@ -47,7 +47,7 @@ export interface BrandPageReply {
 }
 
 function brandPageBody(page: number): Promise<unknown> {
-  return apiGet<unknown>('/manager/brands', { per_page: BRAND_PAGE_SIZE, sort: 'pinyin', page })
+  return apiGet('/manager/brands', { per_page: BRAND_PAGE_SIZE, sort: 'pinyin', page })
 }
 
 /** The brands and last page of a reply: the reply itself when a list, else the list in its `data`. */
@@ -101,7 +101,7 @@ export interface BrandRow extends Brand {
 /** GET /manager/brands: one page for a keyword, with the service's page size; rejects like the API client. */
 export async function fetchBrandRows(query: { page: number; keyword: string }): Promise<Page<BrandRow>> {
   const page = readBrandPage(
-    await apiGet<unknown>('/manager/brands', { page: query.page, keyword: query.keyword }),
+    await apiGet('/manager/brands', { page: query.page, keyword: query.keyword }),
     query.page,
   )
   const items = page.items.map((b) => ({
@@ -126,17 +126,17 @@ export function readBrandForm(data: Json): BrandForm {
 
 /** GET /manager/brands/{id}; rejects like the API client, or when the reply holds no record. */
 export async function fetchBrand(id: number): Promise<BrandForm> {
-  return readBrandForm(requireData(await apiGet<unknown>(`/manager/brands/${id}`)))
+  return readBrandForm(requireData(await apiGet(`/manager/brands/${id}`)))
 }
 
-export function createBrand(form: BrandForm, write: WriteOptions = {}): Promise<unknown> {
-  return apiPost('/manager/brands', { ...form }, false, write)
+export async function createBrand(form: BrandForm, write: WriteOptions = {}): Promise<void> {
+  await apiPost('/manager/brands', { ...form }, false, write)
 }
 
-export function updateBrand(id: number, form: BrandForm, write: WriteOptions = {}): Promise<unknown> {
-  return apiPut(`/manager/brands/${id}`, { ...form }, write)
+export async function updateBrand(id: number, form: BrandForm, write: WriteOptions = {}): Promise<void> {
+  await apiPut(`/manager/brands/${id}`, { ...form }, write)
 }
 
-export function deleteBrand(id: number, write: WriteOptions = {}): Promise<unknown> {
-  return apiDelete(`/manager/brands/${id}`, undefined, write)
+export async function deleteBrand(id: number, write: WriteOptions = {}): Promise<void> {
+  await apiDelete(`/manager/brands/${id}`, undefined, write)
 }

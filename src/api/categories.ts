@@ -31,14 +31,9 @@ export interface Category {
   warehouse_inherited_from?: string
 }
 
-/** The flat category list as the service sends it. */
-export interface CategoryListReply {
-  data?: unknown[]
-}
-
-/** GET /manager/categories/flat; resolves with the reply body. */
-export function fetchCategoriesFlat(): Promise<CategoryListReply> {
-  return apiGet<CategoryListReply>('/manager/categories/flat')
+/** GET /manager/categories/flat; resolves with the reply body, for its readers. */
+export function fetchCategoriesFlat(): Promise<unknown> {
+  return apiGet('/manager/categories/flat')
 }
 
 /** The categories of a reply: the reply itself when a list, else its `data`; rows without an id dropped. */
@@ -135,7 +130,7 @@ export function readCategoryDetail(data: Json): CategoryDetail {
 
 /** GET /manager/categories/{id}; rejects like the API client, or when the reply holds no record. */
 export async function fetchCategory(id: number): Promise<CategoryDetail> {
-  return readCategoryDetail(requireData(await apiGet<unknown>(`/manager/categories/${id}`)))
+  return readCategoryDetail(requireData(await apiGet(`/manager/categories/${id}`)))
 }
 
 /** What a create or an update sends; the API client drops a null `parent_id` or `default_warehouse_id`. */
@@ -148,25 +143,29 @@ export interface CategoryBody {
   default_warehouse_id: number | null
 }
 
-export function createCategory(body: CategoryBody, write: WriteOptions = {}): Promise<unknown> {
-  return apiPost('/manager/categories', { ...body }, false, write)
+export async function createCategory(body: CategoryBody, write: WriteOptions = {}): Promise<void> {
+  await apiPost('/manager/categories', { ...body }, false, write)
 }
 
-export function updateCategory(id: number, body: CategoryBody, write: WriteOptions = {}): Promise<unknown> {
-  return apiPut(`/manager/categories/${id}`, { ...body }, write)
+export async function updateCategory(
+  id: number,
+  body: CategoryBody,
+  write: WriteOptions = {},
+): Promise<void> {
+  await apiPut(`/manager/categories/${id}`, { ...body }, write)
 }
 
-export function deleteCategory(id: number, write: WriteOptions = {}): Promise<unknown> {
-  return apiDelete(`/manager/categories/${id}`, undefined, write)
+export async function deleteCategory(id: number, write: WriteOptions = {}): Promise<void> {
+  await apiDelete(`/manager/categories/${id}`, undefined, write)
 }
 
 /** PUT /manager/categories/{id}/warehouses: the exclusive warehouses and the default. */
-export function saveCategoryWarehouses(
+export async function saveCategoryWarehouses(
   id: number,
   rule: { warehouse_ids: number[]; default_warehouse_id: number | null },
   write: WriteOptions = {},
-): Promise<unknown> {
-  return apiPut(`/manager/categories/${id}/warehouses`, { ...rule }, write)
+): Promise<void> {
+  await apiPut(`/manager/categories/${id}/warehouses`, { ...rule }, write)
 }
 
 /** The company's warehouses (GET /warehouses), read; rejects like the API client. */

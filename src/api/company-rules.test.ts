@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import {
   defaultHrRules,
-  fetchHrRules,
-  fetchWarehouseRules,
+  loadHrRules,
+  loadWarehouseRules,
   readHrRules,
   readWarehouseRules,
 } from './company-rules'
@@ -34,12 +34,18 @@ afterEach(() => server.resetHandlers())
 
 describe('fetching the rules', () => {
   it.each([
-    ['warehouse', fetchWarehouseRules, '/settings/warehouse-rules', { require_outbound_photo: true }],
-    ['HR', fetchHrRules, '/settings/hr-rules', { enable_clock: true }],
-  ] as const)('asks for the %s rules with a GET', async (_case, fetch, path, data) => {
+    [
+      'warehouse',
+      loadWarehouseRules,
+      '/settings/warehouse-rules',
+      { require_outbound_photo: true },
+      { requireOutboundPhoto: true },
+    ],
+    ['HR', loadHrRules, '/settings/hr-rules', { enable_clock: true }, { enable_clock: true }],
+  ] as const)('asks for the %s rules with a GET', async (_case, load, path, data, read) => {
     expect(apiBaseUrl).toBe(`${location.origin}/api/v1`)
     server.use(http.get(apiBaseUrl + path, () => HttpResponse.json({ success: true, data })))
-    await expect(fetch()).resolves.toEqual({ success: true, data })
+    await expect(load()).resolves.toMatchObject(read)
     expect(received.map((r) => [r.method, new URL(r.url).pathname])).toEqual([['GET', '/api/v1' + path]])
   })
 
@@ -49,7 +55,7 @@ describe('fetching the rules', () => {
         HttpResponse.json({ success: false, message: '服务繁忙' }, { status: 500 }),
       ),
     )
-    await expect(fetchHrRules()).rejects.toThrow('服务繁忙')
+    await expect(loadHrRules()).rejects.toThrow('服务繁忙')
     expect(fb.lastToast()).toBe('服务繁忙')
   })
 })

@@ -1,4 +1,4 @@
-import { apiGet, type Reply } from './request'
+import { apiGet } from './request'
 import { dataOf, readFlag as flag, recordOf as record } from './read'
 
 export interface WarehouseRules {
@@ -24,13 +24,9 @@ export interface WarehouseRuleSettings {
   enableOutboundBarcode: boolean
 }
 
-export function fetchWarehouseRules(): Promise<Reply<WarehouseRules>> {
-  return apiGet<Reply<WarehouseRules>>('/settings/warehouse-rules')
-}
+const fetchWarehouseRules = (): Promise<unknown> => apiGet('/settings/warehouse-rules')
 
-export function fetchHrRules(): Promise<Reply<HrRules>> {
-  return apiGet<Reply<HrRules>>('/settings/hr-rules')
-}
+const fetchHrRules = (): Promise<unknown> => apiGet('/settings/hr-rules')
 
 export const defaultHrRules: Readonly<Required<HrRules>> = Object.freeze({
   enable_clock: false,

@@ -1,7 +1,7 @@
 import type { WriteOptions } from './idempotency'
 // The company's basic information, its logo and its business rules, as the company administrator keeps them.
-import { apiGet, apiPut, type Reply } from './request'
-import { isRecord, readRecords, readText, recordOf, requireData, type Json } from './read'
+import { apiGet, apiPut } from './request'
+import { flag, readRecords, readText, record, recordOf, requireData, type Field } from './read'
 
 export interface CompanyBasicInfo {
   company_name: string
@@ -45,8 +45,8 @@ export async function fetchCompanyBasicInfo(): Promise<CompanyBasicInfo> {
   return readCompanyBasicInfo(requireData(await apiGet('/manager/system/basic')))
 }
 
-export function saveCompanyBasicInfo(body: CompanyBasicBody, write: WriteOptions = {}): Promise<unknown> {
-  return apiPut('/manager/system/basic', { ...body }, write)
+export async function saveCompanyBasicInfo(body: CompanyBasicBody, write: WriteOptions = {}): Promise<void> {
+  await apiPut('/manager/system/basic', { ...body }, write)
 }
 
 export type TaxpayerType = 'small_scale' | 'general'
@@ -100,17 +100,12 @@ export interface BusinessSettingsData {
   options: BusinessSettingsOptions
 }
 
-/** GET "/manager/system/business"; resolves with the reply body. */
-export function fetchBusinessSettings(): Promise<Reply<BusinessSettingsData>> {
-  return apiGet<Reply<BusinessSettingsData>>('/manager/system/business')
-}
-
-/** PUT "/manager/system/business" with the keys given; resolves with the reply body. */
-export function saveBusinessSettings(
+/** PUT "/manager/system/business" with the keys given; resolves once saved. */
+export async function saveBusinessSettings(
   settings: Partial<BusinessSettings>,
   write: WriteOptions = {},
-): Promise<unknown> {
-  return apiPut('/manager/system/business', { settings }, write)
+): Promise<void> {
+  await apiPut('/manager/system/business', { settings }, write)
 }
 
 function ids(value: unknown): number[] {
@@ -118,16 +113,49 @@ function ids(value: unknown): number[] {
   return value.map(Number).filter((id) => Number.isInteger(id))
 }
 
+// A key the reply lacks stays out, so the control keeps what it shows; one sent, null included, is read.
+const sent =
+  <T>(field: Field<T>): Field<T | undefined> =>
+  (v) =>
+    v === undefined ? undefined : field(v)
+const figure: Field<number | string | null> = (v) =>
+  typeof v === 'number' || typeof v === 'string' ? v : null
+const switched = sent(flag())
+const taxpayer: Field<TaxpayerType | undefined> = (v) =>
+  v === 'small_scale' || v === 'general' ? v : undefined
+
+const readSettings: Field<Partial<BusinessSettings>> = record({
+  po_validity_days: sent(figure),
+  so_validity_days: sent(figure),
+  subsidy_enabled: switched,
+  custom_order_enabled: switched,
+  trade_in_enabled: switched,
+  voucher_enabled: switched,
+  taxpayer_type: taxpayer,
+  employee_invite_expiry_days: sent(figure),
+  hr_salary_enabled: switched,
+  hr_attendance_enabled: switched,
+  hr_leave_enabled: switched,
+  list_limit: sent(figure),
+  low_stock_threshold: sent(figure),
+  allow_negative_stock: switched,
+  require_outbound_photo: switched,
+  require_delivery_photo: switched,
+  enable_outbound_barcode: switched,
+  outbound_photo_exempt_category_ids: sent(ids),
+  outbound_photo_exempt_store_ids: sent(ids),
+  delivery_photo_exempt_category_ids: sent(ids),
+  delivery_exempt_category_ids: sent(ids),
+  print_outbound_enabled: switched,
+  print_inbound_enabled: switched,
+})
+
 /** The settings as sent (keys the reply lacks stay out) and the options, read once. */
 export function readBusinessSettings(body: unknown): BusinessSettingsData {
   const data = requireData(body)
-  const settings: Json = isRecord(data.settings) ? { ...data.settings } : {}
-  for (const [key, value] of Object.entries(settings)) {
-    if (key.endsWith('_ids')) settings[key] = ids(value)
-  }
   const options = recordOf(data.options)
   return {
-    settings: settings as Partial<BusinessSettings>,
+    settings: readSettings(data.settings),
     options: {
       categories: readRecords(options.categories).map((c) => {
         const category: ExemptCategory = { id: Number(c.id), display_name: readText(c.display_name) }
@@ -141,5 +169,5 @@ export function readBusinessSettings(body: unknown): BusinessSettingsData {
 
 /** The business settings as the page uses them; rejects like the API client. */
 export async function loadBusinessSettings(): Promise<BusinessSettingsData> {
-  return readBusinessSettings(await fetchBusinessSettings())
+  return readBusinessSettings(await apiGet('/manager/system/business'))
 }

@@ -18,7 +18,8 @@ export interface CustomerQuery {
   page?: number
 }
 
-const readCustomer = keyed({
+/** A customer record (from a reply, or handed from page to page); null without an id. */
+export const readCustomer = keyed({
   id: id(),
   name: text(),
   phone: text(),
@@ -36,7 +37,7 @@ export function readCustomers(body: unknown): Customer[] {
 
 /** GET /customers: one page; no page size is sent, the service's page decides. */
 export async function fetchCustomers(params: CustomerQuery): Promise<Page<Customer>> {
-  const items = readCustomers(await apiGet<unknown>('/customers', { ...params }))
+  const items = readCustomers(await apiGet('/customers', { ...params }))
   return { items, page: params.page ?? 1, total: null, lastPage: null }
 }
 

@@ -6,7 +6,7 @@ import {
   flag,
   isRecord,
   list,
-  listOf,
+  readPage,
   ifRecord,
   num,
   oneOf,
@@ -17,6 +17,7 @@ import {
   recordOf,
   text,
   type Field,
+  type Page,
 } from './read'
 
 export interface DeliveryTaskItem {
@@ -270,8 +271,8 @@ export async function fetchDeliveryStats(): Promise<DeliveryStats> {
   }
 }
 
-export async function fetchDeliveryTasks(query: DeliveryTaskQuery): Promise<DeliveryTask[]> {
-  return listOf(dataOf(await apiGet('/delivery/tasks', { ...query }))).map(readDeliveryTask)
+export async function fetchDeliveryTasks(query: DeliveryTaskQuery): Promise<Page<DeliveryTask>> {
+  return readPage(await apiGet('/delivery/tasks', { ...query }), readDeliveryTask, query.page)
 }
 
 export async function fetchDeliveryTask(id: number): Promise<DeliveryTask> {
@@ -281,10 +282,10 @@ export async function fetchDeliveryTask(id: number): Promise<DeliveryTask> {
 export async function fetchDeliveryRecords(query: {
   page: number
   keyword?: string
-}): Promise<DeliveryTask[]> {
+}): Promise<Page<DeliveryTask>> {
   const params: Payload = { page: query.page }
   if (query.keyword) params.keyword = query.keyword
-  return listOf(dataOf(await apiGet('/delivery/records', params))).map(readDeliveryTask)
+  return readPage(await apiGet('/delivery/records', params), readDeliveryTask, query.page)
 }
 
 export interface ScheduleChange {
@@ -330,7 +331,7 @@ export async function loadAndDeliverOrder(
   return readId(data.delivery_id)
 }
 
-export async function fetchMyDeliveryFeeRules(): Promise<unknown> {
+async function fetchMyDeliveryFeeRules(): Promise<unknown> {
   return dataOf(await apiGet('/delivery/my-fee-rules'))
 }
 

@@ -1,5 +1,5 @@
 import { apiGet, apiPost } from './request'
-import { isRecord, readId, readRecords, readText, UnreadableReplyError } from './read'
+import { isRecord, readId, readRecords, readText, UnreadableReplyError, type Page } from './read'
 
 export interface Feedback {
   id: number
@@ -20,8 +20,8 @@ export interface Feedback {
   user_phone?: string
 }
 
-export interface FeedbackPage {
-  items: Feedback[]
+/** A page of feedback; the service names no last page, only whether a next one exists. */
+export interface FeedbackPage extends Page<Feedback> {
   next_page_url: string | null
 }
 
@@ -62,24 +62,26 @@ export function readFeedback(row: Record<string, unknown>): Feedback | null {
  * A page of the user's feedback. A reply without data counts as no items and no next page; a body that is
  * no reply at all (a captive portal's page) is a failure, never an empty list.
  */
-export function readFeedbackPage(body: unknown): FeedbackPage {
+export function readFeedbackPage(body: unknown, page: number): FeedbackPage {
   if (!isRecord(body)) throw new UnreadableReplyError(body)
   const data = body.data
-  if (!isRecord(data)) return { items: [], next_page_url: null }
+  const ends = { page, total: null, lastPage: null }
+  if (!isRecord(data)) return { items: [], ...ends, next_page_url: null }
   return {
     items: readRecords(data.items)
       .map(readFeedback)
       .filter((f): f is Feedback => f !== null),
+    ...ends,
     next_page_url: textOrNull(data.next_page_url),
   }
 }
 
 export async function fetchMyFeedback(params: FeedbackQuery): Promise<FeedbackPage> {
-  return readFeedbackPage(await apiGet<unknown>('/feedback', { ...params }))
+  return readFeedbackPage(await apiGet('/feedback', { ...params }), params.page)
 }
 
 export async function submitFeedback(body: NewFeedback): Promise<void> {
-  await apiPost<unknown>('/feedback', { ...body })
+  await apiPost('/feedback', { ...body })
 }
 
 declare module '@/platform/events' {

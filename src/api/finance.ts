@@ -77,8 +77,8 @@ function readAccount(row: Json): FundAccount | null {
 }
 
 /** GET /manager/finance/fund-accounts; resolves with the reply body (inactive accounts included). */
-export function fetchFundAccounts(): Promise<unknown> {
-  return apiGet<unknown>('/manager/finance/fund-accounts')
+function fetchFundAccounts(): Promise<unknown> {
+  return apiGet('/manager/finance/fund-accounts')
 }
 
 /** The accounts of a reply; a `data` that is no list reads as none. */
@@ -91,6 +91,11 @@ export function readFundAccounts(body: unknown): FundAccount[] {
 /** The accounts money may be booked on: every one not switched off, in the service's order. */
 export function usableFundAccounts(accounts: readonly FundAccount[]): FundAccount[] {
   return accounts.filter((a) => a.status !== 'inactive')
+}
+
+/** Every account, inactive ones included, read; rejects like the API client. */
+export async function loadFundAccounts(): Promise<FundAccount[]> {
+  return readFundAccounts(await fetchFundAccounts())
 }
 
 /** The usable accounts; rejects like the API client. */
@@ -158,11 +163,11 @@ export function computeOutstandingAmount(record: OrderAmounts): Big {
   return rest.lt(0) ? new Big(0) : rest
 }
 
-/** POST /manager/finance/cashier/orders/{id}/collect; resolves with the reply, which callers do not read. */
-export function collectOrderPayment(
+/** POST /manager/finance/cashier/orders/{id}/collect; resolves once taken. */
+export async function collectOrderPayment(
   id: number,
   body: CollectPaymentRequest,
   write: WriteOptions = {},
-): Promise<unknown> {
-  return apiPost<unknown>(`/manager/finance/cashier/orders/${id}/collect`, { ...body }, false, write)
+): Promise<void> {
+  await apiPost(`/manager/finance/cashier/orders/${id}/collect`, { ...body }, false, write)
 }

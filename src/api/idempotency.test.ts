@@ -50,7 +50,7 @@ describe('a write whose reply is lost after the service acted', () => {
 
     const replayed = await saveOrder(aSale('断线甲'), null, { intent })
     expect(ordersOf('断线甲')).toHaveLength(1)
-    expect(replayed).toMatchObject({ success: true })
+    expect(replayed).toMatchObject({ success: true, id: expect.any(Number) })
     expect(double.sent('POST', ORDERS)).toHaveLength(2)
   })
 

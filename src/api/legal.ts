@@ -96,7 +96,5 @@ export function readLegalDocument(value: unknown): LegalDocument | null {
 
 /** The service's current copy of a document (silent); null when the reply holds none. */
 export async function fetchLegalDocument(slug: string): Promise<LegalDocument | null> {
-  return readLegalDocument(
-    dataOf(await apiGet<unknown>('/legal/' + encodeURIComponent(slug), undefined, true)),
-  )
+  return readLegalDocument(dataOf(await apiGet('/legal/' + encodeURIComponent(slug), undefined, true)))
 }

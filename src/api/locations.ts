@@ -47,12 +47,12 @@ export function readLocations(body: unknown): Warehouse[] {
 
 /** GET /stores: the shops; rejects like the API client. */
 export async function fetchStores(): Promise<Store[]> {
-  return readLocations(await apiGet<unknown>('/stores'))
+  return readLocations(await apiGet('/stores'))
 }
 
 /** GET /warehouses: the stock locations; rejects like the API client. */
 export async function fetchWarehouses(): Promise<Warehouse[]> {
-  return readLocations(await apiGet<unknown>('/warehouses'))
+  return readLocations(await apiGet('/warehouses'))
 }
 
 /** A status choice of the store form and the list's chips. */

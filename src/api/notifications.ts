@@ -1,5 +1,5 @@
 import { apiDelete, apiGet, apiPost } from './request'
-import { isRecord, readCount, readCounts, readId, readRecords, requireData } from './read'
+import { isRecord, readCount, readCounts, readId, readRecords, requireData, type Page } from './read'
 
 export interface Notification {
   id: number
@@ -11,9 +11,8 @@ export interface Notification {
 }
 
 /** One page of notifications with the counts the service sends beside it. */
-export interface NotificationPage {
-  list: Notification[]
-  total: number
+/** A page of notifications with the counts the service sends beside it. */
+export interface NotificationPage extends Page<Notification> {
   unread_count: number
   type_counts: Record<string, number>
   type_totals: Record<string, number>
@@ -41,13 +40,15 @@ function readNotification(row: Record<string, unknown>): Notification | null {
 }
 
 /** One page as the service sends it; throws `UnreadableReplyError` when the reply holds no page. */
-export function readNotificationPage(body: unknown): NotificationPage {
+export function readNotificationPage(body: unknown, page: number): NotificationPage {
   const data = requireData(body)
   return {
-    list: readRecords(data.list)
+    items: readRecords(data.list)
       .map(readNotification)
       .filter((n): n is Notification => n !== null),
+    page,
     total: readCount(data.total),
+    lastPage: null,
     unread_count: readCount(data.unread_count),
     type_counts: readCounts(data.type_counts),
     type_totals: readCounts(data.type_totals),
@@ -55,7 +56,7 @@ export function readNotificationPage(body: unknown): NotificationPage {
 }
 
 export async function fetchNotifications(query: NotificationQuery): Promise<NotificationPage> {
-  return readNotificationPage(await apiGet<unknown>('/notifications', { ...query }))
+  return readNotificationPage(await apiGet('/notifications', { ...query }), query.page)
 }
 
 /** The signed-in user's unread count, from the smallest page the service serves. */
@@ -63,10 +64,18 @@ export async function fetchUnreadCount(): Promise<number> {
   return (await fetchNotifications({ page: 1, per_page: 1 })).unread_count
 }
 
-export const markNotificationRead = (id: number): Promise<unknown> => apiPost(`/notifications/${id}/read`)
+export const markNotificationRead = async (id: number): Promise<void> => {
+  await apiPost(`/notifications/${id}/read`)
+}
 
-export const markNotificationUnread = (id: number): Promise<unknown> => apiPost(`/notifications/${id}/unread`)
+export const markNotificationUnread = async (id: number): Promise<void> => {
+  await apiPost(`/notifications/${id}/unread`)
+}
 
-export const markAllNotificationsRead = (): Promise<unknown> => apiPost('/notifications/read-all')
+export const markAllNotificationsRead = async (): Promise<void> => {
+  await apiPost('/notifications/read-all')
+}
 
-export const deleteNotification = (id: number): Promise<unknown> => apiDelete(`/notifications/${id}`)
+export const deleteNotification = async (id: number): Promise<void> => {
+  await apiDelete(`/notifications/${id}`)
+}

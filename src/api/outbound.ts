@@ -1,19 +1,20 @@
 import type { WriteOptions } from './idempotency'
-import { apiGet, apiPatch, type Payload } from './request'
+import { apiGet, apiPatch, RequestError, type Payload } from './request'
 import {
   dataOf,
   flag,
   isRecord,
   list,
-  listOf,
   num,
   optional,
   readCount,
+  readPage,
   record,
   recordOf,
   text,
   type Field,
   type Json,
+  type Page,
 } from './read'
 import { scheduleDeliveryTask, type ScheduleChange } from './delivery'
 
@@ -184,27 +185,46 @@ export interface PendingQuery {
   store_type?: StoreType
 }
 
-export interface PendingPage {
-  records: OutboundOrder[]
-  total: number
-}
-
-export async function fetchPendingOutbounds(query: PendingQuery): Promise<PendingPage> {
+export async function fetchPendingOutbounds(query: PendingQuery): Promise<Page<OutboundOrder>> {
   const params: Payload = { page: query.page, status: query.status }
   if (query.keyword) params.keyword = query.keyword
   if (query.status === 'pending' && query.store_type) params.store_type = query.store_type
-  const data = dataOf(await apiGet('/warehouse/pending', params))
-  const total = Array.isArray(data) ? 0 : readCount(recordOf(data).total)
-  return { records: listOf(data).map(readOutboundOrder), total }
+  return readPage(await apiGet('/warehouse/pending', params), readOutboundOrder, query.page)
 }
 
 export async function fetchCompletedOutbounds(query: {
   page: number
   keyword?: string
-}): Promise<OutboundOrder[]> {
+}): Promise<Page<OutboundOrder>> {
   const params: Payload = { page: query.page }
   if (query.keyword) params.keyword = query.keyword
-  return listOf(dataOf(await apiGet('/warehouse/completed', params))).map(readOutboundOrder)
+  return readPage(await apiGet('/warehouse/completed', params), readOutboundOrder, query.page)
+}
+
+const readScanHints: Field<OutboundScanHints> = record({
+  is_completed: optional(flag()),
+  is_product_match: optional(flag()),
+  product_name: optional(text()),
+  product_code: optional(text()),
+  barcode_69: optional(text()),
+  matched_count: optional(num()),
+  matched_order_no: optional(text()),
+})
+
+/** Why the service refused a scanned code: its own message (empty when none) and the hints beside it. */
+export interface ScanRefused {
+  message: string
+  hints: OutboundScanHints
+}
+
+/** The refusal of a code lookup; null for a failure that is no reply of the service (the network). */
+export function scanRefusedOf(err: unknown): ScanRefused | null {
+  if (!(err instanceof RequestError)) return null
+  const body = recordOf(err.body)
+  return {
+    message: typeof body.message === 'string' ? body.message : err.message || '',
+    hints: readScanHints(recordOf(body.errors)),
+  }
 }
 
 /** Silent: the caller tells every outcome. Resolves with null when nothing matches. */

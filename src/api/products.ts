@@ -15,12 +15,15 @@ import {
   text,
   isRecord,
   listOf,
-  readCount,
+  readId,
+  readInteger,
+  readNumber,
   readRecords,
   recordOf,
   requireData,
   requireList,
-  type Json,
+  readPage,
+  type Page,
 } from './read'
 import { apiDelete, apiGet, apiPatch, apiPost, apiPut, apiRequest } from './request'
 import { fetchCategoriesFlat } from './categories'
@@ -70,7 +73,7 @@ export function productListOf(reply: unknown): ScanProduct[] {
  * the reply holds no list, so that a reply nobody can read is not taken for "no matches".
  */
 export async function searchProducts(keyword: string): Promise<ScanProduct[]> {
-  const reply = await apiGet<unknown>('/manager/products', { keyword, per_page: SEARCH_PAGE_SIZE })
+  const reply = await apiGet('/manager/products', { keyword, per_page: SEARCH_PAGE_SIZE })
   return requireList(reply).map(readScanProduct)
 }
 
@@ -105,20 +108,21 @@ export interface Product {
   cost_price?: number | string | null
   lowest_cost_price?: number | string | null
   unit?: string | null
-  total_stock?: number | string | null
-  available_stock?: number | string | null
-  stock?: number | string | null
+  total_stock?: number | null
+  available_stock?: number | null
+  stock?: number | null
   /** The stock a look-up for an exchange sends beside `stock`. */
-  stock_qty?: number | string | null
-  quantity?: number | string | null
+  stock_qty?: number | null
+  quantity?: number | null
   images?: unknown
   image?: string | null
   is_exclusive?: boolean | null
   is_recommended?: boolean | null
   stores?: ProductStoreStock[] | null
   subsidy_eligible?: boolean | null
-  subsidy_rate?: number | string | null
-  subsidy_cap?: number | string | null
+  subsidy_rate?: number | null
+  /** Null (or absent) when the subsidy has no cap. */
+  subsidy_cap?: number | null
   has_bound_policy?: boolean | null
   default_bound_warehouse_id?: number | null
   bound_warehouse_ids?: number[] | null
@@ -145,9 +149,12 @@ const readStoreStock: Field<ProductStoreStock> = record({
   is_default: optional(flag()),
 })
 
+// A cap the service sends blank is no cap.
+const subsidyCap: Field<number | null> = (v) => (v === '' ? null : readNumber(v))
+
 const readNamed = optional(ifRecord(record({ id: optional(num()), name: optional(text()) })))
 
-// Prices and stock figures pass as sent; they are read with `readMoney` where shown.
+// Prices pass as sent, for `utils/money`; stock figures and rates are read as numbers.
 const readProduct: Field<Product> = record({
   id: num(),
   code: optional(text()),
@@ -166,19 +173,19 @@ const readProduct: Field<Product> = record({
   cost_price: optional(amount()),
   lowest_cost_price: optional(amount()),
   unit: optional(text()),
-  total_stock: optional(amount()),
-  available_stock: optional(amount()),
-  stock: optional(amount()),
-  stock_qty: optional(amount()),
-  quantity: optional(amount()),
+  total_stock: optional(num()),
+  available_stock: optional(num()),
+  stock: optional(num()),
+  stock_qty: optional(num()),
+  quantity: optional(num()),
   images: optional(asSent()),
   image: optional(text()),
   is_exclusive: optional(flag()),
   is_recommended: optional(flag()),
   stores: optional(list(readStoreStock)),
   subsidy_eligible: optional(flag()),
-  subsidy_rate: optional(amount()),
-  subsidy_cap: optional(amount()),
+  subsidy_rate: optional(num()),
+  subsidy_cap: optional(subsidyCap),
   has_bound_policy: optional(flag()),
   default_bound_warehouse_id: optional(id()),
   bound_warehouse_ids: optional(list(id())),
@@ -214,7 +221,7 @@ export function readProducts(body: unknown): Product[] {
 
 /** The sales counter's product search (GET /products); rejects like the API client. */
 export async function fetchProducts(query: ProductQuery): Promise<Product[]> {
-  return readProducts(await apiGet<unknown>('/products', { ...query }))
+  return readProducts(await apiGet('/products', { ...query }))
 }
 
 /** The products of a look-up by ids: the rows of a page in the reply's `data`, else as `readProducts`. */
@@ -227,7 +234,7 @@ export function readProductsByIds(body: unknown): Product[] {
 export async function fetchProductsByIds(
   query: Pick<ProductQuery, 'product_ids' | 'order_id'>,
 ): Promise<Product[]> {
-  return readProductsByIds(await apiGet<unknown>('/products', { ...query }))
+  return readProductsByIds(await apiGet('/products', { ...query }))
 }
 
 declare module '@/platform/events' {
@@ -240,46 +247,166 @@ declare module '@/platform/events' {
 // The product editor's calls.
 
 /** A brand or category the editor offers; `level` is the category's depth in the tree. */
+/** A brand or a category the editor offers; null id for a row it cannot offer. */
 export interface CatalogueOption {
-  id?: unknown
-  name?: unknown
-  level?: unknown
+  id: number | null
+  name: string
+  /** Depth of a category below the top level (0 at the top, and for brands). */
+  level: number
 }
+
+export const readCatalogueOption: Field<CatalogueOption> = record({
+  id: id(),
+  name: text(),
+  level: (v) => Math.max(0, readInteger(v)),
+})
 
 /** The active brands, up to 500 (GET /manager/brands); rejects like the API client. */
 export async function fetchBrandOptions(): Promise<CatalogueOption[]> {
-  const reply = await apiGet<unknown>('/manager/brands', { per_page: 500, status: 'active' })
-  return listOf(dataOf(reply))
+  const reply = await apiGet('/manager/brands', { per_page: 500, status: 'active' })
+  return listOf(dataOf(reply)).map(readCatalogueOption)
 }
 
 /** The flat category list with each category's `level`; rejects like the API client. */
 export async function fetchCategoryOptions(): Promise<CatalogueOption[]> {
-  const reply: unknown = await fetchCategoriesFlat()
-  return readRecords(Array.isArray(reply) ? reply : dataOf(reply))
+  const reply = await fetchCategoriesFlat()
+  return readRecords(Array.isArray(reply) ? reply : dataOf(reply)).map(readCatalogueOption)
 }
 
-/** GET /manager/products/{id}: the record in the reply's `data`, as sent. */
-export async function fetchProduct(id: number): Promise<Json> {
-  return requireData(await apiGet<unknown>(`/manager/products/${id}`))
+/** A product as its price tag is drawn from it. Prices pass as sent. */
+export interface LabelRecord {
+  id?: number
+  code?: string
+  name?: string
+  model?: string
+  brand?: { name?: string } | null
+  price?: number | string | null
+  min_price?: number | string | null
+  spec?: string
+  description?: string
+  is_exclusive?: boolean
+  is_recommended?: boolean
+  company_id?: number | string | null
 }
+
+const readLabelRecord: Field<LabelRecord> = record({
+  id: optional((v) => readId(v) ?? undefined),
+  code: optional(text()),
+  name: optional(text()),
+  model: optional(text()),
+  brand: optional(ifRecord(record({ name: optional(text()) }))),
+  price: optional(amount()),
+  min_price: optional(amount()),
+  spec: optional(text()),
+  description: optional(text()),
+  is_exclusive: optional(flag()),
+  is_recommended: optional(flag()),
+  company_id: optional(amount()),
+})
+
+/** GET /manager/products/{id}, read for the price tags. */
+export async function fetchProduct(id: number): Promise<LabelRecord> {
+  return readLabelRecord(requireData(await apiGet(`/manager/products/${id}`)))
+}
+
+/** A product as the editor fills its form from it. Prices pass as sent; pictures come in several forms. */
+export interface ProductRecord {
+  brand_id: number | null
+  category_id: number | null
+  name: string
+  code: string
+  model: string
+  sku: string
+  barcode_69: string
+  unit: string
+  spec: string
+  energy_grade: string
+  dimensions: string
+  ccc_code: string
+  description: string
+  status: string
+  price: number | string | null
+  min_price: number | string | null
+  cost_price: number | string | null
+  is_exclusive: boolean
+  is_recommended: boolean
+  /** A list of entries, JSON text holding one, or one entry. */
+  images?: unknown
+  /** The older single picture. */
+  image?: unknown
+}
+
+export const readProductRecord: Field<ProductRecord> = record({
+  brand_id: id(),
+  category_id: id(),
+  name: text(),
+  code: text(),
+  model: text(),
+  sku: text(),
+  barcode_69: text(),
+  unit: text(),
+  spec: text(),
+  energy_grade: text(),
+  dimensions: text(),
+  ccc_code: text(),
+  description: text(),
+  status: text(),
+  price: amount(),
+  min_price: amount(),
+  cost_price: amount(),
+  is_exclusive: flag(),
+  is_recommended: flag(),
+  images: asSent(),
+  image: asSent(),
+})
+
+/** GET /manager/products/{id}, read for the editor. */
+export async function fetchProductRecord(id: number): Promise<ProductRecord> {
+  return readProductRecord(requireData(await apiGet(`/manager/products/${id}`)))
+}
+
+/** A product of the similar-models list. */
+export interface SimilarProduct {
+  id: number | null
+  name: string
+  status: string
+  model: string
+  brand: { name: string } | null
+  category: { name: string } | null
+  price: number | string | null
+  images?: unknown
+}
+
+const named = ifRecord(record({ name: text() }))
+
+export const readSimilarProduct: Field<SimilarProduct> = record({
+  id: id(),
+  name: text(),
+  status: text(),
+  model: text(),
+  brand: named,
+  category: named,
+  price: amount(),
+  images: asSent(),
+})
 
 /** Products whose model is like the given one; the edited product is left out by `excludeId`. */
-export async function fetchSimilarModels(model: string, excludeId: number | null): Promise<Json[]> {
+export async function fetchSimilarModels(model: string, excludeId: number | null): Promise<SimilarProduct[]> {
   const query: Record<string, unknown> = { model }
   if (excludeId !== null) query.exclude_id = excludeId
-  const reply = await apiGet<unknown>('/manager/products/similar-models', query, true)
-  return readRecords(dataOf(reply))
+  const reply = await apiGet('/manager/products/similar-models', query, true)
+  return readRecords(dataOf(reply)).map(readSimilarProduct)
 }
 
 /** The body the editor sends; null and empty texts are dropped by the API client. */
 export type ProductBody = Record<string, unknown>
 
-/** POST /manager/products: the created product (the reply's `data`, else the reply itself). */
-export async function createProduct(body: ProductBody, write: WriteOptions = {}): Promise<Json | null> {
-  const reply = await apiPost<unknown>('/manager/products', body, false, write)
+/** POST /manager/products: the created product, read (from the reply's `data`, else the reply itself). */
+export async function createProduct(body: ProductBody, write: WriteOptions = {}): Promise<Product | null> {
+  const reply = await apiPost('/manager/products', body, false, write)
   const data = dataOf(reply)
-  if (isRecord(data)) return data
-  return isRecord(reply) ? reply : null
+  const created = isRecord(data) ? data : isRecord(reply) ? reply : null
+  return created ? readProduct(created) : null
 }
 
 export async function updateProduct(id: number, body: ProductBody, write: WriteOptions = {}): Promise<void> {
@@ -309,7 +436,7 @@ export interface GeneratedFeatures {
 
 /** POST /manager/products/{id}/generate-features, read. */
 export async function generateProductFeatures(id: number): Promise<GeneratedFeatures> {
-  const reply = recordOf(await apiPost<unknown>(`/manager/products/${id}/generate-features`))
+  const reply = recordOf(await apiPost(`/manager/products/${id}/generate-features`))
   const features = recordOf(reply.data).features
   return {
     success: reply.success === true,
@@ -329,16 +456,57 @@ export interface ProductListQuery {
   category_id?: number | null
 }
 
-export interface ProductListPage {
-  /** The rows as sent: prices and images come in more than one form and are read where shown. */
-  rows: Json[]
-  lastPage: number
+/** A row of the product list. Prices pass as sent, for `utils/money`. */
+export interface ProductListRow {
+  /** Null for a row the pages cannot open. */
+  id: number | null
+  name: string
+  model: string
+  code: string
+  sku: string
+  unit: string
+  status: string
+  price: number | string | null
+  /** Present only when the service sent it (it leaves it out for a user who may not see it). */
+  min_price?: number | string | null
+  /** Present only when the service sent it. */
+  cost_price?: number | string | null
+  /** A list of addresses, JSON text holding one, or one address: read where the pictures are shown. */
+  images?: unknown
+  image: string
+  is_exclusive: boolean
+  is_recommended: boolean
+  brand: { name: string } | null
+  category: { name: string; parent: { name: string } | null } | null
 }
 
-/** GET /manager/products: the rows and `last_page` inside the reply's `data`; rejects like the API client. */
-export async function fetchProductListPage(query: ProductListQuery): Promise<ProductListPage> {
-  const page = recordOf(dataOf(await apiGet<unknown>('/manager/products', { ...query })))
-  return { rows: readRecords(page.data), lastPage: Math.max(1, readCount(page.last_page)) }
+/** An amount kept when sent, null included; undefined only when the field is missing. */
+const sentAmount: Field<number | string | null | undefined> = (v) =>
+  v === undefined ? undefined : amount()(v)
+
+export const readProductListRow: Field<ProductListRow> = record({
+  id: id(),
+  name: text(),
+  model: text(),
+  code: text(),
+  sku: text(),
+  unit: text(),
+  status: text(),
+  price: amount(),
+  min_price: sentAmount,
+  cost_price: sentAmount,
+  images: asSent(),
+  image: text(),
+  is_exclusive: flag(),
+  is_recommended: flag(),
+  brand: ifRecord(record({ name: text() })),
+  category: ifRecord(record({ name: text(), parent: ifRecord(record({ name: text() })) })),
+})
+
+/** GET /manager/products: one page of rows, its end by the `last_page` the reply carries; rejects like the API client. */
+export async function fetchProductListPage(query: ProductListQuery): Promise<Page<ProductListRow>> {
+  const page = readPage(await apiGet('/manager/products', { ...query }), readProductListRow, query.page)
+  return { ...page, lastPage: page.lastPage ?? 1 }
 }
 
 export async function deactivateProduct(id: number, write: WriteOptions = {}): Promise<void> {

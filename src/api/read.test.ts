@@ -13,6 +13,7 @@ import {
   requireData,
   requireList,
   text,
+  withRest,
 } from './read'
 
 const PORTAL = '<html><body><h1>请登录 Wi-Fi</h1></body></html>'
@@ -93,6 +94,15 @@ describe('records read by their field list', () => {
     ['null', null],
   ])('a row with %s is not a record', (_name, value) => {
     expect(row(value)).toBeNull()
+  })
+
+  it('a record kept whole reads the fields it names and keeps the others as sent', () => {
+    const user = withRest({ id: id(), name: optional(text()) })
+    expect(user({ id: '4', name: null, can_sales: 1, extra: { a: 1 } })).toEqual({
+      id: 4,
+      can_sales: 1,
+      extra: { a: 1 },
+    })
   })
 
   it('reads amounts exactly', () => {

@@ -191,6 +191,19 @@ export function record<F extends Fields>(fields: F): Field<Read<F>> {
   }
 }
 
+/**
+ * A record read by its field list that keeps the fields the list does not name as they were sent, for a
+ * record the app keeps whole (the signed-in user).
+ */
+export function withRest<F extends Fields>(fields: F): Field<Read<F> & Json> {
+  const read = record(fields)
+  return (v) => {
+    const rest: Json = { ...recordOf(v) }
+    for (const key of Object.keys(fields)) delete rest[key]
+    return { ...rest, ...read(v) }
+  }
+}
+
 /** A record that must hold an id: null for anything that is not a record with a positive id. */
 export function keyed<F extends Fields & { id: Field<number | null> }>(
   fields: F,
@@ -202,16 +215,8 @@ export function keyed<F extends Fields & { id: Field<number | null> }>(
   }
 }
 
-/** One page of a list, read. */
-export interface Page<T> {
-  items: T[]
-  /** The page asked for. */
-  page: number
-  /** The matching rows in all pages; null when the service does not say. */
-  total: number | null
-  /** The number of the last page; null when the service does not say. */
-  lastPage: number | null
-}
+import type { Page } from './page'
+export type { Page }
 
 /**
  * One page of a list reply. The service sends the rows under `data` with `meta` beside them, or a page

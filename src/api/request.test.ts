@@ -15,6 +15,7 @@ import {
   showBusinessMessage,
 } from './request'
 import type { User } from './auth'
+import { dataOf, readCount, recordOf, requireData, UnreadableReplyError } from './read'
 import { isOutcomeUnknown, WriteIntent } from './idempotency'
 import type { RecordingFeedback } from '@/platform/feedback.double'
 import type { PageStack } from '@/platform/page-stack'
@@ -247,6 +248,17 @@ describe('sharing identical GETs in flight', () => {
       expect(fb.toasts.map((t) => t.title)).toEqual(shown)
     },
   )
+})
+
+describe('a reader given to the client', () => {
+  it('hands the caller what the reader made of the body, and rejects with what it throws', async () => {
+    answer('/items', 200, { success: true, data: { count: '3' } })
+    const count = (body: unknown) => readCount(recordOf(dataOf(body)).count)
+    await expect(apiRequest('/items', {}, count)).resolves.toBe(3)
+    answer('/items', 200, '<html><body>请登录 Wi-Fi</body></html>')
+    const failure = await caught(apiRequest('/items', {}, (body) => requireData(body)))
+    expect(failure).toBeInstanceOf(UnreadableReplyError)
+  })
 })
 
 describe('a 401 reply', () => {

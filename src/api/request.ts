@@ -9,7 +9,7 @@ import {
   type WriteIntent,
   type WriteOptions,
 } from './idempotency'
-import { hasText, isRecord } from './read'
+import { hasText, isRecord, recordOf, UnreadableReplyError, type Json } from './read'
 import { sessionPort } from './session-port'
 
 export { apiBaseUrl }
@@ -37,7 +37,25 @@ export class RequestError extends Error {
     super(message)
     this.name = 'RequestError'
   }
+
+  /** The `errors` record the service adds to a refusal (switches and hints); empty when it sent none. */
+  get errors(): Json {
+    return recordOf(recordOf(this.body).errors)
+  }
+
+  /** The reply said `success: false` outright. */
+  get refused(): boolean {
+    return recordOf(this.body).success === false
+  }
+
+  /** The reply's own `message`, as sent; empty when it sent none. */
+  get replyMessage(): string {
+    const message = recordOf(this.body).message
+    return typeof message === 'string' ? message : ''
+  }
 }
+
+export { UnreadableReplyError }
 
 /**
  * What to tell the user of a failed call: the service's own message when the failure is a reply that
@@ -250,7 +268,7 @@ async function send({ url, path, method, data, token, silent, intent }: Sending)
       throw new OutcomeUnknown(failure, !silent)
     }
     if (!silent) {
-      const text = (failure as { errMsg?: unknown })?.errMsg
+      const text = isRecord(failure) ? failure.errMsg : undefined
       const timedOut = typeof text === 'string' && /timeout/i.test(text)
       feedback().toast({
         title: timedOut ? '网络请求超时，请稍后重试' : '网络请求失败，请检查网络',
@@ -273,56 +291,84 @@ async function send({ url, path, method, data, token, silent, intent }: Sending)
   return body
 }
 
-/** The one road to the REST service. */
-export function apiRequest<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+/** Reads a reply body into what the domain call returns; throws `UnreadableReplyError` when it cannot. */
+export type ReplyReader<T> = (body: unknown) => T
+
+function sendShared(path: string, options: RequestOptions): Promise<unknown> {
   const method = options.method ?? 'GET'
   const silent = options.silent ?? false
   const data = options.data ? cleanPayload(options.data) : undefined
   // The port takes up a session kept in storage when the store holds none.
   const token = sessionPort().token()
   const url = addressOf(path)
-  if (method !== 'GET') {
-    return send({ url, path, method, data, token, silent, intent: options.intent }) as Promise<T>
-  }
+  if (method !== 'GET') return send({ url, path, method, data, token, silent, intent: options.intent })
 
   const key = sharingKey(token, url, data)
   const pending = inFlight.get(key)
-  if (pending) return pending as Promise<T>
+  if (pending) return pending
   const request = send({ url, path, method, data, token, silent }).finally(() => inFlight.delete(key))
   inFlight.set(key, request)
-  return request as Promise<T>
+  return request
 }
 
-export function apiGet<T = unknown>(path: string, query?: Payload, silent = false): Promise<T> {
-  const params =
-    query && query.params !== undefined && query.params !== null ? (query.params as Payload) : query
-  return apiRequest<T>(path, { method: 'GET', data: params, silent })
+/**
+ * The one road to the REST service. The body comes back unread (`unknown`) unless a reader is given, so a
+ * domain module reads every reply with its field list; nothing is taken on trust.
+ */
+export function apiRequest(path: string, options?: RequestOptions): Promise<unknown>
+export function apiRequest<T>(path: string, options: RequestOptions, read: ReplyReader<T>): Promise<T>
+export async function apiRequest<T>(
+  path: string,
+  options: RequestOptions = {},
+  read?: ReplyReader<T>,
+): Promise<unknown> {
+  const body = await sendShared(path, options)
+  return read ? read(body) : body
 }
 
-export function apiPost<T = unknown>(
+// The helpers' type argument is kept so that `apiGet(...)` still compiles; it names nothing, the
+// body stays `unknown` until the module reads it.
+export function apiGet<_Unread = unknown>(path: string, query?: Payload, silent = false): Promise<unknown> {
+  const params = query && isRecord(query.params) ? query.params : query
+  return apiRequest(path, { method: 'GET', data: params, silent })
+}
+
+export function apiPost<_Unread = unknown>(
   path: string,
   body?: Payload,
   silent = false,
   write: WriteOptions = {},
-): Promise<T> {
-  return apiRequest<T>(path, { method: 'POST', data: body, silent, intent: write.intent })
+): Promise<unknown> {
+  return apiRequest(path, { method: 'POST', data: body, silent, intent: write.intent })
 }
 
 /** A logical PATCH, sent as a POST that carries `_method`. */
-export function apiPatch<T = unknown>(path: string, body?: Payload, write: WriteOptions = {}): Promise<T> {
-  return apiRequest<T>(path, {
+export function apiPatch<_Unread = unknown>(
+  path: string,
+  body?: Payload,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiRequest(path, {
     method: 'POST',
     data: { ...(body ?? {}), _method: 'PATCH' },
     intent: write.intent,
   })
 }
 
-export function apiDelete<T = unknown>(path: string, body?: Payload, write: WriteOptions = {}): Promise<T> {
-  return apiRequest<T>(path, { method: 'DELETE', data: body, intent: write.intent })
+export function apiDelete<_Unread = unknown>(
+  path: string,
+  body?: Payload,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiRequest(path, { method: 'DELETE', data: body, intent: write.intent })
 }
 
-export function apiPut<T = unknown>(path: string, body?: Payload, write: WriteOptions = {}): Promise<T> {
-  return apiRequest<T>(path, { method: 'PUT', data: body, intent: write.intent })
+export function apiPut<_Unread = unknown>(
+  path: string,
+  body?: Payload,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiRequest(path, { method: 'PUT', data: body, intent: write.intent })
 }
 
 apiRequest.get = apiGet

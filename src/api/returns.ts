@@ -215,7 +215,7 @@ export const exchangeDetailStatusLabels: Readonly<Record<ReturnStatus, string>> 
 
 /** The label of a status in one page's table; an unknown status is shown as sent. */
 export function statusLabel(table: Readonly<Record<ReturnStatus, string>>, status: string): string {
-  return Object.hasOwn(table, status) ? table[status as ReturnStatus] : status
+  return Object.entries(table).find(([key]) => key === status)?.[1] ?? status
 }
 
 export const progressLabels: Readonly<Record<string, string>> = Object.freeze({
@@ -443,53 +443,63 @@ export function readReturnPage(body: unknown, page = 1): ReturnPage {
 
 /** GET /manager/returns: one page of the lists. */
 export async function fetchReturns(query: ReturnListQuery): Promise<ReturnPage> {
-  return readReturnPage(await apiGet<unknown>('/manager/returns', returnListQuery(query)), query.page)
+  return readReturnPage(await apiGet('/manager/returns', returnListQuery(query)), query.page)
 }
 
 /** GET /manager/returns/{id}: the full record; null when the reply holds no record with an id. */
 export async function fetchReturn(id: number): Promise<SalesReturn | null> {
-  return readSalesReturn(dataOf(await apiGet<unknown>(`/manager/returns/${id}`)))
+  return readSalesReturn(dataOf(await apiGet(`/manager/returns/${id}`)))
 }
 
 /** PATCH /manager/returns/{id}/approve: carries no business field. */
-export const approveReturn = (id: number, write: WriteOptions = {}): Promise<unknown> =>
-  apiPatch(`/manager/returns/${id}/approve`, undefined, write)
+export const approveReturn = async (id: number, write: WriteOptions = {}): Promise<void> => {
+  await apiPatch(`/manager/returns/${id}/approve`, undefined, write)
+}
 
 /** POST /manager/returns/{id}/settle-diff: collect an exchange's difference. */
-export const settleReturnDiff = (
+export const settleReturnDiff = async (
   id: number,
   fundChannelId: number,
   write: WriteOptions = {},
-): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/settle-diff`, { fund_channel_id: fundChannelId }, false, write)
+): Promise<void> => {
+  await apiPost(`/manager/returns/${id}/settle-diff`, { fund_channel_id: fundChannelId }, false, write)
+}
 
 /** POST /manager/returns/{id}/settle-diff-refund: pay an exchange's difference back. */
-export const refundReturnDiff = (
+export const refundReturnDiff = async (
   id: number,
   fundChannelId: number,
   write: WriteOptions = {},
-): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/settle-diff-refund`, { fund_channel_id: fundChannelId }, false, write)
+): Promise<void> => {
+  await apiPost(`/manager/returns/${id}/settle-diff-refund`, { fund_channel_id: fundChannelId }, false, write)
+}
 
 /** POST /manager/returns/{id}/batch-inbound: units received now, by inbound line id. */
-export const receiveReturnGoods = (
+export const receiveReturnGoods = async (
   id: number,
   quantities: Record<number, number>,
   write: WriteOptions = {},
-): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/batch-inbound`, { quantities: { ...quantities } }, false, write)
+): Promise<void> => {
+  await apiPost(`/manager/returns/${id}/batch-inbound`, { quantities: { ...quantities } }, false, write)
+}
 
 /** POST /manager/returns/{id}/batch-outbound: units shipped now, by product. */
-export const shipExchangeGoods = (
+export const shipExchangeGoods = async (
   id: number,
   items: readonly { item_id: number; qty: number }[],
   write: WriteOptions = {},
-): Promise<unknown> =>
-  apiPost(`/manager/returns/${id}/batch-outbound`, { items: items.map((i) => ({ ...i })) }, false, write)
+): Promise<void> => {
+  await apiPost(
+    `/manager/returns/${id}/batch-outbound`,
+    { items: items.map((i) => ({ ...i })) },
+    false,
+    write,
+  )
+}
 
 /** POST /manager/returns/{id}/print; resolves with the service's message, which the pages show. */
 export async function printReturn(id: number): Promise<string> {
-  const body = await apiPost<unknown>(`/manager/returns/${id}/print`)
+  const body = await apiPost(`/manager/returns/${id}/print`)
   return isRecord(body) ? text(body.message) : ''
 }
 
@@ -499,12 +509,12 @@ export async function updateReturnShipping(
   update: ShippingInfoUpdate,
   write: WriteOptions = {},
 ): Promise<Json> {
-  return requireData(await apiPut<unknown>(`/manager/returns/${id}/shipping-info`, { ...update }, write))
+  return requireData(await apiPut(`/manager/returns/${id}/shipping-info`, { ...update }, write))
 }
 
 /** GET /fund-account-channels: the accounts of an exchange's price difference. */
 export async function fetchFundAccountChannels(): Promise<FundAccountChannel[]> {
-  const rows = readRecords(dataOf(await apiGet<unknown>('/fund-account-channels')))
+  const rows = readRecords(dataOf(await apiGet('/fund-account-channels')))
   return rows.flatMap((row) => {
     const id = readId(row.id)
     return id === null ? [] : [{ id, name: text(row.name), code: text(row.code) }]
@@ -520,9 +530,13 @@ export interface RefundPayout {
 }
 
 /** Pays a return's refund out through the cashier's collect endpoint, with the return's id. */
-export function payOutRefund(id: number, payout: RefundPayout, write: WriteOptions = {}): Promise<unknown> {
+export async function payOutRefund(
+  id: number,
+  payout: RefundPayout,
+  write: WriteOptions = {},
+): Promise<void> {
   const externalId = payout.external_transaction_id?.trim()
-  return collectOrderPayment(
+  await collectOrderPayment(
     id,
     {
       amount: payout.amount,
@@ -575,8 +589,9 @@ export interface ReturnRequest {
 }
 
 /** POST /returns: applies for a return at the counter. */
-export const createReturn = (request: ReturnRequest, write: WriteOptions = {}): Promise<unknown> =>
-  apiPost('/returns', { ...request, items: request.items.map((item) => ({ ...item })) }, false, write)
+export const createReturn = async (request: ReturnRequest, write: WriteOptions = {}): Promise<void> => {
+  await apiPost('/returns', { ...request, items: request.items.map((item) => ({ ...item })) }, false, write)
+}
 
 // ---- The counter's exchange application.
 
@@ -614,8 +629,8 @@ export interface ExchangeRequest {
 }
 
 /** POST /returns: applies for an exchange at the counter. */
-export const createExchange = (request: ExchangeRequest, write: WriteOptions = {}): Promise<unknown> =>
-  apiPost(
+export const createExchange = async (request: ExchangeRequest, write: WriteOptions = {}): Promise<void> => {
+  await apiPost(
     '/returns',
     {
       ...request,
@@ -625,3 +640,4 @@ export const createExchange = (request: ExchangeRequest, write: WriteOptions = {
     false,
     write,
   )
+}

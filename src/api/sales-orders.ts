@@ -15,6 +15,7 @@ import {
   num,
   optional,
   readFlag,
+  readId,
   readPage,
   readRecords,
   record,
@@ -148,7 +149,7 @@ export const deliveryTypeLabels: Readonly<Record<DeliveryType, string>> = Object
 
 /** The label of a delivery type; a value outside the table is shown unchanged. */
 export function deliveryTypeLabel(value: string): string {
-  return Object.hasOwn(deliveryTypeLabels, value) ? deliveryTypeLabels[value as DeliveryType] : value
+  return Object.entries(deliveryTypeLabels).find(([key]) => key === value)?.[1] ?? value
 }
 
 export interface OrderFilters {
@@ -264,31 +265,35 @@ export function readOrderPage(body: unknown, page = 1): OrderPage {
 
 /** One page of orders, read; rejects like the API client. */
 export async function loadOrders(filters: OrderFilters): Promise<OrderPage> {
-  return readOrderPage(await apiGet<unknown>('/orders', orderQuery(filters)), filters.page ?? 1)
+  return readOrderPage(await apiGet('/orders', orderQuery(filters)), filters.page ?? 1)
 }
 
 /** The first page of orders for a keyword; a reply without a list holds none. */
 export async function searchOrders(filters: OrderFilters): Promise<SalesOrder[]> {
-  const data = dataOf(await apiGet<unknown>('/orders', orderQuery(filters)))
+  const data = dataOf(await apiGet('/orders', orderQuery(filters)))
   return list(readSalesOrder)(data)
 }
 
 /** GET /orders/{id}: the order with every field; null when the reply holds none. */
 export async function fetchOrder(id: number, silent = false): Promise<SalesOrder | null> {
-  return readSalesOrder(dataOf(await apiGet<unknown>(`/orders/${id}`, undefined, silent)))
+  return readSalesOrder(dataOf(await apiGet(`/orders/${id}`, undefined, silent)))
 }
 
-export const voidOrder = (id: number, write: WriteOptions = {}): Promise<unknown> =>
-  apiPatch(`/orders/${id}/void`, undefined, write)
+export const voidOrder = async (id: number, write: WriteOptions = {}): Promise<void> => {
+  await apiPatch(`/orders/${id}/void`, undefined, write)
+}
 
-export const printOrder = (id: number): Promise<unknown> =>
-  apiPost(`/orders/${id}/print`, { printer_type: 'pos' })
+export const printOrder = async (id: number): Promise<void> => {
+  await apiPost(`/orders/${id}/print`, { printer_type: 'pos' })
+}
 
-export const updateShippingInfo = (
+export const updateShippingInfo = async (
   id: number,
   body: ShippingInfoUpdate,
   write: WriteOptions = {},
-): Promise<unknown> => apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
+): Promise<void> => {
+  await apiPut(`/orders/${id}/shipping-info`, { ...body }, write)
+}
 
 const readExchangeReturnable: Field<ExchangeReturnableItem> = record({
   return_id: id(),
@@ -342,13 +347,15 @@ export const noOrderRules: Readonly<OrderRules> = Object.freeze({
 })
 
 /** GET /settings/order-rules; resolves with the reply body. */
-export function fetchOrderRules(): Promise<unknown> {
-  return apiGet<unknown>('/settings/order-rules')
+function fetchOrderRules(): Promise<unknown> {
+  return apiGet('/settings/order-rules')
 }
+
+const readCompanyMark = record({ short_name: optional(text()), logo: optional(text()) })
 
 export function readOrderRules(data: unknown): OrderRules {
   const d = recordOf(data)
-  const company = isRecord(d.company) ? (d.company as OrderRules['company']) : null
+  const company = isRecord(d.company) ? readCompanyMark(d.company) : null
   return {
     company,
     subsidy_enabled: readFlag(d.subsidy_enabled),
@@ -392,29 +399,42 @@ export interface OrderRequest {
   items: OrderRequestItem[]
 }
 
-/** The reply of a create or an update: the body as the service sent it. */
-export interface OrderSaveReply {
-  success?: unknown
-  message?: unknown
-  data?: unknown
+/** What a create or an update answered: whether the service said so outright, the saved order's id, its text. */
+export interface OrderSaved {
+  /** The reply's `success` is `true` (nothing else counts). */
+  success: boolean
+  /** The saved order's id; null when the reply holds no saved record. */
+  id: number | null
+  /** The service's own text; empty when it sent none. */
+  message: string
 }
 
-/** POST /orders (new) or POST /orders/{id} with `_method` PUT (edit); resolves with the reply body. */
-export function saveOrder(
+export function readOrderSaved(body: unknown): OrderSaved {
+  const reply = recordOf(body)
+  return {
+    success: reply.success === true,
+    id: isRecord(reply.data) ? readId(reply.data.id) : null,
+    message: typeof reply.message === 'string' ? reply.message : '',
+  }
+}
+
+/** POST /orders (new) or POST /orders/{id} with `_method` PUT (edit). */
+export async function saveOrder(
   request: OrderRequest,
   orderId: number | null,
   write: WriteOptions = {},
-): Promise<OrderSaveReply> {
-  const body = { ...request } as Payload
-  if (orderId === null) return apiPost<OrderSaveReply>('/orders', body, false, write)
-  return apiPost<OrderSaveReply>(`/orders/${orderId}`, { ...body, _method: 'PUT' }, false, write)
+): Promise<OrderSaved> {
+  const body: Payload = { ...request }
+  const path = orderId === null ? '/orders' : `/orders/${orderId}`
+  const sent = orderId === null ? body : { ...body, _method: 'PUT' }
+  return readOrderSaved(await apiPost(path, sent, false, write))
 }
 
 /** PUT /customers/{id}/address: keeps the delivery address on the customer. */
-export function saveCustomerAddress(
+export async function saveCustomerAddress(
   customerId: number,
   address: string,
   write: WriteOptions = {},
-): Promise<unknown> {
-  return apiPut(`/customers/${customerId}/address`, { address }, write)
+): Promise<void> {
+  await apiPut(`/customers/${customerId}/address`, { address }, write)
 }

@@ -1,4 +1,19 @@
-import { isRecord, readFlag, readRecords, readText, requireData, type Json } from './read'
+import {
+  amount,
+  flag,
+  id,
+  ifRecord,
+  isRecord,
+  list,
+  optional,
+  readFlag,
+  readText,
+  record,
+  requireData,
+  text,
+  type Field,
+  type Json,
+} from './read'
 import { apiGet } from './request'
 
 /** A quantity or amount as the service sends it: a number, or the text of one. */
@@ -98,6 +113,78 @@ export interface ScanProductDetail {
   company_channel?: string | null
 }
 
+const figure = () => optional(amount())
+const words = () => optional(text())
+
+const readStockByStore: Field<StockByStore> = record({
+  store_id: optional(id()),
+  store_name: words(),
+  incoming_quantity: figure(),
+  quantity: figure(),
+  locked_quantity: figure(),
+  available_quantity: figure(),
+})
+
+const readPendingDocument: Field<PendingDocument> = record({
+  doc_no: words(),
+  type_label: words(),
+  status_label: words(),
+  pending: figure(),
+  source_no: words(),
+})
+
+const idOrCode: Field<number | string | undefined> = (v) =>
+  typeof v === 'number' || typeof v === 'string' ? v : undefined
+
+const readIncentive: Field<PurchaseIncentive> = record({
+  id: idOrCode,
+  reward_type: words(),
+  reward_type_label: words(),
+  summary_text: words(),
+  status_label: words(),
+  is_effective: optional(flag()),
+  condition_text: words(),
+  batch_stock_label: words(),
+  is_depleted: optional(flag()),
+  purchase_order_no: words(),
+  scope: words(),
+  scope_note: words(),
+  remark: words(),
+})
+
+const named = optional(ifRecord(record({ name: words() })))
+
+// The catalogue fields of a dossier; the figures pass as sent, for `utils/money` and the page's counts.
+const readDossierFields = record({
+  code: words(),
+  name: words(),
+  model: words(),
+  sku: words(),
+  barcode_69: words(),
+  spec: words(),
+  unit: words(),
+  description: words(),
+  energy_grade: words(),
+  dimensions: words(),
+  ccc_code: words(),
+  status: words(),
+  is_exclusive: optional(flag()),
+  is_recommended: optional(flag()),
+  brand: named,
+  category: named,
+  price: figure(),
+  min_price: figure(),
+  cost_price: figure(),
+  total_incoming: figure(),
+  total_stock: figure(),
+  total_locked: figure(),
+  total_available: figure(),
+  yearly_sales_quantity: figure(),
+  is_low_stock: optional(flag()),
+  min_stock: figure(),
+  company_channel: words(),
+})
+
 const EMPTY_AGE: StockAge = { has_stock: false, days: null, level: null }
 
 function readAge(value: unknown): StockAge {
@@ -117,28 +204,28 @@ function readIncentives(value: unknown): PurchaseIncentives {
   const scoped = Number(totals.order_scope_count)
   return {
     visible: record.visible === true,
-    items: readRecords(record.items) as PurchaseIncentive[],
+    items: list(readIncentive)(record.items),
     totals: { ...totals, order_scope_count: Number.isFinite(scoped) ? scoped : 0 },
   }
 }
 
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
+const entries = (value: unknown): unknown[] => (Array.isArray(value) ? value : [])
 const object = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
 
 /** Reads the record of the reply's `data`, filling what the page needs when the service left it out. */
 export function readScanProductDetail(data: Json): ScanProductDetail {
   return {
-    ...(data as Partial<ScanProductDetail>),
+    ...readDossierFields(data),
     id: typeof data.id === 'number' ? data.id : readText(data.id),
-    images: list(data.images),
-    description_images: list(data.description_images),
+    images: entries(data.images),
+    description_images: entries(data.description_images),
     spec_attributes: object(data.spec_attributes),
     spec_attribute_sources: object(data.spec_attribute_sources),
     can_view_min_price: data.can_view_min_price === true,
     can_view_cost_price: data.can_view_cost_price === true,
-    stock_detail: readRecords(data.stock_detail) as StockByStore[],
+    stock_detail: list(readStockByStore)(data.stock_detail),
     stock_age: readAge(data.stock_age),
-    pending_outbound_documents: readRecords(data.pending_outbound_documents) as PendingDocument[],
+    pending_outbound_documents: list(readPendingDocument)(data.pending_outbound_documents),
     purchase_incentives: readIncentives(data.purchase_incentives),
     is_admin: readFlag(data.is_admin),
     can_edit_product: readFlag(data.can_edit_product),
@@ -148,10 +235,6 @@ export function readScanProductDetail(data: Json): ScanProductDetail {
 
 /** The dossier a product id, code, barcode or 69 code names. Silent: the page reports failures itself. */
 export async function fetchScanProduct(identifier: string): Promise<ScanProductDetail> {
-  const reply = await apiGet<unknown>(
-    `/manager/scan-product/${encodeURIComponent(identifier)}`,
-    undefined,
-    true,
-  )
+  const reply = await apiGet(`/manager/scan-product/${encodeURIComponent(identifier)}`, undefined, true)
   return readScanProductDetail(requireData(reply))
 }

@@ -68,7 +68,7 @@ describe('listing approvals', () => {
       { status: 'history' },
       { status: 'pending', keyword: '孙丽' },
     ])
-    expect(reply.data).toMatchObject({
+    expect(reply).toMatchObject({
       total: 1,
       items: [expect.objectContaining({ business_no: 'RT20270101002' })],
     })

@@ -1,6 +1,22 @@
 import type { WriteOptions } from './idempotency'
 import { apiGet, apiPatch } from './request'
-import { dataOf, isRecord, readNumber, readText, recordOf } from './read'
+import {
+  asSent,
+  flag,
+  dataOf,
+  isRecord,
+  list,
+  num,
+  optional,
+  readNumber,
+  readRecords,
+  readText,
+  record,
+  recordOf,
+  text,
+  type Field,
+  type Page,
+} from './read'
 
 // The manager workbench's reads: its figures, the company's plugin entries and the subscription.
 
@@ -75,8 +91,38 @@ export async function fetchManagerDashboard(): Promise<ManagerDashboard> {
   return readManagerDashboard(dataOf(await apiGet('/manager/dashboard')))
 }
 
+/** An entry a plugin adds to the workbench or the settings, read; an entry without key, title or path is shown nowhere. */
+export interface PluginEntry {
+  key: string
+  title: string
+  path: string
+  /** The workbench group (or "settings") it joins. */
+  group: string
+  icon: string
+  /** A tone key, checked where it is drawn. */
+  tone?: unknown
+  order: number
+  plugin?: unknown
+  permission?: unknown
+}
+
+export const readPluginEntry: Field<PluginEntry | null> = (v) =>
+  isRecord(v)
+    ? record({
+        key: text(),
+        title: text(),
+        path: text(),
+        group: text(),
+        icon: text(),
+        tone: asSent(),
+        order: num(),
+        plugin: asSent(),
+        permission: asSent(),
+      })(v)
+    : null
+
 export interface PluginEntriesRead {
-  entries: Record<string, unknown>[]
+  entries: PluginEntry[]
   /** The service answered with a list: only then may a key that names nothing be dropped. */
   ok: boolean
 }
@@ -86,7 +132,7 @@ export async function loadPluginEntries(): Promise<PluginEntriesRead> {
   try {
     const data = dataOf(await apiGet('/mobile/plugin-entries', { _t: Date.now() }, true))
     return Array.isArray(data)
-      ? { entries: data as Record<string, unknown>[], ok: true }
+      ? { entries: list(readPluginEntry)(data), ok: true }
       : { entries: [], ok: false }
   } catch {
     return { entries: [], ok: false }
@@ -94,7 +140,7 @@ export async function loadPluginEntries(): Promise<PluginEntriesRead> {
 }
 
 /** The company's plugin entries; an empty list on any failure. Never rejects, never shows a message. */
-export async function fetchPluginEntries(): Promise<Record<string, unknown>[]> {
+export async function fetchPluginEntries(): Promise<PluginEntry[]> {
   return (await loadPluginEntries()).entries
 }
 
@@ -107,25 +153,22 @@ export interface CompanySubscription {
   days_remaining?: number
   is_expired?: boolean
   is_available?: boolean
-  [field: string]: unknown
 }
 
-export interface SubscriptionReply {
-  success?: boolean
-  message?: string
-  data?: {
-    subscription?: CompanySubscription | null
-    plan?: { name?: string; [field: string]: unknown } | null
-    orders?: unknown
-    usage?: unknown
-    renewal?: unknown
-    company?: unknown
-  }
-}
+const readCompanySubscription: Field<CompanySubscription> = record({
+  status: optional(text()),
+  status_label: optional(text()),
+  notice_level: optional(text()),
+  notice_message: optional(text()),
+  expires_at: optional(text()),
+  days_remaining: optional(num()),
+  is_expired: optional(flag()),
+  is_available: optional(flag()),
+})
 
-/** GET /manager/subscription; resolves with the reply envelope, rejects like the API client. */
-export function fetchSubscription(silent = false): Promise<SubscriptionReply> {
-  return apiGet<SubscriptionReply>('/manager/subscription', undefined, silent)
+/** GET /manager/subscription; resolves with the reply body for its readers, rejects like the API client. */
+export function fetchSubscription(silent = false): Promise<unknown> {
+  return apiGet('/manager/subscription', undefined, silent)
 }
 
 /** The subscription record and its plan's name, as the workbench shows them; null without a record. */
@@ -135,9 +178,16 @@ export function readSubscription(
   const data = recordOf(dataOf(reply))
   if (!isRecord(data.subscription)) return null
   return {
-    subscription: data.subscription as CompanySubscription,
+    subscription: readCompanySubscription(data.subscription),
     planName: readText(recordOf(data.plan).name),
   }
+}
+
+/** The workbench's subscription notice, read; null without a record. */
+export async function loadSubscription(
+  silent = false,
+): Promise<{ subscription: CompanySubscription; planName: string } | null> {
+  return readSubscription(await fetchSubscription(silent))
 }
 
 /** One approval task as the service lists it. */
@@ -158,37 +208,35 @@ export interface ApprovalItem {
 
 export type ApprovalStatus = 'pending' | 'history'
 
-export interface ApprovalsReply {
-  success?: boolean
-  message?: string
-  data?: { items?: ApprovalItem[]; total?: number }
+/** The tasks of a list reply, all on one page, with the service's total. */
+export function readApprovals(reply: unknown): Page<ApprovalItem> {
+  const data = recordOf(dataOf(reply))
+  const items = readRecords(data.items).flatMap((item): ApprovalItem[] => {
+    const id = item.id
+    return (typeof id === 'number' || typeof id === 'string') && readText(id) !== '' ? [{ ...item, id }] : []
+  })
+  return { items, page: 1, total: readNumber(data.total, items.length), lastPage: 1 }
 }
 
-/** GET /manager/approvals, not silent; the keyword is left out when empty. Resolves with the envelope. */
-export function fetchApprovals(status: ApprovalStatus = 'pending', keyword = ''): Promise<ApprovalsReply> {
+/** GET /manager/approvals, not silent; the keyword is left out when empty. The whole list in one page. */
+export async function fetchApprovals(
+  status: ApprovalStatus = 'pending',
+  keyword = '',
+): Promise<Page<ApprovalItem>> {
   const query: Record<string, unknown> = { status }
   if (keyword !== '') query.keyword = keyword
-  return apiGet<ApprovalsReply>('/manager/approvals', query)
-}
-
-/** The tasks and the total of a list reply, read once. */
-export function readApprovals(reply: unknown): { items: ApprovalItem[]; total: number } {
-  const data = recordOf(dataOf(reply))
-  const items = Array.isArray(data.items)
-    ? (data.items.filter((item) => isRecord(item) && readText(item.id) !== '') as ApprovalItem[])
-    : []
-  return { items, total: readNumber(data.total, items.length) }
+  return readApprovals(await apiGet('/manager/approvals', query))
 }
 
 export const APPROVE_COMMENT = '同意'
 export const REJECT_COMMENT = '驳回'
 
-export function approveTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
+export async function approveTask(id: number | string, write: WriteOptions = {}): Promise<void> {
   const path = `/manager/approvals/${encodeURIComponent(String(id))}/approve`
-  return apiPatch(path, { comment: APPROVE_COMMENT }, write)
+  await apiPatch(path, { comment: APPROVE_COMMENT }, write)
 }
 
-export function rejectTask(id: number | string, write: WriteOptions = {}): Promise<unknown> {
+export async function rejectTask(id: number | string, write: WriteOptions = {}): Promise<void> {
   const path = `/manager/approvals/${encodeURIComponent(String(id))}/reject`
-  return apiPatch(path, { comment: REJECT_COMMENT }, write)
+  await apiPatch(path, { comment: REJECT_COMMENT }, write)
 }

@@ -367,7 +367,8 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     expect(before).toContain('第14行')
     expect(numbered(wrapper).filter((row) => !before.includes(row))).toEqual(['第15行', '第16行', '第17行'])
 
-    await vi.waitUntil(() => numbered(wrapper).includes('第23行'))
+    // The rest come a few per frame; a loaded machine draws frames slowly, so wait as long as a settle does.
+    await vi.waitUntil(() => numbered(wrapper).includes('第23行'), { timeout: 4_000 })
     expect(numbered(wrapper)).toContain('第20行')
   })
 

@@ -1,6 +1,6 @@
 // The proof photo sheet's rules without a screen: the photo map, duplicate filtering, the draft and texts.
 import type { LocalFile } from '@/platform/image-picker'
-import { isRecord } from '@/api/read'
+import { plainRecord } from '@/utils/plain-record'
 import { resolveImageUrl } from '@/utils/format'
 
 export type PhotoStatus = 'uploading' | 'success' | 'error'
@@ -261,14 +261,16 @@ export function draftOf(photos: PhotoMap): Record<string, Omit<ProofPhoto, 'file
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 /** Photos back from a stored draft; an empty map when nothing could be restored. */
-export function restoreDraft(raw: unknown, now = Date.now()): PhotoMap {
+export function restoreDraft(value: unknown, now = Date.now()): PhotoMap {
   const restored: PhotoMap = {}
-  if (!isRecord(raw)) return restored
+  const raw = plainRecord(value)
+  if (!raw) return restored
   for (const [key, list] of Object.entries(raw)) {
     if (!Array.isArray(list) || list.length === 0) continue
     const photos: ProofPhoto[] = []
-    for (const stored of list) {
-      if (!isRecord(stored)) continue
+    for (const entry of list) {
+      const stored = plainRecord(entry)
+      if (!stored) continue
       const url = resolveImageUrl(textOf(stored.url) || textOf(stored.remoteUrl))
       const remote = textOf(stored.remoteUrl)
       const photo: ProofPhoto = {

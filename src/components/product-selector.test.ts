@@ -57,7 +57,7 @@ describe('card figures', () => {
     [{ stores: [], stock: 6 }, 6],
     [{}, 0],
   ])('without warehouses, the first stock field present counts: %j', (fields, stock) => {
-    expect(salesStock(product(fields as Partial<Product>))).toBe(stock)
+    expect(salesStock(readProducts([{ id: 1, ...fields }])[0]!)).toBe(stock)
   })
 
   it('inventory and stocktake read their own orders of stock fields, with the unit', () => {

@@ -1,6 +1,5 @@
 import type { Category } from '@/api/categories'
 import type { Product, ProductQuery } from '@/api/products'
-import { readNumber } from '@/api/read'
 
 export const PICKER_PAGE_SIZE = 20
 export const SEARCH_DEBOUNCE_MS = 500
@@ -53,34 +52,25 @@ export function searchQuery(
   return query
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null
-
-function firstPresent(...values: unknown[]): unknown {
-  return values.find(present)
-}
-
 /** The stock figure of a sales card: the warehouses' sum, else the product's own stock fields, else 0. */
 export function salesStock(p: Product): number {
   if (Array.isArray(p.stores) && p.stores.length > 0) {
-    return p.stores.reduce(
-      (sum, s) => sum + readNumber(present(s.quantity) ? s.quantity : s.available_quantity, 0),
-      0,
-    )
+    return p.stores.reduce((sum, s) => sum + (s.quantity ?? s.available_quantity ?? 0), 0)
   }
-  return readNumber(firstPresent(p.total_stock, p.available_stock, p.stock), 0)
+  return p.total_stock ?? p.available_stock ?? p.stock ?? 0
 }
 
 export const isMainWarehouse = (s: { is_default?: boolean | null; type?: string | null }): boolean =>
   s.is_default === true || s.type === 'main'
 
 export function inventoryStock(p: Product): { text: string; inStock: boolean } {
-  const shown = readNumber(firstPresent(p.available_stock, p.stock, p.quantity, p.total_stock), 0)
-  const usable = readNumber(firstPresent(p.available_stock, p.stock, p.quantity), 0)
+  const shown = p.available_stock ?? p.stock ?? p.quantity ?? p.total_stock ?? 0
+  const usable = p.available_stock ?? p.stock ?? p.quantity ?? 0
   return { text: `${shown} ${p.unit || '件'}`, inStock: usable > 0 }
 }
 
 export function stocktakeStock(p: Product): string {
-  const book = readNumber(firstPresent(p.total_stock, p.stock, p.quantity, p.available_stock), 0)
+  const book = p.total_stock ?? p.stock ?? p.quantity ?? p.available_stock ?? 0
   return `${book} ${p.unit || '件'}`
 }
 

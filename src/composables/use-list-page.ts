@@ -1,6 +1,6 @@
 import { computed, onBeforeMount, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/platform/page-hooks'
-import type { Page } from '@/api/read'
+import type { Page } from '@/api/page'
 import { usePagedList, type PagedList } from './use-paged-list'
 import type { FailureText } from './write-outcome'
 

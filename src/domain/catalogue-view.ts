@@ -1,7 +1,12 @@
 // What the catalogue's lists draw alike: the category tree of a filter and a product's pictures.
 import type { Category } from '@/api/categories'
-import type { Json } from '@/api/read'
 import { resolveImageUrl } from '@/utils/format'
+
+/** A record with pictures, as the product and stock rows send them. */
+export interface Pictured {
+  images?: unknown
+  image?: unknown
+}
 
 export interface CategoryNode {
   id: number
@@ -45,7 +50,7 @@ export function visibleCategoryRows(
 }
 
 /** The list of `images` itself, or the JSON text read as a list; else null. */
-function imageList(row: Json): unknown[] | null {
+function imageList(row: Pictured): unknown[] | null {
   const raw = row.images
   if (Array.isArray(raw)) return raw
   if (typeof raw === 'string' && raw.trim() !== '') {
@@ -66,7 +71,7 @@ const filled = (value: unknown): value is string => typeof value === 'string' &&
  * nothing, text that is not JSON is the address itself), else `image`; empty when there is none. The editor
  * reads these forms too, but keeps every entry and takes a JSON text that is no list for an address.
  */
-export function thumbnailOf(row: Json): string {
+export function thumbnailOf(row: Pictured): string {
   const raw = row.images
   let picked: unknown = undefined
   if (Array.isArray(raw) && filled(raw[0])) picked = raw[0]
@@ -82,13 +87,13 @@ export function thumbnailOf(row: Json): string {
 }
 
 /** The number of the "{n}图" badge; 0 hides it (one picture or none). */
-export function pictureBadge(row: Json): number {
+export function pictureBadge(row: Pictured): number {
   const n = imageList(row)?.length ?? 0
   return n > 1 ? n : 0
 }
 
 /** What the viewer shows: the pictures of a real list, else the thumbnail alone. */
-export function viewerImages(row: Json): string[] {
+export function viewerImages(row: Pictured): string[] {
   const thumb = thumbnailOf(row)
   if (Array.isArray(row.images)) {
     const all = row.images.map((entry) => resolveImageUrl(entry)).filter((url) => url !== '')

@@ -367,7 +367,7 @@ describe('running uploads side by side', () => {
 })
 
 describe('discarding unused uploads', () => {
-  it('posts the urls with the session token and resolves with the reply', async () => {
+  it('posts the urls with the session token and resolves once they are gone', async () => {
     let body: unknown
     server.use(
       http.post(`${API}/upload/batch-delete`, async ({ request }) => {
@@ -375,9 +375,7 @@ describe('discarding unused uploads', () => {
         return HttpResponse.json({ success: true })
       }),
     )
-    await expect(deleteUploadedFiles({ urls: ['/storage/uploads/1.jpg'] })).resolves.toEqual({
-      success: true,
-    })
+    await expect(deleteUploadedFiles({ urls: ['/storage/uploads/1.jpg'] })).resolves.toBeUndefined()
     expect(body).toEqual({ urls: ['/storage/uploads/1.jpg'] })
   })
 

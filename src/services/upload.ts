@@ -232,8 +232,6 @@ export interface DeleteUploadsBody {
 }
 
 /** Asks the service to discard uploads that were never used; rejects with a `RequestError`. */
-export function deleteUploadedFiles(
-  body: DeleteUploadsBody,
-): Promise<{ success?: boolean; message?: string }> {
-  return apiPost('/upload/batch-delete', { ...body })
+export async function deleteUploadedFiles(body: DeleteUploadsBody): Promise<void> {
+  await apiPost('/upload/batch-delete', { ...body })
 }

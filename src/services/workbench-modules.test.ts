@@ -1,3 +1,5 @@
+import { list } from '@/api/read'
+import { readPluginEntry } from '@/api/workbench'
 import { describe, expect, it } from 'vitest'
 import {
   hasCapability,
@@ -10,7 +12,10 @@ import {
   type HrSwitches,
 } from './workbench-modules'
 
-const keysOf = (groupKey: string, groups = mergePluginEntries(workbenchModules, [])) =>
+// Entries as the service sends them, read as the workbench call reads them.
+const merge = (entries: unknown[]) => mergePluginEntries(workbenchModules, list(readPluginEntry)(entries))
+
+const keysOf = (groupKey: string, groups = merge([])) =>
   groups.find((g) => g.key === groupKey)!.entries.map((e) => e.key)
 
 describe('the catalogue', () => {
@@ -39,7 +44,7 @@ describe('joining plugin entries', () => {
   const finance = keysOf('finance')
 
   it('gives the catalogue back unchanged with no entries', () => {
-    expect(mergePluginEntries(workbenchModules, [])).toBe(workbenchModules)
+    expect(merge([])).toBe(workbenchModules)
   })
 
   it.each([
@@ -48,11 +53,11 @@ describe('joining plugin entries', () => {
     ['without a path', { key: 'k', title: 'T', group: 'finance' }],
     ['with an empty key', { key: '', title: 'T', path: '/p', group: 'finance' }],
   ])('drops an entry %s', (_, entry) => {
-    expect(keysOf('finance', mergePluginEntries(workbenchModules, [entry]))).toEqual(finance)
+    expect(keysOf('finance', merge([entry]))).toEqual(finance)
   })
 
   it('falls back to the icon "grid", the tone "flow" and the order 0, and keeps a non-empty permission only', () => {
-    const merged = mergePluginEntries(workbenchModules, [
+    const merged = merge([
       { key: 'a', title: 'A', path: '/a', group: 'finance', tone: 'sunset', icon: '', permission: '' },
       {
         key: 'b',
@@ -93,27 +98,18 @@ describe('joining plugin entries', () => {
       group: 'finance',
       order,
     })
-    const merged = mergePluginEntries(workbenchModules, [
-      entry('late', 5),
-      entry('zero-a'),
-      entry('first', -1),
-      entry('zero-b', 0),
-    ])
+    const merged = merge([entry('late', 5), entry('zero-a'), entry('first', -1), entry('zero-b', 0)])
     expect(keysOf('finance', merged)).toEqual(['first', ...finance, 'zero-a', 'zero-b', 'late'])
   })
 
   it('shows an entry of an unknown group nowhere and leaves the table itself unchanged', () => {
-    const merged = mergePluginEntries(workbenchModules, [
-      { key: 'x', title: 'X', path: '/x', group: 'marketing' },
-    ])
+    const merged = merge([{ key: 'x', title: 'X', path: '/x', group: 'marketing' }])
     expect(merged.flatMap((g) => g.entries)).toHaveLength(52)
     expect(workbenchModules.find((g) => g.key === 'finance')!.entries).toHaveLength(8)
   })
 
   it('keeps a duplicate key beside the catalogue entry, and the key map takes the later one', () => {
-    const merged = mergePluginEntries(workbenchModules, [
-      { key: 'cashier', title: '插件收银', path: '/p', group: 'finance', order: 1 },
-    ])
+    const merged = merge([{ key: 'cashier', title: '插件收银', path: '/p', group: 'finance', order: 1 }])
     expect(keysOf('finance', merged).filter((k) => k === 'cashier')).toHaveLength(2)
     expect(mergedEntryMap(merged).get('cashier')!.title).toBe('插件收银')
   })

@@ -1,4 +1,4 @@
-import { isRecord, readNumber, readText } from '@/api/read'
+import type { PluginEntry } from '@/api/workbench'
 import { toneOr, type ToneKey } from '@/utils/tones'
 
 // The catalogue of management pages, the joining of the company's plugin entries and the entry test.
@@ -34,7 +34,7 @@ export interface WorkbenchGroup {
 }
 
 /** A plugin entry as the service sends it: nothing is sure to be there. */
-export type PluginEntry = Record<string, unknown>
+export type { PluginEntry }
 
 export interface HrSwitches {
   enable_leave: boolean
@@ -199,17 +199,14 @@ function present(value: unknown): boolean {
 }
 
 function pluginEntry(raw: PluginEntry): WorkbenchEntry | null {
-  const key = readText(raw.key)
-  const title = readText(raw.title)
-  const path = readText(raw.path)
+  const { key, title, path, order } = raw
   if (!key || !title || !path) return null
-  const order = readNumber(raw.order, 0)
   const entry: WorkbenchEntry = {
     key,
     title,
     path,
     plugin: raw.plugin,
-    icon: readText(raw.icon) || 'grid',
+    icon: raw.icon || 'grid',
     tone: toneOr(raw.tone, 'flow'),
     order,
   }
@@ -220,15 +217,14 @@ function pluginEntry(raw: PluginEntry): WorkbenchEntry | null {
 /** The catalogue with the plugin entries joined into the groups they name; the groups given stay unchanged. */
 export function mergePluginEntries(
   groups: readonly WorkbenchGroup[],
-  entries: readonly unknown[],
+  entries: readonly PluginEntry[],
 ): readonly WorkbenchGroup[] {
   if (entries.length === 0) return groups
   const byGroup = new Map<string, WorkbenchEntry[]>()
   for (const raw of entries) {
-    if (!isRecord(raw)) continue
     const entry = pluginEntry(raw)
     if (!entry) continue
-    const key = readText(raw.group)
+    const key = raw.group
     byGroup.set(key, [...(byGroup.get(key) ?? []), entry])
   }
   return groups.map((g) => {

@@ -1,6 +1,7 @@
 import { defineComponent, h, onBeforeUnmount, ref } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
+import { dataOf } from '@/api/read'
 import { apiGet } from '@/api/request'
 import { redirectTo } from '@/platform/navigation'
 import { onPageLoad } from '@/platform/page-hooks'
@@ -16,9 +17,9 @@ const Probe = defineComponent({
   setup() {
     const shown = ref('…')
     onPageLoad(async () => {
-      const first = await apiGet<{ data: string }>('/probe/first')
-      const second = await apiGet<{ data: string }>('/probe/second')
-      shown.value = `${first.data} ${second.data}`
+      const first = dataOf(await apiGet('/probe/first'))
+      const second = dataOf(await apiGet('/probe/second'))
+      shown.value = `${String(first)} ${String(second)}`
     })
     return () => h('p', { 'data-test': 'shown' }, shown.value)
   },

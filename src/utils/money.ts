@@ -13,6 +13,14 @@ function places(dp: number): number {
   return Math.max(0, Math.trunc(dp) || 0)
 }
 
+/**
+ * An amount as a record holds it (a number, a text that may carry "¥" and thousands commas, or a Big), read
+ * exactly; null when absent or unreadable, for where a missing amount means something else than 0.
+ */
+export function moneyOf(value: unknown): Big | null {
+  return readMoney(value)
+}
+
 /** The exact decimal of a value; anything unreadable counts as 0. */
 export function toMoney(v: MoneyInput): Big {
   return readMoney(v) ?? new Big(0)

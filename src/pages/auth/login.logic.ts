@@ -1,6 +1,5 @@
 import { isTransportFailure } from '@/platform/network'
 import type { SocialConfig, User, PasswordSignIn } from '@/api/auth'
-import { recordOf } from '@/api/read'
 import { RequestError, serviceMessage } from '@/api/request'
 
 export const PHONE_MAX = 11
@@ -61,7 +60,7 @@ export function signInFailureText(err: unknown): string {
 }
 
 function errorsOf(err: unknown): Record<string, unknown> {
-  return err instanceof RequestError ? recordOf(recordOf(err.body).errors) : {}
+  return err instanceof RequestError ? err.errors : {}
 }
 
 export function failureAsksForCaptcha(err: unknown, message: string): boolean {

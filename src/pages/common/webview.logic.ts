@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/read'
+import { plainRecord } from '@/utils/plain-record'
 import { isPageAddress } from '@/utils/page-address'
 
 /** The second navigation type the service's web pages post beside "navigate". */
@@ -68,8 +68,8 @@ function originOf(text: string): string | null {
 
 /** The last posted message, read; null when it is not a message at all. */
 export function lastMessage(messages: readonly unknown[]): WebPageMessage | null {
-  const raw = messages.at(-1)
-  if (!isRecord(raw)) return null
+  const raw = plainRecord(messages.at(-1))
+  if (!raw) return null
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined)
   return {
     type: text(raw.type),

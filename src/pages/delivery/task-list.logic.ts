@@ -7,6 +7,7 @@ import {
   type ProofPhotoItem,
   type ProofRequestKind,
 } from '@/api/delivery'
+import type { QueryField, QueryValues } from '@/composables/use-page-query'
 
 export const HALL_TABS = ['pending', 'warehouse', 'store', 'hold'] as const
 export type HallTab = (typeof HALL_TABS)[number]
@@ -53,16 +54,23 @@ function decoded(text: string): string {
   }
 }
 
-export function readHallAddress(query: Record<string, string>): HallAddress {
-  const tab = query.tab ?? ''
-  const keyword = query.keyword !== undefined && query.keyword !== '' ? decoded(query.keyword).trim() : null
+// Both as given (absent is empty): a later show compares them with the hall's own tab and keyword.
+const given: QueryField<string> = { read: (raw) => raw ?? '' }
+
+/** The hall's address: a tab (a hall tab, or one of goods in transit) and a keyword. */
+export const hallQuery = { tab: given, keyword: given }
+export type HallQuery = QueryValues<typeof hallQuery>
+
+export function readHallAddress(query: HallQuery): HallAddress {
+  const tab = query.tab
+  const keyword = query.keyword !== '' ? decoded(query.keyword).trim() : null
   return { redirect: TRANSIT_TABS.includes(tab), tab: isHallTab(tab) ? tab : null, keyword }
 }
 
 /** On a later show, whether the address must be applied again rather than the counts refreshed. */
-export function reapplyOnShow(query: Record<string, string>, tab: HallTab, keyword: string): boolean {
-  const hasTab = query.tab !== undefined && query.tab !== ''
-  const hasKeyword = query.keyword !== undefined && query.keyword !== ''
+export function reapplyOnShow(query: HallQuery, tab: HallTab, keyword: string): boolean {
+  const hasTab = query.tab !== ''
+  const hasKeyword = query.keyword !== ''
   if (!hasTab && !hasKeyword) return false
   return (hasTab && query.tab !== tab) || (hasKeyword && query.keyword !== keyword)
 }

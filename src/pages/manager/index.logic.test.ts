@@ -1,6 +1,11 @@
+import { list } from '@/api/read'
+import { readPluginEntry } from '@/api/workbench'
 import { describe, expect, it } from 'vitest'
 import { dateLine, formatWorkbenchAmount, moduleList, oneAtATime } from './index.logic'
 import { hrSwitchesOff, mergePluginEntries, workbenchModules } from '@/services/workbench-modules'
+
+// Entries as the service sends them, read as the workbench call reads them.
+const merge = (entries: unknown[]) => mergePluginEntries(workbenchModules, list(readPluginEntry)(entries))
 
 describe('formatWorkbenchAmount', () => {
   it.each([
@@ -30,9 +35,7 @@ describe('the module list', () => {
   })
 
   it('keeps "settings" for a plugin entry even without plugin management', () => {
-    const merged = mergePluginEntries(workbenchModules, [
-      { key: 'p', title: 'P', path: '/p', group: 'settings' },
-    ])
+    const merged = merge([{ key: 'p', title: 'P', path: '/p', group: 'settings' }])
     const settings = moduleList(merged, hrSwitchesOff, { plugins: false }).find((g) => g.key === 'settings')
     expect(settings!.entries.map((e) => e.key)).toEqual(['p'])
   })

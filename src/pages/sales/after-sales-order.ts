@@ -1,7 +1,7 @@
 // What the counter's return and exchange applications share about the chosen order.
 import Big from 'big.js'
-import { readMoney } from '@/api/read-money'
 import type { SalesOrder, SalesOrderItem } from '@/api/sales-orders'
+import { moneyOf } from '@/utils/money'
 
 export {
   defaultWarehouseId,
@@ -37,7 +37,7 @@ export function comingBackLines(order: SalesOrder): { item: SalesOrderItem; line
     const line: ComingBackLine = {
       id: item.id,
       product_name: item.product_name,
-      price: readMoney(item.price) ?? new Big(0),
+      price: moneyOf(item.price) ?? new Big(0),
       warehouse_id: item.warehouse_id ?? null,
       warehouse_name: item.warehouse_name ?? '',
       selected: true,

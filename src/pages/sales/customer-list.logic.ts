@@ -1,6 +1,5 @@
 import type { Customer } from '@/api/customers'
-import { readMoney } from '@/api/read-money'
-import { roundMoney, toMoney } from '@/utils/money'
+import { moneyOf, roundMoney, toMoney } from '@/utils/money'
 
 export const CUSTOMER_PAGE = 15
 export const SEARCH_DEBOUNCE_MS = 300
@@ -52,7 +51,7 @@ export function isPhoneLike(keyword: string): boolean {
 
 /** An amount rounded to whole yuan, without a currency sign. */
 export function wholeYuan(value: unknown): string {
-  return roundMoney(readMoney(value), 0).toFixed(0)
+  return roundMoney(moneyOf(value), 0).toFixed(0)
 }
 
 /** The customer that "将此手机号加入订单" hands to the page below. */

@@ -1,7 +1,6 @@
 import type { SalesOrder, SalesOrderItem } from '@/api/sales-orders'
-import { readMoney } from '@/api/read-money'
-import { readNumber } from '@/api/read'
-import { roundMoney } from '@/utils/money'
+import { readCustomer } from '@/api/customers'
+import { moneyOf, roundMoney } from '@/utils/money'
 
 export const ORDERS_PAGE_SIZE = 15
 export const SHOWN_LINES = 3
@@ -36,20 +35,17 @@ export function readCustomerQuery(raw: string | undefined): CustomerQueryResult 
   } catch {
     return { ok: false, text: '客户信息错误' }
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { ok: false, text: '客户信息错误' }
-  }
-  const v = value as Record<string, unknown>
-  const id = readNumber(v.id, NaN)
-  if (!Number.isFinite(id)) return { ok: false, text: '客户信息错误' }
+  const customer = readCustomer(value)
+  if (!customer) return { ok: false, text: '客户信息错误' }
+  const { id, name, phone } = customer
   return {
     ok: true,
     customer: {
       id,
-      name: typeof v.name === 'string' ? v.name : '',
-      phone: typeof v.phone === 'string' ? v.phone : '',
-      total_spend: (v.total_spend as number | string | undefined) ?? 0,
-      outstanding_amount: (v.outstanding_amount as number | string | undefined) ?? 0,
+      name,
+      phone,
+      total_spend: customer.total_spend ?? 0,
+      outstanding_amount: customer.outstanding_amount ?? 0,
     },
   }
 }
@@ -68,4 +64,4 @@ export function orderCardLines(order: SalesOrder): OrderCardLines {
   }
 }
 
-export const yuan2 = (value: unknown): string => '¥' + roundMoney(readMoney(value)).toFixed(2)
+export const yuan2 = (value: unknown): string => '¥' + roundMoney(moneyOf(value)).toFixed(2)

@@ -1,10 +1,8 @@
 import Big from 'big.js'
-import { readNumber } from '@/api/read'
-import { readMoney } from '@/api/read-money'
 import type { Product } from '@/api/products'
 import { otherExchangeReason, type ExchangeRequest } from '@/api/returns'
 import type { SalesOrder } from '@/api/sales-orders'
-import { addMoney, formatMoney, mulMoney, moneyToNumber, roundMoney } from '@/utils/money'
+import { addMoney, formatMoney, moneyOf, moneyToNumber, mulMoney, roundMoney } from '@/utils/money'
 import { MONEY_MAX, typedDecimal } from '@/utils/number-input'
 import { comingBackLines, type ComingBackLine } from './after-sales-order'
 
@@ -76,8 +74,8 @@ export function newLineOf(product: Product, warehouseId: number | null): NewLine
     price: '',
     quantity: 1,
     warehouse_id: warehouseId,
-    stock_qty: readNumber(product.stock, 0),
-    list_price: readMoney(product.price) ?? new Big(0),
+    stock_qty: product.stock ?? 0,
+    list_price: moneyOf(product.price) ?? new Big(0),
   }
 }
 
@@ -85,8 +83,7 @@ export function newLineOf(product: Product, warehouseId: number | null): NewLine
 export function stockInReply(rows: readonly Product[], productId: number): number | null {
   const found = rows.find((p) => p.id === productId)
   if (!found) return null
-  const raw = found.stock ?? found.stock_qty
-  return readNumber(raw, 0)
+  return found.stock ?? found.stock_qty ?? 0
 }
 
 /** Anything typed counts as priced, a typed 0 too. */

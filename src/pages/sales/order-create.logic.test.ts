@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Product, ProductStoreStock } from '@/api/products'
+import { readOrderSaved } from '@/api/sales-orders'
 import {
   addProductLine,
   applyAutoSelfPickup,
@@ -377,14 +378,21 @@ describe('the reply of a save', () => {
     ],
     [{ success: true, data: {} }, false, { ok: false, message: '订单提交响应异常，请确认订单是否创建成功' }],
     [
+      { success: true, data: { id: '' } },
+      false,
+      { ok: false, message: '订单提交响应异常，请确认订单是否创建成功' },
+    ],
+    [
       { success: true, data: [{ id: 5 }] },
       false,
       { ok: false, message: '订单提交响应异常，请确认订单是否创建成功' },
     ],
+    [{ success: '1', data: { id: 5 } }, false, { ok: false, message: '开单失败' }],
     [{ success: false, message: '库存不足' }, false, { ok: false, message: '库存不足' }],
     [{}, false, { ok: false, message: '开单失败' }],
+    ['<html>', false, { ok: false, message: '开单失败' }],
   ])('%j (edit %s)', (reply, editing, outcome) => {
-    expect(readSaveReply(reply, editing)).toEqual(outcome)
+    expect(readSaveReply(readOrderSaved(reply), editing)).toEqual(outcome)
   })
 })
 

@@ -1,8 +1,7 @@
 import type { Customer } from '@/api/customers'
 import type { Warehouse } from '@/api/locations'
 import type { Product, ProductStoreStock } from '@/api/products'
-import { readNumber } from '@/api/read'
-import type { DeliveryType, OrderRequest, OrderSaveReply } from '@/api/sales-orders'
+import type { DeliveryType, OrderRequest, OrderSaved } from '@/api/sales-orders'
 import { addMoney, compareMoney, mulMoney, roundMoney, subMoney, toMoney } from '@/utils/money'
 import { MONEY_MAX, readTyped, settledTyped, typedCount, type NumberRule } from '@/utils/number-input'
 import Big from 'big.js'
@@ -115,7 +114,7 @@ export function clearForm(form: OrderForm): void {
   })
 }
 
-const qty = (entry: ProductStoreStock): number => readNumber(entry.quantity)
+const qty = (entry: ProductStoreStock): number => entry.quantity ?? 0
 const entryName = (entry: ProductStoreStock): string => entry.name ?? entry.store_name ?? ''
 
 /**
@@ -134,11 +133,10 @@ export function defaultWarehouse(product: Product, useBound = true): ProductStor
 }
 
 function subsidyFields(product: Product) {
-  const cap = product.subsidy_cap
   return {
     subsidy_eligible: product.subsidy_eligible === true,
-    subsidy_rate: readNumber(product.subsidy_rate),
-    subsidy_cap: cap === null || cap === undefined || cap === '' ? null : readNumber(cap),
+    subsidy_rate: product.subsidy_rate ?? 0,
+    subsidy_cap: product.subsidy_cap ?? null,
   }
 }
 
@@ -271,7 +269,7 @@ export function totals(lines: readonly OrderEntryLine[]): { total: Big; subsidy:
 export function applyAutoSelfPickup(form: OrderForm): void {
   if (!form.autoDelivery || form.lines.length === 0 || form.exemptCategoryIds.length === 0) return
   const exempt = form.lines.every((line) => {
-    const id = readNumber(line.product.category_id)
+    const id = line.product.category_id ?? 0
     return id > 0 && form.exemptCategoryIds.includes(id)
   })
   form.deliveryOption = exempt ? 1 : 0
@@ -396,19 +394,13 @@ export function buildOrderRequest(form: OrderForm, userStoreId: number | null): 
 
 export type SaveOutcome = { ok: true; message: string; approval: boolean } | { ok: false; message: string }
 
-/** How a create or update reply reads: a success needs `success` true and a saved record with an id. */
-export function readSaveReply(reply: OrderSaveReply, editing: boolean): SaveOutcome {
-  const data = reply.data
-  const record =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as { id?: unknown }) : null
-  const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : ''
-  if (reply.success === true && record && record.id !== undefined && record.id !== null && record.id !== '') {
+/** How a create or update reads: a success needs `success` true and a saved record with an id. */
+export function readSaveReply(saved: OrderSaved, editing: boolean): SaveOutcome {
+  const { success, message } = saved
+  if (success && saved.id !== null) {
     const text = message || (editing ? '订单已更新' : '开单成功')
     return { ok: true, message: text, approval: text.includes('审批') }
   }
-  if (message && reply.success !== true) return { ok: false, message }
-  return {
-    ok: false,
-    message: reply.success === true ? '订单提交响应异常，请确认订单是否创建成功' : '开单失败',
-  }
+  if (message && !success) return { ok: false, message }
+  return { ok: false, message: success ? '订单提交响应异常，请确认订单是否创建成功' : '开单失败' }
 }

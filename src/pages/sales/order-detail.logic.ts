@@ -1,7 +1,6 @@
 import type Big from 'big.js'
-import { readMoney } from '@/api/read-money'
 import { deliveryTypeLabel, type SalesOrder, type ShippingInfoUpdate } from '@/api/sales-orders'
-import { compareMoney, subMoney, toMoney } from '@/utils/money'
+import { compareMoney, moneyOf, subMoney, toMoney } from '@/utils/money'
 import { returnableOrderStatuses } from '@/utils/order-status'
 import { formDeliveryType, type ShippingForm } from '@/components/shipping-form'
 
@@ -21,12 +20,12 @@ const num = (value: unknown): number => {
 
 /** What is still to collect on this page: payable (else total) minus paid, never below 0. */
 export function detailOutstanding(order: SalesOrder): Big {
-  const payable = readMoney(order.payable_amount) ?? readMoney(order.total_amount) ?? toMoney(0)
-  const rest = subMoney(payable, readMoney(order.paid_amount))
+  const payable = moneyOf(order.payable_amount) ?? moneyOf(order.total_amount) ?? toMoney(0)
+  const rest = subMoney(payable, moneyOf(order.paid_amount))
   return rest.lt(0) ? toMoney(0) : rest
 }
 
-const paid = (order: SalesOrder): Big => readMoney(order.paid_amount) ?? toMoney(0)
+const paid = (order: SalesOrder): Big => moneyOf(order.paid_amount) ?? toMoney(0)
 
 /** Whether some line still has units to ship; an order without lines passes. */
 export function hasUnshippedLines(order: SalesOrder): boolean {

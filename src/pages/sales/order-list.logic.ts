@@ -1,9 +1,8 @@
 import type Big from 'big.js'
 import { deliveryTypeLabel, type SalesOrder } from '@/api/sales-orders'
 import { computeOutstandingAmount } from '@/api/finance'
-import { readMoney } from '@/api/read-money'
 import { formatDateYmd, parseDate } from '@/utils/format'
-import { compareMoney, formatMoney, subMoney, toMoney } from '@/utils/money'
+import { compareMoney, formatMoney, moneyOf, subMoney, toMoney } from '@/utils/money'
 import {
   findOrderStatusGroup,
   getOrderStatusLabel,
@@ -102,9 +101,9 @@ const money = (v: Big): string => formatMoney(v)
 
 /** The footer's amount block: what is still due, or what was taken. */
 export function orderAmountSummary(order: SalesOrder): AmountSummary {
-  const total = toMoney(readMoney(order.payable_amount) ?? readMoney(order.total_amount))
-  const paid = toMoney(readMoney(order.paid_amount))
-  const given = readMoney(order.outstanding_amount)
+  const total = toMoney(moneyOf(order.payable_amount) ?? moneyOf(order.total_amount))
+  const paid = toMoney(moneyOf(order.paid_amount))
+  const given = moneyOf(order.outstanding_amount)
   const rest = subMoney(total, paid)
   const outstanding = given ?? (rest.lt(0) ? toMoney(0) : rest)
   if (compareMoney(outstanding, '0.01') > 0) {

@@ -1,5 +1,4 @@
 import Big from 'big.js'
-import { readMoney } from '@/api/read-money'
 import {
   otherReturnReason,
   type ReturnRequest,
@@ -8,7 +7,7 @@ import {
 } from '@/api/returns'
 import { readExchangeReturnableItems, type SalesOrder } from '@/api/sales-orders'
 import { comingBackLines, type ComingBackLine } from './after-sales-order'
-import { addMoney, divMoney, mulMoney, moneyToNumber, subMoney, toMoney } from '@/utils/money'
+import { addMoney, divMoney, moneyOf, moneyToNumber, mulMoney, subMoney, toMoney } from '@/utils/money'
 import { MONEY_MAX, normaliseTyped, readTyped, typedDecimal } from '@/utils/number-input'
 
 const REFUND = { kind: 'money', label: '退款金额', max: MONEY_MAX } as const
@@ -66,7 +65,7 @@ export function buildReturnLines(order: SalesOrder): ReturnLine[] {
   return comingBackLines(order).map(({ item, line }) => ({
     ...line,
     quantity: item.quantity,
-    subsidy_amount: readMoney(item.subsidy_amount) ?? new Big(0),
+    subsidy_amount: moneyOf(item.subsidy_amount) ?? new Big(0),
   }))
 }
 
@@ -74,7 +73,7 @@ export function buildReturnLines(order: SalesOrder): ReturnLine[] {
 export function buildExchangeOutLines(order: SalesOrder): ExchangeOutLine[] {
   return readExchangeReturnableItems(order.exchange_returnable_items).map((row) => {
     const available = row.available_qty
-    const price = readMoney(row.price)
+    const price = moneyOf(row.price)
     return {
       ...row,
       price,
@@ -118,7 +117,7 @@ export function refundMaximum(lines: readonly ReturnLine[], exchangeLines: reado
 
 /** A number as a quantity text: at most two decimals, no trailing zeros; 0 for anything unreadable. */
 export function quantityText(value: unknown): string {
-  const n = readMoney(typeof value === 'string' || typeof value === 'number' ? value : null)
+  const n = moneyOf(typeof value === 'string' || typeof value === 'number' ? value : null)
   return n === null ? '0' : String(moneyToNumber(n))
 }
 

@@ -1,7 +1,6 @@
 import type { InventoryItem, InventoryQuery, LocationStock } from '@/api/inventory'
 import { thumbnailOf, viewerImages } from '@/domain/catalogue-view'
-import { readMoney } from '@/api/read-money'
-import { roundMoney } from '@/utils/money'
+import { moneyOf, roundMoney } from '@/utils/money'
 
 export const SEARCH_DEBOUNCE_MS = 300
 /** The service's page; a shorter one is the last. */
@@ -31,16 +30,16 @@ export function emptyText(f: StockFilters): string {
 
 /** A quantity with two decimals, a trailing ".00" dropped; missing shows 0. */
 export function quantityText(value: unknown): string {
-  const fixed = roundMoney(readMoney(value) ?? 0).toFixed(2)
+  const fixed = roundMoney(moneyOf(value) ?? 0).toFixed(2)
   return fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed
 }
 
 /** A price in whole yuan, halves up; missing shows 0. */
 export function priceText(value: unknown): string {
-  return '¥' + roundMoney(readMoney(value) ?? 0, 0).toFixed(0)
+  return '¥' + roundMoney(moneyOf(value) ?? 0, 0).toFixed(0)
 }
 
-const isZero = (value: unknown): boolean => (readMoney(value) ?? readMoney(0)!).eq(0)
+const isZero = (value: unknown): boolean => (moneyOf(value) ?? moneyOf(0)!).eq(0)
 
 /** The warehouses listed on a card: those where any of the four quantities is not 0. */
 export function stockedLocations(stores: readonly LocationStock[]): LocationStock[] {

@@ -13,6 +13,7 @@ import {
   similarCard,
   storedImages,
 } from './edit.logic'
+import { readCatalogueOption, readProductRecord, readSimilarProduct } from '@/api/products'
 
 const origin = location.origin
 
@@ -108,7 +109,12 @@ describe('filling the form from a record', () => {
   }
 
   it('reads prices as text, a zero as empty, and defaults what is missing', () => {
-    const { form, brandName, categoryName } = formFromRecord(record, brands, categories, false)
+    const { form, brandName, categoryName } = formFromRecord(
+      readProductRecord(record),
+      brands,
+      categories,
+      false,
+    )
     expect(form).toMatchObject({
       code: 'P0005',
       price: '2199',
@@ -124,7 +130,7 @@ describe('filling the form from a record', () => {
   })
 
   it('a copy empties the code; brands and categories not offered show as unknown', () => {
-    const { form, brandName, categoryName } = formFromRecord(record, [], [], true)
+    const { form, brandName, categoryName } = formFromRecord(readProductRecord(record), [], [], true)
     expect(form.code).toBe('')
     expect([brandName, categoryName]).toEqual(['未知品牌', '未知品类'])
   })
@@ -132,11 +138,13 @@ describe('filling the form from a record', () => {
 
 it('category labels carry two spaces per level; rows without an id are dropped', () => {
   expect(
-    categoryOptionsOf([
-      { id: 1, name: '厨房电器', level: 0 },
-      { id: 2, name: '油烟机', level: 2 },
-      { id: 'x', name: '无效' },
-    ]),
+    categoryOptionsOf(
+      [
+        { id: 1, name: '厨房电器', level: 0 },
+        { id: 2, name: '油烟机', level: '2' },
+        { id: 'x', name: '无效' },
+      ].map(readCatalogueOption),
+    ),
   ).toEqual([
     { label: '厨房电器', value: 1, plain: '厨房电器' },
     { label: '    油烟机', value: 2, plain: '油烟机' },
@@ -207,15 +215,17 @@ it('the highlight finds the first match of the typed model, letter case aside', 
 
 it('a similar card reads the status label, names, price and thumbnail', () => {
   expect(
-    similarCard({
-      id: 3,
-      name: '北辰冰箱',
-      status: 'phasing_out',
-      model: 'BC-1',
-      brand: { name: '北辰' },
-      price: '1699.5',
-      images: '["products/a.jpg"]',
-    }),
+    similarCard(
+      readSimilarProduct({
+        id: 3,
+        name: '北辰冰箱',
+        status: 'phasing_out',
+        model: 'BC-1',
+        brand: { name: '北辰' },
+        price: '1699.5',
+        images: '["products/a.jpg"]',
+      }),
+    ),
   ).toEqual({
     id: 3,
     name: '北辰冰箱',
@@ -225,7 +235,7 @@ it('a similar card reads the status label, names, price and thumbnail', () => {
     price: '¥1699.50',
     thumbnail: `${origin}/storage/products/a.jpg`,
   })
-  expect(similarCard({ id: 4, status: 'odd' })).toMatchObject({
+  expect(similarCard(readSimilarProduct({ id: 4, status: 'odd' }))).toMatchObject({
     status: 'odd',
     thumbnail: '/static/images/default-product.png',
   })

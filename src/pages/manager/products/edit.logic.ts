@@ -1,9 +1,8 @@
 import Big from 'big.js'
-import { isRecord, readId, type Json } from '@/api/read'
-import type { CatalogueOption } from '@/api/products'
-import { readMoney } from '@/api/read-money'
+import type { CatalogueOption, ProductRecord, SimilarProduct } from '@/api/products'
 import { resolveImageUrl } from '@/utils/format'
-import { divMoney, mulMoney, roundMoney } from '@/utils/money'
+import { q } from '@/composables/use-page-query'
+import { divMoney, moneyOf, mulMoney, roundMoney } from '@/utils/money'
 import { MONEY_MAX, normaliseTyped, readTyped, settledTyped } from '@/utils/number-input'
 
 export const MAX_IMAGES = 5
@@ -24,6 +23,8 @@ export interface EditorQuery {
   title: '新增产品' | '编辑产品'
 }
 
+const queryId = q.id()
+
 /** The query keys in their order of precedence: a copy, then an edited id, then `mode`. */
 export function readEditorQuery(raw: Record<string, string>): EditorQuery {
   const text = (key: string) => (raw[key] ?? '').trim()
@@ -32,12 +33,12 @@ export function readEditorQuery(raw: Record<string, string>): EditorQuery {
     return {
       mode: 'create',
       productId: null,
-      load: { kind: 'copy', id: readId(copyFrom) },
+      load: { kind: 'copy', id: queryId.read(copyFrom) },
       title: '新增产品',
     }
   }
   if (text('id') !== '') {
-    const id = readId(text('id'))
+    const id = queryId.read(text('id'))
     return { mode: 'edit', productId: id, load: { kind: 'edit', id }, title: '编辑产品' }
   }
   const mode: EditorMode = text('mode') === 'edit' ? 'edit' : 'create'
@@ -109,7 +110,7 @@ export function imageOf(stored: string): EditorImage {
 }
 
 /** The stored image entries: a list, a JSON list in a text, a plain text, else the older `image`. */
-export function storedImages(record: Json): string[] {
+export function storedImages(record: Pick<ProductRecord, 'images' | 'image'>): string[] {
   const raw = record.images
   let list: unknown[] = []
   if (Array.isArray(raw)) list = raw
@@ -124,11 +125,9 @@ export function storedImages(record: Json): string[] {
   return list.filter((entry): entry is string => typeof entry === 'string' && entry.trim() !== '')
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** A price as the field holds it: missing and the number 0 give the empty text. */
-const priceText = (value: unknown): string => (value === 0 ? '' : textOf(value))
+const priceText = (value: number | string | null): string =>
+  value === 0 || value === null ? '' : String(value)
 
 export interface BrandOption {
   label: string
@@ -143,22 +142,15 @@ export interface CategoryOption {
 
 export function brandOptionsOf(rows: readonly CatalogueOption[]): BrandOption[] {
   const out: BrandOption[] = []
-  for (const row of rows) {
-    const id = readId(row.id)
-    if (id !== null) out.push({ label: textOf(row.name), value: id })
-  }
+  for (const row of rows) if (row.id !== null) out.push({ label: row.name, value: row.id })
   return out
 }
 
 /** Two spaces per level before the name show the tree; the plain name is kept for the product name. */
 export function categoryOptionsOf(rows: readonly CatalogueOption[]): CategoryOption[] {
   const out: CategoryOption[] = []
-  for (const row of rows) {
-    const id = readId(row.id)
-    if (id === null) continue
-    const level = typeof row.level === 'number' && row.level > 0 ? Math.floor(row.level) : 0
-    const plain = textOf(row.name)
-    out.push({ label: '  '.repeat(level) + plain, value: id, plain })
+  for (const { id, name, level } of rows) {
+    if (id !== null) out.push({ label: '  '.repeat(level) + name, value: id, plain: name })
   }
   return out
 }
@@ -171,31 +163,31 @@ export interface LoadedProduct {
 
 /** The form filled from a record; a copy empties `code`. */
 export function formFromRecord(
-  record: Json,
+  record: ProductRecord,
   brands: readonly BrandOption[],
   categories: readonly CategoryOption[],
   copy: boolean,
 ): LoadedProduct {
   const form: ProductForm = {
-    brand_id: readId(record.brand_id),
-    category_id: readId(record.category_id),
-    name: textOf(record.name),
-    code: copy ? '' : textOf(record.code),
-    model: textOf(record.model),
-    sku: textOf(record.sku),
-    barcode_69: textOf(record.barcode_69),
-    unit: textOf(record.unit) || '台',
-    spec: textOf(record.spec),
-    energy_grade: textOf(record.energy_grade),
-    dimensions: textOf(record.dimensions),
-    ccc_code: textOf(record.ccc_code),
+    brand_id: record.brand_id,
+    category_id: record.category_id,
+    name: record.name,
+    code: copy ? '' : record.code,
+    model: record.model,
+    sku: record.sku,
+    barcode_69: record.barcode_69,
+    unit: record.unit || '台',
+    spec: record.spec,
+    energy_grade: record.energy_grade,
+    dimensions: record.dimensions,
+    ccc_code: record.ccc_code,
     price: priceText(record.price),
     min_price: priceText(record.min_price),
     cost_price: priceText(record.cost_price),
-    description: textOf(record.description),
-    status: textOf(record.status) || 'active',
-    is_exclusive: Boolean(record.is_exclusive),
-    is_recommended: Boolean(record.is_recommended),
+    description: record.description,
+    status: record.status || 'active',
+    is_exclusive: record.is_exclusive,
+    is_recommended: record.is_recommended,
     images: storedImages(record).map(imageOf),
   }
   const brand = brands.find((b) => b.value === form.brand_id)
@@ -299,10 +291,7 @@ const CARD_STATUS: Record<string, string> = {
   discontinued: '停产',
 }
 
-export const cardStatusLabel = (status: unknown): string => {
-  const value = textOf(status)
-  return CARD_STATUS[value] ?? value
-}
+export const cardStatusLabel = (status: string): string => CARD_STATUS[status] ?? status
 
 /** The model around the first match of the typed model, ignoring case. */
 export function highlightParts(
@@ -320,7 +309,7 @@ export function highlightParts(
 }
 
 /** The first image of a similar product, or the placeholder picture. */
-export function thumbnailOf(product: Json): string {
+export function thumbnailOf(product: Pick<SimilarProduct, 'images'>): string {
   const raw = product.images
   let list: unknown = raw
   if (typeof raw === 'string') {
@@ -344,15 +333,14 @@ export interface SimilarCard {
   thumbnail: string
 }
 
-export function similarCard(product: Json): SimilarCard {
-  const nameOf = (value: unknown) => (isRecord(value) && textOf(value.name) !== '' ? textOf(value.name) : '-')
-  const price = readMoney(product.price)
+export function similarCard(product: SimilarProduct): SimilarCard {
+  const price = moneyOf(product.price)
   return {
-    id: readId(product.id),
-    name: textOf(product.name),
+    id: product.id,
+    name: product.name,
     status: cardStatusLabel(product.status),
-    model: textOf(product.model),
-    owner: `${nameOf(product.brand)} / ${nameOf(product.category)}`,
+    model: product.model,
+    owner: `${product.brand?.name || '-'} / ${product.category?.name || '-'}`,
     price: '¥' + (price === null ? '0.00' : roundMoney(price).toFixed(2)),
     thumbnail: thumbnailOf(product),
   }

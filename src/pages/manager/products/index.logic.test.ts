@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Category } from '@/api/categories'
+import { readProductListRow } from '@/api/products'
 import {
   canReset,
   cardButtons,
@@ -121,9 +122,10 @@ describe('the thumbnail and the pictures', () => {
     ['nothing', { images: '' }, '', 0, []],
     ['JSON text that is no list', { images: '{"url":"/media/a.jpg"}', image: c }, '', 0, []],
   ])('from %s', (_, row, thumb, badge, viewer) => {
-    expect(thumbnailOf(row)).toBe(thumb)
-    expect(pictureBadge(row)).toBe(badge)
-    expect(viewerImages(row)).toEqual(viewer)
+    const read = readProductListRow(row)
+    expect(thumbnailOf(read)).toBe(thumb)
+    expect(pictureBadge(read)).toBe(badge)
+    expect(viewerImages(read)).toEqual(viewer)
   })
 })
 
@@ -143,7 +145,7 @@ describe('the card', () => {
     ['with its parent', { category: { name: '油烟机', parent: { name: '厨房电器' } } }, '厨房电器/油烟机'],
     ['no category', {}, ''],
   ])('the category tag: %s', (_, row, text) => {
-    expect(categoryText(row)).toBe(text)
+    expect(categoryText(readProductListRow(row))).toBe(text)
   })
 
   it.each([
@@ -167,7 +169,7 @@ describe('the card', () => {
     ],
     ['an empty cost', { cost_price: '' }, true, { price: '0.00', unit: '件', min: null, cost: '0.00' }],
   ])('prices: %s', (_, row, canViewMinimumPrice, shown) => {
-    expect(cardPrices(row, canViewMinimumPrice)).toEqual(shown)
+    expect(cardPrices(readProductListRow(row), canViewMinimumPrice)).toEqual(shown)
   })
 
   it.each([

@@ -1,8 +1,6 @@
-import { isRecord, readId, type Json } from '@/api/read'
-import { readMoney } from '@/api/read-money'
-import type { ProductListQuery } from '@/api/products'
+import type { ProductListQuery, ProductListRow } from '@/api/products'
 import { pictureBadge, thumbnailOf } from '@/domain/catalogue-view'
-import { roundMoney } from '@/utils/money'
+import { moneyOf, roundMoney } from '@/utils/money'
 
 export const SEARCH_DEBOUNCE_MS = 300
 /** The discontinue dialog clears earlier messages this long after it opens. */
@@ -85,20 +83,17 @@ export {
   type CategoryNode,
 } from '@/domain/catalogue-view'
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /** A price with two decimals; missing, empty or unreadable shows 0.00. */
 export function priceText(value: unknown): string {
-  return roundMoney(readMoney(value) ?? 0).toFixed(2)
+  return roundMoney(moneyOf(value) ?? 0).toFixed(2)
 }
 
 /** The card's figures; a line is null when the row or the user's rights leave it out. */
 export function cardPrices(
-  row: Json,
+  row: Pick<ProductListRow, 'price' | 'unit' | 'min_price' | 'cost_price'>,
   canViewMinimumPrice: boolean,
 ): { price: string; unit: string; min: string | null; cost: string | null } {
-  const unit = textOf(row.unit).trim()
+  const unit = row.unit.trim()
   return {
     price: priceText(row.price),
     unit: unit === '' ? '件' : unit,
@@ -108,20 +103,11 @@ export function cardPrices(
 }
 
 /** The category tag: its name, or "parent/name" when it has a parent. */
-export function categoryText(row: Json): string {
-  const category = isRecord(row.category) ? row.category : null
-  const name = textOf(category?.name)
+export function categoryText(row: Pick<ProductListRow, 'category'>): string {
+  const name = row.category?.name ?? ''
   if (name === '') return ''
-  const parent = isRecord(category?.parent) ? textOf(category.parent.name) : ''
+  const parent = row.category?.parent?.name ?? ''
   return parent === '' ? name : `${parent}/${name}`
-}
-
-export function brandText(row: Json): string {
-  return isRecord(row.brand) ? textOf(row.brand.name) : ''
-}
-
-export function textField(row: Json, key: string): string {
-  return textOf(row[key]).trim()
 }
 
 export interface Viewer {
@@ -205,14 +191,9 @@ export const productUrls = {
   order: (id: number) => `${ORDER_PAGE}?product_id=${id}`,
 }
 
-/** A row's id, or null when it carries none the pages could take. */
-export function rowId(row: Json): number | null {
-  return readId(row.id)
-}
-
 /** What a product's card shows, worked out once as its page of the list is read. */
 export interface ProductCard {
-  row: Json
+  row: ProductListRow
   tone: Tone
   statusLabel: string
   thumb: string
@@ -227,7 +208,7 @@ export interface ProductCard {
   prices: ReturnType<typeof cardPrices>
 }
 
-export function productCard(row: Json): ProductCard {
+export function productCard(row: ProductListRow): ProductCard {
   const status = productStatus(row.status)
   return {
     row,
@@ -235,12 +216,12 @@ export function productCard(row: Json): ProductCard {
     statusLabel: status.label,
     thumb: thumbnailOf(row),
     badge: pictureBadge(row),
-    name: textField(row, 'name'),
-    brand: brandText(row),
+    name: row.name.trim(),
+    brand: row.brand?.name ?? '',
     category: categoryText(row),
-    model: textField(row, 'model'),
-    code: textField(row, 'code') || '-',
-    sku: textField(row, 'sku'),
+    model: row.model.trim(),
+    code: row.code.trim() || '-',
+    sku: row.sku.trim(),
     prices: cardPrices(row, true),
   }
 }

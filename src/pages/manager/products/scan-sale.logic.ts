@@ -2,9 +2,8 @@
 // profit, the add and hand-over rules, and the held sale as it is stored.
 import Big from 'big.js'
 import type { OrderDraft, OrderDraftItem } from '@/api/order-drafts'
-import { readMoney } from '@/api/read-money'
 import { typedDecimal } from '@/utils/number-input'
-import { toMoney } from '@/utils/money'
+import { moneyOf, toMoney } from '@/utils/money'
 
 /** The fields of a scanned product this page reads. */
 export interface SaleProduct {
@@ -67,7 +66,7 @@ export function twoDecimals(v: Big | number): string {
 
 /** Two decimals with a trailing ".00" dropped (stock). */
 export function quantityText(v: unknown): string {
-  const n = readMoney(v)
+  const n = moneyOf(v)
   if (n === null) return '—'
   const text = twoDecimals(n)
   return text.endsWith('.00') ? text.slice(0, -3) : text
@@ -76,7 +75,7 @@ export function quantityText(v: unknown): string {
 /** A number read from a price or a box; null when it is missing, unreadable or not finite. */
 function readAmount(v: unknown): Big | null {
   if (typeof v === 'string' && v.trim() === '') return null
-  return readMoney(v)
+  return moneyOf(v)
 }
 
 export function retailPrice(product: SaleProduct): Big {

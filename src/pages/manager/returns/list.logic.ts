@@ -1,6 +1,5 @@
-import { readMoney } from '@/api/read-money'
 import { listStatusLabels, statusLabel, type SalesReturn, type SalesReturnItem } from '@/api/returns'
-import { moneyToNumber } from '@/utils/money'
+import { moneyOf, moneyToNumber } from '@/utils/money'
 
 /** The service sends no page size; the short-page rule counts with its default. */
 export const RETURN_PAGE = 15
@@ -54,7 +53,7 @@ export function cardItems(items: readonly SalesReturnItem[]): { shown: SalesRetu
 
 /** A quantity to at most two decimals without trailing zeros; 0 for anything unreadable. */
 export function quantityText(value: unknown): string {
-  const n = readMoney(typeof value === 'number' || typeof value === 'string' ? value : null)
+  const n = moneyOf(typeof value === 'number' || typeof value === 'string' ? value : null)
   return n === null ? '0' : String(moneyToNumber(n))
 }
 

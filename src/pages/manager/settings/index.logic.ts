@@ -1,4 +1,4 @@
-import { readText } from '@/api/read'
+import type { PluginEntry } from '@/api/workbench'
 import { toneColors, toneOr, type ToneColor } from '@/utils/tones'
 
 export interface SettingsItem {
@@ -48,22 +48,19 @@ const NOTIFICATIONS: SettingsItem = {
 export const PLUGIN_GROUP_TITLE = '插件能力'
 
 /** The settings pages that plugins add: entries of group "settings" that name a page, in reply order. */
-export function pluginItems(entries: readonly Record<string, unknown>[]): SettingsItem[] {
+export function pluginItems(entries: readonly PluginEntry[]): SettingsItem[] {
   return entries
-    .filter((entry) => entry.group === 'settings' && readText(entry.path) !== '')
+    .filter((entry) => entry.group === 'settings' && entry.path !== '')
     .map((entry) => ({
-      title: readText(entry.title),
+      title: entry.title,
       subtitle: '插件提供的扩展能力',
-      icon: readText(entry.icon) || 'grid',
+      icon: entry.icon || 'grid',
       colors: toneColors[toneOr(entry.tone, 'slate')],
-      path: readText(entry.path),
+      path: entry.path,
     }))
 }
 
-export function settingsGroups(
-  canManagePlugins: boolean,
-  entries: readonly Record<string, unknown>[],
-): SettingsGroup[] {
+export function settingsGroups(canManagePlugins: boolean, entries: readonly PluginEntry[]): SettingsGroup[] {
   const groups: SettingsGroup[] = [
     { title: '企业信息', items: canManagePlugins ? [BASIC, BUSINESS, PLUGINS] : [BASIC, BUSINESS] },
     { title: '消息与通知', items: [NOTIFICATIONS] },

@@ -4,6 +4,8 @@ import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { toneColors } from '@/utils/tones'
 import { headerSubtitle, pluginItems, settingsGroups } from './index.logic'
+import { list } from '@/api/read'
+import { readPluginEntry } from '@/api/workbench'
 import SettingsMenu from './index.vue'
 
 const double = useServiceDouble()
@@ -47,7 +49,7 @@ describe('the menu groups', () => {
   })
 
   it('adds "插件能力" from settings entries with a path, with grid and slate as fallbacks', () => {
-    const items = pluginItems(settingsEntries())
+    const items = pluginItems(list(readPluginEntry)(settingsEntries()))
     expect(items).toEqual([
       {
         title: '邮箱 SMTP',
@@ -64,7 +66,7 @@ describe('the menu groups', () => {
         path: '/pages/manager/points/index',
       },
     ])
-    expect(settingsGroups(false, settingsEntries()).map((g) => g.title)).toEqual([
+    expect(settingsGroups(false, list(readPluginEntry)(settingsEntries())).map((g) => g.title)).toEqual([
       '企业信息',
       '消息与通知',
       '插件能力',

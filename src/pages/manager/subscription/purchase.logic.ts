@@ -1,4 +1,3 @@
-import { hasText } from '@/api/read'
 import {
   defaultQuote,
   type CreatedOrder,
@@ -183,7 +182,7 @@ export const PAY_FAILURE_FALLBACK = '支付发起失败，请稍后重试'
 const TOAST_LIMIT = 14
 
 export function failureMessage(err: unknown): string {
-  return err instanceof Error && hasText(err.message) ? err.message : PAY_FAILURE_FALLBACK
+  return err instanceof Error && err.message.trim() !== '' ? err.message : PAY_FAILURE_FALLBACK
 }
 
 /** A failed order or payment: a short text as a toast, a longer one in the modal "无法发起支付". */
