@@ -64,7 +64,13 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
       { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
+      { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
     ],
+  ],
+  // A manager with a mobile access grant of the platform console.
+  [
+    '13800000021',
+    [{ address: '/pages/platform/companies', probes: [['.list-tabs__tab--on', 'background-color']] }],
   ],
   [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],
 ]
