@@ -96,7 +96,8 @@ function fromDayNumber(n: number): Ymd {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const ymdText = ({ y, m, d }: Ymd) => `${y}-${pad(m)}-${pad(d)}`
-const dayText = (n: number) => ymdText(fromDayNumber(n))
+/** The "YYYY-MM-DD" of a day number (see `readDay`). */
+export const dayText = (n: number): string => ymdText(fromDayNumber(n))
 
 const YMD = /^(\d{4})-(\d{2})-(\d{2})$/
 
