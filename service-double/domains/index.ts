@@ -32,6 +32,7 @@ import * as platform from './platform/platform'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
+import * as reconciliation from './reports/reconciliation'
 import * as reports from './reports/reports'
 import * as returns from './returns/returns'
 import * as scanProduct from './scan-product/scan-product'
@@ -90,5 +91,6 @@ export const domains: readonly Domain[] = [
   returns,
   scanProduct,
   reports,
+  reconciliation,
   platform,
 ]

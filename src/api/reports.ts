@@ -1,5 +1,20 @@
 import { apiGet } from './request'
-import { amount, dataOf, id, int, keyed, list, nullable, num, recordOf, record, text } from './read'
+import {
+  amount,
+  dataOf,
+  flag,
+  id,
+  int,
+  isRecord,
+  keyed,
+  list,
+  nullable,
+  num,
+  optional,
+  recordOf,
+  record,
+  text,
+} from './read'
 
 // The report pages' calls: periods go as two local dates, and in company mode the company's id.
 
@@ -59,4 +74,72 @@ export function readSalesOverview(body: unknown): SalesOverview {
 /** GET /manager/reports: the sales overview of one window. Not silent. */
 export async function fetchSalesOverview(query: ReportQuery): Promise<SalesOverview> {
   return readSalesOverview(await apiGet('/manager/reports', { ...query }))
+}
+
+// --- the daily reconciliation ----------------------------------------------------------------------------
+
+const reconciliationSummary = record({
+  total_collected: amount(),
+  refund_amount: amount(),
+  net_collected: optional(amount()),
+  order_count: int(),
+  refund_count: int(),
+  pending_count: int(),
+  pending_amount: amount(),
+})
+export type ReconciliationSummary = ReturnType<typeof reconciliationSummary>
+
+const methodRow = record({
+  method: text(),
+  label: text(),
+  count: int(),
+  amount: amount(),
+  net_amount: optional(amount()),
+  refund_amount: amount(),
+  is_subsidy: flag(),
+})
+export type ReconciliationMethod = ReturnType<typeof methodRow>
+
+const accountRow = record({ account_id: nullable(id()), name: text(), count: int(), amount: amount() })
+export type ReconciliationAccount = ReturnType<typeof accountRow>
+
+const collectionRow = record({
+  source_type: text(),
+  id: nullable(id()),
+  order_no: text(),
+  paid_at: text(),
+  goods_summary: text(),
+  related_order_no: text(),
+  customer_name: text(),
+  customer_phone: text(),
+  payment_method_label: text(),
+  amount: amount(),
+})
+export type ReconciliationCollection = ReturnType<typeof collectionRow>
+
+export interface DailyReconciliation {
+  /** Null when the reply carries none: the page keeps the one it shows. */
+  summary: ReconciliationSummary | null
+  by_method: ReconciliationMethod[]
+  by_account: ReconciliationAccount[]
+  orders: ReconciliationCollection[]
+}
+
+export interface ReconciliationQuery extends ReportQuery {
+  keyword?: string
+}
+
+export function readDailyReconciliation(body: unknown): DailyReconciliation {
+  const data = recordOf(dataOf(body))
+  return {
+    summary: isRecord(data.summary) ? reconciliationSummary(data.summary) : null,
+    by_method: list(methodRow)(data.by_method),
+    by_account: list(accountRow)(data.by_account),
+    orders: list(collectionRow)(data.orders),
+  }
+}
+
+/** GET /manager/reports/daily-reconciliation; an empty keyword is left out. Not silent. */
+export async function fetchDailyReconciliation(query: ReconciliationQuery): Promise<DailyReconciliation> {
+  return readDailyReconciliation(await apiGet('/manager/reports/daily-reconciliation', { ...query }))
 }
