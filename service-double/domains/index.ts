@@ -32,6 +32,7 @@ import * as platform from './platform/platform'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
+import * as profit from './reports/profit'
 import * as reconciliation from './reports/reconciliation'
 import * as reports from './reports/reports'
 import * as returns from './returns/returns'
@@ -90,6 +91,7 @@ export const domains: readonly Domain[] = [
   approvals,
   returns,
   scanProduct,
+  profit,
   reports,
   reconciliation,
   platform,

@@ -143,3 +143,113 @@ export function readDailyReconciliation(body: unknown): DailyReconciliation {
 export async function fetchDailyReconciliation(query: ReconciliationQuery): Promise<DailyReconciliation> {
   return readDailyReconciliation(await apiGet('/manager/reports/daily-reconciliation', { ...query }))
 }
+
+// --- the profit report -----------------------------------------------------------------------------------
+
+const profitSummary = record({
+  revenue: amount(),
+  cost: amount(),
+  gross_profit: amount(),
+  gross_profit_rate: amount(),
+  order_count: int(),
+  sales_quantity: num(),
+  return_quantity: num(),
+  net_quantity: num(),
+  operating_expenses: amount(),
+  payroll_enabled: flag(),
+  payroll_expenses: amount(),
+  has_estimated_payroll: flag(),
+  estimated_payroll_expenses: amount(),
+  payroll_count: int(),
+  net_profit: amount(),
+  stocktake_profit: amount(),
+  stocktake_loss: amount(),
+  adjusted_net_profit: amount(),
+  subsidy_amount: amount(),
+  subsidy_rate: amount(),
+})
+export type ProfitSummary = ReturnType<typeof profitSummary>
+
+const profitDay = record({
+  date: text(),
+  order_count: int(),
+  revenue: amount(),
+  cost: amount(),
+  gross_profit: amount(),
+  gross_profit_rate: amount(),
+  subsidy_amount: amount(),
+  refund_amount: amount(),
+})
+const profitProduct = record({
+  product_id: nullable(id()),
+  product_name: text(),
+  sku: text(),
+  quantity: amount(),
+  revenue: amount(),
+  cost: amount(),
+  gross_profit: amount(),
+  gross_profit_rate: amount(),
+})
+const profitReturn = record({
+  product_name: text(),
+  return_code: text(),
+  return_quantity: num(),
+  refund_amount: amount(),
+  subsidy_back: amount(),
+  cost_back: amount(),
+  gross_effect: amount(),
+})
+const amortization = record({
+  id: nullable(id()),
+  month_label: text(),
+  expense_type: text(),
+  expense_type_label: text(),
+  description: text(),
+  expense_no: text(),
+  amount: amount(),
+  payee: text(),
+})
+const payrollLine = record({
+  user_id: nullable(id()),
+  user_name: text(),
+  store_name: text(),
+  base_salary: amount(),
+  total_commission: amount(),
+  net_salary: amount(),
+  status: text(),
+  status_label: text(),
+})
+export type ProfitProduct = ReturnType<typeof profitProduct>
+export type ProfitReturn = ReturnType<typeof profitReturn>
+export type ProfitAmortization = ReturnType<typeof amortization>
+export type ProfitPayrollLine = ReturnType<typeof payrollLine>
+export type ProfitDayRow = ReturnType<typeof profitDay>
+
+export interface ProfitReport {
+  show_subsidy: boolean
+  summary: ProfitSummary | null
+  daily: ProfitDayRow[]
+  product_details: ProfitProduct[]
+  return_details: ProfitReturn[]
+  amortizations: ProfitAmortization[]
+  payrolls: ProfitPayrollLine[]
+}
+
+export function readProfitReport(body: unknown): ProfitReport {
+  const data = recordOf(dataOf(body))
+  const subsidy = data.show_subsidy ?? data.subsidy_enabled
+  return {
+    show_subsidy: subsidy === true,
+    summary: isRecord(data.summary) ? profitSummary(data.summary) : null,
+    daily: list(profitDay)(data.daily),
+    product_details: list(profitProduct)(data.product_details),
+    return_details: list(profitReturn)(data.return_details),
+    amortizations: list(amortization)(data.amortizations),
+    payrolls: list(payrollLine)(data.payrolls),
+  }
+}
+
+/** GET /manager/reports/profit for one window with the page's filters. Not silent. */
+export async function fetchProfitReport(query: Record<string, string | number>): Promise<ProfitReport> {
+  return readProfitReport(await apiGet('/manager/reports/profit', { ...query }))
+}

@@ -11,10 +11,21 @@ export interface ReportsSeed {
   replies: Record<string, unknown>
   /** The reconciliation's summary leaves `net_collected` out while nothing was refunded. */
   reconciliationWithoutNet: boolean
+  /** The profit report: whole replies by window "start~end", staff pay in the chain, the stocktake. */
+  profitReplies: Record<string, unknown>
+  payrollEnabled: boolean
+  stocktake: { profit: number; loss: number }
 }
 
 export function seedReports(): ReportsSeed {
-  return { subsidy: 'show', replies: {}, reconciliationWithoutNet: false }
+  return {
+    subsidy: 'show',
+    replies: {},
+    reconciliationWithoutNet: false,
+    profitReplies: {},
+    payrollEnabled: true,
+    stocktake: { profit: 300.1, loss: 120.05 },
+  }
 }
 
 // A day's sales in fen per category id at the first store; the second sells two thirds of it. Cooker hoods

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { addMoney, compareMoney, divMoney, formatMoney, roundMoney, subMoney, toMoney, type MoneyInput } from '@/utils/money'
+import type { MixedChartLook } from '@/platform/chart'
 import { dayText, periodDelta, readDay, type DeltaBadge, type ReportRange } from '@/utils/report-period'
 
 // The profit report's figures: the stocktake adjustment and the headline, the changes against the previous
@@ -229,4 +230,58 @@ export const TIP_MS = 1800
 export function tipPlacement(x: number, y: number, width: number): { left: number; top: number } {
   const right = Math.max(8, width - 150)
   return { left: Math.min(Math.max(x + 8, 8), right), top: Math.max(y - 46, 8) }
+}
+
+/** The chart's look, handed to the chart facility as it is. */
+export const profitChartOptions: MixedChartLook = {
+  columnColor: '#2563eb',
+  lineColor: '#dc2626',
+  categoriesInView: 8,
+  leftLabelColor: '#6b7280',
+  rightLabelColor: '#b45309',
+  splitNumber: 4,
+  columnWidth: 14,
+  columnRadius: 4,
+  lineWidth: 3,
+  tooltip: { background: 'rgba(0, 0, 0, 0.75)', text: '#ffffff', radius: 8 },
+}
+
+type Point = { clientX?: number; x?: number; pageX?: number; clientY?: number; y?: number; pageY?: number }
+type TouchLike = Point & { changedTouches?: ArrayLike<Point>; touches?: ArrayLike<Point>; detail?: unknown }
+
+/** The touch point of a tap: the first changed touch, else the first touch, else the detail, else the event. */
+export function touchPoint(event: TouchLike): { x: number; y: number } {
+  const detail = typeof event.detail === 'object' && event.detail !== null ? (event.detail as Point) : null
+  const p: Point = event.changedTouches?.[0] ?? event.touches?.[0] ?? detail ?? event
+  return { x: p.clientX ?? p.x ?? p.pageX ?? 0, y: p.clientY ?? p.y ?? p.pageY ?? 0 }
+}
+
+export interface ProfitTitleQuery {
+  companyName: string
+  storeId: number | null
+  storeName: string
+  categoryId: number | null
+  categoryName: string
+}
+
+/** The bar's title from the address; null keeps "利润报表". */
+export function profitTitle(q: ProfitTitleQuery): string | null {
+  let title: string | null = null
+  if (q.companyName) title = `${q.companyName} · 利润走势`
+  if (q.storeId !== null) title = q.storeName ? `${q.storeName} 利润走势` : '门店利润分析'
+  if (q.categoryId !== null) title = q.categoryName ? `${q.categoryName} 利润走势` : '分类利润分析'
+  return title
+}
+
+export const PRODUCTS_SHOWN = 20
+export const LOAD_FAILED_TEXT = '请检查网络后重试'
+
+/** The single-day note under the figures. */
+export function singleDayNote(periodKey: string, caption: string): string {
+  const day = periodKey === 'yesterday' ? '昨日' : '今日'
+  return `${day}为单日区间，趋势图需跨天数据。已为你展示${caption.replace(/^较/, '')}的对比。`
+}
+
+export function trendTitle(granularity: Granularity): string {
+  return `${granularity === 'month' ? '月度' : granularity === 'week' ? '周度' : '每日'}趋势`
 }
