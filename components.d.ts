@@ -32,6 +32,7 @@ declare module 'vue' {
     ListSearchBar: typeof import('./src/components/ListSearchBar.vue')['default']
     ListTabs: typeof import('./src/components/ListTabs.vue')['default']
     LoadFailedButton: typeof import('./src/components/LoadFailedButton.vue')['default']
+    MixedChart: typeof import('./src/components/MixedChart.vue')['default']
     OrderCollectPopup: typeof import('./src/components/OrderCollectPopup.vue')['default']
     OutboundSheet: typeof import('./src/components/OutboundSheet.vue')['default']
     PageShell: typeof import('./src/components/PageShell.vue')['default']
