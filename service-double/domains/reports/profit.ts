@@ -138,7 +138,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
         })
       : []
     const returnDetails =
-      details && returnedUnits > 0
+      productDetails.length > 0
         ? [
             {
               product_name: products[0]?.name ?? '',
