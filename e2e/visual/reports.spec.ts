@@ -23,6 +23,26 @@ test('the reports: the report centre over a preset and a custom range, with its 
   await snap(page, 'reports-centre-date-picker')
 })
 
+test('the reports: the profit report of the company and of a store, and the daily reconciliation', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/reports/profit?date_start=2026-06-01&date_end=2026-06-17&period=month')
+  await snap(page, 'reports-profit')
+  await page.locator('[data-test="figure-revenue"]').click({ position: { x: 10, y: 10 } })
+  await snap(page, 'reports-profit-tip')
+  await visit(
+    page,
+    '/pages/manager/reports/profit?store_id=1&store_name=中山路店&date_start=2026-06-01&date_end=2026-06-17',
+  )
+  await page.locator('[data-test="products"]').scrollIntoViewIfNeeded()
+  await snap(page, 'reports-profit-store')
+  await visit(page, '/pages/manager/reports/daily-reconciliation?date_start=2026-05-20&date_end=2026-06-17')
+  await snap(page, 'reports-reconciliation')
+  await page.locator('.list-tabs__tab', { hasText: '收款流水' }).click()
+  await snap(page, 'reports-reconciliation-orders')
+})
+
 test('the platform console: its overview, the company list and a company in the report centre', async ({
   page,
 }) => {
