@@ -7,6 +7,7 @@ import {
   overviewToProfitPeriod,
   periodDelta,
   pickOrdered,
+  pickedRange,
   presetRange,
   previousWindow,
   signedDeltaText,
@@ -67,6 +68,18 @@ describe('preset ranges on local calendar days', () => {
     ['本月 in January against December', '2026-01-01', '2026-01-10', '2025-12-22', '2025-12-31'],
   ])('the comparison window of %s', (_, start, end, prevStart, prevEnd) => {
     expect(previousWindow({ start, end })).toEqual({ start: prevStart, end: prevEnd })
+  })
+
+  it('free pickers send a start after the end as it is', () => {
+    const range = { start: '2026-03-01', end: '2026-03-10' }
+    expect(pickedRange(range, 'start', '2026-03-20', 'free')).toEqual({
+      start: '2026-03-20',
+      end: '2026-03-10',
+    })
+    expect(pickedRange(range, 'start', '2026-03-20', 'ordered')).toEqual({
+      start: '2026-03-20',
+      end: '2026-03-20',
+    })
   })
 
   it('ordered pickers never let the start pass the end', () => {

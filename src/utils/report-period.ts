@@ -171,6 +171,17 @@ export function pickOrdered(range: ReportRange, which: 'start' | 'end', day: str
   return { start: day < range.start ? day : range.start, end: day }
 }
 
+/** A picked day as the period's new range: ordered pickers keep start ≤ end, free ones take the day as it is. */
+export function pickedRange(
+  range: ReportRange,
+  which: 'start' | 'end',
+  day: string,
+  pickers: 'ordered' | 'free',
+): ReportRange {
+  if (pickers === 'ordered') return pickOrdered(range, which, day)
+  return which === 'start' ? { start: day, end: range.end } : { start: range.start, end: day }
+}
+
 export function comparisonLabel(key: string | null | undefined): string {
   if (key === 'today') return '较昨日'
   if (key === 'yesterday') return '较前日'
