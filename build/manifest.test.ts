@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPageFiles, filesOf, pageKeys, type Manifest } from './manifest'
+import { entryPageFiles, filesOf, pageKeys, pagesReaching, type Manifest } from './manifest'
 
 // The shape Vite writes: the entry, the first page with a shared chunk, a later page, a lazy import.
 const manifest: Manifest = {
@@ -40,5 +40,25 @@ describe('the manifest walk', () => {
 
   it('lists the pages, not the shared chunks or helpers', () => {
     expect(pageKeys(manifest)).toEqual(['src/pages/auth/login.vue', 'src/pages/profile/index.vue'])
+  })
+
+  it('names the pages that reach a lazy chunk, not those that only open such a page', () => {
+    const charted: Manifest = {
+      ...manifest,
+      'src/pages/manager/reports/profit.vue': {
+        file: 'assets/profit.js',
+        imports: ['_vue.js'],
+        dynamicImports: ['src/platform/chart.echarts.ts'],
+      },
+      'src/pages/manager/reports/index.vue': {
+        file: 'assets/reports.js',
+        dynamicImports: ['src/pages/manager/reports/profit.vue'],
+      },
+      'src/platform/chart.echarts.ts': { file: 'assets/chart.js', isDynamicEntry: true },
+    }
+    expect(pagesReaching(charted, 'src/platform/chart.echarts.ts')).toEqual([
+      'src/pages/manager/reports/profit.vue',
+    ])
+    expect(pagesReaching(charted, 'src/utils/scanner.ts')).toEqual(['src/pages/auth/login.vue'])
   })
 })

@@ -50,3 +50,26 @@ export function entryPageFiles(manifest: Manifest, entryPage = ENTRY_PAGE): stri
 export function pageKeys(manifest: Manifest): string[] {
   return Object.keys(manifest).filter((key) => /^src\/pages\/.+\.vue$/.test(key))
 }
+
+/** The chart library's own chunk: only the profit report reaches it. */
+export const CHART_CHUNK = 'src/platform/chart.echarts.ts'
+
+/**
+ * The pages that reach a manifest key through their static and lazy imports, not counting what other pages
+ * reach (the page table's loaders name every page; a page opened from another is that page's own).
+ */
+export function pagesReaching(manifest: Manifest, target: string): string[] {
+  const pages = new Set(pageKeys(manifest))
+  const reaches = (page: string): boolean => {
+    const seen = new Set<string>()
+    const walk = (key: string): boolean => {
+      if (key === target) return true
+      if (seen.has(key) || (key !== page && pages.has(key))) return false
+      seen.add(key)
+      const chunk = manifest[key]
+      return [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])].some(walk)
+    }
+    return walk(page)
+  }
+  return [...pages].filter(reaches)
+}

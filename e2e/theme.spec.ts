@@ -70,6 +70,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/inventory/index', probes: [['.stock__figure--main', 'color']] },
       { address: '/pages/manager/hr/attendances', probes: [activeTab] },
       { address: '/pages/hr/clock-in', probes: [activeTab] },
+      { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
     ],
   ],
   [
@@ -78,6 +79,11 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/profile/index', probes: [activeTab] },
       { address: '/pages/hr/leave', probes: [['.fab', 'background-color']] },
     ],
+  ],
+  // A manager with a mobile access grant of the platform console.
+  [
+    '13800000021',
+    [{ address: '/pages/platform/companies', probes: [['.list-tabs__tab--on', 'background-color']] }],
   ],
 ]
 

@@ -4,9 +4,11 @@ import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { entryPageFiles, readManifest } from '../build/manifest.ts'
+import { CHART_CHUNK, entryPageFiles, pageKeys, pagesReaching, readManifest } from '../build/manifest.ts'
 
 const BUDGET_KB = 70
+// A page's own chunk; the chart library's chunk, which only the profit report loads, is the one exception.
+const PAGE_BUDGET_KB = 60
 const dist = 'dist'
 
 if (!process.argv.includes('--no-build')) {
@@ -14,7 +16,8 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
-const files = entryPageFiles(readManifest(dist))
+const manifest = readManifest(dist)
+const files = entryPageFiles(manifest)
 
 const js = files.filter((f) => f.endsWith('.js'))
 const css = files.filter((f) => f.endsWith('.css'))
@@ -30,7 +33,31 @@ console.log(`entry page CSS  ${kb(sum(css))} kB gzip (${css.length} files)`)
 console.log(`entry page all  ${kb(entryTotal)} kB gzip (budget ${BUDGET_KB} kB)`)
 if (largest) console.log(`largest chunk   ${kb(largest.size)} kB gzip (${largest.f})`)
 
-if (process.argv.includes('--check') && entryTotal > BUDGET_KB * 1024) {
-  console.error(`The entry page loads ${kb(entryTotal)} kB gzip, over the ${BUDGET_KB} kB budget.`)
+const problems: string[] = []
+const chart = manifest[CHART_CHUNK]
+if (chart) {
+  const reachers = pagesReaching(manifest, CHART_CHUNK)
+  console.log(
+    `chart chunk     ${kb(gz(chart.file))} kB gzip (${chart.file}), loaded by ${reachers.join(', ')}`,
+  )
+  if (reachers.join() !== 'src/pages/manager/reports/profit.vue')
+    problems.push(
+      `The chart chunk is reached from ${reachers.join(', ') || 'no page'}, not the profit report alone.`,
+    )
+  // The renderer's own name stands in every build of the library.
+  const holders = assets.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('zrender'))
+  if (holders.some((f) => `assets/${f}` !== chart.file))
+    problems.push(`Chart code outside its chunk: ${holders.join(', ')}.`)
+}
+for (const key of pageKeys(manifest)) {
+  const size = gz(manifest[key]!.file)
+  if (size > PAGE_BUDGET_KB * 1024)
+    problems.push(`${key} is ${kb(size)} kB gzip, over the ${PAGE_BUDGET_KB} kB page budget.`)
+}
+if (entryTotal > BUDGET_KB * 1024)
+  problems.push(`The entry page loads ${kb(entryTotal)} kB gzip, over the ${BUDGET_KB} kB budget.`)
+
+if (process.argv.includes('--check') && problems.length > 0) {
+  for (const problem of problems) console.error(problem)
   process.exit(1)
 }

@@ -108,6 +108,13 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.phone = `139${pad(serial, 8)}`
     },
   },
+  companies: {
+    rows: (s) => rowsOf(s.platform.companies),
+    renumber(copy, serial) {
+      copy.company_name = `${String(copy.company_name)}${serial}`
+      copy.company_code = `QH${pad(serial, 6)}`
+    },
+  },
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})([ T]\d{2}:\d{2}(:\d{2})?.*)?$/

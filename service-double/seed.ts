@@ -53,6 +53,8 @@ import {
 import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
 import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-staff'
 import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
+import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
+import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -144,6 +146,10 @@ export interface DoubleState {
   leave: LeaveSeed
   locations: LocationsState
   attendance: AttendanceState
+  /** The sales overview's switches and the replies a test puts in place of its figures. */
+  reports: ReportsSeed
+  /** The tenant companies and the console's dashboard figures. */
+  platform: PlatformSeed
 }
 
 export interface SeedOptions {
@@ -314,6 +320,26 @@ const userRows: readonly UserRow[] = [
   },
   // A role key outside the known ones, with no role name.
   { id: 20, phone: '13800000020', role_key: 'staff', name: '郭静', role_name: '', store_id: 2 },
+  // Staff who hold a mobile access grant of the platform console.
+  {
+    id: 21,
+    phone: '13800000021',
+    role_key: 'manager',
+    name: '唐宁',
+    role_name: '经理',
+    store_id: null,
+    mobile_platform_access: true,
+  },
+  {
+    id: 22,
+    phone: '13800000022',
+    role_key: 'cashier',
+    name: '邓雪',
+    role_name: '收银员',
+    store_id: 1,
+    can_cashier: true,
+    mobile_platform_access: true,
+  },
 ]
 
 export function seedUsers(demoPassword: string): SeedUser[] {
@@ -583,6 +609,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     leave: seedLeave(company.id),
     locations: seedLocations(),
     attendance: seedAttendance(options.now ?? new Date()),
+    reports: seedReports(),
+    platform: seedPlatform(options.now ?? new Date()),
   }
 }
 

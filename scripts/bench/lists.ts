@@ -185,6 +185,16 @@ export const listMoves: ListMove[] = [
     route: '/pages/manager/hr/leaves',
     row: '[data-test="leave-request"]',
   },
+  {
+    key: 'listCompanies',
+    label: '平台概览 → 企业管理',
+    // A manager who holds a mobile access grant of the platform console.
+    phone: '13800000021',
+    from: { route: '/pages/platform/index', marker: { selector: '[data-test="count-card"]' } },
+    tap: tapText('企业总数'),
+    route: '/pages/platform/companies',
+    row: '[data-test="company"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

@@ -31,9 +31,13 @@ import * as priceTags from './label-prints/price-tags'
 import * as priceTagProducts from './label-prints/price-tag-products'
 import * as outbound from './outbound/outbound'
 import * as productEditor from './products/product-editor'
+import * as platform from './platform/platform'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
+import * as profit from './reports/profit'
+import * as reconciliation from './reports/reconciliation'
+import * as reports from './reports/reports'
 import * as returns from './returns/returns'
 import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
@@ -99,4 +103,8 @@ export const domains: readonly Domain[] = [
   scanProduct,
   staff,
   leave,
+  profit,
+  reports,
+  reconciliation,
+  platform,
 ]

@@ -16,6 +16,7 @@ const iconMap: Record<string, string> = {
   search: 'search',
   locked: 'lock',
   lock: 'lock',
+  'lock-fill': 'lock',
   phone: 'phone-o',
   chat: 'chat-o',
   chatbubble: 'comment-o',

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { call, signIn, useDouble } from '../../testing'
+
+const double = useDouble()
+type Json = Record<string, unknown>
+
+const companies = async (token: string, query = '') => {
+  const reply = await call(double, `/api/v1/platform/mobile/companies${query}`, { token })
+  return { status: reply.status, data: (reply.body as { data: Json }).data }
+}
+
+describe('the platform console in the double', () => {
+  it('pages the tenant companies by next_page_url and filters them by status and search', async () => {
+    const token = await signIn(double, '13800000021')
+    const first = await companies(token)
+    expect((first.data.items as Json[]).length).toBe(10)
+    expect(first.data.next_page_url).toBe('/api/v1/platform/mobile/companies?page=2')
+    const last = await companies(token, '?page=3')
+    expect(last.data.next_page_url).toBeNull()
+    const suspended = await companies(token, '?status=suspended')
+    expect((suspended.data.items as Json[]).map((c) => c.status)).toEqual(['suspended', 'suspended'])
+    const found = await companies(token, '?search=' + encodeURIComponent('嘉木'))
+    expect((found.data.items as Json[]).map((c) => c.company_name)).toEqual(['嘉木电器 & 厨卫'])
+    expect(new Set((first.data.items as Json[]).map((c) => c.status))).toEqual(
+      new Set(['active', 'trial', 'expired', 'pending', 'suspended']),
+    )
+  })
+
+  it('counts the dashboard from the companies and the pending feedback', async () => {
+    const token = await signIn(double, '13800000022')
+    const reply = await call(double, '/api/v1/platform/mobile/dashboard', { token })
+    const data = (reply.body as { data: Json }).data
+    const list = double.state.platform.companies
+    expect(data.companies).toMatchObject({
+      total: list.length,
+      active: list.filter((c) => c.status === 'active').length,
+    })
+    expect((data.support as Json).pending_feedback).toBe(
+      double.state.feedback.filter((f) => f.status === 'pending').length,
+    )
+    expect((data.expiring_companies as Json[]).length).toBeGreaterThan(0)
+  })
+
+  it('refuses a user without a mobile access grant', async () => {
+    const token = await signIn(double, '13800000012')
+    expect((await companies(token)).status).toBe(403)
+  })
+})

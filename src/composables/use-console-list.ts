@@ -1,0 +1,119 @@
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { onPageShow } from '@/platform/page-hooks'
+import { useListPage, type ListPage, type ListReply } from './use-list-page'
+
+// The platform console's searchable lists (companies now; registrations, subscription orders and the
+// security lists later): a search box that reloads on every change of its text, status tabs, and pages
+// asked for by number while the reply says more follow. One load at a time: a search or tab change made
+// while a load runs is loaded, for the latest text and tab, once that load ends.
+
+export interface ConsoleTab {
+  label: string
+  /** Empty: the tab sends no `status`. */
+  value: string
+}
+
+export interface ConsoleListQuery {
+  search?: string
+  status?: string
+  page?: number
+}
+
+export interface ConsolePage<T> {
+  items: T[]
+  /** The reply named a next page. */
+  more: boolean
+}
+
+/** One console list's row of the variants table. */
+export interface ConsoleListVariant<T> {
+  fetch: (query: ConsoleListQuery) => Promise<ConsolePage<T>>
+  placeholder: string
+  tabs: readonly ConsoleTab[]
+  firstTab: string
+  emptyIcon: string
+  emptyText: (tab: string) => string
+  /** Whether a later show reloads page 1. */
+  reloadOnShow: (listed: boolean) => boolean
+}
+
+/** The query of one page: the trimmed search and the tab only when not empty, the page only past 1. */
+export function consoleListQuery(search: string, status: string, page: number): ConsoleListQuery {
+  const query: ConsoleListQuery = {}
+  const text = search.trim()
+  if (text) query.search = text
+  if (status) query.status = status
+  if (page > 1) query.page = page
+  return query
+}
+
+export interface ConsoleList<C> {
+  search: Ref<string>
+  tab: Ref<string>
+  list: ListPage<C>
+  /** `v-on` for `AppScrollList`: a pull-down while a load runs waits for it too. */
+  on: ListPage<C>['on']
+  emptyText: ComputedRef<string>
+  /** A tap on a tab: the active one does nothing. */
+  selectTab(value: string): void
+  /** The search box's search and clear. */
+  searchNow(): void
+}
+
+export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (row: T) => C): ConsoleList<C> {
+  const search = ref('')
+  const tab = ref(variant.firstTab)
+  // What the rows on screen were asked for: the box may already hold the next search.
+  let asked = { search: '', tab: variant.firstTab }
+
+  const list = useListPage<C, ListReply<C>>({
+    perPage: 1,
+    fetch: async (page) => {
+      const reply = await variant.fetch(consoleListQuery(asked.search, asked.tab, page))
+      return { rows: reply.items.map(toCard), finished: !reply.more }
+    },
+    onRestart: () => (asked = { search: search.value, tab: tab.value }),
+  })
+
+  let pending = false
+  function reloadFirstPage(): void {
+    if (list.loading.value) {
+      pending = true
+      return
+    }
+    asked = { search: search.value, tab: tab.value }
+    void list.reload({ keepItems: true })
+  }
+  watch(list.loading, (on) => {
+    if (on || !pending) return
+    pending = false
+    reloadFirstPage()
+  })
+  watch(search, reloadFirstPage)
+
+  let shown = false
+  onPageShow(() => {
+    if (shown && variant.reloadOnShow(list.listed.value)) reloadFirstPage()
+    shown = true
+  })
+
+  return {
+    search,
+    tab,
+    list,
+    on: {
+      ...list.on,
+      refresh: () => {
+        if (list.loading.value) pending = true
+        else void list.refresh()
+      },
+    },
+    emptyText: computed(() => variant.emptyText(tab.value)),
+    selectTab(value) {
+      if (value === tab.value) return
+      tab.value = value
+      reloadFirstPage()
+    },
+    searchNow: reloadFirstPage,
+  }
+}
