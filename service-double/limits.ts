@@ -33,6 +33,8 @@ export const COMPANY_LIMITS: Limits = {
   description: [1000, '企业简介'],
 }
 
+export const SALARY_SCHEME_LIMITS: Limits = { name: [100, '方案名称'], remark: [255, '备注'] }
+
 /** The reason of a return or an exchange, as the application form takes it. */
 export const REASON_MAX = 200
 

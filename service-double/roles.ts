@@ -63,6 +63,8 @@ export const WRITE_RULES: readonly WriteRule[] = [
   managers('PUT', '/manager/categories/:id'),
   managers('PUT', '/manager/categories/:id/warehouses'),
   managers('DELETE', '/manager/categories/:id'),
+  managers('POST', '/manager/salary-schemes'),
+  managers('PUT', '/manager/salary-schemes/:id'),
   productEditors('POST', '/manager/products'),
   productEditors('PUT', '/manager/products/:id'),
   productEditors('POST', '/manager/products/:id/deactivate'),

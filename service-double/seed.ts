@@ -49,6 +49,7 @@ import {
   type ProductListState,
 } from './domains/products/seed-product-list'
 import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
+import { seedSalarySchemes, type SalarySchemeState } from './domains/salary-schemes/seed-salary-schemes'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -134,6 +135,8 @@ export interface DoubleState {
   companySettings: CompanySettingsSeed
   /** What a scanned product's dossier adds to its catalogue record, with the switches of its lookup. */
   scanProduct: ScanProductSeed
+  /** Salary schemes with what the form's writes left. */
+  salarySchemes: SalarySchemeState
 }
 
 export interface SeedOptions {
@@ -566,6 +569,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     companyChannels: seedCompanyChannels(),
     companySettings: seedCompanySettings(company.name),
     scanProduct: seedScanProduct(),
+    salarySchemes: seedSalarySchemes(),
   }
 }
 

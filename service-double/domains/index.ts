@@ -32,6 +32,7 @@ import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
 import * as returns from './returns/returns'
+import * as salarySchemes from './salary-schemes/salary-schemes'
 import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
 import * as subscription from './subscription/subscription'
@@ -87,4 +88,5 @@ export const domains: readonly Domain[] = [
   approvals,
   returns,
   scanProduct,
+  salarySchemes,
 ]

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, signIn, useDouble } from '../../testing'
+
+const double = useDouble()
+const BASE = '/api/v1/manager/salary-schemes'
+let token: string
+beforeEach(async () => {
+  token = await signIn(double, '13800000012')
+})
+
+const scheme = (over: Record<string, unknown> = {}) => ({
+  name: '新方案',
+  type: 'individual',
+  base_salary: 3000,
+  commission_rules: [{ type: 'gross_profit', scope: 'personal', tiers: [{ from: 0, to: null, rate: 1 }] }],
+  ...over,
+})
+const created = async () => (await call(double, '/__double/salary-schemes')).body as Record<string, unknown>
+
+describe('salary scheme options and stored forms', () => {
+  it('offer the four types, the shop stores, categories with and without a display name, and the modes', async () => {
+    const { body } = await call(double, `${BASE}/options`, { token })
+    const data = (body as { data: Record<string, { value?: string; id?: number; display_name?: string }[]> })
+      .data
+    expect(data.types!.map((t) => t.value)).toEqual([
+      'individual',
+      'store_shared',
+      'delivery',
+      'store_fixed_rate',
+    ])
+    expect(data.stores!.map((s) => s.id)).toEqual([1, 2])
+    expect(data.categories!.find((c) => c.id === 1)?.display_name).toBe('')
+    expect(data.categories!.find((c) => c.id === 6)?.display_name).toBe('厨房电器 / 油烟机')
+    expect(data.base_deduct_modes!.map((m) => m.value)).toEqual([
+      'by_min_days',
+      'by_natural_days',
+      'fixed_daily',
+    ])
+    expect(data.commission_types).toHaveLength(3)
+  })
+
+  it('hands out a stored form with the leave flag, and 404 for an unknown scheme', async () => {
+    const { body } = await call(double, `${BASE}/3/edit-form`, { token })
+    expect(body).toMatchObject({
+      data: { name: '城区配送计件', type: 'delivery', has_commission_affecting_leave: false },
+    })
+    expect((await call(double, `${BASE}/404/edit-form`, { token })).status).toBe(404)
+    expect((await call(double, `${BASE}/1/edit-form`)).status).toBe(401)
+  })
+})
+
+describe('saving a salary scheme', () => {
+  it('creates one, counts it, keeps the body and refuses a second of the same name', async () => {
+    const first = await call(double, BASE, { token, body: scheme() })
+    expect(first.status).toBe(200)
+    expect(await created()).toMatchObject({ created: 1, lastId: 6, lastSaved: scheme() })
+    const again = await call(double, BASE, { token, body: scheme({ name: ' 新方案 ' }) })
+    expect(again.status).toBe(422)
+    expect(again.body).toMatchObject({ message: '方案名称已存在，请更换' })
+    expect((await created()).created).toBe(1)
+  })
+
+  it('replaces a stored scheme, keeping its own name free for itself', async () => {
+    const put = await call(double, `${BASE}/1`, {
+      token,
+      method: 'PUT',
+      body: scheme({ name: '导购员基础方案' }),
+    })
+    expect(put.status).toBe(200)
+    const { body } = await call(double, `${BASE}/1/edit-form`, { token })
+    expect(body).toMatchObject({
+      data: { base_salary: 3000, store_id: 1, commission_rules: scheme().commission_rules },
+    })
+    const clash = await call(double, `${BASE}/2`, {
+      token,
+      method: 'PUT',
+      body: scheme({ name: '导购员基础方案' }),
+    })
+    expect(clash.status).toBe(422)
+  })
+
+  it.each([
+    [{ name: ' ' }, '请填写方案名称'],
+    [{ name: 'x'.repeat(101) }, '方案名称不能超过100个字'],
+    [{ type: 'weekly' }, '方案类型无效'],
+  ])('refuses %j with "%s"', async (over, message) => {
+    const reply = await call(double, BASE, { token, body: scheme(over) })
+    expect(reply.status).toBe(422)
+    expect(reply.body).toMatchObject({ message })
+  })
+
+  it('admits only the manager roles', async () => {
+    const promoter = await signIn(double, '13800000001')
+    expect((await call(double, BASE, { token: promoter, body: scheme() })).status).toBe(403)
+  })
+})

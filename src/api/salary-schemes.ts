@@ -1,0 +1,139 @@
+import type { WriteOptions } from './idempotency'
+import { apiGet, apiPost, apiPut } from './request'
+import { dataOf, id, isRecord, list, readFlag, recordOf, record, text, type Json } from './read'
+
+/** A rate step: `to` null has no upper end; rates are plain percents (10 is 10 %). */
+export interface CommissionTierBody {
+  from: number
+  to: number | null
+  rate: number
+}
+
+export interface CommissionRuleBody {
+  type: string
+  scope: 'personal' | 'store'
+  threshold: number
+  amount_per_unit: number
+  category_ids: number[]
+  product_ids: number[]
+  tiers: CommissionTierBody[]
+  // The fixed-rate rule's own fields.
+  basis?: 'gross_profit' | 'sales_revenue'
+  rate?: number
+  cap_amount?: number | null
+  store_ids?: number[]
+}
+
+export interface FloorTierBody {
+  min_floor: number
+  max_floor: number | null
+  fee: number
+}
+
+export interface UpstairsRuleBody {
+  mode: string
+  free_floor: number
+  fee_per_floor: number
+  floor_tiers: FloorTierBody[]
+  above_floor: number
+  fixed_fee: number
+}
+
+export interface CategoryFeeRuleBody {
+  category_id: number
+  category_name: string
+  fee_per_unit: number
+  upstairs_rule: UpstairsRuleBody
+}
+
+export interface DeliveryFeeBody {
+  default_per_unit: number
+  category_rules: CategoryFeeRuleBody[]
+  upstairs: { enabled: boolean; has_elevator_fee: number; max_order_fee: number }
+}
+
+/** A salary scheme as the form sends it, in the service's key order. */
+export interface SalarySchemeBody {
+  name: string
+  type: string
+  store_id: number | null
+  base_salary: number
+  remark: string
+  exclude_absent: boolean
+  min_paid_days: number
+  base_deduct_mode: string
+  base_deduct_daily: number
+  commission_exclude_rest: boolean
+  commission_exclude_personal: boolean
+  commission_rules: CommissionRuleBody[]
+  delivery: DeliveryFeeBody
+}
+
+const readChoice = record({ value: text(), label: text(), description: text() })
+const readStore = record({ id: id(), name: text() })
+const readCategory = record({ id: id(), name: text(), display_name: text() })
+
+export interface SalarySchemeOptions {
+  types: { value: string; label: string; description: string }[]
+  stores: { id: number; name: string }[]
+  categories: { id: number; name: string; display_name: string }[]
+  commission_types: { value: string; label: string }[]
+  base_deduct_modes: { value: string }[]
+}
+
+export const emptySchemeOptions = (): SalarySchemeOptions => ({
+  types: [],
+  stores: [],
+  categories: [],
+  commission_types: [],
+  base_deduct_modes: [],
+})
+
+const withId = <T extends { id: number | null }>(rows: T[]) =>
+  rows.filter((r): r is T & { id: number } => r.id !== null)
+const withValue = <T extends { value: string }>(rows: T[]) => rows.filter((r) => r.value !== '')
+
+/** The options' lists; a list the reply lacks stays empty. */
+export function readSchemeOptions(data: unknown): SalarySchemeOptions {
+  const d = recordOf(data)
+  return {
+    types: withValue(list(readChoice)(d.types)),
+    stores: withId(list(readStore)(d.stores)),
+    categories: withId(list(readCategory)(d.categories)),
+    commission_types: withValue(list(readChoice)(d.commission_types)).map(({ value, label }) => ({
+      value,
+      label,
+    })),
+    base_deduct_modes: withValue(list(readChoice)(d.base_deduct_modes)).map(({ value }) => ({ value })),
+  }
+}
+
+/** GET /manager/salary-schemes/options; rejects like the API client. */
+export async function fetchSalarySchemeOptions(): Promise<SalarySchemeOptions> {
+  return readSchemeOptions(dataOf(await apiGet<unknown>('/manager/salary-schemes/options')))
+}
+
+export interface SalarySchemeEditForm {
+  /** The scheme as stored, read field by field by the form; null when the reply holds none. */
+  scheme: Json | null
+  hasCommissionAffectingLeave: boolean
+}
+
+/** GET /manager/salary-schemes/{id}/edit-form; rejects like the API client. */
+export async function fetchSalarySchemeEditForm(schemeId: number): Promise<SalarySchemeEditForm> {
+  const data = dataOf(await apiGet<unknown>(`/manager/salary-schemes/${schemeId}/edit-form`))
+  if (!isRecord(data)) return { scheme: null, hasCommissionAffectingLeave: false }
+  return { scheme: data, hasCommissionAffectingLeave: readFlag(data.has_commission_affecting_leave) }
+}
+
+export function createSalaryScheme(body: SalarySchemeBody, write: WriteOptions = {}): Promise<unknown> {
+  return apiPost('/manager/salary-schemes', { ...body }, false, write)
+}
+
+export function updateSalaryScheme(
+  schemeId: number,
+  body: SalarySchemeBody,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPut(`/manager/salary-schemes/${schemeId}`, { ...body }, write)
+}
