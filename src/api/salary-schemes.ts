@@ -137,3 +137,10 @@ export function updateSalaryScheme(
 ): Promise<unknown> {
   return apiPut(`/manager/salary-schemes/${schemeId}`, { ...body }, write)
 }
+
+declare module '@/platform/events' {
+  interface AppEventMap {
+    /** A scheme was saved, enabled, disabled or deleted, or a binding's terms changed; the list reloads. */
+    'salary-scheme-changed': undefined
+  }
+}
