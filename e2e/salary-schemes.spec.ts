@@ -106,9 +106,16 @@ test('a manager creates a delivery scheme with floor bands; with the salary modu
   await top(page).locator('[data-test="scheme-type"]', { hasText: '配送计件' }).click()
   await expect(field(page, 'delivery-card')).toBeVisible()
 
-  const sheet = page.locator('[data-test="choice-sheet"]:visible')
+  const sheet = page.locator('.van-popup:visible')
+  const entry = (text: string) => sheet.locator('.van-picker-column__item', { hasText: text })
+  async function pick(text: string): Promise<void> {
+    await entry(text).click()
+    await expect(entry(text)).toHaveClass(/van-picker-column__item--selected/)
+    await sheet.locator('.van-picker__confirm').click()
+    await expect(sheet).toHaveCount(0)
+  }
   await field(page, 'category-field').click()
-  await sheet.locator('[data-test="choice"]', { hasText: '冰箱' }).click()
+  await pick('冰箱')
   await field(page, 'fee-per-unit').fill('25')
   await top(page).locator('[data-test="stair-mode"]', { hasText: '区间阶梯' }).click()
   await field(page, 'remove-floor').nth(2).click()
@@ -118,8 +125,9 @@ test('a manager creates a delivery scheme with floor bands; with the salary modu
 
   await field(page, 'add-category').click()
   await field(page, 'category-field').nth(1).click()
-  await expect(sheet.locator('[data-test="choice"]', { hasText: '冰箱' })).toHaveCount(0)
-  await sheet.locator('[data-test="choice"]', { hasText: '空调' }).click()
+  await expect(entry('洗衣机')).toBeVisible()
+  await expect(entry('冰箱')).toHaveCount(0)
+  await pick('空调')
   await top(page)
     .locator('[data-test="category-rule"]')
     .nth(1)

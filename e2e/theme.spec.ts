@@ -64,6 +64,13 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
       { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
+      {
+        address: '/pages/manager/hr/salary-scheme-edit',
+        probes: [
+          ['.scheme-chip--on', 'color'],
+          ['.van-button--primary', 'background-color'],
+        ],
+      },
     ],
   ],
   [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { appEvents } from '@/platform/events'
 import { API } from '@/test/app-harness'
@@ -24,6 +24,8 @@ const openEditor = (query = '') => page.open(EDITOR + query)
 afterEach(() => {
   vi.useRealTimers()
 })
+// The pickers load when first drawn; loaded up front, a test waits only for the draw.
+beforeAll(() => import('@/components/pickers.kit'))
 
 const saveButton = (h: PageHarness) => h.find('save').element as HTMLButtonElement
 const input = (h: PageHarness, test: string, index = 0) => h.all(test)[index]!.element as HTMLInputElement
@@ -42,12 +44,25 @@ async function chooseType(h: PageHarness, label: string): Promise<void> {
   await h.settle()
 }
 
+const pickerEntries = (h: PageHarness) =>
+  h.wrapper.findAll('.van-picker-column__item').filter((e) => e.isVisible())
+
+/** Turns the open picker to an entry, as a tap on it does, and confirms. */
 async function choose(h: PageHarness, entry: string): Promise<void> {
-  const row = h.all('choice').find((c) => c.text().replace('✓', '').trim() === entry)
-  if (!row) throw new Error(`no entry ${entry} in ${h.all('choice').map((c) => c.text())}`)
+  const row = pickerEntries(h).find((c) => c.text().trim() === entry)
+  if (!row) throw new Error(`no entry ${entry} in ${pickerEntries(h).map((c) => c.text())}`)
   await row.trigger('click')
   await h.settle()
+  await h.wrapper.find('.van-picker__confirm').trigger('click')
+  await h.settle()
 }
+
+/** The entry the open picker stands on. */
+const pickedEntry = (h: PageHarness) =>
+  pickerEntries(h)
+    .find((e) => e.classes('van-picker-column__item--selected'))
+    ?.text()
+    .trim()
 
 describe('the salary gate', () => {
   it('with the salary module off says so, stays loading and goes back after 1,200 ms', async () => {
@@ -240,6 +255,7 @@ describe('the basic information', () => {
     const h = await openEditor('?id=1')
     expect(h.find('store-field').text()).toContain('中山路店')
     await h.tap('store-field')
+    expect(pickedEntry(h)).toBe('中山路店')
     await choose(h, '通用（全公司）')
     await h.tap('save')
     expect(double.sent('PUT', `${BASE}/1`)[0]!.body).not.toHaveProperty('store_id')
@@ -335,7 +351,7 @@ describe('the delivery card', () => {
     expect(h.text('category-field')).toContain('油烟机')
     await h.tap('add-category')
     await h.tap('category-field', 1)
-    const offered = h.all('choice').map((c) => c.text().replace('✓', '').trim())
+    const offered = pickerEntries(h).map((c) => c.text().trim())
     expect(offered).not.toContain('厨房电器 / 油烟机')
     expect(offered).toContain('空调')
     await choose(h, '冰箱')
@@ -353,8 +369,7 @@ describe('the delivery card', () => {
     expect(h.text('category-field')).toContain('冰箱')
     expect(h.all('category-field')[1]!.text()).toContain('二手家电')
     await h.tap('category-field', 1)
-    const current = h.all('choice').findIndex((c) => c.classes('choice-sheet__entry--on'))
-    expect(current).toBe(0)
+    expect(pickedEntry(h)).toBe('空调')
   })
 
   it('floor rows add from the floor after the last end, and from 2 after an open row', async () => {
