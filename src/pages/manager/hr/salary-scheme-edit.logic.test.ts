@@ -338,6 +338,11 @@ describe('the checks before a save, in order', () => {
       '分类单件送达费不能为负数',
     ],
     ['a delivery scheme without rules', body({ type: 'delivery', commission_rules: [] }), null],
+    [
+      'a delivery scheme whose commission rule has no tier',
+      body({ type: 'delivery', commission_rules: [{ ...body().commission_rules[0]!, tiers: [] }] }),
+      null,
+    ],
     ['no rule', body({ commission_rules: [] }), '请至少添加一条提成规则'],
     ['a rule without tiers', tiered(), '规则 1：请至少配置一档阶梯'],
     [

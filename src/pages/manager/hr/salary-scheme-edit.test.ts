@@ -180,7 +180,15 @@ describe('saving', () => {
       await h.settle()
       expect(double.sent('POST', BASE)).toHaveLength(1)
       expect(double.state.salarySchemes.created).toBe(1)
-      expect(double.sent('POST', BASE)[0]!.body).toMatchObject({ name: '新导购方案', base_salary: 3500 })
+      const sent = double.sent('POST', BASE)[0]!.body as Record<string, unknown>
+      expect(sent).toMatchObject({
+        name: '新导购方案',
+        base_salary: 3500,
+        commission_rules: [{ tiers: [{ from: 0, to: null, rate: 1 }] }],
+      })
+      // The whole company and an empty remark travel as no key at all.
+      expect(sent).not.toHaveProperty('store_id')
+      expect(sent).not.toHaveProperty('remark')
       expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '方案创建成功', icon: 'success' })
       expect(heard).toEqual(['changed'])
       await vi.advanceTimersByTimeAsync(650)
@@ -282,6 +290,15 @@ describe('the basic information', () => {
 })
 
 describe('the attendance and commission cards', () => {
+  it.each([
+    ['none', [], ['毛利点位', '销售额点位', '全店固定点位']],
+    ['their own', [{ value: 'per_unit', label: '按件提成' }], ['按件提成']],
+  ])('with %s rule types in the options the chips offer them', async (_, offered, chips) => {
+    double.state.salarySchemes.commissionTypes = offered
+    const h = await openEditor()
+    expect(h.all('rule-type').map((c) => c.text())).toEqual(chips)
+  })
+
   it('the example line follows the days and the mode, and hides at 0', async () => {
     const h = await openEditor()
     await typeInto(h, 'base-salary', '3000')
