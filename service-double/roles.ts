@@ -65,6 +65,8 @@ export const WRITE_RULES: readonly WriteRule[] = [
   managers('DELETE', '/manager/categories/:id'),
   managers('POST', '/manager/salary-schemes'),
   managers('PUT', '/manager/salary-schemes/:id'),
+  managers('POST', '/manager/salary-schemes/:id/toggle'),
+  managers('DELETE', '/manager/salary-schemes/:id'),
   productEditors('POST', '/manager/products'),
   productEditors('PUT', '/manager/products/:id'),
   productEditors('POST', '/manager/products/:id/deactivate'),

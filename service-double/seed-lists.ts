@@ -86,6 +86,10 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.phone = `139${pad(serial, 8)}`
     },
   },
+  'salary-schemes': {
+    rows: (s) => rowsOf(s.salarySchemes.schemes),
+    renumber: renumberFields(['name']),
+  },
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})([ T]\d{2}:\d{2}(:\d{2})?.*)?$/

@@ -53,7 +53,7 @@ describe('saving a salary scheme', () => {
   it('creates one, counts it, keeps the body and refuses a second of the same name', async () => {
     const first = await call(double, BASE, { token, body: scheme() })
     expect(first.status).toBe(200)
-    expect(await created()).toMatchObject({ created: 1, lastId: 6, lastSaved: scheme() })
+    expect(await created()).toMatchObject({ created: 1, lastId: 19, lastSaved: scheme() })
     const again = await call(double, BASE, { token, body: scheme({ name: ' 新方案 ' }) })
     expect(again.status).toBe(422)
     expect(again.body).toMatchObject({ message: '方案名称已存在，请更换' })
@@ -92,5 +92,39 @@ describe('saving a salary scheme', () => {
   it('admits only the manager roles', async () => {
     const promoter = await signIn(double, '13800000001')
     expect((await call(double, BASE, { token: promoter, body: scheme() })).status).toBe(403)
+  })
+})
+
+describe('the scheme list', () => {
+  const list = async (query: string) =>
+    (await call(double, `${BASE}?${query}`, { token })).body as {
+      data: { id: number; name: string; type_badge: { text: string }; active_staff_count: number }[]
+      meta?: { current_page: number; last_page: number }
+    }
+
+  it('pages 15 at a time over more than one page, filtered by type and keyword', async () => {
+    const first = await list('type=all&page=1&per_page=15')
+    expect(first.data).toHaveLength(15)
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 2 })
+    expect(
+      (await list('type=delivery&per_page=15')).data.every((r) => r.type_badge.text === '配送计件'),
+    ).toBe(true)
+    expect((await list('type=all&keyword=导购员')).data.map((r) => r.name)).toEqual(['导购员基础方案'])
+    expect((await list('type=all&keyword=导购员')).data[0]!.active_staff_count).toBe(2)
+  })
+
+  it('can answer without meta', async () => {
+    double.state.salarySchemes.listWithoutMeta = true
+    expect(await list('type=all')).not.toHaveProperty('meta')
+  })
+
+  it('toggles a scheme and refuses to delete one with running bindings', async () => {
+    const toggled = await call(double, `${BASE}/1/toggle`, { token, body: { is_active: false } })
+    expect(toggled.status).toBe(200)
+    expect(double.state.salarySchemes.schemes.find((s) => s.id === 1)?.is_active).toBe(false)
+    const refused = await call(double, `${BASE}/1`, { token, method: 'DELETE' })
+    expect(refused.status).toBe(422)
+    expect((await call(double, `${BASE}/5`, { token, method: 'DELETE' })).status).toBe(200)
+    expect(double.state.salarySchemes.schemes.some((s) => s.id === 5)).toBe(false)
   })
 })

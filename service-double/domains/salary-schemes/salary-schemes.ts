@@ -1,4 +1,4 @@
-import { fail, ok, readBody, requireAuth, type DoubleApp } from '../../http'
+import { fail, ok, paged, positiveInt, readBody, requireAuth, stamp, type DoubleApp } from '../../http'
 import { overLong, SALARY_SCHEME_LIMITS } from '../../limits'
 import type { DoubleState } from '../../seed'
 import { DEDUCT_MODES, SCHEME_TYPES, type StoredScheme } from './seed-salary-schemes'
@@ -18,6 +18,47 @@ function categoryOptions(state: DoubleState) {
       const parent = c.parent_id === null ? undefined : byId.get(c.parent_id)
       return { id: c.id, name: c.name, display_name: parent ? `${parent.name} / ${c.name}` : '' }
     })
+}
+
+const BADGES: Record<string, { text: string; color: string; bg: string }> = {
+  individual: { text: '个人提成', color: '#2563eb', bg: '#eff6ff' },
+  store_shared: { text: '全店共享', color: '#7c3aed', bg: '#f5f3ff' },
+  delivery: { text: '配送计件', color: '#ea580c', bg: '#fff7ed' },
+  store_fixed_rate: { text: '全店固定点位', color: '#0d9488', bg: '#f0fdfa' },
+}
+
+function runningBindings(state: DoubleState, schemeId: number) {
+  return state.salarySchemes.bindings.filter((b) => b.scheme_id === schemeId && b.is_active)
+}
+
+function storeNameOf(state: DoubleState, storeId: unknown): string {
+  return state.stores.find((s) => s.id === storeId)?.name ?? '全公司通用'
+}
+
+function ruleSummary(scheme: StoredScheme): string {
+  const rules = Array.isArray(scheme.commission_rules)
+    ? (scheme.commission_rules as Record<string, unknown>[])
+    : []
+  if (scheme.type === 'delivery') {
+    const delivery = (scheme.delivery ?? {}) as { category_rules?: unknown[] }
+    return `${delivery.category_rules?.length ?? 0} 个分类单价`
+  }
+  return rules.length === 0 ? '' : `${rules.length} 条提成规则`
+}
+
+/** A scheme as the list shows it. */
+export function listRow(state: DoubleState, scheme: StoredScheme) {
+  return {
+    id: scheme.id,
+    name: scheme.name,
+    type_badge: BADGES[scheme.type] ?? { text: scheme.type, color: '#475569', bg: '#f1f5f9' },
+    is_active: scheme.is_active,
+    base_salary: Number(scheme.base_salary ?? 0),
+    store_name: storeNameOf(state, scheme.store_id),
+    active_staff_count: runningBindings(state, scheme.id).length,
+    rule_summary: ruleSummary(scheme),
+    created_at: String(scheme.created_at ?? ''),
+  }
 }
 
 /** The refusal of a body the service would not keep, or null. */
@@ -60,10 +101,46 @@ export function register(api: DoubleApp, state: DoubleState): void {
     }),
   )
 
+  api.get('/manager/salary-schemes', auth, (c) => {
+    const companyId = c.get('user').company_id
+    const type = c.req.query('type') ?? 'all'
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const rows = state.salarySchemes.schemes.filter(
+      (s) =>
+        s.company_id === companyId &&
+        (type === 'all' || s.type === type) &&
+        (keyword === '' || s.name.includes(keyword) || String(s.remark ?? '').includes(keyword)),
+    )
+    const page = positiveInt(c.req.query('page'), 1)
+    const perPage = positiveInt(c.req.query('per_page'), 15)
+    const reply = paged(rows, page, perPage, (s) => listRow(state, s))
+    return c.json(
+      state.salarySchemes.listWithoutMeta ? { success: true, data: reply.data } : { success: true, ...reply },
+    )
+  })
+
+  api.post('/manager/salary-schemes/:id/toggle', auth, async (c) => {
+    const scheme = ownScheme(state, c.get('user').company_id, c.req.param('id'))
+    if (!scheme) return fail(c, 404, '薪资方案不存在')
+    const active = (await readBody(c)).is_active
+    if (typeof active !== 'boolean') return fail(c, 422, '请指定启用状态')
+    scheme.is_active = active
+    return ok(c, { id: scheme.id, is_active: active })
+  })
+
+  api.delete('/manager/salary-schemes/:id', auth, (c) => {
+    const scheme = ownScheme(state, c.get('user').company_id, c.req.param('id'))
+    if (!scheme) return fail(c, 404, '薪资方案不存在')
+    if (runningBindings(state, scheme.id).length > 0) return fail(c, 422, '该方案仍有员工绑定，请先解除绑定')
+    state.salarySchemes.schemes = state.salarySchemes.schemes.filter((s) => s !== scheme)
+    state.salarySchemes.bindings = state.salarySchemes.bindings.filter((b) => b.scheme_id !== scheme.id)
+    return ok(c)
+  })
+
   api.get('/manager/salary-schemes/:id/edit-form', auth, (c) => {
     const scheme = ownScheme(state, c.get('user').company_id, c.req.param('id'))
     if (!scheme) return fail(c, 404, '薪资方案不存在')
-    const { company_id: _company, is_active: _active, ...form } = scheme
+    const { company_id: _company, is_active: _active, created_at: _created, ...form } = scheme
     return ok(c, {
       ...structuredClone(form),
       has_commission_affecting_leave: state.salarySchemes.hasCommissionAffectingLeave,
@@ -84,8 +161,9 @@ export function register(api: DoubleApp, state: DoubleState): void {
       name: String(body.name).trim(),
       type: String(body.type),
       is_active: true,
+      created_at: stamp(new Date()),
     }
-    state.salarySchemes.schemes.push(scheme)
+    state.salarySchemes.schemes.unshift(scheme)
     state.salarySchemes.created++
     state.salarySchemes.lastSaved = structuredClone(body)
     return ok(c, { id }, '方案创建成功')

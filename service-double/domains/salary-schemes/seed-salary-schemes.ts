@@ -10,8 +10,23 @@ export type StoredScheme = Record<string, unknown> & {
   is_active: boolean
 }
 
+/** One employee bound to one scheme; `end_date` null is long-term. */
+export interface SeedSchemeBinding {
+  binding_id: number
+  scheme_id: number
+  user_id: number
+  is_active: boolean
+  role_coefficient: number
+  effective_date: string
+  end_date: string | null
+  custom_base_salary: number | null
+}
+
 export interface SalarySchemeState {
   schemes: StoredScheme[]
+  bindings: SeedSchemeBinding[]
+  /** The list replies without `meta`, as an older service did. */
+  listWithoutMeta: boolean
   /** Whether the company has leave types that weigh on the shared commission. */
   hasCommissionAffectingLeave: boolean
   /** The rule types offered; empty leaves the client to its own three. */
@@ -40,6 +55,7 @@ export const DEDUCT_MODES = [{ value: 'by_min_days' }, { value: 'by_natural_days
 const base = {
   company_id: 1,
   is_active: true,
+  created_at: '2026-11-02 09:30:00',
   remark: '',
   exclude_absent: false,
   min_paid_days: 0,
@@ -63,6 +79,39 @@ const rule = (type: string, scope: string, tiers: unknown[], threshold = 0) => (
   product_ids: [],
   tiers,
 })
+
+// More schemes, so the list runs past its first page of 15; the sixth copy is disabled.
+const MORE_TYPES = [
+  'individual',
+  'store_shared',
+  'delivery',
+  'individual',
+  'store_fixed_rate',
+  'store_shared',
+]
+function moreSchemes(): StoredScheme[] {
+  return Array.from({ length: 13 }, (_, i) => {
+    const type = MORE_TYPES[i % MORE_TYPES.length]!
+    return {
+      ...base,
+      id: 6 + i,
+      name: `${['导购', '店员', '配送', '促销', '店长', '收银'][i % 6]}方案 ${String(i + 1).padStart(2, '0')}`,
+      type,
+      store_id: (i % 3) + 1 === 3 ? null : (i % 3) + 1,
+      base_salary: 2500 + i * 100,
+      is_active: i % 6 !== 5,
+      created_at: `2026-10-${String(28 - i).padStart(2, '0')} 10:00:00`,
+      commission_rules:
+        type === 'delivery'
+          ? []
+          : [
+              rule(type === 'store_fixed_rate' ? 'store_fixed_rate' : 'gross_profit', 'personal', [
+                { from: 0, to: null, rate: 2 },
+              ]),
+            ],
+    }
+  })
+}
 
 function schemes(): StoredScheme[] {
   return [
@@ -168,12 +217,41 @@ function schemes(): StoredScheme[] {
       // Stored without commission rules.
       commission_rules: null,
     },
+    ...moreSchemes(),
+  ]
+}
+
+function bindings(): SeedSchemeBinding[] {
+  const row = (
+    binding_id: number,
+    scheme_id: number,
+    user_id: number,
+    over: Partial<SeedSchemeBinding> = {},
+  ): SeedSchemeBinding => ({
+    binding_id,
+    scheme_id,
+    user_id,
+    is_active: true,
+    role_coefficient: 1,
+    effective_date: '2026-12-01',
+    end_date: null,
+    custom_base_salary: null,
+    ...over,
+  })
+  return [
+    row(1, 1, 1, { custom_base_salary: 3200 }),
+    row(2, 1, 2, { end_date: '2027-01-31', role_coefficient: 0.8 }),
+    row(3, 1, 19, { is_active: false, effective_date: '2026-06-01', end_date: '2026-11-30' }),
+    row(4, 3, 3),
+    row(5, 2, 15, { role_coefficient: 1.2 }),
   ]
 }
 
 export function seedSalarySchemes(): SalarySchemeState {
   return {
     schemes: schemes(),
+    bindings: bindings(),
+    listWithoutMeta: false,
     hasCommissionAffectingLeave: false,
     commissionTypes: COMMISSION_TYPES.map((t) => ({ ...t })),
     created: 0,
