@@ -1,6 +1,23 @@
 import type { WriteOptions } from './idempotency'
-import { apiGet, apiPost, apiPut } from './request'
-import { dataOf, id, isRecord, list, readFlag, recordOf, record, text, type Json } from './read'
+import { apiDelete, apiGet, apiPost, apiPut } from './request'
+import {
+  count,
+  dataOf,
+  flag,
+  id,
+  isRecord,
+  keyed,
+  list,
+  num,
+  readFlag,
+  readNumber,
+  readPage,
+  recordOf,
+  record,
+  text,
+  type Json,
+  type Page,
+} from './read'
 
 /** A rate step: `to` null has no upper end; rates are plain percents (10 is 10 %). */
 export interface CommissionTierBody {
@@ -136,6 +153,67 @@ export function updateSalaryScheme(
   write: WriteOptions = {},
 ): Promise<unknown> {
   return apiPut(`/manager/salary-schemes/${schemeId}`, { ...body }, write)
+}
+
+/** A scheme's type label with the colours the service chose for it. */
+export interface TypeBadge {
+  text: string
+  color: string
+  bg: string
+}
+
+const readBadge = record({ text: text(), color: text(), bg: text() })
+
+const readSchemeRow = keyed({
+  id: id(),
+  name: text(),
+  type_badge: readBadge,
+  is_active: flag(),
+  base_salary: num(),
+  store_name: text(),
+  active_staff_count: count(),
+  rule_summary: text(),
+  created_at: text(),
+})
+
+/** A scheme as the list shows it. */
+export type SalarySchemeRow = NonNullable<ReturnType<typeof readSchemeRow>>
+
+export interface SalarySchemeQuery {
+  type: string
+  keyword: string
+  page: number
+  per_page: number
+}
+
+/** One page of schemes; `currentPage` is null when the reply has no `meta`. */
+export interface SalarySchemePage extends Page<SalarySchemeRow> {
+  currentPage: number | null
+}
+
+/** GET /manager/salary-schemes; rejects like the API client. */
+export async function fetchSalarySchemes(query: SalarySchemeQuery): Promise<SalarySchemePage> {
+  const body = await apiGet<unknown>('/manager/salary-schemes', { ...query })
+  const page = readPage(body, readSchemeRow, query.page)
+  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : null
+  const current = meta ? readNumber(meta.current_page, NaN) : NaN
+  return {
+    ...page,
+    lastPage: meta ? page.lastPage : null,
+    currentPage: Number.isFinite(current) ? Math.trunc(current) : null,
+  }
+}
+
+export function toggleSalaryScheme(
+  schemeId: number,
+  active: boolean,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPost(`/manager/salary-schemes/${schemeId}/toggle`, { is_active: active }, false, write)
+}
+
+export function deleteSalaryScheme(schemeId: number, write: WriteOptions = {}): Promise<unknown> {
+  return apiDelete(`/manager/salary-schemes/${schemeId}`, undefined, write)
 }
 
 declare module '@/platform/events' {
