@@ -490,6 +490,15 @@ const longLists: LongList[] = [
     route: '/pages/manager/settings/sms-logs',
     card: '[data-test="log"]',
   },
+  {
+    key: 'listSalarySchemes',
+    label: 'salary schemes',
+    domain: 'salary-schemes',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/hr/salary-schemes',
+    card: '[data-test="scheme"]',
+  },
 ]
 
 /**
