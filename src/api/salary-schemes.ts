@@ -5,14 +5,17 @@ import {
   dataOf,
   flag,
   id,
+  ifRecord,
   isRecord,
   keyed,
   list,
+  nullable,
   num,
   readFlag,
   readNumber,
   readPage,
   recordOf,
+  requireData,
   record,
   text,
   type Json,
@@ -214,6 +217,101 @@ export function toggleSalaryScheme(
 
 export function deleteSalaryScheme(schemeId: number, write: WriteOptions = {}): Promise<unknown> {
   return apiDelete(`/manager/salary-schemes/${schemeId}`, undefined, write)
+}
+
+const readFloorView = record({ min_floor: num(), max_floor: nullable(num()), fee: num() })
+const readUpstairsView = record({
+  mode: text(),
+  fee_per_floor: num(),
+  free_floor: nullable(num()),
+  floor_tiers: list(readFloorView),
+  fixed_fee: num(),
+  above_floor: nullable(num()),
+})
+const readCategoryView = record({
+  category_name: text(),
+  fee_per_unit: num(),
+  upstairs_rule: ifRecord(readUpstairsView),
+})
+const readRuleView = record({
+  type: text(),
+  type_label: text(),
+  scope_label: text(),
+  amount_per_unit: num(),
+  basis_label: text(),
+  rate_percent: num(),
+  threshold: num(),
+  cap_amount: nullable(num()),
+  store_names: list(text()),
+  tiers: list(record({ from: num(), to: nullable(num()), rate_percent: num() })),
+})
+const readRulesView = record({
+  mode: text(),
+  delivery: record({
+    default_per_unit: num(),
+    category_rules: list(readCategoryView),
+    upstairs: record({ has_elevator_fee: num(), max_order_fee: num() }),
+  }),
+  commission_rules: list(readRuleView),
+})
+const readAttendanceView = record({
+  enabled: flag(),
+  min_paid_days: num(),
+  daily_deduct: nullable(num()),
+  base_deduct_mode_label: text(),
+  commission_exclude_rest: flag(),
+  commission_exclude_personal: flag(),
+  has_commission_affecting_leave: flag(),
+})
+const readBindingView = keyed({
+  id: id(),
+  user_name: text(),
+  role_name: text(),
+  store_name: text(),
+  phone: text(),
+  is_active: flag(),
+  role_coefficient: num(),
+  effective_date: text(),
+  end_date: nullable(text()),
+  custom_base_salary: nullable(num()),
+  effective_base_salary: num(),
+})
+const readSchemeView = record({
+  id: id(),
+  name: text(),
+  type_badge: readBadge,
+  is_active: flag(),
+  base_salary: num(),
+  store_name: text(),
+  active_staff_count: count(),
+  remark: text(),
+  exclude_absent: flag(),
+  rules: readRulesView,
+  attendance_rules: readAttendanceView,
+})
+
+export type SchemeRulesView = ReturnType<typeof readRulesView>
+export type SchemeAttendanceView = ReturnType<typeof readAttendanceView>
+export type SchemeBindingView = NonNullable<ReturnType<typeof readBindingView>> & { binding_id: number }
+
+/** A scheme as its detail page shows it, with every binding, running and ended. */
+export type SalarySchemeView = ReturnType<typeof readSchemeView> & { staff_list: SchemeBindingView[] }
+
+/** The display form of a scheme; the bindings are keyed by their `binding_id`. */
+export function readSchemeDisplay(data: Json): SalarySchemeView {
+  const staff = Array.isArray(data.staff_list) ? data.staff_list : []
+  const bindings = staff
+    .map((row) => readBindingView({ ...recordOf(row), id: recordOf(row).binding_id }))
+    .filter((b): b is NonNullable<typeof b> => b !== null)
+    .map((b) => ({ ...b, binding_id: b.id }))
+  return { ...readSchemeView(data), staff_list: bindings }
+}
+
+/** GET /manager/salary-schemes/{id}; null when the reply holds no scheme; rejects like the API client. */
+export async function fetchSalarySchemeView(schemeId: number): Promise<SalarySchemeView | null> {
+  const body = await apiGet<unknown>(`/manager/salary-schemes/${schemeId}`)
+  const data = dataOf(body)
+  return isRecord(data) ? readSchemeDisplay(requireData(body)) : null
 }
 
 declare module '@/platform/events' {
