@@ -155,6 +155,7 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     c.json({
       ok: true,
       created: state.salarySchemes.created,
+      bindingsCreated: state.salarySchemes.bindingsCreated,
       lastId: Math.max(0, ...state.salarySchemes.schemes.map((s) => s.id)),
       lastSaved: state.salarySchemes.lastSaved,
     }),

@@ -314,6 +314,74 @@ export async function fetchSalarySchemeView(schemeId: number): Promise<SalarySch
   return isRecord(data) ? readSchemeDisplay(requireData(body)) : null
 }
 
+const readCandidate = keyed({
+  id: id(),
+  name: text(),
+  role_name: text(),
+  store_name: text(),
+  phone: text(),
+  current_binding: ifRecord(
+    record({ scheme_name: text(), end_date: nullable(text()), earliest_bind_date: text() }),
+  ),
+})
+
+/** An active employee the bind sheet offers, with the binding that may stand in the way. */
+export type SchemeCandidate = NonNullable<ReturnType<typeof readCandidate>>
+
+/** GET /manager/salary-schemes/candidate-staff; rejects like the API client. */
+export async function fetchSchemeCandidates(keyword: string): Promise<SchemeCandidate[]> {
+  const body = await apiGet<unknown>('/manager/salary-schemes/candidate-staff', { keyword: keyword.trim() })
+  return list(readCandidate)(dataOf(body))
+}
+
+export interface BindStaffBody {
+  user_id: number | null
+  role_coefficient: number
+  effective_date: string
+  end_date: string
+  custom_base_salary: number | null
+}
+
+export function bindSchemeStaff(
+  schemeId: number,
+  body: BindStaffBody,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPost(`/manager/salary-schemes/${schemeId}/bind-staff`, { ...body }, false, write)
+}
+
+export interface BindingTermsBody {
+  role_coefficient: number
+  custom_base_salary: number | null
+  effective_date: string
+  end_date: string | null
+  reason: string
+}
+
+export function saveBindingTerms(
+  bindingId: number,
+  body: BindingTermsBody,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPut(`/manager/salary-schemes/bindings/${bindingId}/terms`, { ...body }, write)
+}
+
+export interface UnbindStaffBody {
+  mode: string
+  custom_date: string | null
+  reason: string
+  settle_mode: string
+  settle_amount: number | null
+}
+
+export function unbindSchemeStaff(
+  bindingId: number,
+  body: UnbindStaffBody,
+  write: WriteOptions = {},
+): Promise<unknown> {
+  return apiPost(`/manager/salary-schemes/unbind-staff/${bindingId}`, { ...body }, false, write)
+}
+
 declare module '@/platform/events' {
   interface AppEventMap {
     /** A scheme was saved, enabled, disabled or deleted, or a binding's terms changed; the list reloads. */

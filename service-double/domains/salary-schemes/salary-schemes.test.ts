@@ -128,3 +128,76 @@ describe('the scheme list', () => {
     expect(double.state.salarySchemes.schemes.some((s) => s.id === 5)).toBe(false)
   })
 })
+
+describe('binding staff', () => {
+  const bind = (body: Record<string, unknown>) => call(double, `${BASE}/2/bind-staff`, { token, body })
+
+  it('shows a scheme with its bindings, running and ended', async () => {
+    const { body } = await call(double, `${BASE}/1`, { token })
+    const data = (body as { data: Record<string, unknown> }).data
+    expect(data).toMatchObject({
+      name: '导购员基础方案',
+      active_staff_count: 2,
+      rules: { mode: 'commission' },
+    })
+    expect((data.staff_list as { is_active: boolean }[]).map((b) => b.is_active)).toEqual([true, true, false])
+  })
+
+  it('offers candidates with the binding in their way and the first day a new one may start', async () => {
+    const { body } = await call(double, `${BASE}/candidate-staff?keyword=李小红`, { token })
+    expect((body as { data: unknown[] }).data).toEqual([
+      expect.objectContaining({
+        id: 2,
+        current_binding: {
+          scheme_name: '导购员基础方案',
+          end_date: '2027-01-31',
+          earliest_bind_date: '2027-02-01',
+        },
+      }),
+    ])
+  })
+
+  it('binds once per employee and day, counting what it made', async () => {
+    expect((await bind({ user_id: 2, role_coefficient: 1, effective_date: '2027-01-15' })).status).toBe(422)
+    const made = await bind({ user_id: 2, role_coefficient: 1, effective_date: '2027-02-01' })
+    expect(made.status).toBe(200)
+    expect((await created()).bindingsCreated).toBe(1)
+    expect((await bind({ user_id: 4, role_coefficient: 10.5, effective_date: '2027-02-01' })).status).toBe(
+      422,
+    )
+  })
+
+  it('adjusts terms, reading a missing end and base as cleared, and ends a binding on a chosen day', async () => {
+    const terms = await call(double, `${BASE}/bindings/2/terms`, {
+      token,
+      method: 'PUT',
+      body: { role_coefficient: 1.2, effective_date: '2026-12-01' },
+    })
+    expect(terms.status).toBe(200)
+    expect(double.state.salarySchemes.bindings.find((b) => b.binding_id === 2)).toMatchObject({
+      role_coefficient: 1.2,
+      end_date: null,
+      custom_base_salary: null,
+    })
+    const blank = await call(double, `${BASE}/unbind-staff/1`, {
+      token,
+      body: { mode: 'immediate', reason: ' ', settle_mode: 'full' },
+    })
+    expect(blank.status).toBe(422)
+    const ended = await call(double, `${BASE}/unbind-staff/1`, {
+      token,
+      body: {
+        mode: 'date',
+        custom_date: '2027-03-31',
+        reason: '调岗',
+        settle_mode: 'fixed',
+        settle_amount: 1200,
+      },
+    })
+    expect(ended.status).toBe(200)
+    expect(double.state.salarySchemes.bindings.find((b) => b.binding_id === 1)).toMatchObject({
+      is_active: false,
+      end_date: '2027-03-31',
+    })
+  })
+})

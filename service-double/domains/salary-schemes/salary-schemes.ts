@@ -1,7 +1,7 @@
 import { fail, ok, paged, positiveInt, readBody, requireAuth, stamp, type DoubleApp } from '../../http'
 import { overLong, SALARY_SCHEME_LIMITS } from '../../limits'
 import type { DoubleState } from '../../seed'
-import { DEDUCT_MODES, SCHEME_TYPES, type StoredScheme } from './seed-salary-schemes'
+import { DEDUCT_MODES, SCHEME_TYPES, type SeedSchemeBinding, type StoredScheme } from './seed-salary-schemes'
 
 const TYPES = SCHEME_TYPES.map((t) => t.value)
 
@@ -61,6 +61,124 @@ export function listRow(state: DoubleState, scheme: StoredScheme) {
   }
 }
 
+const SCOPE_LABELS: Record<string, string> = { personal: '个人业绩', store: '全店业绩' }
+const TYPE_LABELS: Record<string, string> = {
+  gross_profit: '毛利点位',
+  sales_revenue: '销售额点位',
+  store_fixed_rate: '全店固定点位',
+  per_unit: '按件提成',
+}
+const MODE_LABELS: Record<string, string> = {
+  by_min_days: '按方案底薪 ÷ 每月最少带薪天数计算日扣',
+  by_natural_days: '按方案底薪 ÷ 当月自然天数计算日扣',
+  fixed_daily: '按固定金额每日扣减',
+}
+
+const records = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null) : []
+
+function ruleView(state: DoubleState, rule: Record<string, unknown>) {
+  const type = String(rule.type ?? '')
+  return {
+    type,
+    type_label: TYPE_LABELS[type] ?? type,
+    scope_label: SCOPE_LABELS[String(rule.scope)] ?? '个人业绩',
+    amount_per_unit: Number(rule.amount_per_unit ?? 0),
+    // The store's gross profit is the default and goes without a label.
+    basis_label: rule.basis === 'sales_revenue' ? '全店销售额' : '',
+    rate_percent: Number(rule.rate ?? 0),
+    threshold: Number(rule.threshold ?? 0),
+    cap_amount: rule.cap_amount ?? null,
+    store_names: (Array.isArray(rule.store_ids) ? rule.store_ids : []).map((id) => storeNameOf(state, id)),
+    tiers: records(rule.tiers).map((t) => ({ from: t.from, to: t.to ?? null, rate_percent: t.rate })),
+  }
+}
+
+function dailyDeduct(scheme: StoredScheme): number | null {
+  const base = Number(scheme.base_salary ?? 0)
+  const days = Number(scheme.min_paid_days ?? 0)
+  if (scheme.base_deduct_mode === 'fixed_daily') return Number(scheme.base_deduct_daily ?? 0)
+  if (scheme.base_deduct_mode === 'by_min_days' && days > 0) return Math.round((base / days) * 100) / 100
+  return null
+}
+
+function bindingView(state: DoubleState, scheme: StoredScheme, b: SeedSchemeBinding) {
+  const user = state.users.find((u) => u.id === b.user_id)
+  return {
+    binding_id: b.binding_id,
+    user_name: user?.name ?? '',
+    role_name: user?.role_name ?? '',
+    store_name: storeNameOf(state, user?.store_id ?? null),
+    phone: user?.phone ?? '',
+    is_active: b.is_active,
+    role_coefficient: b.role_coefficient,
+    effective_date: b.effective_date,
+    end_date: b.end_date,
+    custom_base_salary: b.custom_base_salary,
+    effective_base_salary: b.custom_base_salary ?? Number(scheme.base_salary ?? 0),
+  }
+}
+
+/** A scheme as its detail page reads it. */
+function displayForm(state: DoubleState, scheme: StoredScheme) {
+  const delivery = scheme.type === 'delivery'
+  return {
+    ...listRow(state, scheme),
+    remark: String(scheme.remark ?? ''),
+    exclude_absent: Boolean(scheme.exclude_absent),
+    rules: {
+      mode: delivery ? 'delivery' : 'commission',
+      delivery: scheme.delivery ?? {},
+      commission_rules: records(scheme.commission_rules).map((r) => ruleView(state, r)),
+    },
+    attendance_rules: {
+      enabled: !delivery,
+      min_paid_days: Number(scheme.min_paid_days ?? 0),
+      daily_deduct: dailyDeduct(scheme),
+      base_deduct_mode_label: MODE_LABELS[String(scheme.base_deduct_mode)] ?? '',
+      commission_exclude_rest: Boolean(scheme.commission_exclude_rest),
+      commission_exclude_personal: Boolean(scheme.commission_exclude_personal),
+      has_commission_affecting_leave: state.salarySchemes.hasCommissionAffectingLeave,
+    },
+    staff_list: state.salarySchemes.bindings
+      .filter((b) => b.scheme_id === scheme.id)
+      .map((b) => bindingView(state, scheme, b)),
+  }
+}
+
+const nextDay = (day: string) => {
+  const d = new Date(`${day}T00:00:00Z`)
+  d.setUTCDate(d.getUTCDate() + 1)
+  return d.toISOString().slice(0, 10)
+}
+const today = () => {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/** The running binding of a user that covers any day of [start, end] (end null: open), but `except`. */
+function overlapping(state: DoubleState, userId: number, start: string, end: string | null, except?: number) {
+  return state.salarySchemes.bindings.find(
+    (b) =>
+      b.user_id === userId &&
+      b.is_active &&
+      b.binding_id !== except &&
+      (b.end_date === null || b.end_date >= start) &&
+      (end === null || b.effective_date <= end),
+  )
+}
+
+function termsRefusal(coefficient: unknown, start: unknown, end: unknown): string | null {
+  const n = Number(coefficient)
+  if (!Number.isFinite(n) || n < 0.1 || n > 10) return '岗位系数须在 0.1~10 之间'
+  if (typeof start !== 'string' || !DAY.test(start)) return '请选择生效日期'
+  if (end !== undefined && (typeof end !== 'string' || !DAY.test(end) || end < start))
+    return '失效日期不能早于生效日期'
+  return null
+}
+
 /** The refusal of a body the service would not keep, or null. */
 function refusal(
   state: DoubleState,
@@ -117,6 +235,120 @@ export function register(api: DoubleApp, state: DoubleState): void {
     return c.json(
       state.salarySchemes.listWithoutMeta ? { success: true, data: reply.data } : { success: true, ...reply },
     )
+  })
+
+  api.get('/manager/salary-schemes/candidate-staff', auth, (c) => {
+    const companyId = c.get('user').company_id
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const day = today()
+    const rows = state.users
+      .filter((u) => u.company_id === companyId && u.status === 'active')
+      .filter((u) => keyword === '' || u.name.includes(keyword) || u.phone.includes(keyword))
+      .map((u) => {
+        const current = overlapping(state, u.id, day, null)
+        const scheme = current && state.salarySchemes.schemes.find((s) => s.id === current.scheme_id)
+        return {
+          id: u.id,
+          name: u.name,
+          role_name: u.role_name,
+          store_name: storeNameOf(state, u.store_id),
+          phone: u.phone,
+          current_binding: current
+            ? {
+                scheme_name: scheme?.name ?? '',
+                end_date: current.end_date,
+                earliest_bind_date: current.end_date ? nextDay(current.end_date) : '',
+              }
+            : null,
+        }
+      })
+    return ok(c, rows)
+  })
+
+  api.get('/manager/salary-schemes/:id', auth, (c) => {
+    const scheme = ownScheme(state, c.get('user').company_id, c.req.param('id'))
+    if (!scheme) return fail(c, 404, '薪资方案不存在')
+    return ok(c, displayForm(state, scheme))
+  })
+
+  api.post('/manager/salary-schemes/:id/bind-staff', auth, async (c) => {
+    const scheme = ownScheme(state, c.get('user').company_id, c.req.param('id'))
+    if (!scheme) return fail(c, 404, '薪资方案不存在')
+    const body = await readBody(c)
+    const user = state.users.find((u) => u.id === body.user_id && u.company_id === scheme.company_id)
+    if (!user || user.status !== 'active') return fail(c, 422, '请选择要绑定的在职员工')
+    const problem = termsRefusal(body.role_coefficient, body.effective_date, body.end_date)
+    if (problem) return fail(c, 422, problem)
+    const start = String(body.effective_date)
+    const end = typeof body.end_date === 'string' ? body.end_date : null
+    const clash = overlapping(state, user.id, start, end)
+    if (clash) {
+      const other = state.salarySchemes.schemes.find((s) => s.id === clash.scheme_id)?.name ?? ''
+      const earliest = clash.end_date ? `，最早可于 ${nextDay(clash.end_date)} 生效` : '，请先解除该绑定'
+      return fail(c, 422, `该员工在所选期间已绑定「${other}」${earliest}`)
+    }
+    const base = Number(body.custom_base_salary)
+    const binding: SeedSchemeBinding = {
+      binding_id: Math.max(0, ...state.salarySchemes.bindings.map((b) => b.binding_id)) + 1,
+      scheme_id: scheme.id,
+      user_id: user.id,
+      is_active: true,
+      role_coefficient: Number(body.role_coefficient),
+      effective_date: start,
+      end_date: end,
+      custom_base_salary: Number.isInteger(base) && base > 0 ? base : null,
+    }
+    state.salarySchemes.bindings.push(binding)
+    state.salarySchemes.bindingsCreated++
+    return ok(c, { binding_id: binding.binding_id }, '员工绑定成功')
+  })
+
+  api.put('/manager/salary-schemes/bindings/:id/terms', auth, async (c) => {
+    const binding = state.salarySchemes.bindings.find((b) => String(b.binding_id) === c.req.param('id'))
+    const scheme = binding && ownScheme(state, c.get('user').company_id, String(binding.scheme_id))
+    if (!binding || !scheme) return fail(c, 404, '绑定记录不存在')
+    if (!binding.is_active) return fail(c, 422, '该绑定已解除，无法调整')
+    const body = await readBody(c)
+    const problem = termsRefusal(body.role_coefficient, body.effective_date, body.end_date)
+    if (problem) return fail(c, 422, problem)
+    const start = String(body.effective_date)
+    // A missing end date or personal base is read as cleared: long-term, and the scheme's base.
+    const end = typeof body.end_date === 'string' ? body.end_date : null
+    const clash = overlapping(state, binding.user_id, start, end, binding.binding_id)
+    if (clash) return fail(c, 422, '调整后的期间与该员工的其他有效绑定重叠，请调整日期')
+    const base = Number(body.custom_base_salary)
+    Object.assign(binding, {
+      role_coefficient: Number(body.role_coefficient),
+      effective_date: start,
+      end_date: end,
+      custom_base_salary: Number.isInteger(base) && base > 0 ? base : null,
+    })
+    return ok(c, { binding_id: binding.binding_id }, '已更新')
+  })
+
+  api.post('/manager/salary-schemes/unbind-staff/:id', auth, async (c) => {
+    const binding = state.salarySchemes.bindings.find((b) => String(b.binding_id) === c.req.param('id'))
+    const scheme = binding && ownScheme(state, c.get('user').company_id, String(binding.scheme_id))
+    if (!binding || !scheme) return fail(c, 404, '绑定记录不存在')
+    if (!binding.is_active) return fail(c, 422, '该绑定已解除')
+    const body = await readBody(c)
+    if (typeof body.reason !== 'string' || body.reason.trim() === '') return fail(c, 422, '请填写解除原因')
+    const mode = String(body.mode)
+    const day = today()
+    let last: string
+    if (mode === 'immediate') last = day
+    else if (mode === 'month_end') {
+      const d = new Date()
+      last = new Date(Date.UTC(d.getFullYear(), d.getMonth() + 1, 0)).toISOString().slice(0, 10)
+    } else if (mode === 'date' && typeof body.custom_date === 'string' && DAY.test(body.custom_date))
+      last = body.custom_date
+    else return fail(c, 422, '请选择指定解除日期')
+    if (!['full', 'prorated', 'fixed'].includes(String(body.settle_mode)))
+      return fail(c, 422, '请选择底薪处理方式')
+    if (body.settle_mode === 'fixed' && !(Number(body.settle_amount) > 0))
+      return fail(c, 422, '定额底薪须输入大于0的金额')
+    Object.assign(binding, { is_active: false, end_date: last })
+    return ok(c, { binding_id: binding.binding_id }, '已成功解除绑定')
   })
 
   api.post('/manager/salary-schemes/:id/toggle', auth, async (c) => {

@@ -33,6 +33,8 @@ export interface SalarySchemeState {
   commissionTypes: { value: string; label: string }[]
   /** Schemes created since the seed. */
   created: number
+  /** Bindings made by the bind sheet since the seed. */
+  bindingsCreated: number
   /** The body of the last create or update, as received. */
   lastSaved: Record<string, unknown> | null
 }
@@ -185,6 +187,47 @@ function schemes(): StoredScheme[] {
               fixed_fee: 0,
             },
           },
+          {
+            category_id: 1,
+            category_name: '空调',
+            fee_per_unit: 30,
+            upstairs_rule: {
+              mode: 'fixed_above_first',
+              free_floor: 1,
+              fee_per_floor: 0,
+              floor_tiers: [],
+              above_floor: 1,
+              fixed_fee: 15,
+            },
+          },
+          {
+            category_id: 4,
+            category_name: '电视',
+            fee_per_unit: 10,
+            upstairs_rule: {
+              mode: 'none',
+              free_floor: 1,
+              fee_per_floor: 0,
+              floor_tiers: [],
+              above_floor: 1,
+              fixed_fee: 0,
+            },
+          },
+          // Stored before the stair rules came: none of its own.
+          { category_id: 5, category_name: '热水器', fee_per_unit: 18 },
+          {
+            category_id: 8,
+            category_name: '洗碗机',
+            fee_per_unit: 16,
+            upstairs_rule: {
+              mode: 'per_floor',
+              free_floor: null,
+              fee_per_floor: 3,
+              floor_tiers: [],
+              above_floor: 1,
+              fixed_fee: 0,
+            },
+          },
         ],
         upstairs: { enabled: true, has_elevator_fee: 5, max_order_fee: 200 },
       },
@@ -255,6 +298,7 @@ export function seedSalarySchemes(): SalarySchemeState {
     hasCommissionAffectingLeave: false,
     commissionTypes: COMMISSION_TYPES.map((t) => ({ ...t })),
     created: 0,
+    bindingsCreated: 0,
     lastSaved: null,
   }
 }

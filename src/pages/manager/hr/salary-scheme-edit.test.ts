@@ -386,7 +386,9 @@ describe('the delivery card', () => {
     expect(h.text('category-field')).toContain('冰箱')
     expect(h.all('category-field')[1]!.text()).toContain('二手家电')
     await h.tap('category-field', 1)
-    expect(pickedEntry(h)).toBe('空调')
+    // The other rules hold 冰箱 and 空调: the first entry left is 洗衣机.
+    expect(pickerEntries(h)[0]!.text().trim()).toBe('洗衣机')
+    expect(pickedEntry(h)).toBe('洗衣机')
   })
 
   it('floor rows add from the floor after the last end, and from 2 after an open row', async () => {
