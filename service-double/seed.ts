@@ -569,7 +569,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     companyChannels: seedCompanyChannels(),
     companySettings: seedCompanySettings(company.name),
     scanProduct: seedScanProduct(),
-    salarySchemes: seedSalarySchemes(),
+    salarySchemes: seedSalarySchemes(options.now ?? new Date()),
   }
 }
 

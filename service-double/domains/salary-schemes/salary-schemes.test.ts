@@ -143,6 +143,14 @@ describe('binding staff', () => {
     expect((data.staff_list as { is_active: boolean }[]).map((b) => b.is_active)).toEqual([true, true, false])
   })
 
+  const endOf = (id: number) =>
+    double.state.salarySchemes.bindings.find((b) => b.binding_id === id)!.end_date!
+  const dayAfter = (day: string) => {
+    const d = new Date(`${day}T00:00:00Z`)
+    d.setUTCDate(d.getUTCDate() + 1)
+    return d.toISOString().slice(0, 10)
+  }
+
   it('offers candidates with the binding in their way and the first day a new one may start', async () => {
     const { body } = await call(double, `${BASE}/candidate-staff?keyword=李小红`, { token })
     expect((body as { data: unknown[] }).data).toEqual([
@@ -150,16 +158,16 @@ describe('binding staff', () => {
         id: 2,
         current_binding: {
           scheme_name: '导购员基础方案',
-          end_date: '2027-01-31',
-          earliest_bind_date: '2027-02-01',
+          end_date: endOf(2),
+          earliest_bind_date: dayAfter(endOf(2)),
         },
       }),
     ])
   })
 
   it('binds once per employee and day, counting what it made', async () => {
-    expect((await bind({ user_id: 2, role_coefficient: 1, effective_date: '2027-01-15' })).status).toBe(422)
-    const made = await bind({ user_id: 2, role_coefficient: 1, effective_date: '2027-02-01' })
+    expect((await bind({ user_id: 2, role_coefficient: 1, effective_date: endOf(2) })).status).toBe(422)
+    const made = await bind({ user_id: 2, role_coefficient: 1, effective_date: dayAfter(endOf(2)) })
     expect(made.status).toBe(200)
     expect((await created()).bindingsCreated).toBe(1)
     expect((await bind({ user_id: 4, role_coefficient: 10.5, effective_date: '2027-02-01' })).status).toBe(
@@ -171,7 +179,7 @@ describe('binding staff', () => {
     const terms = await call(double, `${BASE}/bindings/2/terms`, {
       token,
       method: 'PUT',
-      body: { role_coefficient: 1.2, effective_date: '2026-12-01' },
+      body: { role_coefficient: 1.2, effective_date: '2020-01-01' },
     })
     expect(terms.status).toBe(200)
     expect(double.state.salarySchemes.bindings.find((b) => b.binding_id === 2)).toMatchObject({

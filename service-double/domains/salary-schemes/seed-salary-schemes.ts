@@ -264,7 +264,20 @@ function schemes(): StoredScheme[] {
   ]
 }
 
-function bindings(): SeedSchemeBinding[] {
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The first day of the month `months` from `now`'s, and the last day of that month. */
+const monthStart = (now: Date, months: number) => {
+  const d = new Date(now.getFullYear(), now.getMonth() + months, 1)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-01`
+}
+const monthEnd = (now: Date, months: number) => {
+  const d = new Date(now.getFullYear(), now.getMonth() + months + 1, 0)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+// Dated from the seed's moment: one binding runs to the end of next month, so its employee can be bound
+// elsewhere only from the day after.
+function bindings(now: Date): SeedSchemeBinding[] {
   const row = (
     binding_id: number,
     scheme_id: number,
@@ -276,24 +289,24 @@ function bindings(): SeedSchemeBinding[] {
     user_id,
     is_active: true,
     role_coefficient: 1,
-    effective_date: '2026-12-01',
+    effective_date: monthStart(now, -1),
     end_date: null,
     custom_base_salary: null,
     ...over,
   })
   return [
     row(1, 1, 1, { custom_base_salary: 3200 }),
-    row(2, 1, 2, { end_date: '2027-01-31', role_coefficient: 0.8 }),
-    row(3, 1, 19, { is_active: false, effective_date: '2026-06-01', end_date: '2026-11-30' }),
+    row(2, 1, 2, { end_date: monthEnd(now, 1), role_coefficient: 0.8 }),
+    row(3, 1, 19, { is_active: false, effective_date: monthStart(now, -7), end_date: monthEnd(now, -2) }),
     row(4, 3, 3),
     row(5, 2, 15, { role_coefficient: 1.2 }),
   ]
 }
 
-export function seedSalarySchemes(): SalarySchemeState {
+export function seedSalarySchemes(now: Date = new Date()): SalarySchemeState {
   return {
     schemes: schemes(),
-    bindings: bindings(),
+    bindings: bindings(now),
     listWithoutMeta: false,
     hasCommissionAffectingLeave: false,
     commissionTypes: COMMISSION_TYPES.map((t) => ({ ...t })),

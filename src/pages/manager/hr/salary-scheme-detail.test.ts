@@ -37,6 +37,12 @@ async function answer(h: PageHarness, button: 'confirm' | 'cancel'): Promise<voi
   await h.settle()
 }
 
+const seeded = (id: number) => double.state.salarySchemes.bindings.find((b) => b.binding_id === id)!
+const dayAfter = (day: string) => {
+  const d = new Date(`${day}T00:00:00Z`)
+  d.setUTCDate(d.getUTCDate() + 1)
+  return d.toISOString().slice(0, 10)
+}
 const binding = (h: PageHarness, name: string) => h.all('binding').find((b) => b.text().includes(name))!
 const input = (h: PageHarness, sheet: string, test: string) =>
   h.wrapper.find(`[data-test="${sheet}"] [data-test="${test}"]`)
@@ -70,7 +76,10 @@ describe('the detail frame', () => {
     expect(ended.find('[data-test="terms"]').exists()).toBe(false)
     expect(binding(h, '王晓梅').find('[data-test="terms"]').text()).toBe('调整')
     expect(binding(h, '李小红').find('[data-test="terms"]').text()).toBe('可单独调整')
-    expect(binding(h, '李小红').find('[data-test="period"]').text()).toBe('2026-12-01 ~ 2027-01-31')
+    const ending = seeded(2)
+    expect(binding(h, '李小红').find('[data-test="period"]').text()).toBe(
+      `${ending.effective_date} ~ ${ending.end_date}`,
+    )
   })
 
   it('shows the stair rules of a delivery scheme and no attendance section', async () => {
@@ -118,9 +127,15 @@ describe('the bind sheet', () => {
     const candidate = h.all('candidate').find((c) => c.text().includes('李小红'))!
     await candidate.trigger('click')
     await h.settle()
-    expect(h.text('conflict')).toContain('当前绑定「导购员基础方案」至 2027-01-31')
+    const earliest = dayAfter(seeded(2).end_date!)
+    expect(h.text('conflict')).toContain(`当前绑定「导购员基础方案」至 ${seeded(2).end_date}`)
+    expect(h.find('conflict').classes()).toContain('scheme-sheet__conflict--red')
+    await h.tap('confirm')
+    expect(h.toasts()).toContain(`最早可于 ${earliest} 生效`)
+    expect(double.sent('POST', `${BASE}/2/bind-staff`)).toEqual([])
     await h.tap('fill-earliest')
-    expect(input(h, 'bind-sheet', 'date-text').text()).toBe('2027-02-01')
+    expect(input(h, 'bind-sheet', 'date-text').text()).toBe(earliest)
+    expect(h.find('conflict').classes()).not.toContain('scheme-sheet__conflict--red')
     await double.fail({
       path: `${BASE}/2/bind-staff`,
       status: 422,
@@ -135,7 +150,7 @@ describe('the bind sheet', () => {
     expect(double.sent('POST', `${BASE}/2/bind-staff`).at(-1)?.body).toEqual({
       user_id: 2,
       role_coefficient: 1,
-      effective_date: '2027-02-01',
+      effective_date: earliest,
     })
     expect(h.toasts()).toContain('员工绑定成功')
     expect(h.find('bind-sheet').exists()).toBe(false)
@@ -203,7 +218,7 @@ describe('the terms and unbind sheets', () => {
     await input(h, 'terms-sheet', 'reason').setValue('  晋升店长 ')
     await h.tap('save')
     expect(double.sent('PUT', `${BASE}/bindings/1/terms`).map((r) => r.body)).toEqual([
-      { role_coefficient: 1.2, effective_date: '2026-12-01', reason: '晋升店长' },
+      { role_coefficient: 1.2, effective_date: seeded(1).effective_date, reason: '晋升店长' },
     ])
     expect(heard).toEqual(['changed'])
   })
