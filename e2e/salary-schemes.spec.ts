@@ -167,3 +167,110 @@ test('a manager creates a delivery scheme with floor bands; with the salary modu
   await expect(top(page).getByText('正在加载方案配置...')).toBeVisible()
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
 })
+
+async function openSchemeList(page: Page): Promise<void> {
+  await top(page).locator('[data-test="module-row"]', { hasText: '人事与组织' }).click()
+  await top(page).locator('[data-test="group-tile"]', { hasText: '薪资方案' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/hr/salary-schemes')
+  await expect(field(page, 'scheme').first()).toBeVisible()
+}
+
+const schemeCard = (page: Page, name: string) =>
+  top(page).locator('[data-test="scheme"]', { has: page.locator('[data-test="name"]', { hasText: name }) })
+
+test('a manager browses the schemes, reads a delivery scheme, creates one from the list and disables another', async ({
+  page,
+}) => {
+  await signInAsManager(page)
+  await openSchemeList(page)
+
+  await top(page).getByRole('tab', { name: '配送计件' }).click()
+  await expect(top(page).locator('[data-test="type-badge"]').first()).toHaveText('配送计件')
+  await expect(top(page).locator('[data-test="type-badge"]', { hasNotText: '配送计件' })).toHaveCount(0)
+  await schemeCard(page, '城区配送计件').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/hr/salary-scheme-detail')
+  await expect(field(page, 'category-count')).toHaveText('6 个品类')
+  await expect(field(page, 'floor-chip')).toHaveText(['2~5楼 ¥10/件', '6~以上 ¥18/件'])
+  await expect(field(page, 'stair-detail').first()).toHaveText('¥5/层·件（2 层及以下免收）')
+
+  await top(page).locator('.van-nav-bar__left').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/hr/salary-schemes')
+  await top(page).locator('.fab').click()
+  await expect.poll(() => currentRoute(page)).toBe(EDITOR)
+  await field(page, 'name').fill('夜班导购方案')
+  await field(page, 'base-salary').fill('2600')
+  await field(page, 'save').click()
+  await expect(page.getByText('方案创建成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/hr/salary-schemes')
+  await top(page).getByRole('tab', { name: '全部' }).click()
+  await expect(schemeCard(page, '夜班导购方案')).toBeVisible()
+
+  await schemeCard(page, '导购员基础方案').locator('[data-test="detail-link"]').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/hr/salary-scheme-detail')
+  await field(page, 'toggle').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '停用' }).click()
+  await expect(field(page, 'status')).toHaveText('已停用')
+  await top(page).locator('.van-nav-bar__left').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/hr/salary-schemes')
+  await expect(schemeCard(page, '导购员基础方案').locator('[data-test="status"]')).toHaveText('已停用')
+})
+
+test('a manager binds an employee from the earliest day past a refusal, then adjusts and ends other bindings', async ({
+  page,
+  request,
+}) => {
+  await signInAsManager(page)
+  await openSchemeList(page)
+  await top(page).getByPlaceholder('搜索方案名称 / 备注').fill('导购方案 01')
+  await expect(field(page, 'scheme')).toHaveCount(1)
+  await schemeCard(page, '导购方案 01').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/hr/salary-scheme-detail')
+
+  await field(page, 'bind').click()
+  const sheet = page.locator('[data-test="bind-sheet"]')
+  await sheet.locator('[data-test="candidate"]', { hasText: '李小红' }).click()
+  await expect(sheet.locator('[data-test="chosen"]')).toHaveText('已选：李小红')
+  await expect(sheet.locator('[data-test="conflict"]')).toHaveClass(/scheme-sheet__conflict--red/)
+  await sheet.locator('[data-test="fill-earliest"]').click()
+  await expect(sheet.locator('[data-test="conflict"]')).not.toHaveClass(/scheme-sheet__conflict--red/)
+  await sheet.locator('[data-test="coefficient-chip"]', { hasText: '1.2' }).click()
+
+  await control(request, 'fail', {
+    path: '/api/v1/manager/salary-schemes/6/bind-staff',
+    status: 422,
+    body: { message: '该员工本月考勤尚未确认，暂不能绑定新方案' },
+  })
+  await sheet.locator('[data-test="confirm"]').click()
+  const refusal = page.locator('.van-dialog', { hasText: '无法绑定该员工' })
+  await expect(refusal).toContainText('该员工本月考勤尚未确认，暂不能绑定新方案')
+  await refusal.getByRole('button', { name: '知道了' }).click()
+  await expect(sheet.locator('[data-test="chosen"]')).toHaveText('已选：李小红')
+  await expect(sheet.locator('[data-test="coefficient"]')).toHaveValue('1.2')
+
+  await sheet.locator('[data-test="confirm"]').click()
+  await expect(page.getByText('员工绑定成功')).toBeVisible()
+  await expect(field(page, 'binding').filter({ hasText: '李小红' })).toBeVisible()
+  expect((await savedSchemes(request)).bindingsCreated).toBe(1)
+
+  // Another scheme's roster: one binding's terms, another's end.
+  await page.goto(`/#/pages/manager/hr/salary-scheme-detail?id=1`)
+  await expect(field(page, 'roster-count')).toHaveText('共 3 人')
+  await field(page, 'binding').filter({ hasText: '王晓梅' }).locator('[data-test="terms"]').click()
+  const terms = page.locator('[data-test="terms-sheet"]')
+  await terms.locator('[data-test="coefficient"]').fill('1.5')
+  await terms.locator('[data-test="base"]').fill('3600')
+  await terms.locator('[data-test="save"]').click()
+  await expect(page.getByText('已更新')).toBeVisible()
+  await expect(field(page, 'binding').filter({ hasText: '王晓梅' })).toContainText('¥3600')
+  await expect(field(page, 'binding').filter({ hasText: '王晓梅' })).toContainText('岗位系数：1.5')
+
+  await field(page, 'binding').filter({ hasText: '李小红' }).locator('[data-test="unbind"]').click()
+  const unbind = page.locator('[data-test="unbind-sheet"]')
+  await unbind.locator('[data-test="unbind-mode"]', { hasText: '指定日期' }).click()
+  await unbind.locator('[data-test="settle-mode"]', { hasText: '定额发放' }).click()
+  await unbind.locator('[data-test="settle-amount"]').fill('1200')
+  await unbind.locator('[data-test="reason"]').fill('调往配送岗位')
+  await unbind.locator('[data-test="confirm"]').click()
+  await expect(page.getByText('已成功解除绑定')).toBeVisible()
+  await expect(field(page, 'binding').filter({ hasText: '李小红' })).toContainText('已解绑')
+})
