@@ -12,6 +12,7 @@ const field = (page: Page, test: string) => top(page).locator(`[data-test="${tes
 
 interface SavedSchemes {
   created: number
+  bindingsCreated: number
   lastId: number
   lastSaved: Record<string, unknown> | null
 }
