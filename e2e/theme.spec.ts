@@ -71,6 +71,13 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/hr/attendances', probes: [activeTab] },
       { address: '/pages/hr/clock-in', probes: [activeTab] },
       { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
+      {
+        address: '/pages/manager/hr/salary-scheme-edit',
+        probes: [
+          ['.scheme-chip--on', 'color'],
+          ['.van-button--primary', 'background-color'],
+        ],
+      },
     ],
   ],
   [

@@ -162,6 +162,17 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     return c.json({ ok: true })
   })
 
+  // What the salary scheme form's writes left: the schemes created since the seed and the last body saved.
+  control.get('/salary-schemes', (c) =>
+    c.json({
+      ok: true,
+      created: state.salarySchemes.created,
+      bindingsCreated: state.salarySchemes.bindingsCreated,
+      lastId: Math.max(0, ...state.salarySchemes.schemes.map((s) => s.id)),
+      lastSaved: state.salarySchemes.lastSaved,
+    }),
+  )
+
   control.get('/captcha', (c) => {
     const challenge = latestChallenge(state, text(c.req.query('phone')))
     if (!challenge) return c.json({ ok: false, message: 'no open challenge for this phone' }, 404)

@@ -39,7 +39,8 @@ export const STAFF_LIMITS: Limits = {
   remark: [200, '备注'],
 }
 
-/** The reason of a return or an exchange, as the application form takes it. */
+export const SALARY_SCHEME_LIMITS: Limits = { name: [100, '方案名称'], remark: [255, '备注'] }
+
 /** Stores and warehouses: one kind of location record. */
 export const LOCATION_LIMITS: Limits = {
   store_name: [50, '名称'],
@@ -48,6 +49,7 @@ export const LOCATION_LIMITS: Limits = {
   address: [120, '详细地址'],
 }
 
+/** The reason of a return or an exchange, as the application form takes it. */
 export const REASON_MAX = 200
 
 /** The refusal of the first text field of the body that is longer than its limit, or null. */

@@ -115,6 +115,10 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.company_code = `QH${pad(serial, 6)}`
     },
   },
+  'salary-schemes': {
+    rows: (s) => rowsOf(s.salarySchemes.schemes),
+    renumber: renumberFields(['name']),
+  },
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})([ T]\d{2}:\d{2}(:\d{2})?.*)?$/

@@ -55,6 +55,7 @@ import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-
 import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
+import { seedSalarySchemes, type SalarySchemeState } from './domains/salary-schemes/seed-salary-schemes'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -150,6 +151,8 @@ export interface DoubleState {
   reports: ReportsSeed
   /** The tenant companies and the console's dashboard figures. */
   platform: PlatformSeed
+  /** Salary schemes with what the form's writes left. */
+  salarySchemes: SalarySchemeState
 }
 
 export interface SeedOptions {
@@ -611,6 +614,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     attendance: seedAttendance(options.now ?? new Date()),
     reports: seedReports(),
     platform: seedPlatform(options.now ?? new Date()),
+    salarySchemes: seedSalarySchemes(options.now ?? new Date()),
   }
 }
 

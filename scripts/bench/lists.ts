@@ -195,6 +195,15 @@ export const listMoves: ListMove[] = [
     route: '/pages/platform/companies',
     row: '[data-test="company"]',
   },
+  {
+    key: 'listSalarySchemes',
+    label: '人事与组织 → 薪资方案',
+    phone: MANAGER,
+    from: moduleGroup('hr'),
+    tap: tapText('薪资方案'),
+    route: '/pages/manager/hr/salary-schemes',
+    row: '[data-test="scheme"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

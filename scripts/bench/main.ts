@@ -535,6 +535,15 @@ const longLists: LongList[] = [
     route: '/pages/manager/hr/leaves',
     card: '[data-test="leave-request"]',
   },
+  {
+    key: 'listSalarySchemes',
+    label: 'salary schemes',
+    domain: 'salary-schemes',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/hr/salary-schemes',
+    card: '[data-test="scheme"]',
+  },
 ]
 
 /**

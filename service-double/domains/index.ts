@@ -39,6 +39,7 @@ import * as profit from './reports/profit'
 import * as reconciliation from './reports/reconciliation'
 import * as reports from './reports/reports'
 import * as returns from './returns/returns'
+import * as salarySchemes from './salary-schemes/salary-schemes'
 import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
 import * as staff from './staff/staff'
@@ -107,4 +108,5 @@ export const domains: readonly Domain[] = [
   reports,
   reconciliation,
   platform,
+  salarySchemes,
 ]
