@@ -43,7 +43,7 @@ const activeCount = (h: PageHarness) => h.text('active-count')
 
 describe('the staff list', () => {
   it('loads two pages, then no more', async () => {
-    double.state.users = double.state.users.filter((u) => u.id <= 30)
+    double.state.users = double.state.users.filter((u) => u.id <= 20)
     const h = await open()
     expect(queries()).toEqual([{ page: '1' }])
     expect(h.all('staff-card')).toHaveLength(15)
