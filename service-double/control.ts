@@ -110,6 +110,11 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     c.json({ ok: true, calls: Object.fromEntries(state.calls), replays: Object.fromEntries(state.replays) }),
   )
 
+  // What the cashier desk booked and what the finance and supplier pages created since the last reset.
+  control.get('/finance', (c) =>
+    c.json({ ok: true, collections: state.cashierCollections, created: state.financeCreated }),
+  )
+
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))
     if (typeof fault === 'string') return c.json({ ok: false, message: fault }, 400)

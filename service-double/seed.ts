@@ -12,6 +12,12 @@ import { seedFeedback, type SeedFeedback } from './domains/feedback/seed-feedbac
 import { seedLegalDocuments, type SeedLegalDocument } from './domains/legal/seed-legal'
 import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './domains/finance/seed-finance'
 import {
+  seedCashierDocuments,
+  type SeedCashierCollection,
+  type SeedCashierDocument,
+} from './domains/finance/seed-cashier'
+import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
+import {
   seedCompletedOutbounds,
   seedOutbounds,
   type SeedCompletedOutbound,
@@ -95,6 +101,14 @@ export interface DoubleState {
   fundAccounts: SeedFundAccount[]
   /** Payments collected on orders since the last reset. */
   payments: SeedPayment[]
+  /** The documents waiting at the cashier desk. */
+  cashierDocuments: SeedCashierDocument[]
+  /** Collections and payouts booked at the cashier desk since the last reset. */
+  cashierCollections: SeedCashierCollection[]
+  /** Records the finance and supplier pages created since the last reset. */
+  financeCreated: { accounts: number; channels: number; suppliers: number }
+  /** The company's suppliers, newest first. */
+  suppliers: SeedSupplier[]
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -546,6 +560,10 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
     fundAccounts: seedFundAccounts(),
     payments: [],
+    cashierDocuments: seedCashierDocuments(options.now ?? new Date()),
+    cashierCollections: [],
+    financeCreated: { accounts: 0, channels: 0, suppliers: 0 },
+    suppliers: seedSuppliers(),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

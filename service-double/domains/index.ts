@@ -16,7 +16,9 @@ import * as deliveryRecords from './delivery/delivery-records'
 import * as deliveryFees from './delivery/delivery-fees'
 import * as feedback from './feedback/feedback'
 import * as legal from './legal/legal'
+import * as cashier from './finance/cashier'
 import * as finance from './finance/finance'
+import * as fundAccounts from './finance/fund-accounts'
 import * as inventory from './inventory/inventory'
 import * as locations from './locations/locations'
 import * as manager from './workbench/manager'
@@ -35,6 +37,7 @@ import * as returns from './returns/returns'
 import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
 import * as subscription from './subscription/subscription'
+import * as suppliers from './suppliers/suppliers'
 import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
 import * as workbenches from './workbench/workbenches'
@@ -69,9 +72,13 @@ export const domains: readonly Domain[] = [
   // Before orders, whose `/orders/:id` would take the dashboard's path.
   workbenches,
   orders,
+  // Before the return and order collections: the desk's own documents share their collect path.
+  cashier,
   // Before finance: a return's refund payout shares the cashier's collect path.
   returnRecords,
   finance,
+  fundAccounts,
+  suppliers,
   orderEntry,
   locations,
   feedback,
