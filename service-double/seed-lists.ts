@@ -80,6 +80,20 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     },
   },
   approvals: { rows: (s) => rowsOf(s.approvals.tasks), renumber: renumberFields(['business_no']) },
+  // Unpaid documents, so the desk's first tab grows.
+  cashier: {
+    rows: (s) => rowsOf(s.cashierDocuments),
+    templates: (rows) => rows.filter((d) => d.payment_status === 'unpaid'),
+    renumber: renumberFields(['order_no']),
+  },
+  suppliers: {
+    rows: (s) => rowsOf(s.suppliers),
+    templates: (rows) => rows.filter((r) => r.status === 'active'),
+    renumber(copy, serial) {
+      copy.name = `${String(copy.name)}${serial}`
+      copy.code = `GYS${pad(serial, 6)}`
+    },
+  },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

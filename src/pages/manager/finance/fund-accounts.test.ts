@@ -8,7 +8,6 @@ const double = useServiceDouble()
 const MANAGER = 12
 const ACCOUNTS = '/api/v1/manager/finance/fund-accounts'
 const LIST = '/pages/manager/finance/fund-accounts'
-const EDIT = '/pages/manager/finance/fund-account-edit'
 const PAGES = {
   'pages/manager/finance/fund-accounts': FundAccounts,
   'pages/manager/finance/fund-account-edit': FundAccountEdit,
