@@ -57,7 +57,8 @@ export function seedFundAccounts(): SeedFundAccount[] {
       is_default: true,
       status: 'active',
       channels: [
-        channel(11, 'wechat', '微信支付', true),
+        // Made under the older method code of WeChat Pay.
+        channel(11, 'wxpay', '微信支付', true),
         channel(12, 'alipay', '支付宝'),
         channel(13, 'pos', 'POS 刷卡'),
       ],
@@ -83,11 +84,7 @@ export function seedFundAccounts(): SeedFundAccount[] {
       balance: 0,
       is_default: false,
       status: 'inactive',
-      // A channel made under an older method code.
-      channels: [
-        channel(31, 'bank_transfer', '银行转账'),
-        { ...channel(32, 'wxpay', '老微信收款'), fee_rate: 0.006 },
-      ],
+      channels: [channel(31, 'bank_transfer', '银行转账')],
     },
     // No channels, so no choice either.
     {
