@@ -57,8 +57,7 @@ export function seedFundAccounts(): SeedFundAccount[] {
       is_default: true,
       status: 'active',
       channels: [
-        // Made under the older method code of WeChat Pay.
-        channel(11, 'wxpay', '微信支付', true),
+        channel(11, 'wechat', '微信支付', true),
         channel(12, 'alipay', '支付宝'),
         channel(13, 'pos', 'POS 刷卡'),
       ],
@@ -84,7 +83,8 @@ export function seedFundAccounts(): SeedFundAccount[] {
       balance: 0,
       is_default: false,
       status: 'inactive',
-      channels: [channel(31, 'bank_transfer', '银行转账')],
+      // Made under an older method code, which the channel form keeps as a choice of its own.
+      channels: [channel(31, 'wxpay', '银行转账')],
     },
     // No channels, so no choice either.
     {

@@ -70,18 +70,17 @@ describe('the fund accounts', () => {
 
   it('keeps an older method code when its channel is edited and saved', async () => {
     const h = await open()
-    await openChannels(h, '招商银行基本户')
-    const rows = cardOf(h, '招商银行基本户').findAll('[data-test="channel-row"]')
-    await h.tap(rows[0]!.find('[data-test="channel-edit"]'))
+    await openChannels(h, '农业银行旧户')
+    await h.tap(within(h, '农业银行旧户', 'channel-edit'))
     expect(h.text('channel-title')).toBe('编辑收款渠道')
     expect(h.find('channel-method').text()).toContain('微信支付（历史值）')
     expect(h.value('channel-fee')).toBe('0.38')
     await h.tap('channel-save')
-    expect(double.sent('PUT', `${ACCOUNTS}/1/channels/11`)[0]!.body).toEqual({
+    expect(double.sent('PUT', `${ACCOUNTS}/3/channels/31`)[0]!.body).toEqual({
       payment_method: 'wxpay',
-      label: '微信支付',
+      label: '银行转账',
       fee_rate: 0.0038,
-      is_default: true,
+      is_default: false,
       sort_order: 0,
     })
   })
