@@ -112,7 +112,12 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
 
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.
   control.get('/finance', (c) =>
-    c.json({ ok: true, collections: state.cashierCollections, created: state.financeCreated }),
+    c.json({
+      ok: true,
+      collections: state.cashierCollections,
+      created: state.financeCreated,
+      inboundConfirmations: state.inboundConfirmations,
+    }),
   )
 
   control.post('/fail', async (c) => {

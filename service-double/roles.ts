@@ -79,6 +79,11 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('POST', '/manager/finance/fund-accounts/:id/channels/:channel/set-default'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
+  {
+    method: 'POST',
+    path: '/manager/inbounds/:id/confirm',
+    roles: [...MANAGER_ROLES, 'warehouse_keeper'],
+  },
   productEditors('POST', '/manager/products'),
   productEditors('PUT', '/manager/products/:id'),
   productEditors('POST', '/manager/products/:id/deactivate'),

@@ -86,6 +86,12 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     templates: (rows) => rows.filter((d) => d.payment_status === 'unpaid'),
     renumber: renumberFields(['order_no']),
   },
+  // Waiting receipts, so the list's first tab grows.
+  inbounds: {
+    rows: (s) => rowsOf(s.inbounds),
+    templates: (rows) => rows.filter((r) => r.status === 'pending'),
+    renumber: renumberFields(['order_no']),
+  },
   suppliers: {
     rows: (s) => rowsOf(s.suppliers),
     templates: (rows) => rows.filter((r) => r.status === 'active'),

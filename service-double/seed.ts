@@ -17,6 +17,7 @@ import {
   type SeedCashierDocument,
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
+import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
@@ -109,6 +110,10 @@ export interface DoubleState {
   financeCreated: { accounts: number; channels: number; suppliers: number }
   /** The company's suppliers, newest first. */
   suppliers: SeedSupplier[]
+  /** The inbound receipts announced for the central warehouse, newest first. */
+  inbounds: SeedInbound[]
+  /** Inbound confirmations booked since the last reset. */
+  inboundConfirmations: number
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -564,6 +569,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     cashierCollections: [],
     financeCreated: { accounts: 0, channels: 0, suppliers: 0 },
     suppliers: seedSuppliers(),
+    inbounds: seedInbounds(products, { id: 3, name: '青禾中心仓' }, options.now ?? new Date()),
+    inboundConfirmations: 0,
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

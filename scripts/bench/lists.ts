@@ -150,6 +150,15 @@ export const listMoves: ListMove[] = [
     row: '[data-test="supplier-card"]',
   },
   {
+    key: 'listInbounds',
+    label: '库存与基础数据 → 采购入库',
+    phone: MANAGER,
+    from: moduleGroup('inventory'),
+    tap: tapText('采购入库'),
+    route: '/pages/manager/inventory/inbound-list',
+    row: '[data-test="inbound-card"]',
+  },
+  {
     key: 'listSmsLogs',
     label: '短信充值 → 发送记录',
     phone: MANAGER,

@@ -500,6 +500,15 @@ const longLists: LongList[] = [
     card: '[data-test="supplier-card"]',
   },
   {
+    key: 'listInbounds',
+    label: 'inbound receipts',
+    domain: 'inbounds',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/inventory/inbound-list',
+    card: '[data-test="inbound-card"]',
+  },
+  {
     key: 'listSms',
     label: 'SMS log',
     domain: 'sms-logs',

@@ -19,6 +19,7 @@ import * as legal from './legal/legal'
 import * as cashier from './finance/cashier'
 import * as finance from './finance/finance'
 import * as fundAccounts from './finance/fund-accounts'
+import * as inbounds from './inbounds/inbounds'
 import * as inventory from './inventory/inventory'
 import * as locations from './locations/locations'
 import * as manager from './workbench/manager'
@@ -85,6 +86,7 @@ export const domains: readonly Domain[] = [
   legal,
   outbound,
   inventory,
+  inbounds,
   deliveryRecords,
   delivery,
   deliveryFees,
