@@ -125,3 +125,64 @@ test('a manager keeps the accounts and their channels, and binds a new rebate ac
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/fund-accounts')
   await expect(page.locator('[data-test="account-name"]', { hasText: '新华返利账户' })).toBeVisible()
 })
+
+test('a manager receives a receipt in two goes, the second after one refusal, and the stock rises once', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, accounts.manager, '/pages/manager/index')
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('corvanta_token')))!) as string
+  // What the stock query reads for a product, by its name.
+  const stock = async (name: string): Promise<number> => {
+    const reply = await page.request.get(`/api/v1/manager/inventory?keyword=${encodeURIComponent(name)}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    const rows = ((await reply.json()) as { data: { name: string; available_stock: number }[] }).data
+    return rows.find((r) => r.name === name)!.available_stock
+  }
+
+  await openModule(page, '库存与基础数据', '采购入库', '/pages/manager/inventory/inbound-list')
+  await expect(page.getByRole('tab', { name: /待入库/ })).toHaveAttribute('aria-selected', 'true')
+  const card = page.locator('[data-test="inbound-card"]').first()
+  const no = (await card.locator('[data-test="inbound-no"]').textContent())!.trim()
+  await card.getByRole('button', { name: '去入库' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-process')
+
+  const lines = page.locator('[data-test="line"]')
+  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 2/2')
+  const product = (await lines.nth(0).locator('[data-test="line-name"]').textContent())!.trim()
+  const before = await stock(product)
+  await lines.nth(1).locator('[data-test="line-name"]').click()
+  await lines.nth(0).locator('[data-test="qty"]').fill('2')
+  await expect(page.locator('[data-test="total"]')).toHaveText('2件')
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('入库成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
+
+  await page
+    .locator('[data-test="inbound-card"]', { hasText: no })
+    .getByRole('button', { name: '去入库' })
+    .click()
+  await expect(lines.nth(0).locator('[data-test="qty"]')).toHaveValue('3')
+  await control(request, 'fail', {
+    path: '/api/v1/manager/inbounds/5001/confirm',
+    method: 'POST',
+    status: 503,
+    body: { success: false, message: '仓库系统繁忙' },
+    times: 1,
+  })
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('仓库系统繁忙').first()).toBeVisible()
+  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 2/2')
+  await expect(page.locator('[data-test="total"]')).toHaveText('5件')
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('入库成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
+
+  await page.getByRole('tab', { name: '已入库' }).click()
+  await expect(page.locator('[data-test="inbound-card"]', { hasText: no })).toBeVisible()
+  expect(await stock(product)).toBe(before + 5)
+})
