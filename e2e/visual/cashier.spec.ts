@@ -50,3 +50,11 @@ test('the accounts, their channel sheet and editor, and the suppliers with their
   await visit(page, '/pages/manager/suppliers/form?id=1&mode=edit')
   await snap(page, 'suppliers-form')
 })
+
+test('the inbound receipts and the confirmation of one', async ({ page }) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/inventory/inbound-list')
+  await snap(page, 'inventory-inbound-list')
+  await visit(page, '/pages/manager/inventory/inbound-process?id=5001')
+  await snap(page, 'inventory-inbound-process')
+})
