@@ -78,6 +78,12 @@ describe('the fund accounts', () => {
     manager = await signIn(double, '13800000012')
   })
 
+  it('serves the purchase editor the same accounts as the finance list', async () => {
+    const finance = await call(double, ACCOUNTS, { token: manager })
+    const purchase = await call(double, '/api/v1/fund-accounts', { token: manager })
+    expect(purchase.body).toEqual(finance.body)
+  })
+
   it('refuses to delete an account with a balance, and deletes an empty one', async () => {
     expect((await call(double, `${ACCOUNTS}/2`, { token: manager, method: 'DELETE' })).status).toBe(422)
     expect((await call(double, `${ACCOUNTS}/5`, { token: manager, method: 'DELETE' })).status).toBe(200)
