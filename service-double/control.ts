@@ -117,6 +117,7 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       collections: state.cashierCollections,
       created: state.financeCreated,
       inboundConfirmations: state.inboundConfirmations,
+      purchaseOrdersCreated: state.purchaseOrdersCreated,
     }),
   )
 

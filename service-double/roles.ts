@@ -77,6 +77,8 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('PUT', '/manager/finance/fund-accounts/:id/channels/:channel'),
   financeStaff('DELETE', '/manager/finance/fund-accounts/:id/channels/:channel'),
   financeStaff('POST', '/manager/finance/fund-accounts/:id/channels/:channel/set-default'),
+  managers('POST', '/manager/purchases/orders'),
+  managers('PUT', '/manager/purchases/orders/:id'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

@@ -18,6 +18,7 @@ import {
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
 import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
+import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
@@ -114,6 +115,10 @@ export interface DoubleState {
   inbounds: SeedInbound[]
   /** Inbound confirmations booked since the last reset. */
   inboundConfirmations: number
+  /** Purchase orders raised to the suppliers, newest first. */
+  purchaseOrders: SeedPurchaseOrder[]
+  /** Purchase orders created since the last reset. */
+  purchaseOrdersCreated: number
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -571,6 +576,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     suppliers: seedSuppliers(),
     inbounds: seedInbounds(products, { id: 3, name: '青禾中心仓' }, options.now ?? new Date()),
     inboundConfirmations: 0,
+    purchaseOrders: seedPurchaseOrders(products),
+    purchaseOrdersCreated: 0,
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -33,6 +33,7 @@ import * as outbound from './outbound/outbound'
 import * as productEditor from './products/product-editor'
 import * as productList from './products/product-list'
 import * as products from './products/products'
+import * as purchases from './purchases/purchases'
 import * as returnRecords from './returns/return-records'
 import * as returns from './returns/returns'
 import * as scanProduct from './scan-product/scan-product'
@@ -87,6 +88,7 @@ export const domains: readonly Domain[] = [
   outbound,
   inventory,
   inbounds,
+  purchases,
   deliveryRecords,
   delivery,
   deliveryFees,

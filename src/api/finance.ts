@@ -206,6 +206,11 @@ export function collectOrderPayment(
   return apiPost<unknown>(`/manager/finance/cashier/orders/${id}/collect`, { ...body }, false, write)
 }
 
+/** GET /fund-accounts: the accounts the purchase editor pays from and spends rebates of. */
+export async function loadPurchaseFundAccounts(): Promise<FundAccount[]> {
+  return readFundAccounts(await apiGet<unknown>('/fund-accounts'))
+}
+
 /** Every account, inactive ones included, as the fund-account list shows them; rejects like the API client. */
 export async function loadFundAccounts(): Promise<FundAccount[]> {
   return readFundAccounts(await fetchFundAccounts())
