@@ -97,8 +97,8 @@ export function seedPurchaseOrders(products: readonly Product[]): SeedPurchaseOr
       remark: '',
       is_paid: paid,
       fund_account_id: paid ? 1 : null,
-      payment_rebate_amount: i === 5 ? 500 : 0,
-      payment_rebate_account_id: i === 5 ? 4 : null,
+      payment_rebate_amount: i === 3 ? 500 : 0,
+      payment_rebate_account_id: i === 3 ? 4 : null,
       // The service names the flags of some orders and leaves others to the status.
       ...(i === 4 ? { can_edit: false, can_cancel: false } : {}),
       ...(i === 1 ? { can_edit: true } : {}),
