@@ -186,3 +186,53 @@ test('a manager receives a receipt in two goes, the second after one refusal, an
   await expect(page.locator('[data-test="inbound-card"]', { hasText: no })).toBeVisible()
   expect(await stock(product)).toBe(before + 5)
 })
+
+test('a manager raises a paid purchase order with a rebate and a clause, and a double tap makes one order', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, accounts.manager, '/pages/manager/index')
+  await page.goto('/#/pages/manager/purchase/order-edit')
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/order-edit')
+  const sheetItem = (text: string) => page.locator('.van-action-sheet__item', { hasText: text })
+
+  await page.locator('[data-test="supplier"]').click()
+  await sheetItem('北辰电器供应链').click()
+  await page.locator('[data-test="warehouse"]').click()
+  await sheetItem('青禾中心仓').click()
+
+  const picker = page.locator('[data-test="product-picker"]')
+  await page.locator('[data-test="add-product"]').click()
+  await picker.getByPlaceholder('搜索商品名称、型号、编码或SKU...').fill('北辰 8公斤')
+  await picker.locator('[data-test="product"]', { hasText: '北辰 8公斤 波轮洗衣机' }).first().click()
+  await picker.getByPlaceholder('搜索商品名称、型号、编码或SKU...').fill('青禾 510升')
+  await picker.locator('[data-test="product"]', { hasText: '青禾 510升' }).first().click()
+  await picker.locator('[data-test="close"]').click()
+  await page.locator('[data-test="scan-add"]').click()
+  const typed = page.getByPlaceholder('输入或扫码枪录入条码')
+  await typed.fill('P0015')
+  await typed.press('Enter')
+  const lines = page.locator('[data-test="line"]')
+  await expect(lines).toHaveCount(3)
+
+  await page.locator('[data-test="add-clause"]').click()
+  await expect(page.locator('[data-test="clause"]')).toHaveCount(1)
+  await page.locator('[data-test="is-paid"]').click()
+  await expect(page.locator('[data-test="payment"]')).toContainText('招商银行基本户')
+  await page.locator('[data-test="use-rebate"]').click()
+  await expect(page.locator('[data-test="rebate-account"]')).toContainText('北辰返利账户')
+  await page.locator('[data-test="rebate-amount"] input').fill('100')
+
+  await control(request, 'fail', {
+    path: '/api/v1/manager/purchases/orders',
+    method: 'POST',
+    delayMs: 2000,
+    times: 1,
+  })
+  const submit = page.locator('[data-test="submit"]')
+  await submit.click()
+  await submit.click({ force: true })
+  await expect(page.getByText('采购单创建成功')).toBeVisible({ timeout: 6000 })
+  const counts = await (await page.request.get('/__double/finance')).json()
+  expect((counts as { purchaseOrdersCreated: number }).purchaseOrdersCreated).toBe(1)
+})

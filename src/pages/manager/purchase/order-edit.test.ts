@@ -18,7 +18,7 @@ const page = usePageHarness({
 
 async function scanIn(h: PageHarness, code: string): Promise<void> {
   setCodeScanner(createScriptedScanner([code]))
-  await h.tap('scan')
+  await h.tap('scan-add')
 }
 
 describe('the purchase order editor', () => {
