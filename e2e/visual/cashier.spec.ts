@@ -58,3 +58,13 @@ test('the inbound receipts and the confirmation of one', async ({ page }) => {
   await visit(page, '/pages/manager/inventory/inbound-process?id=5001')
   await snap(page, 'inventory-inbound-process')
 })
+
+test('the purchase order editor, new and with a loaded order and its clauses', async ({ page }) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/purchase/order-edit')
+  await snap(page, 'purchase-order-new')
+  await visit(page, '/pages/manager/purchase/order-edit?id=701&mode=edit')
+  await page.locator('[data-test="clause"]').first().scrollIntoViewIfNeeded()
+  await settled(page)
+  await snap(page, 'purchase-order-edit')
+})
