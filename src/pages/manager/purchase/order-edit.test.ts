@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { setCodeScanner } from '@/platform/scanner'
 import { createScriptedScanner } from '@/platform/scanner.double'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
@@ -134,7 +134,42 @@ describe('the purchase order editor', () => {
       times: 1,
     })
     await h.tap('save-draft')
-    expect(h.toasts().filter((t) => t === '采购单价无效').length).toBeGreaterThanOrEqual(1)
+    // Once by the client, once more by the page.
+    expect(h.toasts().filter((t) => t === '采购单价无效')).toHaveLength(2)
+    expect(h.all('line')).toHaveLength(1)
+  })
+
+  it('asks for a line before a clause may take a product', async () => {
+    const h = await page.open(EDIT)
+    await h.tap('add-clause')
+    await h.tap('clause-product')
+    expect(h.toasts().at(-1)).toBe('请先添加采购商品')
+    expect(h.feedback.sheets.filter((s) => s.title === '归属商品')).toEqual([])
+  })
+
+  it('takes a product picked for a gift as the gift, with no line added, and the next pick as a line', async () => {
+    const h = await page.open(EDIT)
+    await h.tap('add-clause')
+    await h.tap('clause-type-gift')
+    await h.tap('clause-mode-different')
+    await h.tap('clause-gift-product')
+    // The picker is built the first time it opens.
+    await vi.waitFor(
+      () => expect(h.wrapper.findComponent({ name: 'ProductSelectorPopup' }).exists()).toBe(true),
+      {
+        timeout: 3000,
+      },
+    )
+    const picker = h.wrapper.findComponent({ name: 'ProductSelectorPopup' })
+    const [gift, next] = double.state.products
+    picker.vm.$emit('select', { id: gift!.id, name: gift!.name, cost_price: 899 })
+    await h.settle()
+    expect(h.toasts().at(-1)).toBe('赠品已选择')
+    expect(h.all('line')).toHaveLength(0)
+    expect(h.text('clause-gift-product')).toContain(gift!.name)
+    expect(h.text('clause-cost')).toContain('默认采购价：¥899.00，正式兑现时可手动调整')
+    picker.vm.$emit('select', { id: next!.id, name: next!.name })
+    await h.settle()
     expect(h.all('line')).toHaveLength(1)
   })
 })
