@@ -80,6 +80,19 @@ describe('confirming a receipt', () => {
     expect(double.state.inboundConfirmations).toBe(0)
   })
 
+  it('shuts "确认入库" once nothing is ticked, and select-all ticks the open lines again', async () => {
+    const h = await page.open(`${PROCESS}?id=${FIRST}`, { below: LIST })
+    await h.tap('select-all')
+    expect(h.text('select-count')).toBe('已选 0/2')
+    expect(h.text('total')).toBe('0件')
+    expect(h.find('confirm').attributes('disabled')).toBeDefined()
+    await h.tap(h.all('line')[2]!)
+    expect(h.text('select-count')).toBe('已选 0/2')
+    await h.tap('select-all')
+    expect(h.text('select-count')).toBe('已选 2/2')
+    expect(h.text('total')).toBe('7件')
+  })
+
   it.each(['abc', '0'])('says "单据获取失败" for the id "%s" and reads nothing', async (raw) => {
     const h = await page.open(`${PROCESS}?id=${raw}`, { below: LIST })
     expect(h.toasts()).toContain('单据获取失败')
