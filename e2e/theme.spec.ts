@@ -71,6 +71,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/hr/attendances', probes: [activeTab] },
       { address: '/pages/hr/clock-in', probes: [activeTab] },
       { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
+      { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
       {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [
@@ -91,6 +92,15 @@ const walk: [phone: string, stops: Stop[]][] = [
   [
     '13800000021',
     [{ address: '/pages/platform/companies', probes: [['.list-tabs__tab--on', 'background-color']] }],
+  ],
+  [
+    accounts.cashier,
+    [
+      {
+        address: '/pages/manager/finance/cashier',
+        probes: [activeTab, ['[data-test="act"]', 'background-color']],
+      },
+    ],
   ],
 ]
 

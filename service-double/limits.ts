@@ -50,6 +50,22 @@ export const LOCATION_LIMITS: Limits = {
 }
 
 /** The reason of a return or an exchange, as the application form takes it. */
+export const FUND_ACCOUNT_LIMITS: Limits = {
+  name: [50, '账户名称'],
+  account_no: [50, '账号'],
+  bank_name: [100, '开户行'],
+  remark: [200, '备注'],
+}
+export const CHANNEL_LIMITS: Limits = { label: [30, '展示名称'] }
+export const SUPPLIER_LIMITS: Limits = {
+  name: [100, '供应商名称'],
+  code: [50, '编码'],
+  contact_name: [50, '联系人'],
+  contact_phone: [20, '联系电话'],
+  address: [200, '地址'],
+  notes: [500, '备注'],
+}
+
 export const REASON_MAX = 200
 
 /** The refusal of the first text field of the body that is longer than its limit, or null. */
