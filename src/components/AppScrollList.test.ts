@@ -354,7 +354,10 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
       return this.dataset.index !== undefined ? 100 : 0
     })
     const wrapper = render({ rows: 1000, rowHeight: 100 }, { row: rowSlot })
-    await vi.waitUntil(() => numbered(wrapper).length > 0 && numbered(wrapper).length < 1000)
+    // The windowing's code is fetched with the first window: slow to compile while the whole suite runs.
+    await vi.waitUntil(() => numbered(wrapper).length > 0 && numbered(wrapper).length < 1000, {
+      timeout: 15_000,
+    })
     const before = numbered(wrapper)
 
     // A screen and a half down: some drawn rows stay in sight, a dozen come in.
@@ -370,7 +373,7 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     // The rest come a few per frame; a loaded machine draws frames slowly, so wait as long as a settle does.
     await vi.waitUntil(() => numbered(wrapper).includes('第23行'), { timeout: 4_000 })
     expect(numbered(wrapper)).toContain('第20行')
-  })
+  }, 30_000)
 
   it('draws its rows again only for what they show, not when the list around them changes', async () => {
     const drawn: number[] = []
