@@ -22,6 +22,10 @@ import {
   type StaffRole,
 } from './seed-staff'
 
+// The service's own web address for sign-up links, the same whatever port the double listens on, so a
+// link's QR code is the same in every run.
+const INVITE_ORIGIN = 'https://qinghe.example'
+
 const STATUSES = ['active', 'pending', 'inactive', 'banned']
 const PHONE = /^1\d{10}$/
 const INVITE_PHONE = /^1[3-9]\d{9}$/
@@ -190,8 +194,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       max_uses: maxUses ?? 0,
     }
     if (expires) invite.expires_at = expires
-    const origin = new URL(c.req.url).origin
-    return ok(c, { invite_url: `${origin}/register/invite?token=${token}`, invite })
+    return ok(c, { invite_url: `${INVITE_ORIGIN}/register/invite?token=${token}`, invite })
   })
 
   api.get('/manager/staff/:id', auth, (c) => {
