@@ -71,7 +71,7 @@ test('the notification centre lists, reads and opens notifications', async ({ pa
   await expect(page.locator('[data-test="banner"]')).toContainText('14 条未读')
 
   // A leave request opens the leave page, which is not built yet.
-  await page.locator('[data-chip="LeaveRequestPendingNotification"]').click()
+  await page.locator('[data-value="LeaveRequestPendingNotification"]').click()
   await page.locator('[data-test="notification"]').first().click()
   await expect(page.getByText('页面暂不可用')).toBeVisible()
   await expect(page.locator('[data-test="banner"]')).toContainText('13 条未读')

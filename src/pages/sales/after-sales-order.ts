@@ -29,6 +29,12 @@ export interface ComingBackLine {
   condition: 'good' | 'damaged'
 }
 
+/** What a returned unit is in, as the clerk marks it. */
+export const CONDITIONS = [
+  { value: 'good', label: '良机' },
+  { value: 'damaged', label: '残/旧机' },
+] as const satisfies readonly { value: ComingBackLine['condition']; label: string }[]
+
 /** The items of an order that may still come back, each with its line selected in full. */
 export function comingBackLines(order: SalesOrder): { item: SalesOrderItem; line: ComingBackLine }[] {
   return order.items.flatMap((item) => {
