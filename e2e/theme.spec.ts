@@ -62,7 +62,7 @@ const walk: [phone: string, stops: Stop[]][] = [
         ],
       },
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
-      { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
+      { address: '/pages/manager/settings/mail', probes: [['.mail .choice-chips__chip--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
     ],
   ],
