@@ -34,6 +34,7 @@ declare module 'vue' {
     ListTabs: typeof import('./src/components/ListTabs.vue')['default']
     LoadFailedButton: typeof import('./src/components/LoadFailedButton.vue')['default']
     OrderCollectPopup: typeof import('./src/components/OrderCollectPopup.vue')['default']
+    OrderLinesPicker: typeof import('./src/components/OrderLinesPicker.vue')['default']
     OutboundSheet: typeof import('./src/components/OutboundSheet.vue')['default']
     PageShell: typeof import('./src/components/PageShell.vue')['default']
     PaymentRecordsSection: typeof import('./src/components/PaymentRecordsSection.vue')['default']
