@@ -18,7 +18,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       {
         address: '/pages/sales/order-create',
         probes: [
-          ['.segment.active', 'background-color'],
+          ['.segments .choice-chips__chip--on', 'background-color'],
           ['.van-button--primary', 'background-color'],
         ],
       },
@@ -63,7 +63,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       },
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
       { address: '/pages/manager/settings/mail', probes: [['.mail .choice-chips__chip--on', 'color']] },
-      { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
+      { address: '/pages/manager/settings/business', probes: [['.segments .choice-chips__chip--on', 'color']] },
     ],
   ],
   [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],
