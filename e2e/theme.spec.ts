@@ -63,7 +63,10 @@ const walk: [phone: string, stops: Stop[]][] = [
       },
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
       { address: '/pages/manager/settings/mail', probes: [['.mail .choice-chips__chip--on', 'color']] },
-      { address: '/pages/manager/settings/business', probes: [['.segments .choice-chips__chip--on', 'color']] },
+      {
+        address: '/pages/manager/settings/business',
+        probes: [['.segments .choice-chips__chip--on', 'color']],
+      },
     ],
   ],
   [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],
