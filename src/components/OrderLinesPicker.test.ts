@@ -65,6 +65,15 @@ describe('OrderLinesPicker', () => {
     ).toEqual(disabled)
   })
 
+  it.each([
+    [{}, [true, false]],
+    [{ tapToTick: true }, [true, true]],
+  ])('with %j a tap on the name ticks the line only when the page asks', async (props, selected) => {
+    const { lines, rows } = picker(props)
+    await rows()[1]!.find('[data-test="line-name"]').trigger('click')
+    expect(lines.map((l) => l.selected)).toEqual(selected)
+  })
+
   it('without conditions offers no condition, and names it as the page asks', () => {
     expect(picker({ conditions: false }).wrapper.find('[data-test="condition-good"]').exists()).toBe(false)
     expect(picker({ conditionLabel: '退回状态' }).rows()[0]!.text()).toContain('退回状态')
