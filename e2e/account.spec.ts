@@ -71,7 +71,7 @@ test('the notification centre lists, reads and opens notifications', async ({ pa
   await expect(page.locator('[data-test="banner"]')).toContainText('14 条未读')
 
   // A leave request opens the employee's leave list.
-  await page.locator('[data-chip="LeaveRequestPendingNotification"]').click()
+  await page.locator('[data-value="LeaveRequestPendingNotification"]').click()
   await page.locator('[data-test="notification"]').first().click()
   await expect.poll(() => currentRoute(page)).toBe('/pages/hr/leave')
   await page.goBack()

@@ -47,7 +47,7 @@ test('a manager previews, fine-tunes, writes the size back and prints a price ta
   await expect(preview).not.toHaveAttribute('src', first!)
 
   await top(page).locator('[data-test="template-option"]', { hasText: '小家电 (100*60)' }).click()
-  await expect(top(page).locator('.segments__item--on[data-test="medium-option"]')).toHaveText('随打印机')
+  await expect(top(page).locator('[data-test="medium-option"][aria-checked="true"]')).toHaveText('随打印机')
   await expect(top(page).getByText('价签内容微调 (小家电模版)')).toBeVisible()
 
   await top(page).locator('[data-test="field-dimensions"] input').fill('1.5匹 / 35GW')

@@ -18,7 +18,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       {
         address: '/pages/sales/order-create',
         probes: [
-          ['.segment.active', 'background-color'],
+          ['.segments .choice-chips__chip--on', 'background-color'],
           ['.van-button--primary', 'background-color'],
         ],
       },
@@ -62,8 +62,11 @@ const walk: [phone: string, stops: Stop[]][] = [
         ],
       },
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
-      { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
-      { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
+      { address: '/pages/manager/settings/mail', probes: [['.mail .choice-chips__chip--on', 'color']] },
+      {
+        address: '/pages/manager/settings/business',
+        probes: [['.segments .choice-chips__chip--on', 'color']],
+      },
       { address: '/pages/manager/hr/staff', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/hr/leaves', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/basic/stores', probes: [['.loc-card .van-button--primary', 'color']] },

@@ -144,7 +144,7 @@ describe('tabs and chips', () => {
       make(3, 'ApprovalPendingNotification', true),
     ])
     const h = await open()
-    const chips = h.wrapper.findAll('[data-chip]')
+    const chips = h.wrapper.findAll('[data-value]')
     expect(chips.map((c) => c.text())).toEqual(['全部', '审批待办 2', '新订单 1'])
     expect(h.wrapper.find('.notices__chips--shared').exists()).toBe(true)
     await chips[1]!.trigger('click')
@@ -163,7 +163,7 @@ describe('tabs and chips', () => {
   it('four type chips make the row scroll instead of sharing it', async () => {
     seed(['A', 'B', 'C', 'D'].map((t, i) => make(i + 1, t, true)))
     const h = await open()
-    expect(h.wrapper.findAll('[data-chip]')).toHaveLength(5)
+    expect(h.wrapper.findAll('[data-value]')).toHaveLength(5)
     expect(h.wrapper.find('.notices__chips--shared').exists()).toBe(false)
   })
 })
@@ -256,7 +256,7 @@ describe('actions', () => {
     expect(cards(h)).toHaveLength(1)
     expect(h.feedback.lastToast()).toBe('已删除')
     expect(h.find('banner').text()).toContain('1 条未读')
-    expect(h.wrapper.find('[data-chip="A"]').text()).toContain('2')
+    expect(h.wrapper.find('[data-value="A"]').text()).toContain('2')
   })
 
   it('marking all read asks with the count, then clears the unread marks and on the unread tab reloads', async () => {

@@ -1,7 +1,4 @@
 // What the counter's return and exchange applications share about the chosen order.
-import Big from 'big.js'
-import type { SalesOrder, SalesOrderItem } from '@/api/sales-orders'
-import { moneyOf } from '@/utils/money'
 
 export {
   defaultWarehouseId,
@@ -10,41 +7,4 @@ export {
   warehouseAfterOrder,
 } from '@/composables/use-order-search'
 
-/** The units of an order line that may still come back: `available_return_quantity`, else `quantity`. */
-export function returnable(item: SalesOrderItem): number {
-  const raw = item.available_return_quantity
-  return raw ?? item.quantity
-}
-
-/** A line of the chosen order that may come back, as both applications start it. */
-export interface ComingBackLine {
-  id: number
-  product_name: string
-  price: Big
-  warehouse_id: number | null
-  warehouse_name: string
-  selected: boolean
-  maxQuantity: number
-  returnQuantity: number
-  condition: 'good' | 'damaged'
-}
-
-/** The items of an order that may still come back, each with its line selected in full. */
-export function comingBackLines(order: SalesOrder): { item: SalesOrderItem; line: ComingBackLine }[] {
-  return order.items.flatMap((item) => {
-    const max = returnable(item)
-    if (!(max > 0)) return []
-    const line: ComingBackLine = {
-      id: item.id,
-      product_name: item.product_name,
-      price: moneyOf(item.price) ?? new Big(0),
-      warehouse_id: item.warehouse_id ?? null,
-      warehouse_name: item.warehouse_name ?? '',
-      selected: true,
-      maxQuantity: max,
-      returnQuantity: max,
-      condition: 'good',
-    }
-    return [{ item, line }]
-  })
-}
+export { CONDITIONS, comingBackLines, returnable, type ComingBackLine } from '@/domain/order-lines'

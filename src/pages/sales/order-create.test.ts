@@ -314,7 +314,7 @@ describe('editing an order', () => {
     expect(lines(h)).toHaveLength(order.items.length)
     expect(h.find('submit').text()).toContain('保存更新')
     expect(h.find('subsidy-total').text()).toBe('国补 −¥120.50')
-    expect(h.all('option')[1]!.classes()).toContain('active')
+    expect(h.all('option')[1]!.attributes('aria-checked')).toBe('true')
 
     await h.type('remark', '')
     await tapSubmit(h)
@@ -346,7 +346,7 @@ describe('the start of the form', () => {
     expect(h.find('store-card').exists()).toBe(true)
     expect(h.all('line')).toHaveLength(1)
     expect(h.find('store-card').text()).toContain('请选择销售门店 *')
-    expect(h.all('option')[1]!.classes()).toContain('active')
+    expect(h.all('option')[1]!.attributes('aria-checked')).toBe('true')
     await fill(h, { price: '4599', name: '张三' })
     await tapSubmit(h)
     expect(h.feedback.lastToast()).toBe('请选择销售门店')

@@ -65,16 +65,20 @@ describe('opening the order detail', () => {
     'with the query %j shows the load-error view and asks the service nothing',
     async (query) => {
       const h = await openDetail(SALES, query)
-      expect(find(h, 'load-error').text()).toContain('🔒')
-      expect(find(h, 'error-text').text()).toBe('订单详情加载失败，请稍后重试')
+      expect(find(h, 'load-failed').text()).toContain('🔒')
+      expect(find(h, 'load-failed-text').text()).toBe('订单详情加载失败，请稍后重试')
+      expect(find(h, 'load-failed-hint').text()).toBe('如果确认权限已开通仍看不到，请返回列表下拉刷新后重试')
+      // Without an id a retry cannot help: only the way back is offered.
+      expect(find(h, 'retry').exists()).toBe(false)
+      expect(find(h, 'back').text()).toBe('← 返回订单列表')
       expect(double.sent('GET', '/api/v1/orders*')).toEqual([])
     },
   )
 
   it("shows the service's refusal, and with no page below leaves for the order list", async () => {
     const h = await openDetail(SALES, '?id=4040')
-    expect(find(h, 'error-text').text()).toBe('订单不存在')
-    await find(h, 'back-to-list').trigger('click')
+    expect(find(h, 'load-failed-text').text()).toBe('订单不存在')
+    await find(h, 'back').trigger('click')
     await h.settle()
     expect(h.routes()).toEqual(['pages/sales/order-list'])
   })

@@ -17,12 +17,12 @@ export const SHOWN_LINES = 3
 
 export type DateChipKey = 'all' | 'today' | 'week' | 'month' | 'custom'
 
-export const orderDateChips: readonly { key: DateChipKey; text: string }[] = [
-  { key: 'all', text: '全部' },
-  { key: 'today', text: '今日' },
-  { key: 'week', text: '近7天' },
-  { key: 'month', text: '本月' },
-  { key: 'custom', text: '自定义' },
+export const orderDateChips: readonly { value: DateChipKey; label: string }[] = [
+  { value: 'all', label: '全部' },
+  { value: 'today', label: '今日' },
+  { value: 'week', label: '近7天' },
+  { value: 'month', label: '本月' },
+  { value: 'custom', label: '自定义' },
 ]
 
 export interface DateRange {

@@ -26,6 +26,16 @@ export type ReturnType = ReturnRequest['return_type']
 export type RefundTiming = ReturnRequest['refund_timing']
 export type Condition = ReturnRequestOrderItem['condition']
 
+export const RETURN_TYPES = [
+  { value: 'refund', label: '仅退款' },
+  { value: 'return', label: '退货退款' },
+] as const satisfies readonly { value: ReturnType; label: string }[]
+
+export const REFUND_TIMINGS = [
+  { value: 'on_approval', label: '审核后退款' },
+  { value: 'on_receipt', label: '入库后退款' },
+] as const satisfies readonly { value: RefundTiming; label: string }[]
+
 export const returnReasonOptions: readonly { label: string; value: string }[] = [
   { label: '质量故障', value: '商品质量故障' },
   { label: '外观破损', value: '外观破损/磕碰划痕' },

@@ -25,9 +25,9 @@ export const pendingTabs = [
 export type PageTab = (typeof pendingTabs)[number]['key']
 
 export const storeChips = [
-  { key: '', text: '全部' },
-  { key: 'store', text: '门店' },
-  { key: 'warehouse', text: '大库' },
+  { value: '', label: '全部' },
+  { value: 'store', label: '门店' },
+  { value: 'warehouse', label: '大库' },
 ] as const
 
 const remainingOf = (item: OutboundOrderItem) => Number(item.remaining_quantity ?? 0)

@@ -448,7 +448,7 @@ describe('discontinuing', () => {
     await h.settle()
     expect(double.sent('GET', `${PRODUCTS}/1`)).toHaveLength(2)
     expect(h.find('discontinue').exists()).toBe(false)
-    expect(h.wrapper.findAll('[aria-pressed="true"]')).toEqual([])
+    expect(h.wrapper.findAll('[aria-label="显示状态"] [aria-checked="true"]')).toEqual([])
   })
 
   it('a discontinue whose reply never comes keeps the dialog open and says its outcome is unknown', async () => {

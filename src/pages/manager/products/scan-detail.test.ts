@@ -82,7 +82,7 @@ describe('opening the dossier', () => {
   it('sends an identifier with spaces as one encoded path segment', async () => {
     const h = await openDossier('?code=' + encodeURIComponent('A B1'))
     expect(lookups()).toEqual([LOOKUP + 'A%20B1'])
-    expect(h.find('error-text').text()).toBe('未找到与条码【A B1】匹配的产品')
+    expect(h.find('load-failed-text').text()).toBe('未找到与条码【A B1】匹配的产品')
     expect(h.toasts()).toEqual([])
   })
 
@@ -92,7 +92,7 @@ describe('opening the dossier', () => {
       const h = await openDossier('?code=' + encodeURIComponent(code))
       expect(double.requests.filter((r) => r.path.startsWith('/api/v1/manager/scan-product'))).toEqual([])
       expect(double.sent('GET', '/api/v1/manager/')).toEqual([])
-      expect(h.find('error-text').text()).toBe(`未找到与条码【${code}】匹配的产品`)
+      expect(h.find('load-failed-text').text()).toBe(`未找到与条码【${code}】匹配的产品`)
     },
   )
 
@@ -101,12 +101,12 @@ describe('opening the dossier', () => {
     scanner.answers.push('..')
     await h.tap('rescan-error')
     expect(lookups()).toEqual([LOOKUP + 'NOPE'])
-    expect(h.find('error-text').text()).toBe('未找到与条码【..】匹配的产品')
+    expect(h.find('load-failed-text').text()).toBe('未找到与条码【..】匹配的产品')
   })
 
   it('shows the service’s own message unchanged', async () => {
     const h = await openDossier('?code=' + REFUSED_CODE)
-    expect(h.find('error-text').text()).toBe(REFUSED_MESSAGE)
+    expect(h.find('load-failed-text').text()).toBe(REFUSED_MESSAGE)
     expect(h.find('rescan-error').text()).toBe('重新扫码')
     expect(h.find('actions').exists()).toBe(false)
   })
@@ -114,7 +114,7 @@ describe('opening the dossier', () => {
   it('without an identifier sends nothing and asks for a new scan', async () => {
     const h = await openDossier('')
     expect(lookups()).toEqual([])
-    expect(h.find('error-text').text()).toBe('缺少产品标识参数，请重新扫码')
+    expect(h.find('load-failed-text').text()).toBe('缺少产品标识参数，请重新扫码')
   })
 
   it('a scan from the error state loads the scanned code', async () => {

@@ -237,9 +237,9 @@ export function valuesBeforeLoad(): BusinessValues {
   ) as unknown as BusinessValues
 }
 
-export const TAXPAYER_SEGMENTS: readonly { value: TaxpayerType; text: string }[] = [
-  { value: 'small_scale', text: '小规模/个体户' },
-  { value: 'general', text: '一般纳税人' },
+export const TAXPAYER_SEGMENTS: readonly { value: TaxpayerType; label: string }[] = [
+  { value: 'small_scale', label: '小规模/个体户' },
+  { value: 'general', label: '一般纳税人' },
 ]
 
 export function taxpayerNote(value: unknown): string {

@@ -49,7 +49,7 @@ describe('the mail settings form', () => {
       ['SSL', 'false'],
       ['TLS', 'true'],
     ])
-    const password = h.find('password')
+    const password = h.find('password').find('input')
     expect(password.attributes('type')).toBe('password')
     expect((password.element as HTMLInputElement).value).toBe('')
     expect(input(h, '如 smtp.example.com').exists()).toBe(true)
@@ -117,7 +117,7 @@ describe('the mail settings form', () => {
     double.server.use(http.put(`${API}/manager/system/mail`, () => HttpResponse.error(), { once: true }))
     await save(h)
     expect(h.feedback.lastToast()).toBe('网络异常，结果未知，正在核实…')
-    expect((h.find('password').element as HTMLInputElement).value).toBe('secret')
+    expect((h.find('password').find('input').element as HTMLInputElement).value).toBe('secret')
   })
 
   it('a failed load offers a retry', async () => {

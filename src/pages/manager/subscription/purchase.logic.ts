@@ -85,6 +85,10 @@ export function choicesAfterLoad(
 
 export const chipProvider = (key: string): string => (key === 'wechat' ? 'wechat' : 'alipay')
 
+/** A method's providers as chips, each standing for the provider it pays with. */
+export const providerChips = (m: SubscriptionPaymentMethod): { value: string; label: string }[] =>
+  m.providers.map((p) => ({ value: chipProvider(p.key), label: p.label }))
+
 export function initialPlanId(plans: readonly SubscriptionPlan[]): number | null {
   return (plans.find((p) => p.is_current) ?? plans[0])?.id ?? null
 }
