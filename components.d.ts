@@ -20,6 +20,7 @@ declare module 'vue' {
     CashSheet: typeof import('./src/components/CashSheet.vue')['default']
     CashSheetChannels: typeof import('./src/components/CashSheetChannels.vue')['default']
     CategoryWarehouseCards: typeof import('./src/components/CategoryWarehouseCards.vue')['default']
+    CollectPaymentSheet: typeof import('./src/components/CollectPaymentSheet.vue')['default']
     CompanyHeader: typeof import('./src/components/CompanyHeader.vue')['default']
     CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
     DeliveryPhotoModal: typeof import('./src/components/DeliveryPhotoModal.vue')['default']

@@ -70,6 +70,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/inventory/index', probes: [['.stock__figure--main', 'color']] },
       { address: '/pages/manager/hr/attendances', probes: [activeTab] },
       { address: '/pages/hr/clock-in', probes: [activeTab] },
+      { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
     ],
   ],
   [
@@ -77,6 +78,15 @@ const walk: [phone: string, stops: Stop[]][] = [
     [
       { address: '/pages/profile/index', probes: [activeTab] },
       { address: '/pages/hr/leave', probes: [['.fab', 'background-color']] },
+    ],
+  ],
+  [
+    accounts.cashier,
+    [
+      {
+        address: '/pages/manager/finance/cashier',
+        probes: [activeTab, ['[data-test="act"]', 'background-color']],
+      },
     ],
   ],
 ]

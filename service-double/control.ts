@@ -121,6 +121,16 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   control.get('/created', (c) =>
     c.json({ ok: true, ...state.locations.created, punches: state.attendance.recorded }),
   )
+  // What the cashier desk booked and what the finance and supplier pages created since the last reset.
+  control.get('/finance', (c) =>
+    c.json({
+      ok: true,
+      collections: state.cashierCollections,
+      created: state.financeCreated,
+      inboundConfirmations: state.inboundConfirmations,
+      purchaseOrdersCreated: state.purchaseOrdersCreated,
+    }),
+  )
 
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))

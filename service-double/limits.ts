@@ -47,6 +47,21 @@ export const LOCATION_LIMITS: Limits = {
   contact_phone: [20, '联系电话'],
   address: [120, '详细地址'],
 }
+export const FUND_ACCOUNT_LIMITS: Limits = {
+  name: [50, '账户名称'],
+  account_no: [50, '账号'],
+  bank_name: [100, '开户行'],
+  remark: [200, '备注'],
+}
+export const CHANNEL_LIMITS: Limits = { label: [30, '展示名称'] }
+export const SUPPLIER_LIMITS: Limits = {
+  name: [100, '供应商名称'],
+  code: [50, '编码'],
+  contact_name: [50, '联系人'],
+  contact_phone: [20, '联系电话'],
+  address: [200, '地址'],
+  notes: [500, '备注'],
+}
 
 export const REASON_MAX = 200
 

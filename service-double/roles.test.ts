@@ -33,6 +33,10 @@ const managerWrites: [string, string, unknown][] = [
   ['POST', '/manager/products/1/deactivate', PATCH],
   ['POST', '/manager/products/1/discontinue', { ...PATCH, reason: '停产', date: '2027-01-01' }],
   ['DELETE', '/manager/products/1', undefined],
+  ['POST', '/manager/purchases/orders', { supplier_id: 1 }],
+  ['PUT', '/manager/purchases/orders/701', { supplier_id: 1 }],
+  ['POST', '/manager/suppliers', { name: '新供应商' }],
+  ['PUT', '/manager/suppliers/1', { name: '改名' }],
 ]
 
 const outsiders: [string, string][] = [

@@ -32,6 +32,12 @@ const managers = (method: WriteRule['method'], path: string): WriteRule => ({
   path,
   roles: MANAGER_ROLES,
 })
+// The fund accounts are kept by the managers and the finance staff.
+const financeStaff = (method: WriteRule['method'], path: string): WriteRule => ({
+  method,
+  path,
+  roles: [...MANAGER_ROLES, 'finance_'],
+})
 // The catalogue's product writes also admit whoever holds the right to edit products.
 const productEditors = (method: WriteRule['method'], path: string): WriteRule => ({
   method,
@@ -78,6 +84,23 @@ export const WRITE_RULES: readonly WriteRule[] = [
   managers('PUT', '/settings/staffing-mode'),
   managers('POST', '/manager/leaves/:id/approve'),
   managers('POST', '/manager/leaves/absent'),
+  financeStaff('POST', '/manager/finance/fund-accounts'),
+  financeStaff('PUT', '/manager/finance/fund-accounts/:id'),
+  financeStaff('DELETE', '/manager/finance/fund-accounts/:id'),
+  financeStaff('POST', '/manager/finance/fund-accounts/:id/toggle-status'),
+  financeStaff('POST', '/manager/finance/fund-accounts/:id/channels'),
+  financeStaff('PUT', '/manager/finance/fund-accounts/:id/channels/:channel'),
+  financeStaff('DELETE', '/manager/finance/fund-accounts/:id/channels/:channel'),
+  financeStaff('POST', '/manager/finance/fund-accounts/:id/channels/:channel/set-default'),
+  managers('POST', '/manager/purchases/orders'),
+  managers('PUT', '/manager/purchases/orders/:id'),
+  managers('POST', '/manager/suppliers'),
+  managers('PUT', '/manager/suppliers/:id'),
+  {
+    method: 'POST',
+    path: '/manager/inbounds/:id/confirm',
+    roles: [...MANAGER_ROLES, 'warehouse_keeper'],
+  },
   productEditors('POST', '/manager/products'),
   productEditors('PUT', '/manager/products/:id'),
   productEditors('POST', '/manager/products/:id/deactivate'),

@@ -102,6 +102,26 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
   },
   // Requests of the employees, spread over the statuses as the seed is.
   leaves: { rows: (s) => rowsOf(s.leave.requests), renumber: () => undefined },
+  // Unpaid documents, so the desk's first tab grows.
+  cashier: {
+    rows: (s) => rowsOf(s.cashierDocuments),
+    templates: (rows) => rows.filter((d) => d.payment_status === 'unpaid'),
+    renumber: renumberFields(['order_no']),
+  },
+  // Waiting receipts, so the list's first tab grows.
+  inbounds: {
+    rows: (s) => rowsOf(s.inbounds),
+    templates: (rows) => rows.filter((r) => r.status === 'pending'),
+    renumber: renumberFields(['order_no']),
+  },
+  suppliers: {
+    rows: (s) => rowsOf(s.suppliers),
+    templates: (rows) => rows.filter((r) => r.status === 'active'),
+    renumber(copy, serial) {
+      copy.name = `${String(copy.name)}${serial}`
+      copy.code = `GYS${pad(serial, 6)}`
+    },
+  },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

@@ -14,6 +14,14 @@ import { seedFeedback, type SeedFeedback } from './domains/feedback/seed-feedbac
 import { seedLegalDocuments, type SeedLegalDocument } from './domains/legal/seed-legal'
 import { seedFundAccounts, type SeedFundAccount, type SeedPayment } from './domains/finance/seed-finance'
 import {
+  seedCashierDocuments,
+  type SeedCashierCollection,
+  type SeedCashierDocument,
+} from './domains/finance/seed-cashier'
+import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
+import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
+import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
+import {
   seedCompletedOutbounds,
   seedOutbounds,
   type SeedCompletedOutbound,
@@ -99,6 +107,22 @@ export interface DoubleState {
   fundAccounts: SeedFundAccount[]
   /** Payments collected on orders since the last reset. */
   payments: SeedPayment[]
+  /** The documents waiting at the cashier desk. */
+  cashierDocuments: SeedCashierDocument[]
+  /** Collections and payouts booked at the cashier desk since the last reset. */
+  cashierCollections: SeedCashierCollection[]
+  /** Records the finance and supplier pages created since the last reset. */
+  financeCreated: { accounts: number; channels: number; suppliers: number }
+  /** The company's suppliers, newest first. */
+  suppliers: SeedSupplier[]
+  /** The inbound receipts announced for the central warehouse, newest first. */
+  inbounds: SeedInbound[]
+  /** Inbound confirmations booked since the last reset. */
+  inboundConfirmations: number
+  /** Purchase orders raised to the suppliers, newest first. */
+  purchaseOrders: SeedPurchaseOrder[]
+  /** Purchase orders created since the last reset. */
+  purchaseOrdersCreated: number
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -559,6 +583,14 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
     fundAccounts: seedFundAccounts(),
     payments: [],
+    cashierDocuments: seedCashierDocuments(options.now ?? new Date()),
+    cashierCollections: [],
+    financeCreated: { accounts: 0, channels: 0, suppliers: 0 },
+    suppliers: seedSuppliers(),
+    inbounds: seedInbounds(products, { id: 3, name: '青禾中心仓' }, options.now ?? new Date()),
+    inboundConfirmations: 0,
+    purchaseOrders: seedPurchaseOrders(products),
+    purchaseOrdersCreated: 0,
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

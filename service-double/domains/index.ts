@@ -19,7 +19,10 @@ import * as deliveryFees from './delivery/delivery-fees'
 import * as feedback from './feedback/feedback'
 import * as leave from './leave/leave'
 import * as legal from './legal/legal'
+import * as cashier from './finance/cashier'
 import * as finance from './finance/finance'
+import * as fundAccounts from './finance/fund-accounts'
+import * as inbounds from './inbounds/inbounds'
 import * as inventory from './inventory/inventory'
 import * as locations from './locations/locations'
 import * as manager from './workbench/manager'
@@ -33,12 +36,14 @@ import * as outbound from './outbound/outbound'
 import * as productEditor from './products/product-editor'
 import * as productList from './products/product-list'
 import * as products from './products/products'
+import * as purchases from './purchases/purchases'
 import * as returnRecords from './returns/return-records'
 import * as returns from './returns/returns'
 import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
 import * as staff from './staff/staff'
 import * as subscription from './subscription/subscription'
+import * as suppliers from './suppliers/suppliers'
 import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
 import * as workbenches from './workbench/workbenches'
@@ -78,9 +83,13 @@ export const domains: readonly Domain[] = [
   // Before orders, whose `/orders/:id` would take the dashboard's path.
   workbenches,
   orders,
+  // Before the return and order collections: the desk's own documents share their collect path.
+  cashier,
   // Before finance: a return's refund payout shares the cashier's collect path.
   returnRecords,
   finance,
+  fundAccounts,
+  suppliers,
   orderEntry,
   locations,
   attendance,
@@ -88,6 +97,8 @@ export const domains: readonly Domain[] = [
   legal,
   outbound,
   inventory,
+  inbounds,
+  purchases,
   deliveryRecords,
   delivery,
   deliveryFees,

@@ -1,7 +1,25 @@
 import type { WriteOptions } from './idempotency'
 import Big from 'big.js'
-import { apiGet, apiPost } from './request'
-import { dataOf, readFlag, readId, readRecords, readText, type Json } from './read'
+import { apiDelete, apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
+import {
+  amount,
+  dataOf,
+  flag,
+  id,
+  isRecord,
+  keyed,
+  list,
+  nullable,
+  readFlag,
+  readId,
+  readNumber,
+  readRecords,
+  readText,
+  text,
+  UnreadableReplyError,
+  type Json,
+  type Page,
+} from './read'
 import { readMoney } from './read-money'
 
 /** A way of paying into (or out of) a fund account. */
@@ -10,6 +28,11 @@ export interface PaymentChannel {
   label: string
   payment_method: string
   is_default: boolean
+  /** A fraction of the amount (0.0038 is 0.38 %); 0 is free. */
+  fee_rate?: number | string | null
+  /** The fee in percent as the service writes it. */
+  fee_pct?: string
+  sort_order?: number
 }
 
 export type FundAccountType = 'bank' | 'cash' | 'rebate'
@@ -24,6 +47,13 @@ export interface FundAccount {
   status?: string | null
   is_default: boolean
   channels: PaymentChannel[]
+  account_no?: string
+  bank_name?: string
+  remark?: string
+  supplier_id?: number | null
+  /** As sent, kept by the service. */
+  balance?: number | string | null
+  balance_fmt?: string
 }
 
 /** One choice of the collect popup: a channel of a usable account. */
@@ -57,6 +87,9 @@ function readChannel(row: Json): PaymentChannel | null {
     label: readText(row.label),
     payment_method: readText(row.payment_method),
     is_default: readFlag(row.is_default),
+    fee_rate: typeof row.fee_rate === 'number' || typeof row.fee_rate === 'string' ? row.fee_rate : null,
+    fee_pct: readText(row.fee_pct),
+    sort_order: readNumber(row.sort_order, 0),
   }
 }
 
@@ -70,6 +103,12 @@ function readAccount(row: Json): FundAccount | null {
     type_label: typeof row.type_label === 'string' ? row.type_label : null,
     status: typeof row.status === 'string' ? row.status : null,
     is_default: readFlag(row.is_default),
+    account_no: readText(row.account_no),
+    bank_name: readText(row.bank_name),
+    remark: readText(row.remark),
+    supplier_id: readId(row.supplier_id),
+    balance: typeof row.balance === 'number' || typeof row.balance === 'string' ? row.balance : null,
+    balance_fmt: readText(row.balance_fmt),
     channels: readRecords(row.channels)
       .map(readChannel)
       .filter((c): c is PaymentChannel => c !== null),
@@ -165,4 +204,152 @@ export function collectOrderPayment(
   write: WriteOptions = {},
 ): Promise<unknown> {
   return apiPost<unknown>(`/manager/finance/cashier/orders/${id}/collect`, { ...body }, false, write)
+}
+
+/** GET /fund-accounts: the accounts the purchase editor pays from and spends rebates of. */
+export async function loadPurchaseFundAccounts(): Promise<FundAccount[]> {
+  return readFundAccounts(await apiGet<unknown>('/fund-accounts'))
+}
+
+/** Every account, inactive ones included, as the fund-account list shows them; rejects like the API client. */
+export async function loadFundAccounts(): Promise<FundAccount[]> {
+  return readFundAccounts(await fetchFundAccounts())
+}
+
+/** A document waiting at the till for a collection or a refund. */
+const cashierOrder = keyed({
+  id: id(),
+  order_no: text(),
+  order_type: text(),
+  is_refund: flag(),
+  customer_name: text(),
+  customer_phone: text(),
+  store_name: text(),
+  total_amount: amount(),
+  paid_amount: amount(),
+  outstanding_amount: amount(),
+  unpaid_amount: amount(),
+  receivable_amount: amount(),
+  payable_amount: amount(),
+  payment_status: text(),
+  payment_status_label: text(),
+  status: text(),
+  status_label: text(),
+  items_preview: list(text()),
+  order_date: nullable(text()),
+  created_at: nullable(text()),
+})
+export type CashierOrder = NonNullable<ReturnType<typeof cashierOrder>>
+
+export interface CashierOrderQuery extends Payload {
+  keyword?: string
+  payment_status?: string
+  page: number
+  per_page: number
+}
+
+/**
+ * One page of the desk's documents. The rows are `data` when it is a list, else its `items` or its `data`;
+ * the last page is `meta.last_page`, else `data.pagination.last_page`, else `data.last_page`, else 1.
+ */
+export function readCashierPage(body: unknown, page: number): Page<CashierOrder> {
+  const data = dataOf(body)
+  const inner = isRecord(data) ? data : {}
+  const rows = Array.isArray(data)
+    ? data
+    : Array.isArray(inner.items)
+      ? inner.items
+      : Array.isArray(inner.data)
+        ? inner.data
+        : null
+  if (rows === null) throw new UnreadableReplyError(body)
+  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : {}
+  const pagination = isRecord(inner.pagination) ? inner.pagination : {}
+  const last = [meta.last_page, pagination.last_page, inner.last_page].find(
+    (v) => v !== undefined && v !== null,
+  )
+  const lastPage = readNumber(last ?? 1, 1)
+  return {
+    items: list(cashierOrder)(rows),
+    page,
+    total: null,
+    lastPage: Number.isFinite(lastPage) ? Math.max(1, Math.trunc(lastPage)) : 1,
+  }
+}
+
+/** GET /manager/finance/cashier/orders. */
+export async function fetchCashierOrders(query: CashierOrderQuery): Promise<Page<CashierOrder>> {
+  return readCashierPage(await apiGet<unknown>('/manager/finance/cashier/orders', query), query.page)
+}
+
+/** The body of a channel add or edit. */
+export interface ChannelBody extends Payload {
+  payment_method: string
+  label: string
+  fee_rate: number
+  is_default: boolean
+  sort_order: number
+}
+
+const accountsPath = '/manager/finance/fund-accounts'
+
+export function addChannel(accountId: number, body: ChannelBody, write: WriteOptions): Promise<unknown> {
+  return apiPost<unknown>(`${accountsPath}/${accountId}/channels`, body, false, write)
+}
+
+export function updateChannel(
+  accountId: number,
+  channelId: number,
+  body: ChannelBody,
+  write: WriteOptions,
+): Promise<unknown> {
+  return apiPut<unknown>(`${accountsPath}/${accountId}/channels/${channelId}`, body, write)
+}
+
+export function setDefaultChannel(
+  accountId: number,
+  channelId: number,
+  write: WriteOptions,
+): Promise<unknown> {
+  return apiPatch<unknown>(`${accountsPath}/${accountId}/channels/${channelId}/set-default`, undefined, write)
+}
+
+export function deleteChannel(accountId: number, channelId: number, write: WriteOptions): Promise<unknown> {
+  return apiDelete<unknown>(`${accountsPath}/${accountId}/channels/${channelId}`, undefined, write)
+}
+
+/** PATCH …/toggle-status; resolves with the account's new status (null when the reply names none). */
+export async function toggleFundAccount(accountId: number, write: WriteOptions): Promise<string | null> {
+  const reply = await apiPatch<unknown>(`${accountsPath}/${accountId}/toggle-status`, undefined, write)
+  const data = dataOf(reply)
+  return isRecord(data) && typeof data.status === 'string' ? data.status : null
+}
+
+export function deleteFundAccount(accountId: number, write: WriteOptions): Promise<unknown> {
+  return apiDelete<unknown>(`${accountsPath}/${accountId}`, undefined, write)
+}
+
+/** The body of an account create or edit; fields left undefined are not sent. */
+export interface FundAccountBody extends Payload {
+  name: string
+  type: string
+  status: 'active' | 'inactive'
+  is_default: boolean
+  account_no?: string
+  bank_name?: string
+  remark?: string
+  supplier_id?: number
+  initial_balance?: number
+}
+
+export function createFundAccount(body: FundAccountBody, write: WriteOptions): Promise<unknown> {
+  return apiPost<unknown>(accountsPath, body, false, write)
+}
+
+export function updateFundAccount(
+  accountId: number,
+  body: FundAccountBody,
+  write: WriteOptions,
+): Promise<unknown> {
+  return apiPut<unknown>(`${accountsPath}/${accountId}`, body, write)
 }

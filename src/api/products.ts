@@ -104,6 +104,8 @@ export interface Product {
   min_price?: number | string | null
   cost_price?: number | string | null
   lowest_cost_price?: number | string | null
+  /** The lowest earlier purchase price, as the purchase picker reads it. */
+  lowest_purchase_price?: number | string | null
   unit?: string | null
   total_stock?: number | string | null
   available_stock?: number | string | null
@@ -165,6 +167,7 @@ const readProduct: Field<Product> = record({
   min_price: optional(amount()),
   cost_price: optional(amount()),
   lowest_cost_price: optional(amount()),
+  lowest_purchase_price: optional(amount()),
   unit: optional(text()),
   total_stock: optional(amount()),
   available_stock: optional(amount()),

@@ -12,7 +12,7 @@ describe('ListTabs', () => {
     const buttons = bar.findAll('[role="tab"]')
     await buttons[0]!.trigger('click')
     await buttons[1]!.trigger('click')
-    expect(bar.emitted('tap')).toEqual([['a'], ['b']])
+    expect(bar.emitted('select')).toEqual([['a'], ['b']])
     expect(bar.emitted('update:modelValue')).toEqual([['b']])
   })
 })

@@ -280,4 +280,14 @@ describe('a list fed pages read by a domain call', () => {
     expect(t.list().items.value).toEqual(['a', 'b'])
     expect(t.list().finished.value).toBe(finished)
   })
+
+  it('ends on a short page although the last page it names is ahead', async () => {
+    vi.useFakeTimers()
+    const t = openListPage({
+      fetch: async (page) => ({ items: ['a'], page, total: null, lastPage: 3, unread: 0 }) as never,
+    })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(t.list().finished.value).toBe(true)
+  })
 })

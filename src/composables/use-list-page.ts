@@ -103,12 +103,12 @@ export function useListPage<T, R extends ListFetchReply<T> = Page<T>>(
       const reply = await options.fetch(page)
       const rows = rowsOf(reply)
       const before = page === 1 ? 0 : list.items.value.length
-      // A last page the service names wins over its total.
+      // A last page the service names wins over its total; a short page ends the list either way.
       const lastPage = 'lastPage' in reply ? reply.lastPage : null
       const finished =
         reply.finished ??
         (lastPage !== null
-          ? page >= lastPage
+          ? page >= lastPage || rows.length < options.perPage
           : listFinished(before + rows.length, rows.length, options.perPage, reply.total))
       return { ...reply, items: rows, finished }
     },

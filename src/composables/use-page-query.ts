@@ -34,6 +34,13 @@ export const q = {
       return Number.isSafeInteger(n) ? n : null
     },
   }),
+  /**
+   * A record id that may be left out: `given` tells an address without one (a new record) from one whose
+   * id is no positive whole number (`id` null), which names no record.
+   */
+  recordId: (): QueryField<{ id: number | null; given: boolean }> => ({
+    read: (raw) => ({ id: q.id().read(raw), given: (raw ?? '').trim() !== '' }),
+  }),
   /** One of the listed values, else the fallback. */
   oneOf: <T extends string>(values: readonly T[], fallback: T): QueryField<T> => ({
     read: (raw) => ((values as readonly string[]).includes(raw ?? '') ? (raw as T) : fallback),

@@ -1,10 +1,15 @@
 import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import type { PaymentChannelOption } from '@/api/finance'
+import { toMoney } from '@/utils/money'
 import {
   buildCollectRequest,
   cashChange,
+  collectMode,
+  collectOrderType,
   collectProblem,
+  collectTexts,
+  collectTitle,
   openCollectForm,
   type CollectForm,
 } from './payment-collection'
@@ -108,4 +113,84 @@ describe('cash change and the amount recorded', () => {
     })
     expect(buildCollectRequest(form(), bank, new Big(100), 'order').order_type).toBe('order')
   })
+})
+
+describe('a collection, a return refund and an exchange payout', () => {
+  const typed = (amount: string, chosen = true) => ({
+    amount,
+    fund_account_id: chosen ? 2 : null,
+    channel_id: chosen ? 21 : null,
+    external_transaction_id: '',
+  })
+
+  it.each([
+    [false, typed('5', false), '请选择收款账户'],
+    [false, { ...typed('5'), channel_id: null }, '请选择收款渠道'],
+    [false, typed(''), '收款金额必须大于 0'],
+    [false, typed('0'), '收款金额必须大于 0'],
+    [true, typed('5', false), '请选择出款账户'],
+    [true, { ...typed('5'), channel_id: null }, '请选择出款渠道'],
+    [true, typed(''), '退款金额必须大于 0'],
+    [true, typed('-3'), '退款金额必须大于 0'],
+  ])('refund %s: %o stops at "%s"', (refund, f, text) => {
+    expect(collectProblem(f, refund)).toBe(text)
+  })
+
+  it('sends a cash payout as typed, above what is owed too, with its kind', () => {
+    expect(buildCollectRequest(typed('350'), cash, toMoney(299), 'return', true)).toEqual({
+      amount: 350,
+      fund_account_id: 2,
+      channel_id: 21,
+      order_type: 'return',
+    })
+  })
+
+  it.each([
+    [{ order_type: 'return', is_refund: true }, 'return-refund', '销售退货退款', 'return'],
+    [{ order_type: 'exchange', is_refund: true }, 'refund', '换货差价退还', 'exchange'],
+    [{ order_type: 'exchange', is_refund: false }, 'collect', '换货差价收款', 'exchange'],
+    [{ order_type: '', is_refund: false }, 'collect', '订单收银', 'order'],
+    [{ order_type: null, is_refund: true }, 'refund', '订单收银', 'order'],
+  ])('%o is a %s titled "%s" that sends order_type %s', (doc, mode, title, kind) => {
+    expect(collectMode(doc)).toBe(mode)
+    expect(collectTitle(doc)).toBe(title)
+    expect(collectOrderType(doc)).toBe(kind)
+  })
+
+  it.each([
+    ['collect', '待收金额', '支持分批收款', '收款渠道', '确认收款', 'collect', '收银成功', '收银失败'],
+    [
+      'return-refund',
+      '待退金额',
+      '现场退款给客户',
+      '出款资金渠道',
+      '确认现场退款',
+      'payout',
+      '退款出账成功',
+      '退款失败',
+    ],
+    [
+      'refund',
+      '待退金额',
+      '向客户退还差价',
+      '出款资金渠道',
+      '确认退差款',
+      'payout',
+      '差价退还成功',
+      '退差失败',
+    ],
+  ] as const)(
+    'the %s sheet speaks its own words',
+    (mode, due, note, channel, confirm, tone, success, failure) => {
+      expect(collectTexts(mode)).toMatchObject({
+        dueLabel: due,
+        dueNote: note,
+        channelLabel: channel,
+        confirm,
+        tone,
+        success,
+        failure,
+      })
+    },
+  )
 })

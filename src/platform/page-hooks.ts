@@ -24,4 +24,11 @@ export const onPullDownRefresh = (fn: () => unknown): void => register('pullDown
 export const onReachBottom = (fn: () => unknown): void => register('reachBottom', fn)
 /** Return true to hold a back press (the page then decides, e.g. after asking); the arrow and keys alike. */
 export const onBackPress = (fn: () => boolean): void => register('backPress', fn)
+/** Offers a named operation to the pages opened above this one (a list's `onRefresh` for its form). */
+export function offerOperation(name: string, fn: () => unknown): void {
+  const page = usePage()
+  if (!page) return
+  onBeforeUnmount(page.offer(name, fn))
+}
+
 export const onPageScroll = (fn: (event: PageScrollEvent) => unknown): void => register('pageScroll', fn)

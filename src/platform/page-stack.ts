@@ -67,6 +67,7 @@ export class PageInstance {
   /** True while the pull-down refresh indicator shows. */
   readonly refreshing = shallowRef(false)
   private readonly hooks = new Map<PageHookName, HookFn[]>()
+  private readonly operations = new Map<string, () => unknown>()
   private pending: [PageHookName, unknown][] = []
   private attached = false
   private unloaded = false
@@ -136,6 +137,27 @@ export class PageInstance {
   /** Being opened: the page's hooks are registering and its first load and show are still to come. */
   get opening(): boolean {
     return !this.attached && !this.unloaded
+  }
+
+  /** Offers a named operation (`onRefresh`) to the pages above this one; the returned function withdraws it. */
+  offer(name: string, fn: () => unknown): () => void {
+    this.operations.set(name, fn)
+    return () => {
+      if (this.operations.get(name) === fn) this.operations.delete(name)
+    }
+  }
+
+  /** Runs an operation this page offers; false when it offers none of that name (or is gone). */
+  callOperation(name: string): boolean {
+    const fn = this.operations.get(name)
+    if (!fn || this.unloaded) return false
+    try {
+      const result = fn()
+      if (result instanceof Promise) result.catch((err) => console.error(`[page] ${name} 出错:`, err))
+    } catch (err) {
+      console.error(`[page] ${name} 出错:`, err)
+    }
+    return true
   }
 
   /** Whether a hook of this name is registered. */

@@ -17,3 +17,16 @@ export const PRODUCT_TEXT_MAX = {
   ccc_code: 100,
   description: 500,
 } as const
+
+export const FUND_ACCOUNT_TEXT_MAX = { name: 50, account_no: 50, bank_name: 100, remark: 200 } as const
+
+export const CHANNEL_TEXT_MAX = { label: 30 } as const
+
+export const SUPPLIER_TEXT_MAX = {
+  name: 100,
+  code: 50,
+  contact_name: 50,
+  contact_phone: 20,
+  address: 200,
+  notes: 500,
+} as const

@@ -15,8 +15,6 @@ function statusAfterPayment(order: SeedOrder): string {
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
 
-  api.get('/manager/finance/fund-accounts', auth, (c) => ok(c, structuredClone(state.fundAccounts)))
-
   api.post('/manager/finance/cashier/orders/:id/collect', auth, async (c) => {
     const order = state.orders.find((o) => o.id === Number(c.req.param('id')))
     if (!order) return fail(c, 404, '订单不存在')

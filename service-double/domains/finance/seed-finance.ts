@@ -15,6 +15,10 @@ export interface SeedFundAccount {
   type: 'bank' | 'cash' | 'rebate'
   type_label: string
   account_no: string
+  bank_name?: string
+  remark?: string
+  /** The supplier a rebate account is bound to. */
+  supplier_id?: number | null
   balance: number
   is_default: boolean
   status: 'active' | 'inactive'
@@ -79,7 +83,8 @@ export function seedFundAccounts(): SeedFundAccount[] {
       balance: 0,
       is_default: false,
       status: 'inactive',
-      channels: [channel(31, 'bank_transfer', '银行转账')],
+      // Made under an older method code, which the channel form keeps as a choice of its own.
+      channels: [channel(31, 'wxpay', '银行转账')],
     },
     // No channels, so no choice either.
     {
@@ -91,6 +96,19 @@ export function seedFundAccounts(): SeedFundAccount[] {
       balance: 12000,
       is_default: false,
       status: 'active',
+      supplier_id: 1,
+      channels: [],
+    },
+    {
+      id: 5,
+      name: '华岳返利账户',
+      type: 'rebate',
+      type_label: '供应商返利',
+      account_no: '',
+      balance: 0,
+      is_default: false,
+      status: 'active',
+      supplier_id: 2,
       channels: [],
     },
   ]

@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test'
+import { accounts, control, currentRoute, modal, openSignIn, resetDouble, signIn } from './support'
+
+const COLLECT = '/api/v1/manager/finance/cashier/orders/8001/collect'
+
+test.beforeEach(async ({ request }) => {
+  await resetDouble(request)
+})
+
+async function signInAs(page: Page, phone: string, landing: string): Promise<void> {
+  await openSignIn(page)
+  await signIn(page, phone)
+  await expect.poll(() => currentRoute(page)).toBe(landing)
+  const later = modal(page).getByRole('button', { name: '稍后再看' })
+  if (await later.isVisible().catch(() => false)) await later.click()
+}
+
+async function booked(page: Page): Promise<{ amount: number; document_id: number }[]> {
+  const reply = await page.request.get('/__double/finance')
+  return ((await reply.json()) as { collections: { amount: number; document_id: number }[] }).collections
+}
+
+async function openModule(page: Page, group: string, tile: string, route: string): Promise<void> {
+  await page.locator('[data-test="module-row"]', { hasText: group }).click()
+  await page.locator('[data-test="group-tile"]').filter({ hasText: tile }).click()
+  await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+test('a cashier lands on the desk, collects an order in cash after one refusal, and pays a return out', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, accounts.cashier, '/pages/manager/finance/cashier')
+  await expect(page.getByRole('tab', { name: '待付款' })).toHaveAttribute('aria-selected', 'true')
+  const order = page.locator('[data-test="cashier-card"]', { hasText: 'XS20261230001' })
+  await order.getByRole('button', { name: '收银' }).click()
+
+  const sheet = page.locator('[data-test="collect-sheet"]')
+  await expect(sheet.locator('[data-test="collect-due"]')).toHaveText('¥86.50')
+  const cash = sheet.locator('[data-test="collect-channel"]', { hasText: '门店现金' })
+  await cash.click()
+  await sheet.locator('[data-test="collect-amount"] input').fill('100')
+  await expect(sheet.locator('[data-test="collect-change"]')).toContainText('找零')
+  await expect(sheet.locator('[data-test="collect-change"]')).toContainText('¥13.50')
+
+  await control(request, 'fail', {
+    path: COLLECT,
+    method: 'POST',
+    status: 503,
+    body: { success: false, message: '收银通道繁忙' },
+    times: 1,
+  })
+  await sheet.locator('[data-test="collect-confirm"]').click()
+  await expect(page.getByText('收银通道繁忙').first()).toBeVisible()
+  await expect(sheet.locator('[data-test="collect-amount"] input')).toHaveValue('100')
+  await expect(cash).toHaveAttribute('aria-pressed', 'true')
+
+  await sheet.locator('[data-test="collect-confirm"]').click()
+  await expect(page.getByText('收银成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await page.getByRole('tab', { name: '已收款' }).click()
+  const paid = page.locator('[data-test="cashier-card"]', { hasText: 'XS20261230001' })
+  await expect(paid.locator('[data-test="status"]')).toHaveText('已收款')
+  await expect(paid.locator('[data-test="amount-paid"]')).toHaveText('¥86.50')
+  expect((await booked(page)).map((c) => c.amount)).toEqual([86.5])
+
+  await page.getByRole('tab', { name: '待付款' }).click()
+  const refund = page.locator('[data-test="cashier-card"]', { hasText: 'TH20261230002' })
+  await refund.getByRole('button', { name: '现场退款' }).click()
+  await expect(sheet).toContainText('销售退货退款')
+  await sheet.locator('[data-test="collect-channel"]').first().click()
+  await sheet.locator('[data-test="collect-confirm"]').click()
+  await expect(page.getByText('退款出账成功')).toBeVisible()
+  expect((await booked(page)).map((c) => [c.document_id, c.amount])).toEqual([
+    [8001, 86.5],
+    [8002, 299],
+  ])
+})
+
+test('a manager keeps the accounts and their channels, and binds a new rebate account to a new supplier', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.manager, '/pages/manager/index')
+  await openModule(page, '财务', '资金账户', '/pages/manager/finance/fund-accounts')
+
+  const bank = page.locator('[data-test="account-card"]', { hasText: '招商银行基本户' })
+  await bank.locator('[data-test="channel-add"]').click()
+  const channelSheet = page.locator('[data-test="channel-sheet"]')
+  await channelSheet.locator('[data-test="channel-label"] input').fill('POS机（建行）')
+  await channelSheet.locator('[data-test="channel-fee"] input').fill('0.38')
+  await expect(channelSheet.locator('[data-test="channel-preview"]')).toHaveText('= 0.38%（落库 0.0038）')
+  await channelSheet.locator('[data-test="channel-save"]').click()
+  await expect(page.getByText('渠道已添加')).toBeVisible()
+  const row = bank.locator('[data-test="channel-row"]', { hasText: 'POS机（建行）' })
+  await expect(row.locator('[data-test="channel-fee-text"]')).toHaveText('0.38%')
+
+  const cash = page.locator('[data-test="account-card"]', { hasText: '门店现金' })
+  await cash.locator('[data-test="account-toggle"]').click()
+  await expect(cash.locator('[data-test="account-status"]')).toHaveText('禁用')
+  await expect(cash.locator('[data-test="account-toggle"]')).toHaveText('启用')
+
+  // A new supplier, then a rebate account bound to it.
+  await page.goto('/#/pages/manager/index')
+  await openModule(page, '库存与基础数据', '供应商', '/pages/manager/suppliers/index')
+  await page.locator('.fab').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/suppliers/form')
+  await page.locator('[data-test="name"] input').fill('新华电器')
+  await page.getByRole('button', { name: '建档' }).click()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/suppliers/index')
+  await expect(page.locator('[data-test="supplier-name"]', { hasText: '新华电器' })).toBeVisible()
+
+  await page.goto('/#/pages/manager/index')
+  await openModule(page, '财务', '资金账户', '/pages/manager/finance/fund-accounts')
+  await page.locator('.fab').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/fund-account-edit')
+  await page.locator('[data-test="name"] input').fill('新华返利账户')
+  await page.locator('[data-test="type"]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '返利账户' }).click()
+  await page.locator('[data-test="supplier"]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '新华电器' }).click()
+  await expect(page.locator('[data-test="supplier"]')).toContainText('新华电器')
+  await page.getByRole('button', { name: '保存账户' }).click()
+  await expect(page.getByText('保存成功 🎉')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/fund-accounts')
+  await expect(page.locator('[data-test="account-name"]', { hasText: '新华返利账户' })).toBeVisible()
+})
+
+test('a manager receives a receipt in two goes, the second after one refusal, and the stock rises once', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, accounts.manager, '/pages/manager/index')
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('corvanta_token')))!) as string
+  // What the stock query reads for a product, by its name.
+  const stock = async (name: string): Promise<number> => {
+    const reply = await page.request.get(`/api/v1/manager/inventory?keyword=${encodeURIComponent(name)}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    const rows = ((await reply.json()) as { data: { name: string; available_stock: number }[] }).data
+    return rows.find((r) => r.name === name)!.available_stock
+  }
+
+  await openModule(page, '库存与基础数据', '采购入库', '/pages/manager/inventory/inbound-list')
+  await expect(page.getByRole('tab', { name: /待入库/ })).toHaveAttribute('aria-selected', 'true')
+  const card = page.locator('[data-test="inbound-card"]').first()
+  const no = (await card.locator('[data-test="inbound-no"]').textContent())!.trim()
+  await card.getByRole('button', { name: '去入库' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-process')
+
+  const lines = page.locator('[data-test="line"]')
+  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 2/2')
+  const product = (await lines.nth(0).locator('[data-test="line-name"]').textContent())!.trim()
+  const before = await stock(product)
+  await lines.nth(1).locator('[data-test="line-name"]').click()
+  await lines.nth(0).locator('[data-test="qty"]').fill('2')
+  await expect(page.locator('[data-test="total"]')).toHaveText('2件')
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('入库成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
+
+  await page
+    .locator('[data-test="inbound-card"]', { hasText: no })
+    .getByRole('button', { name: '去入库' })
+    .click()
+  await expect(lines.nth(0).locator('[data-test="qty"]')).toHaveValue('3')
+  await control(request, 'fail', {
+    path: '/api/v1/manager/inbounds/5001/confirm',
+    method: 'POST',
+    status: 503,
+    body: { success: false, message: '仓库系统繁忙' },
+    times: 1,
+  })
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('仓库系统繁忙').first()).toBeVisible()
+  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 2/2')
+  await expect(page.locator('[data-test="total"]')).toHaveText('5件')
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('入库成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
+
+  await page.getByRole('tab', { name: '已入库' }).click()
+  await expect(page.locator('[data-test="inbound-card"]', { hasText: no })).toBeVisible()
+  expect(await stock(product)).toBe(before + 5)
+})
