@@ -113,6 +113,8 @@ export interface Product {
   /** The stock a look-up for an exchange sends beside `stock`. */
   stock_qty?: number | string | null
   quantity?: number | string | null
+  /** The stock in the location the search asked about, where the service sends it. */
+  current_store_stock?: number | string | null
   images?: unknown
   image?: string | null
   is_exclusive?: boolean | null
@@ -174,6 +176,7 @@ const readProduct: Field<Product> = record({
   stock: optional(amount()),
   stock_qty: optional(amount()),
   quantity: optional(amount()),
+  current_store_stock: optional(amount()),
   images: optional(asSent()),
   image: optional(text()),
   is_exclusive: optional(flag()),

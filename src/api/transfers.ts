@@ -10,7 +10,6 @@ import {
   readPage,
   record,
   text,
-  asSent,
   UnreadableReplyError,
   type Page,
 } from './read'
@@ -20,10 +19,10 @@ import {
 const transferLine = keyed({
   id: id(),
   product_name: text(),
-  apply_quantity: asSent(),
+  apply_quantity: text(),
   unit: text(),
-  shipped_quantity: asSent(),
-  received_quantity: asSent(),
+  shipped_quantity: text(),
+  received_quantity: text(),
 })
 export type TransferLine = NonNullable<ReturnType<typeof transferLine>>
 
@@ -32,8 +31,8 @@ const documentLine = record({
   product_name: text(),
   sku: text(),
   unit: text(),
-  expected_quantity: asSent(),
-  actual_quantity: asSent(),
+  expected_quantity: text(),
+  actual_quantity: text(),
 })
 
 const fulfilmentDocument = keyed({
@@ -61,7 +60,7 @@ const transferFields = {
   shipped_at: text(),
   received_at: text(),
   remarks: text(),
-  item_count: asSent(),
+  item_count: text(),
   items: list(transferLine),
   stock_out_orders: list(fulfilmentDocument),
   stock_in_orders: list(fulfilmentDocument),
@@ -116,4 +115,3 @@ export async function createTransfer(body: TransferBody, write: WriteOptions): P
   if (!created) throw new MissingTransferIdError()
   return created
 }
-
