@@ -68,6 +68,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/hr/leaves', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/basic/stores', probes: [['.loc-card .van-button--primary', 'color']] },
       { address: '/pages/manager/inventory/index', probes: [['.stock__figure--main', 'color']] },
+      { address: '/pages/manager/inventory/stocktake', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/hr/attendances', probes: [activeTab] },
       { address: '/pages/hr/clock-in', probes: [activeTab] },
       { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
