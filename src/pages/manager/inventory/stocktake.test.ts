@@ -42,7 +42,7 @@ const posted = () => double.sent('POST', STOCKTAKES)
 describe('counting a warehouse', () => {
   it('preselects the default warehouse, keeps lines across a change of it, and posts the gain prices', async () => {
     const h = await page.open(CREATE)
-    expect(h.text('store-name')).toBe('青禾中心仓')
+    expect(h.text('sheet-store')).toBe('青禾中心仓')
     await pick(
       h,
       product(1, { stores: [{ store_id: 3, quantity: 4 }] }),
