@@ -223,6 +223,12 @@ describe('a stocktake’s detail', () => {
     expect(h.text('load-failed-text')).toBe('盘点单不存在或已删除')
   })
 
+  it('goes back from the missing-id view to the page below', async () => {
+    const h = await page.open(DETAIL)
+    await h.tap('back')
+    expect(h.stack.pages.map((p) => p.route)).toEqual(['pages/manager/inventory/stocktake'])
+  })
+
   it.each(['', '12abc', '0'])(
     'with the id "%s" shows the missing-id view and relaunches when alone',
     async (id) => {
