@@ -110,3 +110,18 @@ describe('stocktakes in the double', () => {
     expect(double.state.stockMoves.stocktakesPosted).toBe(1)
   })
 })
+
+describe('long lists of stock moves', () => {
+  it.each([
+    ['transfers', '/manager/transfers?page=50'],
+    ['stocktakes', '/manager/stocktakes?page=50'],
+  ])('seeds 1,000 more %s with their own ids over further pages', async (domain, path) => {
+    expect((await call(double, `/__double/seed/${domain}`, { body: { count: 1000 } })).status).toBe(200)
+    const manager = await signIn(double, '13800000012')
+    const page = dataOf(await call(double, `${API}${path}`, { token: manager }))
+    expect((page.data as unknown[]).length).toBe(20)
+    const rows =
+      domain === 'transfers' ? double.state.stockMoves.transfers : double.state.stockMoves.stocktakes
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
+  })
+})
