@@ -129,6 +129,12 @@ describe('the transfer detail', () => {
         description: '货物已发出，等待调入仓确认收货',
       },
     )
+    expect(
+      transferState({ status: 'pending', status_label: '', status_description: '主管审核中' }),
+    ).toMatchObject({
+      label: '待审核',
+      description: '主管审核中',
+    })
     expect(transferState({ status: 'odd', status_label: '', status_description: '' })).toMatchObject({
       label: 'odd',
       description: '',
