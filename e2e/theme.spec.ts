@@ -74,6 +74,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/hr/attendances', probes: [activeTab] },
       { address: '/pages/hr/clock-in', probes: [activeTab] },
       { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
+      { address: '/pages/manager/inventory/stocktake', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
       {
         address: '/pages/manager/hr/salary-scheme-edit',

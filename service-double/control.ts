@@ -116,10 +116,16 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   control.get('/leave', (c) =>
     c.json({ ok: true, filed: state.leave.filed, registered: state.leave.registered }),
   )
-  // What the double made since the last reset (stores, warehouses, punches), so a test can show one tap
+  // What the double made since the last reset (stores, warehouses, punches, transfers, stocktakes posted), so a test can show one tap
   // made one.
   control.get('/created', (c) =>
-    c.json({ ok: true, ...state.locations.created, punches: state.attendance.recorded }),
+    c.json({
+      ok: true,
+      ...state.locations.created,
+      punches: state.attendance.recorded,
+      transfers: state.stockMoves.transfersCreated,
+      stocktakes: state.stockMoves.stocktakesPosted,
+    }),
   )
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.
   control.get('/finance', (c) =>

@@ -100,6 +100,8 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('DELETE', '/manager/finance/fund-accounts/:id/channels/:channel'),
   financeStaff('POST', '/manager/finance/fund-accounts/:id/channels/:channel/set-default'),
   managers('POST', '/manager/purchases/orders'),
+  managers('POST', '/manager/transfers'),
+  managers('POST', '/manager/stocktakes'),
   managers('PUT', '/manager/purchases/orders/:id'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),

@@ -122,6 +122,15 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.code = `GYS${pad(serial, 6)}`
     },
   },
+  // Transfers of every state, and stocktakes.
+  transfers: {
+    rows: (s) => rowsOf(s.stockMoves.transfers),
+    renumber: renumberFields(['transfer_no']),
+  },
+  stocktakes: {
+    rows: (s) => rowsOf(s.stockMoves.stocktakes),
+    renumber: renumberFields(['take_no']),
+  },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

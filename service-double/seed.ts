@@ -20,6 +20,7 @@ import {
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
 import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
+import { seedStockMoves, type StockMovesState } from './domains/stock-moves/seed-stock-moves'
 import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
 import {
   seedCompletedOutbounds,
@@ -126,6 +127,8 @@ export interface DoubleState {
   purchaseOrders: SeedPurchaseOrder[]
   /** Purchase orders created since the last reset. */
   purchaseOrdersCreated: number
+  /** Transfers between warehouses and stocktakes, with what was created and posted since the last reset. */
+  stockMoves: StockMovesState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -620,6 +623,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     inboundConfirmations: 0,
     purchaseOrders: seedPurchaseOrders(products),
     purchaseOrdersCreated: 0,
+    stockMoves: seedStockMoves(products, stores, options.now ?? new Date()),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -47,6 +47,8 @@ import * as salarySchemes from './salary-schemes/salary-schemes'
 import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
 import * as staff from './staff/staff'
+import * as stocktakes from './stock-moves/stocktakes'
+import * as transfers from './stock-moves/transfers'
 import * as subscription from './subscription/subscription'
 import * as suppliers from './suppliers/suppliers'
 import * as uploads from './uploads/uploads'
@@ -104,6 +106,8 @@ export const domains: readonly Domain[] = [
   inventory,
   inbounds,
   purchases,
+  transfers,
+  stocktakes,
   deliveryRecords,
   delivery,
   deliveryFees,

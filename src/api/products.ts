@@ -116,6 +116,8 @@ export interface Product {
   /** The stock a look-up for an exchange sends beside `stock`. */
   stock_qty?: number | null
   quantity?: number | null
+  /** The stock in the location the search asked about, where the service sends it. */
+  current_store_stock?: number | null
   images?: unknown
   image?: string | null
   is_exclusive?: boolean | null
@@ -181,6 +183,7 @@ const readProduct: Field<Product> = record({
   stock: optional(num()),
   stock_qty: optional(num()),
   quantity: optional(num()),
+  current_store_stock: optional(num()),
   images: optional(asSent()),
   image: optional(text()),
   is_exclusive: optional(flag()),

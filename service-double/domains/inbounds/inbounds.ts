@@ -10,6 +10,7 @@ import {
 } from '../../http'
 import type { DoubleState } from '../../seed'
 import { takeStock } from '../../stock'
+import { transferReceived } from '../stock-moves/transfers'
 import type { SeedInbound, SeedInboundItem } from './seed-inbounds'
 
 const PAGE_SIZE = 20
@@ -86,6 +87,15 @@ export function register(api: DoubleApp, state: DoubleState): void {
       if (product) takeStock(state.stores, product, receipt.warehouse_id, -qty)
     }
     if (receipt.items.every((i) => remaining(i) === 0)) receipt.status = 'completed'
+    transferReceived(
+      state,
+      receipt,
+      lines.map((l) => ({
+        product_id: receipt.items.find((i) => i.item_id === l.item_id)!.product_id,
+        qty: l.this_qty as number,
+      })),
+      c.get('user').name,
+    )
     state.inboundConfirmations++
     return ok(c, detailView(receipt), '入库成功')
   })

@@ -3,6 +3,7 @@ import { stockAt, takeStock } from '../../stock'
 import type { DoubleState } from '../../seed'
 import type { Product } from '../../types'
 import type { SeedOrder } from '../sales-orders/seed-orders'
+import { transferShipped } from '../stock-moves/transfers'
 import {
   type SeedCompletedOutbound,
   type SeedDeliveryTask,
@@ -338,7 +339,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       order_no: record.order_no,
       type: record.type,
       source_type: record.sales ? 'App\\Models\\Sales\\Order' : record.source_type,
-      source_id: record.sales?.id ?? record.id,
+      source_id: record.sales?.id ?? record.other?.source_id ?? record.id,
       source_subtype: record.type === 'exchange' ? 'exchange' : null,
       customer_name: record.customer_name,
       customer_phone: record.customer_phone,
@@ -363,8 +364,15 @@ export function register(api: DoubleApp, state: DoubleState): void {
         items: shipped.map((s) => ({ product_name: s.product_name, actual_quantity: s.shipped_quantity })),
       })
       ensureDeliveryTask(state, order)
-    } else if (finished) {
-      state.outbounds = state.outbounds.filter((o) => o.id !== record.id)
+    } else {
+      if (record.other?.source_id !== undefined && record.source_type.includes('InventoryTransfer')) {
+        const moved = lines.map(({ item_id, qty }) => ({
+          product_id: record.items.find((l) => l.item_id === item_id)!.product_id,
+          qty,
+        }))
+        transferShipped(state, record.other.source_id, moved, c.get('user').name)
+      }
+      if (finished) state.outbounds = state.outbounds.filter((o) => o.id !== record.id)
     }
     return ok(
       c,

@@ -19,6 +19,8 @@ export interface SeedOutboundItem {
 /** A pending record of a transfer, an exchange or a purchase return. */
 export interface SeedOutbound {
   id: number
+  /** The source document's own id, where it is not the record's. */
+  source_id?: number
   source_type: string
   type: string
   order_no: string

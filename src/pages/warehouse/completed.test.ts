@@ -5,6 +5,7 @@ import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedCompletedOutbound } from '../../../service-double/domains/outbound/seed-outbound'
 import CompletedPage from './completed.vue'
+import TransferDetail from '../manager/inventory/transfer-detail.vue'
 
 const double = useServiceDouble()
 const KEEPER = 5
@@ -16,7 +17,14 @@ beforeEach(() => {
   setClipboard(board)
 })
 
-const page = usePageHarness({ pages: { 'pages/warehouse/completed': CompletedPage }, double, user: KEEPER })
+const page = usePageHarness({
+  pages: {
+    'pages/warehouse/completed': CompletedPage,
+    'pages/manager/inventory/transfer-detail': TransferDetail,
+  },
+  double,
+  user: KEEPER,
+})
 const openCompleted = () => page.open('/pages/warehouse/completed')
 
 const rows = (h: PageHarness) => h.all('completed')
@@ -134,7 +142,8 @@ describe('a completed row', () => {
   })
 
   it('tapping the number copies it without opening the document; tapping the row opens it', async () => {
-    double.state.outboundDone = [aRow()]
+    const transfer = double.state.stockMoves.transfers.find((t) => t.status === 'shipping')!
+    double.state.outboundDone = [aRow({ source_id: transfer.id })]
     const h = await openCompleted()
     await rows(h)[0]!.find('[data-test="out-no"]').trigger('click')
     await h.settle()
@@ -144,5 +153,7 @@ describe('a completed row', () => {
     await rows(h)[0]!.trigger('click')
     await h.settle()
     expect(h.routes().at(-1)).toBe('pages/manager/inventory/transfer-detail')
+    expect(h.text('transfer-no')).toBe(transfer.transfer_no)
+    expect(h.text('status')).toBe('运输中')
   })
 })
