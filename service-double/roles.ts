@@ -101,6 +101,10 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('POST', '/manager/finance/fund-accounts/:id/channels/:channel/set-default'),
   managers('POST', '/manager/purchases/orders'),
   managers('PUT', '/manager/purchases/orders/:id'),
+  managers('POST', '/manager/purchases/returns'),
+  managers('POST', '/manager/purchases/returns/:id/approve'),
+  managers('POST', '/manager/purchases/returns/:id/ship'),
+  managers('POST', '/manager/purchases/returns/:id/receive'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

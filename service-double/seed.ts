@@ -22,6 +22,10 @@ import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppl
 import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
 import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
 import {
+  seedPurchaseReturns,
+  type PurchaseReturnState,
+} from './domains/purchase-returns/seed-purchase-returns'
+import {
   seedCompletedOutbounds,
   seedOutbounds,
   type SeedCompletedOutbound,
@@ -126,6 +130,8 @@ export interface DoubleState {
   purchaseOrders: SeedPurchaseOrder[]
   /** Purchase orders created since the last reset. */
   purchaseOrdersCreated: number
+  /** Returns and exchanges with suppliers, newest first, and how many were created. */
+  purchaseReturns: PurchaseReturnState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -620,6 +626,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     inboundConfirmations: 0,
     purchaseOrders: seedPurchaseOrders(products),
     purchaseOrdersCreated: 0,
+    purchaseReturns: seedPurchaseReturns(products),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),
