@@ -163,7 +163,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const body = await readBody(c)
     const supplier = state.suppliers.find((s) => s.id === body.supplier_id && s.status === 'active')
     if (!supplier) return fail(c, 422, '请选择供应商')
-    const store = state.stores.find((s) => s.id === body.store_id && s.type === 'warehouse')
+    const store = state.stores.find((s) => s.id === body.store_id)
     if (!store) return fail(c, 422, '请选择出库仓库')
     if (body.return_type !== 'refund') return fail(c, 422, '退货类型无效')
     const way = text(body.refund_way) || 'on_account'
