@@ -72,6 +72,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/hr/clock-in', probes: [activeTab] },
       { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
       { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
+      { address: '/pages/manager/purchase/returns', probes: [['.fab', 'background-color']] },
       {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [
