@@ -235,6 +235,8 @@ describe('the submit checks, in their order', () => {
     ['no typed reason', { form: { ...form, reason: ' ' }, custom: true }, '请填写具体退货原因'],
     ['a quantity of 0', { lines: [line({ quantity: '0', price: '-1' })] }, '请检查退货数量和单价'],
     ['a price below 0', { lines: [line({ price: '-0.01', quantity: '99' })] }, '请检查退货数量和单价'],
+    ['a price that is no number', { lines: [line({ price: '12元' })] }, '请检查退货数量和单价'],
+    ['a quantity in exponent form', { lines: [line({ quantity: '1e0' })] }, '请检查退货数量和单价'],
     ['more than received', { lines: [line({ quantity: '5.5' })] }, '退货数量不能超过已收数量'],
     [
       'more than the received when no maximum',
@@ -242,6 +244,7 @@ describe('the submit checks, in their order', () => {
       '退货数量不能超过已收数量',
     ],
     ['nothing wrong', {}, null],
+    ['full-width digits', { lines: [line({ quantity: '３', price: '０.５' })] }, null],
   ])('%s', (_, over, problem) => {
     expect(returnProblem(ready(over))).toBe(problem)
   })

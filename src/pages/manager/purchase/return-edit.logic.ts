@@ -5,6 +5,7 @@ import type { PurchaseReturnDraft, PurchaseReturnDraftLine } from '@/api/purchas
 import type { PurchaseReturnBody } from '@/api/purchase-returns'
 import type { Supplier } from '@/api/suppliers'
 import { addMoney, moneyToNumber, mulMoney, roundMoney, toMoney } from '@/utils/money'
+import { typedDecimal } from '@/utils/number-input'
 
 export const RETURN_LIST = '/pages/manager/purchase/returns'
 export const REPLACE_DELAY_MS = 800
@@ -167,7 +168,9 @@ export function accountChoices(accounts: readonly FundAccount[], supplierId: num
     }))
 }
 
-const amountOf = (typed: string) => toMoney(typed.trim() === '' ? 0 : typed.trim())
+// A field read as typed: empty is 0, and only a plain decimal is a number (null otherwise).
+const typedAmount = (typed: string) => (typed.trim() === '' ? toMoney(0) : typedDecimal(typed))
+const amountOf = (typed: string) => typedAmount(typed) ?? toMoney(0)
 
 export const lineSubtotal = (line: ReturnLine): string =>
   roundMoney(mulMoney(amountOf(line.quantity), amountOf(line.price))).toFixed(2)
@@ -196,8 +199,12 @@ export function returnProblem(c: ReturnChecks): string | null {
   if (c.form.store_id === null) return '请选择出库仓库'
   if (c.lines.length === 0) return '请至少保留一件商品'
   if (c.form.reason.trim() === '') return c.custom ? '请填写具体退货原因' : '请选择退货原因'
-  if (c.lines.some((l) => amountOf(l.quantity).lte(0) || amountOf(l.price).lt(0)))
-    return '请检查退货数量和单价'
+  const unfit = (l: ReturnLine) => {
+    const quantity = typedAmount(l.quantity)
+    const price = typedAmount(l.price)
+    return quantity === null || price === null || quantity.lte(0) || price.lt(0)
+  }
+  if (c.lines.some(unfit)) return '请检查退货数量和单价'
   if (c.lines.some((l) => amountOf(l.quantity).gt(limitOf(l)))) return '退货数量不能超过已收数量'
   return null
 }
