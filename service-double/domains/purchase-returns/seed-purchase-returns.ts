@@ -81,7 +81,7 @@ type Shape = [
   extra?: Pick<SeedPurchaseReturn, 'flags' | 'progress'> & { quantity?: number },
 ]
 
-// Four wait for approval, as the workbench's badge has always shown.
+// Both kinds in every status they reach.
 const SHAPES: Shape[] = [
   ['refund', 'pending', 2],
   ['refund', 'approved', 1],
@@ -97,6 +97,8 @@ const SHAPES: Shape[] = [
   ['exchange', 'completed', 1],
   ['exchange', 'rejected', 1, { progress: { shipped_qty: 0, received_qty: 0, total_qty: 0 } }],
   ['exchange', 'pending', 1, { progress: null }],
+  ['exchange', 'cancelled', 1],
+  ['exchange', 'pending_approval', 1],
 ]
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0')
