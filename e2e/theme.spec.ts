@@ -76,6 +76,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
       { address: '/pages/manager/inventory/stocktake', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
+      { address: '/pages/manager/purchase/returns', probes: [['.fab', 'background-color']] },
       {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [

@@ -116,8 +116,8 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   control.get('/leave', (c) =>
     c.json({ ok: true, filed: state.leave.filed, registered: state.leave.registered }),
   )
-  // What the double made since the last reset (stores, warehouses, punches, transfers, stocktakes posted), so a test can show one tap
-  // made one.
+  // What the double made since the last reset (stores, warehouses, punches, transfers, stocktakes posted,
+  // purchase returns), so a test can show one tap made one.
   control.get('/created', (c) =>
     c.json({
       ok: true,
@@ -125,6 +125,7 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       punches: state.attendance.recorded,
       transfers: state.stockMoves.transfersCreated,
       stocktakes: state.stockMoves.stocktakesPosted,
+      purchaseReturns: state.purchaseReturns.created,
     }),
   )
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.
@@ -159,6 +160,7 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       return c.json({ ok: false, message: `appVersionPreset must be one of ${names}` }, 400)
     }
     if (typeof body.wechatMobile === 'boolean') state.config.wechatMobile = body.wechatMobile
+    if (typeof body.plainFundAccounts === 'boolean') state.config.plainFundAccounts = body.plainFundAccounts
     if (isAppVersionPreset(preset)) state.config.appVersion = appVersionPresets[preset]()
     // Replaced whole, so a test can send a reply that lacks fields.
     if (isRecord(body.appVersion)) state.config.appVersion = { ...body.appVersion }

@@ -103,6 +103,10 @@ export const WRITE_RULES: readonly WriteRule[] = [
   managers('POST', '/manager/transfers'),
   managers('POST', '/manager/stocktakes'),
   managers('PUT', '/manager/purchases/orders/:id'),
+  managers('POST', '/manager/purchases/returns'),
+  managers('POST', '/manager/purchases/returns/:id/approve'),
+  managers('POST', '/manager/purchases/returns/:id/ship'),
+  managers('POST', '/manager/purchases/returns/:id/receive'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

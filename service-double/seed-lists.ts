@@ -144,6 +144,10 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.company_code = `QH${pad(serial, 6)}`
     },
   },
+  'purchase-returns': {
+    rows: (s) => rowsOf(s.purchaseReturns.returns),
+    renumber: renumberFields(['return_code']),
+  },
   'salary-schemes': {
     rows: (s) => rowsOf(s.salarySchemes.schemes),
     renumber: renumberFields(['name']),

@@ -23,6 +23,10 @@ import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds
 import { seedStockMoves, type StockMovesState } from './domains/stock-moves/seed-stock-moves'
 import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
 import {
+  seedPurchaseReturns,
+  type PurchaseReturnState,
+} from './domains/purchase-returns/seed-purchase-returns'
+import {
   seedCompletedOutbounds,
   seedOutbounds,
   type SeedCompletedOutbound,
@@ -129,6 +133,8 @@ export interface DoubleState {
   purchaseOrdersCreated: number
   /** Transfers between warehouses and stocktakes, with what was created and posted since the last reset. */
   stockMoves: StockMovesState
+  /** Returns and exchanges with suppliers, newest first, and how many were created. */
+  purchaseReturns: PurchaseReturnState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -624,6 +630,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     purchaseOrders: seedPurchaseOrders(products),
     purchaseOrdersCreated: 0,
     stockMoves: seedStockMoves(products, stores, options.now ?? new Date()),
+    purchaseReturns: seedPurchaseReturns(products),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -151,6 +151,8 @@ export interface DoubleConfig {
   warehouseRules: WarehouseRules
   /** The `data` of the version check's reply, as tests set it. */
   appVersion: Record<string, unknown>
+  /** GET /fund-accounts answers with the bare list instead of `{ data }`. */
+  plainFundAccounts?: boolean
 }
 
 /** The part of the state that signs users in and describes them. */

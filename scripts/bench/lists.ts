@@ -177,6 +177,15 @@ export const listMoves: ListMove[] = [
     row: '[data-test="supplier-card"]',
   },
   {
+    key: 'listPurchaseReturns',
+    label: '采购 → 采购退货',
+    phone: MANAGER,
+    from: moduleGroup('purchase'),
+    tap: tapText('采购退货'),
+    route: '/pages/manager/purchase/returns',
+    row: '[data-test="return-card"]',
+  },
+  {
     key: 'listInbounds',
     label: '库存与基础数据 → 采购入库',
     phone: MANAGER,

@@ -527,6 +527,16 @@ const longLists: LongList[] = [
     card: '[data-test="supplier-card"]',
   },
   {
+    key: 'listPurchaseReturns',
+    label: 'purchase returns',
+    domain: 'purchase-returns',
+    // Copies of both kinds; the refund list shows about half of them.
+    seed: 2 * LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/purchase/returns',
+    card: '[data-test="return-card"]',
+  },
+  {
     key: 'listInbounds',
     label: 'inbound receipts',
     domain: 'inbounds',

@@ -38,6 +38,7 @@ import * as platform from './platform/platform'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as purchases from './purchases/purchases'
+import * as purchaseReturns from './purchase-returns/purchase-returns'
 import * as returnRecords from './returns/return-records'
 import * as profit from './reports/profit'
 import * as reconciliation from './reports/reconciliation'
@@ -108,6 +109,7 @@ export const domains: readonly Domain[] = [
   purchases,
   transfers,
   stocktakes,
+  purchaseReturns,
   deliveryRecords,
   delivery,
   deliveryFees,

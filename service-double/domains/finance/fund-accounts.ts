@@ -42,8 +42,12 @@ export function register(api: DoubleApp, state: DoubleState): void {
     Math.max(0, ...state.fundAccounts.flatMap((a) => a.channels.map((ch) => ch.id))) + 1
 
   api.get('/manager/finance/fund-accounts', auth, (c) => ok(c, state.fundAccounts.map(fundAccountView)))
-  // The purchase order editor's list: the same accounts as the finance list.
-  api.get('/fund-accounts', auth, (c) => ok(c, state.fundAccounts.map(fundAccountView)))
+  // The purchase order editor's list: the same accounts as the finance list (as a bare list when switched).
+  api.get('/fund-accounts', auth, (c) =>
+    state.config.plainFundAccounts
+      ? c.json(state.fundAccounts.map(fundAccountView))
+      : ok(c, state.fundAccounts.map(fundAccountView)),
+  )
 
   async function accountFields(c: DoubleContext, creating: boolean): Promise<SeedFundAccount | string> {
     const body = await readBody(c)

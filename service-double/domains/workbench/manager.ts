@@ -16,6 +16,11 @@ export function register(api: DoubleApp, state: DoubleState): void {
       pending: {
         ...pending,
         pending_approval: Math.max(0, (pending.pending_approval ?? 0) - state.approvals.decisions),
+        // Each return raised waits for approval; each one approved waits no more.
+        pending_purchase_returns: Math.max(
+          0,
+          (pending.pending_purchase_returns ?? 0) + state.purchaseReturns.awaitingChange,
+        ),
       },
     }
     if (m.dashboardReply === 'without-month') delete data.month
