@@ -94,6 +94,18 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.code = `GYS${pad(serial, 6)}`
     },
   },
+  transactions: {
+    rows: (s) => rowsOf(s.fundFlows.transactions),
+    renumber: renumberFields(['transaction_no']),
+  },
+  'supplier-payments': {
+    rows: (s) => rowsOf(s.fundFlows.supplierPayments),
+    renumber: renumberFields(['transaction_no']),
+  },
+  incomes: {
+    rows: (s) => rowsOf(s.fundFlows.incomes),
+    renumber: renumberFields(['income_no']),
+  },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

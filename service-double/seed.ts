@@ -17,6 +17,7 @@ import {
   type SeedCashierDocument,
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
+import { seedFundFlows, type FundFlowState } from './domains/fund-flows/seed-fund-flows'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
@@ -109,6 +110,8 @@ export interface DoubleState {
   financeCreated: { accounts: number; channels: number; suppliers: number }
   /** The company's suppliers, newest first. */
   suppliers: SeedSupplier[]
+  /** Money movements, suppliers' unpaid orders, supplier payments and other income. */
+  fundFlows: FundFlowState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -533,6 +536,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
   fillReturnRecords(returnsSeed.returns, options.now ?? new Date())
   const orders = [...salesOrders, ...returnsSeed.orders]
   const exchanges = seedExchanges(orders, products, stores, returnsSeed.returns, options.now ?? new Date())
+  const fundAccounts = seedFundAccounts()
+  const suppliers = seedSuppliers()
   return {
     company: { ...company },
     stores: stores.map((store) => ({ ...store })),
@@ -558,12 +563,13 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     ],
     deliveryFees: seedDeliveryFees(),
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
-    fundAccounts: seedFundAccounts(),
+    fundAccounts,
     payments: [],
     cashierDocuments: seedCashierDocuments(options.now ?? new Date()),
     cashierCollections: [],
     financeCreated: { accounts: 0, channels: 0, suppliers: 0 },
-    suppliers: seedSuppliers(),
+    suppliers,
+    fundFlows: seedFundFlows(options.now ?? new Date(), fundAccounts, suppliers),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

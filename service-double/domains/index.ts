@@ -38,6 +38,8 @@ import * as scanProduct from './scan-product/scan-product'
 import * as settings from './company-rules/settings'
 import * as subscription from './subscription/subscription'
 import * as suppliers from './suppliers/suppliers'
+import * as fundFlows from './fund-flows/fund-flows'
+import * as incomes from './fund-flows/incomes'
 import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
 import * as workbenches from './workbench/workbenches'
@@ -79,6 +81,8 @@ export const domains: readonly Domain[] = [
   finance,
   fundAccounts,
   suppliers,
+  fundFlows,
+  incomes,
   orderEntry,
   locations,
   feedback,
