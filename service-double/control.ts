@@ -115,6 +115,9 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     c.json({ ok: true, collections: state.cashierCollections, created: state.financeCreated }),
   )
 
+  // The supplier payments and other incomes the money pages created since the last reset.
+  control.get('/fund-flows', (c) => c.json({ ok: true, created: state.fundFlows.created }))
+
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))
     if (typeof fault === 'string') return c.json({ ok: false, message: fault }, 400)
