@@ -65,6 +65,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
       { address: '/pages/manager/suppliers/index', probes: [['.list-tabs__tab--on', 'color']] },
+      { address: '/pages/manager/finance/accounts', probes: [['.list-tabs__tab--on', 'color']] },
     ],
   ],
   [

@@ -138,3 +138,18 @@ describe('other income', () => {
     )
   })
 })
+
+describe('the long lists', () => {
+  it.each([
+    ['transactions', '/finance/transactions?page=1', 1036],
+    ['supplier-payments', '/finance/supplier-payments?page=1&per_page=15', 1031],
+    ['incomes', '/incomes?page=1', 1024],
+  ])('seeds %s a thousand rows longer', async (domain, path, total) => {
+    const seeded = await call(double, `/__double/seed/${domain}`, { body: { count: 1000 } })
+    expect(seeded.status).toBe(200)
+    const token = await signIn(double, '13800000012')
+    const reply = (await call(double, `${API}${path}`, { token })).body as Json
+    const meta = (reply.meta ?? reply.data) as { total: number }
+    expect(meta.total).toBe(total)
+  })
+})

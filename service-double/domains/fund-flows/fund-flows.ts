@@ -88,7 +88,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const rows =
       side === 'supplier'
         ? state.suppliers
-            .filter((s) => s.balance !== 0)
+            .filter((s) => s.balance > 0)
             .map((s) => ({
               id: s.id,
               name: s.name,

@@ -88,7 +88,7 @@ describe('the partner balances', () => {
   it('shows each side with its total under the tab name, and a customer row opens nothing', async () => {
     const h = await page.open('/pages/manager/finance/accounts', { user: MANAGER })
     expect(h.text('total-label')).toBe('供应商应付总计(元)')
-    const suppliers = double.state.suppliers.filter((s) => s.balance !== 0)
+    const suppliers = double.state.suppliers.filter((s) => s.balance > 0)
     const sum = suppliers.reduce((n, s) => n + s.balance * 100, 0) / 100
     expect(h.text('total-amount')).toBe(sum.toFixed(2))
     expect(h.text('partner-contact')).toBe(`${suppliers[0]!.contact_name} · ${suppliers[0]!.contact_phone}`)
