@@ -156,6 +156,17 @@ describe('the income list and detail', () => {
     expect(h.text('detail-amount')).toMatch(/^\+￥/)
   })
 
+  it('fills the list only with the newest search’s reply', async () => {
+    await double.fail({ path: INCOMES, method: 'GET', delayMs: 60_000, times: 1 })
+    const h = await page.open(LIST, { below: '/pages/manager/index' })
+    await h.type('search', '杭州银行', { enter: true })
+    double.release()
+    await h.settle()
+    expect(double.sent('GET', INCOMES).at(-1)!.query).toEqual({ page: '1', search: '杭州银行' })
+    expect(h.all('income-payer').length).toBeGreaterThan(0)
+    expect(h.all('income-payer').every((p) => p.text() === '杭州银行')).toBe(true)
+  })
+
   it.each([
     [403, '🔒', '无权查看该收入单', false],
     [404, '📭', '收入单不存在', false],

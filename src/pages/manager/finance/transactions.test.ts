@@ -101,6 +101,17 @@ describe('the partner balances', () => {
     expect(h.stack.getCurrentPages()).toHaveLength(1)
   })
 
+  it('shows only the customer side when its tab is chosen during a slow supplier load', async () => {
+    await double.fail({ path: BALANCES, method: 'GET', delayMs: 60_000, times: 1 })
+    const h = await page.open('/pages/manager/finance/accounts', { user: MANAGER })
+    await h.tap(tab(h, '客户应收'))
+    double.release()
+    await h.settle()
+    expect(h.text('total-label')).toBe('客户应收总计(元)')
+    const suppliers = new Set(double.state.suppliers.map((s) => s.name))
+    expect(h.all('partner-name').some((n) => suppliers.has(n.text()))).toBe(false)
+  })
+
   it('asks "付款确认" before a supplier payment and opens it with the row', async () => {
     const h = await page.open('/pages/manager/finance/accounts', { user: MANAGER })
     h.feedback.modalAnswers.push('confirm')
