@@ -64,13 +64,16 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/settings/sms', probes: [['.sms__package--on', 'border-top-color']] },
       { address: '/pages/manager/settings/mail', probes: [['.mail__segment--on', 'color']] },
       { address: '/pages/manager/settings/business', probes: [['.segments__item--on', 'color']] },
-      { address: '/pages/manager/suppliers/index', probes: [['.list-tabs__tab--on', 'color']] },
-      { address: '/pages/manager/finance/accounts', probes: [['.list-tabs__tab--on', 'color']] },
+      { address: '/pages/manager/suppliers/index', probes: [['.list-tabs__tab--on', 'border-bottom-color']] },
+      {
+        address: '/pages/manager/finance/accounts',
+        probes: [['.list-tabs__tab--on', 'border-bottom-color']],
+      },
     ],
   ],
   [
     accounts.cashier,
-    [{ address: '/pages/manager/finance/cashier', probes: [['.list-tabs__tab--on', 'color']] }],
+    [{ address: '/pages/manager/finance/cashier', probes: [['.list-tabs__tab--on', 'border-bottom-color']] }],
   ],
   [accounts.staff, [{ address: '/pages/profile/index', probes: [activeTab] }]],
 ]
