@@ -18,6 +18,7 @@ import {
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
 import { seedFundFlows, type FundFlowState } from './domains/fund-flows/seed-fund-flows'
+import { seedExpenses, type ExpenseState } from './domains/expenses/seed-expenses'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
@@ -112,6 +113,8 @@ export interface DoubleState {
   suppliers: SeedSupplier[]
   /** Money movements, suppliers' unpaid orders, supplier payments and other income. */
   fundFlows: FundFlowState
+  /** Expense types, the shared defaults and the company's own. */
+  expenses: ExpenseState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -570,6 +573,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     financeCreated: { accounts: 0, channels: 0, suppliers: 0 },
     suppliers,
     fundFlows: seedFundFlows(options.now ?? new Date(), fundAccounts, suppliers),
+    expenses: seedExpenses(),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

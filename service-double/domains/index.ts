@@ -40,6 +40,7 @@ import * as subscription from './subscription/subscription'
 import * as suppliers from './suppliers/suppliers'
 import * as fundFlows from './fund-flows/fund-flows'
 import * as incomes from './fund-flows/incomes'
+import * as expenseTypes from './expenses/expense-types'
 import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
 import * as workbenches from './workbench/workbenches'
@@ -83,6 +84,7 @@ export const domains: readonly Domain[] = [
   suppliers,
   fundFlows,
   incomes,
+  expenseTypes,
   orderEntry,
   locations,
   feedback,
