@@ -4,7 +4,10 @@ import { accounts, openSignIn, resetDouble, signIn } from './support'
 const KIT_BLUE = 'rgb(25, 137, 250)'
 const BRAND = 'rgb(35, 122, 82)'
 
-type Probe = [selector: string, property: 'color' | 'background-color' | 'border-top-color']
+type Probe = [
+  selector: string,
+  property: 'color' | 'background-color' | 'border-top-color' | 'border-bottom-color',
+]
 type Stop = { address: string; probes: Probe[] }
 
 const activeTab: Probe = ['.tab-item--active .tab-item__text', 'color']
