@@ -83,6 +83,7 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('POST', '/manager/expense-types'),
   financeStaff('PUT', '/manager/expense-types/:value'),
   financeStaff('DELETE', '/manager/expense-types/:value'),
+  financeStaff('POST', '/manager/expenses/:id/audit'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   productEditors('POST', '/manager/products'),

@@ -106,6 +106,10 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     rows: (s) => rowsOf(s.fundFlows.incomes),
     renumber: renumberFields(['income_no']),
   },
+  expenses: {
+    rows: (s) => rowsOf(s.expenses.claims),
+    renumber: renumberFields(['expense_no']),
+  },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

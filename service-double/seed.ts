@@ -573,7 +573,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     financeCreated: { accounts: 0, channels: 0, suppliers: 0 },
     suppliers,
     fundFlows: seedFundFlows(options.now ?? new Date(), fundAccounts, suppliers),
-    expenses: seedExpenses(),
+    expenses: seedExpenses(options.now ?? new Date()),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -41,6 +41,7 @@ import * as suppliers from './suppliers/suppliers'
 import * as fundFlows from './fund-flows/fund-flows'
 import * as incomes from './fund-flows/incomes'
 import * as expenseTypes from './expenses/expense-types'
+import * as expenses from './expenses/expenses'
 import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
 import * as workbenches from './workbench/workbenches'
@@ -85,6 +86,7 @@ export const domains: readonly Domain[] = [
   fundFlows,
   incomes,
   expenseTypes,
+  expenses,
   orderEntry,
   locations,
   feedback,
