@@ -1,6 +1,22 @@
 import type { WriteOptions } from './idempotency'
-import { apiDelete, apiGet, apiPost, apiPut } from './request'
-import { count, dataOf, isRecord, list, record, text } from './read'
+import { apiDelete, apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
+import {
+  amount,
+  count,
+  dataOf,
+  flag,
+  id,
+  isRecord,
+  keyed,
+  list,
+  nullable,
+  readPage,
+  record,
+  requireData,
+  text,
+  UnreadableReplyError,
+  type Page,
+} from './read'
 
 /** A kind of expense claims are filed under; `value` is what a claim stores. */
 const readExpenseType = record({ value: text(), label: text(), expense_count: count() })
@@ -34,4 +50,60 @@ export function renameExpenseType(value: string, name: string, write: WriteOptio
 
 export function deleteExpenseType(value: string, write: WriteOptions): Promise<unknown> {
   return apiDelete<unknown>(typePath(value), undefined, write)
+}
+
+const readMonth = record({ id: id(), year_month: text(), amount: amount() })
+const readReceiptItem = record({ path: text(), url: text(), name: text(), size: count() })
+
+/** An expense claim; `receipt_images` are paths or objects, as the service sends them. */
+const readExpense = keyed({
+  id: id(),
+  expense_no: text(),
+  expense_type: text(),
+  type_name: text(),
+  amount: amount(),
+  expense_date: text(),
+  payee: text(),
+  supplier_id: nullable(id()),
+  description: text(),
+  is_amortized: flag(),
+  amortize_start_date: text(),
+  amortize_end_date: text(),
+  amortizations: list(readMonth),
+  receipt_images: (v: unknown) => (Array.isArray(v) ? (v as unknown[]) : null),
+  receipt_urls: list(text()),
+  receipt_items: (v: unknown) => (Array.isArray(v) ? v.map(readReceiptItem) : null),
+  status: text(),
+  creator_name: text(),
+  created_at: text(),
+})
+export type Expense = NonNullable<ReturnType<typeof readExpense>>
+
+export interface ExpenseQuery extends Payload {
+  page: number
+  /** Left out for every status. */
+  status?: string
+  search?: string
+}
+
+/** GET /manager/expenses: one page (`data.data`, `data.last_page`); no page size is asked for. */
+export async function fetchExpenses(query: ExpenseQuery): Promise<Page<Expense>> {
+  return readPage(await apiGet<unknown>('/manager/expenses', query), readExpense, query.page)
+}
+
+/** GET /manager/expenses/{id}. */
+export async function fetchExpense(expenseId: number): Promise<Expense> {
+  const body = await apiGet<unknown>(`/manager/expenses/${expenseId}`)
+  const claim = readExpense(requireData(body))
+  if (!claim) throw new UnreadableReplyError(body)
+  return claim
+}
+
+/** PATCH /manager/expenses/{id}/audit; an empty reason is not sent. */
+export function reviewExpense(
+  expenseId: number,
+  body: { is_approved: boolean; reason: string },
+  write: WriteOptions,
+): Promise<unknown> {
+  return apiPatch<unknown>(`/manager/expenses/${expenseId}/audit`, body, write)
 }
