@@ -23,13 +23,14 @@ const routes = (h: PageHarness) => h.stack.getCurrentPages().map((p) => p.route)
 
 describe('the claim list and its review', () => {
   it('approves without an opinion as is_approved true and no reason, and reloads page 1', async () => {
+    const id = pendingId()
     const h = await page.open(ADDRESS)
     await h.tap('approve')
     expect(routes(h)).toEqual(['pages/manager/index', 'pages/manager/finance/expenses'])
     expect(h.text('review-title')).toBe('确认同意')
     await h.tap('review-confirm')
     expect(audits().map((r) => [r.path, r.body])).toEqual([
-      [`${CLAIMS}/${pendingId()}/audit`, { is_approved: true, _method: 'PATCH' }],
+      [`${CLAIMS}/${id}/audit`, { is_approved: true, _method: 'PATCH' }],
     ])
     expect(h.toasts()).toContain('审批成功')
     expect(h.find('review-dialog').isVisible()).toBe(false)
