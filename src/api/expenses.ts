@@ -107,3 +107,29 @@ export function reviewExpense(
 ): Promise<unknown> {
   return apiPatch<unknown>(`/manager/expenses/${expenseId}/audit`, body, write)
 }
+
+const readOption = record({ value: text(), label: text() })
+const readSupplierChoice = keyed({ id: id(), name: text() })
+
+export interface ExpenseFormOptions {
+  expense_types: { value: string; label: string }[]
+  suppliers: { id: number; name: string }[]
+}
+
+/** GET /manager/expenses/create-options; a list missing or of another kind reads as empty. */
+export async function fetchExpenseFormOptions(): Promise<ExpenseFormOptions> {
+  const data = dataOf(await apiGet<unknown>('/manager/expenses/create-options'))
+  const from = isRecord(data) ? data : {}
+  return {
+    expense_types: list(readOption)(from.expense_types).map((o) => ({ value: o.value, label: o.label })),
+    suppliers: list(readSupplierChoice)(from.suppliers),
+  }
+}
+
+export function createExpense(body: Payload, write: WriteOptions): Promise<unknown> {
+  return apiPost<unknown>('/manager/expenses', body, false, write)
+}
+
+export function updateExpense(expenseId: number, body: Payload, write: WriteOptions): Promise<unknown> {
+  return apiPut<unknown>(`/manager/expenses/${expenseId}`, body, write)
+}
