@@ -117,11 +117,15 @@ describe('saving a claim', () => {
     await h.settle()
     await h.tap('save')
     expect(h.toasts()).toContain('请选择分摊的起止月份')
-    const vm = h.wrapper.findComponent(ExpenseCreate).vm as unknown as {
-      $: { setupState: { form: Record<string, unknown> } }
+    for (const [field, month] of [
+      ['start-month', '01'],
+      ['end-month', '03'],
+    ] as const) {
+      await h.tap(field)
+      await until(() => h.wrapper.findComponent(DatePicker).exists())
+      h.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2027', month] })
+      await h.settle()
     }
-    Object.assign(vm.$.setupState.form, { amortize_start_date: '2027-01', amortize_end_date: '2027-03' })
-    await h.settle()
     void h.find('save').trigger('click')
     await h.tap('save')
     double.release()
