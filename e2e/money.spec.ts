@@ -24,7 +24,7 @@ async function openModule(page: Page, tile: string, route: string): Promise<void
 
 /** Picks a row of the kit's one-column picker and confirms it. */
 async function pickRow(page: Page, text: string): Promise<void> {
-  const picker = page.locator('.van-picker')
+  const picker = page.locator('.van-popup:visible .van-picker')
   await picker.locator('.van-picker-column__item', { hasText: text }).click()
   await page.waitForTimeout(400)
   await picker.locator('.van-picker__confirm').click()
@@ -140,4 +140,127 @@ test('a manager books an income once for a double tap, opens it and corrects its
   await expect(page.getByText('保存成功')).toBeVisible()
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/income-detail')
   await expect(page.locator('[data-test="detail-amount"]')).toHaveText('+￥350')
+})
+
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+// A second camera shot under the same file name: another picture, of another size.
+const OTHER_PHOTO = Buffer.concat([PHOTO, Buffer.from('another shot')])
+
+interface NewestClaim {
+  id: number
+  status: string
+  receipt_images: unknown[]
+}
+async function expenses(page: Page): Promise<{ created: { claims: number }; newest: NewestClaim }> {
+  return (await (await page.request.get('/__double/expenses')).json()) as {
+    created: { claims: number }
+    newest: NewestClaim
+  }
+}
+
+/** Picks a row of the kit's date picker's columns and confirms it. */
+async function pickDate(page: Page, values: string[]): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const columns = picker.locator('.van-picker-column')
+  for (const [i, value] of values.entries()) {
+    await columns.nth(i).locator('.van-picker-column__item', { hasText: value }).click()
+    await page.waitForTimeout(300)
+  }
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+}
+
+test('a store manager files a claim with a spread and two same-named receipts, and a general manager approves it', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, accounts.store_manager, '/pages/manager/index')
+  await openModule(page, '费用报销', '/pages/manager/finance/expenses')
+  await page.locator('[data-test="add-expense"]').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/expense-create')
+
+  await page.locator('[data-test="manage-types"]').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/expense-types')
+  await page.locator('[data-test="new-name"]').fill('仓储费')
+  await page.locator('[data-test="add"]').click()
+  await expect(page.locator('[data-test="custom-label"]', { hasText: '仓储费' })).toBeVisible()
+  await page.locator('.page-frame:last-child .van-nav-bar__left').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/expense-create')
+
+  await page.locator('[data-test="type"]').click()
+  await pickRow(page, '仓储费')
+  await expect(page.locator('[data-test="type-text"]')).toHaveText('仓储费')
+  await page.locator('[data-test="amount"]').fill('3000')
+  await page.locator('[data-test="payee-kind"]').click()
+  await pickRow(page, '供应商')
+  await page.locator('[data-test="supplier"]').click()
+  await pickRow(page, '华岳家电批发')
+  await page.locator('[data-test="amortize"]').click()
+  await page.locator('[data-test="start-month"]').click()
+  await pickDate(page, ['2027', '01'])
+  await page.locator('[data-test="end-month"]').click()
+  await pickDate(page, ['2027', '03'])
+
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test="add-receipt"]').click()
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'IMG_0001.png', mimeType: 'image/png', buffer: PHOTO },
+    { name: 'IMG_0001.png', mimeType: 'image/png', buffer: OTHER_PHOTO },
+  ])
+  await expect(page.locator('[data-test="receipt"]')).toHaveCount(2)
+  await expect(page.locator('[data-test="add-receipt"]')).toHaveText('上传凭证')
+
+  await control(request, 'fail', {
+    path: '/api/v1/manager/expenses',
+    method: 'POST',
+    status: 422,
+    body: { success: false, message: '报销服务繁忙' },
+    times: 1,
+  })
+  await page.locator('[data-test="save"]').click()
+  await expect(page.getByText('报销服务繁忙').first()).toBeVisible()
+  await expect(page.locator('[data-test="receipt"]')).toHaveCount(2)
+  await expect(page.locator('[data-test="type-text"]')).toHaveText('仓储费')
+  await expect(page.locator('[data-test="supplier-text"]')).toHaveText('华岳家电批发')
+
+  await page.locator('[data-test="save"]').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/finance/expenses')
+  const filed = await expenses(page)
+  expect(filed.created.claims).toBe(1)
+  expect(filed.newest.receipt_images).toHaveLength(2)
+  await page.getByRole('tab', { name: '待我审批' }).click()
+  await expect(page.locator('[data-test="expense"]').first()).toContainText('仓储费')
+
+  // The general manager reviews it on a phone of their own.
+  await page.evaluate(() => localStorage.clear())
+  await page.goto('/')
+  await signInAs(page, accounts.general_manager, '/pages/manager/index')
+  await openModule(page, '费用报销', '/pages/manager/finance/expenses')
+  await page.getByRole('tab', { name: '待我审批' }).click()
+  const claim = page.locator('[data-test="expense"]').first()
+  await expect(claim.locator('[data-test="expense-status"]')).toHaveText('待审核')
+  const { newest } = await expenses(page)
+  await expect(claim).toContainText('仓储费')
+
+  await claim.locator('[data-test="reject"]').click()
+  await page.locator('[data-test="review-confirm"]').click()
+  await expect(page.getByText('驳回必须填写原因')).toBeVisible()
+  await page.locator('[data-test="review-cancel"]').click()
+
+  await claim.locator('[data-test="approve"]').click()
+  await page.locator('[data-test="review-reason"]').fill('同意，按月分摊')
+  await page.locator('[data-test="review-confirm"]').click()
+  await expect(page.getByText('审批成功')).toBeVisible()
+
+  await page.goto(`/#/pages/manager/finance/expense-detail?id=${newest.id}`)
+  await expect(page.locator('[data-test="status-card"]')).toContainText('待付款')
+  await expect(page.locator('[data-test="month"]')).toHaveCount(3)
+  await expect(page.locator('[data-test="receipts"] [data-test="receipt"]')).toHaveCount(2)
+  await expect(page.locator('[data-test="edit-expense"]')).toHaveCount(0)
 })
