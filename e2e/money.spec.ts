@@ -25,8 +25,9 @@ async function openModule(page: Page, tile: string, route: string): Promise<void
 /** Picks a row of the kit's one-column picker and confirms it. */
 async function pickRow(page: Page, text: string): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: text }).click()
-  await page.waitForTimeout(400)
+  const item = picker.locator('.van-picker-column__item', { hasText: text })
+  await item.click()
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -166,8 +167,9 @@ async function pickDate(page: Page, values: string[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
   const columns = picker.locator('.van-picker-column')
   for (const [i, value] of values.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: value }).click()
-    await page.waitForTimeout(300)
+    const item = columns.nth(i).locator('.van-picker-column__item', { hasText: value })
+    await item.click()
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
   }
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
