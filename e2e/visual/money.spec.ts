@@ -50,3 +50,29 @@ test('the money: movements, balances, supplier payments and other income with th
   await visit(page, `/pages/manager/finance/income-create?id=${INCOME}`)
   await snap(page, 'finance-income-edit')
 })
+
+// A pending claim with receipts given as paths, and the approved one spread over three months.
+const PENDING_CLAIM = 26
+const SPREAD_CLAIM = 20
+
+test('the expense claims: types with the rename popup, the list with its review, the form and the detail', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/finance/expense-types')
+  await snap(page, 'finance-expense-types')
+  await page.locator('[data-test="rename"]').first().click()
+  await snap(page, 'finance-expense-types-rename')
+
+  await visit(page, '/pages/manager/finance/expenses')
+  await snap(page, 'finance-expenses')
+  await page.locator('[data-test="approve"]').first().click()
+  await snap(page, 'finance-expenses-review')
+
+  await visit(page, '/pages/manager/finance/expense-create')
+  await snap(page, 'finance-expense-create')
+  await visit(page, `/pages/manager/finance/expense-create?id=${PENDING_CLAIM}`)
+  await snap(page, 'finance-expense-edit')
+  await visit(page, `/pages/manager/finance/expense-detail?id=${SPREAD_CLAIM}`)
+  await snap(page, 'finance-expense-detail')
+})

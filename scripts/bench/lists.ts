@@ -177,6 +177,15 @@ export const listMoves: ListMove[] = [
     row: '[data-test="income"]',
   },
   {
+    key: 'listExpenses',
+    label: '财务 → 费用报销',
+    phone: MANAGER,
+    from: moduleGroup('finance'),
+    tap: tapText('费用报销'),
+    route: '/pages/manager/finance/expenses',
+    row: '[data-test="expense"]',
+  },
+  {
     key: 'listSmsLogs',
     label: '短信充值 → 发送记录',
     phone: MANAGER,

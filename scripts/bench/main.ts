@@ -527,6 +527,15 @@ const longLists: LongList[] = [
     card: '[data-test="income"]',
   },
   {
+    key: 'listExpenses',
+    label: 'expense claims',
+    domain: 'expenses',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/finance/expenses',
+    card: '[data-test="expense"]',
+  },
+  {
     key: 'listSms',
     label: 'SMS log',
     domain: 'sms-logs',

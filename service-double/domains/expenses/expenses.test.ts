@@ -72,3 +72,11 @@ describe('expense claims', () => {
     expect(data(await call(double, path, { token: general })).status).toBe('approved')
   })
 })
+
+describe('the long claim list', () => {
+  it('seeds a thousand claims more', async () => {
+    expect((await call(double, '/__double/seed/expenses', { body: { count: 1000 } })).status).toBe(200)
+    const token = await signIn(double, '13800000013')
+    expect(data(await call(double, CLAIMS, { token })).total).toBe(1026)
+  })
+})
