@@ -49,8 +49,11 @@ describe('filing a claim', () => {
     await h.stack.navigateBack()
     await h.settle()
     expect(double.sent('GET', OPTIONS)).toHaveLength(2)
+    await h.type('custom-type', '临时类型')
+    expect(h.text('type-text')).toBe('临时类型')
     await pick(h, 'type', 'custom_x')
     expect(h.text('type-text')).toBe('仓储费')
+    expect(h.value('custom-type')).toBe('')
   })
 
   it('keeps two photos of one file name and skips the same photo picked again', async () => {
@@ -145,6 +148,19 @@ describe('saving a claim', () => {
     await new Promise((r) => setTimeout(r, 1100))
     await h.settle()
     expect(routes(h)).toEqual(['pages/manager/finance/expenses'])
+  })
+
+  it.each([
+    ['a page below without a refresh', '/pages/manager/index', ['pages/manager/index']],
+    ['no page below', null, ['pages/manager/finance/expenses']],
+  ])('after a save with %s, leaves for it', async (_, below, after) => {
+    const h = await page.open(FORM, { below })
+    await pick(h, 'type', 'office')
+    await h.type('amount', '20')
+    await h.tap('save')
+    await new Promise((r) => setTimeout(r, 1100))
+    await h.settle()
+    expect(routes(h)).toEqual(after)
   })
 
   it('edits a pending claim without its amount, date or supplier', async () => {
