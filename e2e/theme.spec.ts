@@ -4,7 +4,10 @@ import { accounts, openSignIn, resetDouble, signIn } from './support'
 const KIT_BLUE = 'rgb(25, 137, 250)'
 const BRAND = 'rgb(35, 122, 82)'
 
-type Probe = [selector: string, property: 'color' | 'background-color' | 'border-top-color']
+type Probe = [
+  selector: string,
+  property: 'color' | 'background-color' | 'border-top-color' | 'border-bottom-color',
+]
 type Stop = { address: string; probes: Probe[] }
 
 const activeTab: Probe = ['.tab-item--active .tab-item__text', 'color']
@@ -77,6 +80,10 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/inventory/stocktake', probes: [['.fab', 'background-color']] },
       { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
       { address: '/pages/manager/purchase/returns', probes: [['.fab', 'background-color']] },
+      {
+        address: '/pages/manager/finance/accounts',
+        probes: [['.list-tabs__tab--on', 'border-bottom-color']],
+      },
       {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [

@@ -139,6 +139,13 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
     }),
   )
 
+  // The supplier payments and other incomes the money pages created since the last reset.
+  control.get('/fund-flows', (c) => c.json({ ok: true, created: state.fundFlows.created }))
+  // The expense types and claims created since the last reset, and the newest claim.
+  control.get('/expenses', (c) =>
+    c.json({ ok: true, created: state.expenses.created, newest: state.expenses.claims[0] ?? null }),
+  )
+
   control.post('/fail', async (c) => {
     const fault = parseFault(await readBody(c))
     if (typeof fault === 'string') return c.json({ ok: false, message: fault }, 400)

@@ -107,6 +107,13 @@ export const WRITE_RULES: readonly WriteRule[] = [
   managers('POST', '/manager/purchases/returns/:id/approve'),
   managers('POST', '/manager/purchases/returns/:id/ship'),
   managers('POST', '/manager/purchases/returns/:id/receive'),
+  financeStaff('POST', '/manager/finance/suppliers/:id/payments'),
+  financeStaff('POST', '/manager/incomes'),
+  financeStaff('PUT', '/manager/incomes/:id'),
+  financeStaff('POST', '/manager/expense-types'),
+  financeStaff('PUT', '/manager/expense-types/:value'),
+  financeStaff('DELETE', '/manager/expense-types/:value'),
+  financeStaff('POST', '/manager/expenses/:id/audit'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

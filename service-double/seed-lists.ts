@@ -131,6 +131,22 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     rows: (s) => rowsOf(s.stockMoves.stocktakes),
     renumber: renumberFields(['take_no']),
   },
+  transactions: {
+    rows: (s) => rowsOf(s.fundFlows.transactions),
+    renumber: renumberFields(['transaction_no']),
+  },
+  'supplier-payments': {
+    rows: (s) => rowsOf(s.fundFlows.supplierPayments),
+    renumber: renumberFields(['transaction_no']),
+  },
+  incomes: {
+    rows: (s) => rowsOf(s.fundFlows.incomes),
+    renumber: renumberFields(['income_no']),
+  },
+  expenses: {
+    rows: (s) => rowsOf(s.expenses.claims),
+    renumber: renumberFields(['expense_no']),
+  },
   'sms-logs': {
     rows: (s) => rowsOf(s.companyChannels.smsLogs),
     renumber(copy, serial) {

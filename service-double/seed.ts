@@ -26,6 +26,8 @@ import {
   seedPurchaseReturns,
   type PurchaseReturnState,
 } from './domains/purchase-returns/seed-purchase-returns'
+import { seedFundFlows, type FundFlowState } from './domains/fund-flows/seed-fund-flows'
+import { seedExpenses, type ExpenseState } from './domains/expenses/seed-expenses'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
@@ -135,6 +137,10 @@ export interface DoubleState {
   stockMoves: StockMovesState
   /** Returns and exchanges with suppliers, newest first, and how many were created. */
   purchaseReturns: PurchaseReturnState
+  /** Money movements, suppliers' unpaid orders, supplier payments and other income. */
+  fundFlows: FundFlowState
+  /** Expense types, the shared defaults and the company's own. */
+  expenses: ExpenseState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -591,6 +597,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
   fillReturnRecords(returnsSeed.returns, options.now ?? new Date())
   const orders = [...salesOrders, ...returnsSeed.orders]
   const exchanges = seedExchanges(orders, products, stores, returnsSeed.returns, options.now ?? new Date())
+  const fundAccounts = seedFundAccounts()
+  const suppliers = seedSuppliers()
   return {
     company: { ...company },
     stores: stores.map((store) => ({ ...store })),
@@ -619,18 +627,20 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     ],
     deliveryFees: seedDeliveryFees(),
     notifications: seedNotifications(options.now ?? new Date(), { products, customers }),
-    fundAccounts: seedFundAccounts(),
+    fundAccounts,
     payments: [],
     cashierDocuments: seedCashierDocuments(options.now ?? new Date()),
     cashierCollections: [],
     financeCreated: { accounts: 0, channels: 0, suppliers: 0 },
-    suppliers: seedSuppliers(),
+    suppliers,
     inbounds: seedInbounds(products, { id: 3, name: '青禾中心仓' }, options.now ?? new Date()),
     inboundConfirmations: 0,
     purchaseOrders: seedPurchaseOrders(products),
     purchaseOrdersCreated: 0,
     stockMoves: seedStockMoves(products, stores, options.now ?? new Date()),
     purchaseReturns: seedPurchaseReturns(products),
+    fundFlows: seedFundFlows(options.now ?? new Date(), fundAccounts, suppliers),
+    expenses: seedExpenses(options.now ?? new Date()),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -52,6 +52,10 @@ import * as stocktakes from './stock-moves/stocktakes'
 import * as transfers from './stock-moves/transfers'
 import * as subscription from './subscription/subscription'
 import * as suppliers from './suppliers/suppliers'
+import * as fundFlows from './fund-flows/fund-flows'
+import * as incomes from './fund-flows/incomes'
+import * as expenseTypes from './expenses/expense-types'
+import * as expenses from './expenses/expenses'
 import * as uploads from './uploads/uploads'
 import * as wechat from './auth/wechat'
 import * as workbenches from './workbench/workbenches'
@@ -98,6 +102,10 @@ export const domains: readonly Domain[] = [
   finance,
   fundAccounts,
   suppliers,
+  fundFlows,
+  incomes,
+  expenseTypes,
+  expenses,
   orderEntry,
   locations,
   attendance,
