@@ -93,6 +93,17 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.company_code = `QH${pad(serial, 6)}`
     },
   },
+  'blocked-ips': {
+    rows: (s) => rowsOf(s.security.blockedIps),
+    renumber(copy, serial) {
+      copy.ip_address = `10.${(serial >> 16) & 255}.${(serial >> 8) & 255}.${serial & 255}`
+    },
+  },
+  'login-logs': { rows: (s) => rowsOf(s.security.loginLogs), renumber: renumberFields(['ip_address']) },
+  'subscription-orders': {
+    rows: (s) => rowsOf(s.security.orders),
+    renumber: renumberFields(['order_no']),
+  },
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})([ T]\d{2}:\d{2}(:\d{2})?.*)?$/

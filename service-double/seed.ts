@@ -51,6 +51,7 @@ import {
 import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
+import { seedSecurity, type SecuritySeed } from './domains/security/seed-security'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -140,6 +141,8 @@ export interface DoubleState {
   reports: ReportsSeed
   /** The tenant companies and the console's dashboard figures. */
   platform: PlatformSeed
+  /** The console's security section and the tenants' subscription orders. */
+  security: SecuritySeed
 }
 
 export interface SeedOptions {
@@ -594,6 +597,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     scanProduct: seedScanProduct(),
     reports: seedReports(),
     platform: seedPlatform(options.now ?? new Date()),
+    security: seedSecurity(options.now ?? new Date()),
   }
 }
 

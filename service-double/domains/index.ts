@@ -29,6 +29,7 @@ import * as priceTagProducts from './label-prints/price-tag-products'
 import * as outbound from './outbound/outbound'
 import * as productEditor from './products/product-editor'
 import * as platform from './platform/platform'
+import * as security from './security/security'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
@@ -95,4 +96,5 @@ export const domains: readonly Domain[] = [
   reports,
   reconciliation,
   platform,
+  security,
 ]
