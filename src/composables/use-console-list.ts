@@ -35,6 +35,8 @@ export interface ConsoleListVariant<T> {
   emptyText: (tab: string) => string
   /** Whether a later show reloads page 1. */
   reloadOnShow: (listed: boolean) => boolean
+  /** A tab change empties the list at once instead of keeping the rows until the reply. */
+  tabEmpties?: boolean
 }
 
 /** The query of one page: the trimmed search and the tab only when not empty, the page only past 1. */
@@ -58,6 +60,8 @@ export interface ConsoleList<C> {
   selectTab(value: string): void
   /** The search box's search and clear. */
   searchNow(): void
+  /** Reloads page 1 and resolves once no load runs and none waits. */
+  reloadNow(): Promise<void>
 }
 
 export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (row: T) => C): ConsoleList<C> {
@@ -91,6 +95,21 @@ export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (ro
   })
   watch(search, reloadFirstPage)
 
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      const done = () => !list.loading.value && !pending
+      if (done()) return resolve()
+      const stop = watch(
+        list.loading,
+        () => {
+          if (!done()) return
+          stop()
+          resolve()
+        },
+        { flush: 'post' },
+      )
+    })
+
   let shown = false
   onPageShow(() => {
     if (shown && variant.reloadOnShow(list.listed.value)) reloadFirstPage()
@@ -112,8 +131,13 @@ export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (ro
     selectTab(value) {
       if (value === tab.value) return
       tab.value = value
+      if (variant.tabEmpties) list.items.value = []
       reloadFirstPage()
     },
     searchNow: reloadFirstPage,
+    reloadNow() {
+      reloadFirstPage()
+      return idle()
+    },
   }
 }
