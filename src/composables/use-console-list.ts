@@ -27,7 +27,8 @@ export interface ConsolePage<T> {
 
 /** One console list's row of the variants table. */
 export interface ConsoleListVariant<T> {
-  fetch: (query: ConsoleListQuery) => Promise<ConsolePage<T>>
+  /** `criteria`: what the page's own filters held when this load's first page was asked for. */
+  fetch: (query: ConsoleListQuery, criteria: Record<string, unknown>) => Promise<ConsolePage<T>>
   placeholder: string
   tabs: readonly ConsoleTab[]
   firstTab: string
@@ -64,19 +65,25 @@ export interface ConsoleList<C> {
   reloadNow(): Promise<void>
 }
 
-export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (row: T) => C): ConsoleList<C> {
+export function useConsoleList<T, C>(
+  variant: ConsoleListVariant<T>,
+  toCard: (row: T) => C,
+  /** The page's filters beyond the search and the tabs (a source chip, a company). */
+  criteria: () => Record<string, unknown> = () => ({}),
+): ConsoleList<C> {
   const search = ref('')
   const tab = ref(variant.firstTab)
   // What the rows on screen were asked for: the box may already hold the next search.
-  let asked = { search: '', tab: variant.firstTab }
+  const now = () => ({ search: search.value, tab: tab.value, criteria: criteria() })
+  let asked = now()
 
   const list = useListPage<C, ListReply<C>>({
     perPage: 1,
     fetch: async (page) => {
-      const reply = await variant.fetch(consoleListQuery(asked.search, asked.tab, page))
+      const reply = await variant.fetch(consoleListQuery(asked.search, asked.tab, page), asked.criteria)
       return { rows: reply.items.map(toCard), finished: !reply.more }
     },
-    onRestart: () => (asked = { search: search.value, tab: tab.value }),
+    onRestart: () => (asked = now()),
   })
 
   let pending = false
@@ -85,7 +92,7 @@ export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (ro
       pending = true
       return
     }
-    asked = { search: search.value, tab: tab.value }
+    asked = now()
     void list.reload({ keepItems: true })
   }
   watch(list.loading, (on) => {
