@@ -225,7 +225,7 @@ export function seedSecurity(now: Date): SecuritySeed {
     watched: [
       {
         id: 3,
-        name: '王磊',
+        name: '张强',
         phone: '13800000003',
         company_name: '青禾电器（演示）',
         is_inactive: false,

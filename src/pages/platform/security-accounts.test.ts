@@ -108,7 +108,7 @@ describe('account security', () => {
   it('the toggle sends the status the account does not have, and the list reloads from page 1', async () => {
     const h = await open()
     const names = () => h.all('account').map((a) => a.find('[data-test="record-title"]').text())
-    expect(names()).toEqual(['王磊', '钱多', '周晓'])
+    expect(names()).toEqual(['张强', '钱多', '周晓'])
     await h.tap(h.all('account')[1]!.find('[data-test="action-toggle"]'))
     expect(h.text('verify-title')).toBe('启用账号')
     await confirmWith(h)
@@ -142,7 +142,7 @@ describe('account security', () => {
   it('a scope switch empties the list at once; a search keeps the rows until its reply', async () => {
     const h = await open()
     await double.fail({ path: WATCHLIST, method: 'GET', delayMs: 60_000, times: 1 })
-    await h.type('account-search', '王')
+    await h.type('account-search', '张')
     expect(h.all('account')).toHaveLength(3)
     double.release()
     await h.settle()
@@ -152,7 +152,7 @@ describe('account security', () => {
     expect(h.all('account')).toHaveLength(0)
     double.release()
     await h.settle()
-    expect(watchQueries().at(-1)).toEqual({ scope: 'inactive', search: '王' })
+    expect(watchQueries().at(-1)).toEqual({ scope: 'inactive', search: '张' })
     expect(h.text('scope-hint')).toContain('企业自行停用的账号')
   })
 
