@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SubscriptionOrder } from '@/api/platform-security'
 import { usePageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
@@ -118,13 +118,39 @@ describe('confirming an order', () => {
   })
 
   it('the right password confirms once, closes the popup and reloads page 1 with the order paid', async () => {
+    const printed = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m))
     const h = await openFirstPending()
     await h.type('verify-password', 'demo1234')
     await h.tap('verify-confirm')
+    const output = printed.flatMap((spy) => spy.mock.calls.map((args) => JSON.stringify(args)))
+    expect(output.join('\n')).not.toContain('demo1234')
+    expect([...h.storage.data.values(), ...Object.values(sessionStorage)].join('\n')).not.toContain(
+      'demo1234',
+    )
     expect(h.toasts()).toContain('订单已确认开通')
     expect(double.state.security.counts.confirmations).toBe(1)
     expect(double.state.security.orders[0]?.status).toBe('paid')
     expect(h.all('order')[0]?.text()).toContain('已支付')
     expect(JSON.stringify(localStorage)).not.toContain('demo1234')
+    await h.tap('action-confirm')
+    expect(h.value('verify-password')).toBe('')
+  })
+
+  it('a later showing reloads page 1 only while the popup is closed', async () => {
+    const h = await openFirstPending()
+    const loads = () => double.sent('GET', ORDERS).length
+    await h.stack.navigateTo('/pages/platform/index')
+    await h.stack.navigateBack()
+    await h.settle()
+    expect(loads()).toBe(1)
+    await h.tap('verify-confirm')
+    await h.type('verify-password', 'x')
+    expect(h.value('verify-password')).toBe('x')
+    h.wrapper.findComponent({ name: 'SecondVerifyDialog' }).vm.$emit('close')
+    await h.settle()
+    await h.stack.navigateTo('/pages/platform/index')
+    await h.stack.navigateBack()
+    await h.settle()
+    expect(loads()).toBe(2)
   })
 })
