@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { emptySecurityOverview, type SecurityOverview } from '@/api/platform-security'
 import { usePageHarness } from '@/test/page-harness'
@@ -103,12 +104,27 @@ describe('the security centre', () => {
     ])
   })
 
-  it('the tiles push their pages, and an empty risk list hides the risk card only', async () => {
-    double.state.security.blockedIps = []
+  it.each([
+    [0, 'pages/platform/security-ips'],
+    [1, 'pages/platform/security-accounts'],
+    [2, 'pages/platform/security-logs'],
+    [3, 'pages/platform/security-access'],
+  ])('tile %d pushes %s', async (index, route) => {
     const h = await page.open('/pages/platform/security')
-    expect(h.text('count-value')).toBe('0')
-    await h.tap('tile', 3)
-    expect(h.routes().at(-1)).toBe('pages/platform/security-access')
+    await h.tap('tile', index)
+    expect(h.routes()).toEqual(['pages/platform/index', 'pages/platform/security', route])
+  })
+
+  it('an empty risk list hides the risk card; the tiles and the notice stay', async () => {
+    const data = { locked_admins: 0, risk_users: 0, inactive_users: 3, risks: [] }
+    double.server.use(http.get(`*${OVERVIEW}`, () => HttpResponse.json({ success: true, data })))
+    const h = await page.open('/pages/platform/security')
+    expect(h.find('risks').exists()).toBe(false)
+    expect(h.all('tile')).toHaveLength(4)
+    expect(h.find('notice').exists()).toBe(true)
+    const restricted = h.all('count-value')[1]!
+    expect([restricted.text(), restricted.classes().some((c) => c.endsWith('--red'))]).toEqual(['0', false])
+    expect(h.text('count-extra')).toBe('另有3个停用')
   })
 
   it('a failed read keeps the counts it had', async () => {
