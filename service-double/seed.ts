@@ -52,6 +52,7 @@ import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-p
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
 import { seedSecurity, type SecuritySeed } from './domains/security/seed-security'
+import { seedCompanyPlugins, type CompanyPluginsSeed } from './domains/company-plugins/company-plugins'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -143,6 +144,8 @@ export interface DoubleState {
   platform: PlatformSeed
   /** The console's security section and the tenants' subscription orders. */
   security: SecuritySeed
+  /** The platform's plugin grants of the tenant companies. */
+  companyPlugins: CompanyPluginsSeed
 }
 
 export interface SeedOptions {
@@ -598,6 +601,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     reports: seedReports(),
     platform: seedPlatform(options.now ?? new Date()),
     security: seedSecurity(options.now ?? new Date()),
+    companyPlugins: seedCompanyPlugins(),
   }
 }
 

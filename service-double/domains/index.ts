@@ -30,6 +30,7 @@ import * as outbound from './outbound/outbound'
 import * as productEditor from './products/product-editor'
 import * as platform from './platform/platform'
 import * as security from './security/security'
+import * as companyPlugins from './company-plugins/company-plugins'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
@@ -97,4 +98,5 @@ export const domains: readonly Domain[] = [
   reconciliation,
   platform,
   security,
+  companyPlugins,
 ]
