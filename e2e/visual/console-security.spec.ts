@@ -53,3 +53,9 @@ test('the console security section: the centre, its four pages, orders and every
   await tap(page, 'action-revoke')
   await snap(page, 'console-security-access-revoke')
 })
+
+test('the console: a company plugin grants page', async ({ page }) => {
+  await signInAs(page, OPERATOR)
+  await visit(page, '/pages/platform/company-plugins?id=1')
+  await snap(page, 'console-company-plugins')
+})
