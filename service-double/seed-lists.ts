@@ -100,6 +100,12 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     },
   },
   'login-logs': { rows: (s) => rowsOf(s.security.loginLogs), renumber: renumberFields(['ip_address']) },
+  registrations: {
+    rows: (s) => rowsOf(s.registrations.items),
+    renumber(copy, serial) {
+      copy.company_name = `${String(copy.company_name)}${serial}`
+    },
+  },
   'subscription-orders': {
     rows: (s) => rowsOf(s.security.orders),
     renumber: renumberFields(['order_no']),

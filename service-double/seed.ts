@@ -53,6 +53,7 @@ import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
 import { seedSecurity, type SecuritySeed } from './domains/security/seed-security'
 import { seedCompanyPlugins, type CompanyPluginsSeed } from './domains/company-plugins/company-plugins'
+import { seedRegistrations, type RegistrationsSeed } from './domains/registrations/registrations'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -146,6 +147,8 @@ export interface DoubleState {
   security: SecuritySeed
   /** The platform's plugin grants of the tenant companies. */
   companyPlugins: CompanyPluginsSeed
+  /** Trial applications and the companies their approvals created. */
+  registrations: RegistrationsSeed
 }
 
 export interface SeedOptions {
@@ -602,6 +605,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     platform: seedPlatform(options.now ?? new Date()),
     security: seedSecurity(options.now ?? new Date()),
     companyPlugins: seedCompanyPlugins(),
+    registrations: seedRegistrations(options.now ?? new Date()),
   }
 }
 

@@ -31,6 +31,7 @@ import * as productEditor from './products/product-editor'
 import * as platform from './platform/platform'
 import * as security from './security/security'
 import * as companyPlugins from './company-plugins/company-plugins'
+import * as registrations from './registrations/registrations'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
@@ -99,4 +100,5 @@ export const domains: readonly Domain[] = [
   platform,
   security,
   companyPlugins,
+  registrations,
 ]
