@@ -54,8 +54,12 @@ test('the console security section: the centre, its four pages, orders and every
   await snap(page, 'console-security-access-revoke')
 })
 
-test('the console: a company plugin grants page', async ({ page }) => {
+test('the console: a company plugin grants page and the trial registrations', async ({ page }) => {
   await signInAs(page, OPERATOR)
   await visit(page, '/pages/platform/company-plugins?id=1')
   await snap(page, 'console-company-plugins')
+  await visit(page, '/pages/platform/registrations')
+  await snap(page, 'console-registrations')
+  await tap(page, 'registration')
+  await snap(page, 'console-registrations-open')
 })
