@@ -51,6 +51,7 @@ declare module 'vue' {
     ReportPeriodBar: typeof import('./src/components/ReportPeriodBar.vue')['default']
     ScanCentre: typeof import('./src/components/ScanCentre.vue')['default']
     ScanSearchBar: typeof import('./src/components/ScanSearchBar.vue')['default']
+    SecondVerifyDialog: typeof import('./src/components/SecondVerifyDialog.vue')['default']
     ShippingEditPopup: typeof import('./src/components/ShippingEditPopup.vue')['default']
     StaleRecordBar: typeof import('./src/components/StaleRecordBar.vue')['default']
     StatusCard: typeof import('./src/components/StatusCard.vue')['default']

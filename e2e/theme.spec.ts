@@ -103,7 +103,13 @@ const walk: [phone: string, stops: Stop[]][] = [
   // A manager with a mobile access grant of the platform console.
   [
     '13800000021',
-    [{ address: '/pages/platform/companies', probes: [['.list-tabs__tab--on', 'background-color']] }],
+    [
+      { address: '/pages/platform/companies', probes: [['.list-tabs__tab--on', 'background-color']] },
+      {
+        address: '/pages/platform/security-accounts',
+        probes: [['.accounts__scope--on', 'background-color']],
+      },
+    ],
   ],
   [
     accounts.cashier,

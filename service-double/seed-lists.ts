@@ -168,6 +168,23 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     rows: (s) => rowsOf(s.salarySchemes.schemes),
     renumber: renumberFields(['name']),
   },
+  'blocked-ips': {
+    rows: (s) => rowsOf(s.security.blockedIps),
+    renumber(copy, serial) {
+      copy.ip_address = `10.${(serial >> 16) & 255}.${(serial >> 8) & 255}.${serial & 255}`
+    },
+  },
+  'login-logs': { rows: (s) => rowsOf(s.security.loginLogs), renumber: renumberFields(['ip_address']) },
+  registrations: {
+    rows: (s) => rowsOf(s.registrations.items),
+    renumber(copy, serial) {
+      copy.company_name = `${String(copy.company_name)}${serial}`
+    },
+  },
+  'subscription-orders': {
+    rows: (s) => rowsOf(s.security.orders),
+    renumber: renumberFields(['order_no']),
+  },
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})([ T]\d{2}:\d{2}(:\d{2})?.*)?$/

@@ -71,6 +71,9 @@ import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
 import { seedSalarySchemes, type SalarySchemeState } from './domains/salary-schemes/seed-salary-schemes'
+import { seedSecurity, type SecuritySeed } from './domains/security/seed-security'
+import { seedCompanyPlugins, type CompanyPluginsSeed } from './domains/company-plugins/company-plugins'
+import { seedRegistrations, type RegistrationsSeed } from './domains/registrations/registrations'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -192,6 +195,12 @@ export interface DoubleState {
   platform: PlatformSeed
   /** Salary schemes with what the form's writes left. */
   salarySchemes: SalarySchemeState
+  /** The console's security section and the tenants' subscription orders. */
+  security: SecuritySeed
+  /** The platform's plugin grants of the tenant companies. */
+  companyPlugins: CompanyPluginsSeed
+  /** Trial applications and the companies their approvals created. */
+  registrations: RegistrationsSeed
 }
 
 export interface SeedOptions {
@@ -668,6 +677,9 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     reports: seedReports(),
     platform: seedPlatform(options.now ?? new Date()),
     salarySchemes: seedSalarySchemes(options.now ?? new Date()),
+    security: seedSecurity(options.now ?? new Date()),
+    companyPlugins: seedCompanyPlugins(),
+    registrations: seedRegistrations(options.now ?? new Date()),
   }
 }
 

@@ -294,6 +294,24 @@ export const listMoves: ListMove[] = [
     route: '/pages/manager/hr/salary-schemes',
     row: '[data-test="scheme"]',
   },
+  {
+    key: 'listBlockedIps',
+    label: '安全管理 → IP 黑名单',
+    phone: '13800000021',
+    from: { route: '/pages/platform/security', marker: { selector: '[data-test="count-card"]' } },
+    tap: tapText('生效黑名单'),
+    route: '/pages/platform/security-ips',
+    row: '[data-test="blocked-ip"]',
+  },
+  {
+    key: 'listLoginLogs',
+    label: '安全管理 → 登录日志',
+    phone: '13800000021',
+    from: { route: '/pages/platform/security', marker: { selector: '[data-test="count-card"]' } },
+    tap: tapText('今日失败登录'),
+    route: '/pages/platform/security-logs',
+    row: '[data-test="log"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

@@ -35,6 +35,9 @@ import * as priceTagProducts from './label-prints/price-tag-products'
 import * as outbound from './outbound/outbound'
 import * as productEditor from './products/product-editor'
 import * as platform from './platform/platform'
+import * as security from './security/security'
+import * as companyPlugins from './company-plugins/company-plugins'
+import * as registrations from './registrations/registrations'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as purchases from './purchases/purchases'
@@ -134,4 +137,7 @@ export const domains: readonly Domain[] = [
   reconciliation,
   platform,
   salarySchemes,
+  security,
+  companyPlugins,
+  registrations,
 ]

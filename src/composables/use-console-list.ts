@@ -27,7 +27,8 @@ export interface ConsolePage<T> {
 
 /** One console list's row of the variants table. */
 export interface ConsoleListVariant<T> {
-  fetch: (query: ConsoleListQuery) => Promise<ConsolePage<T>>
+  /** `criteria`: what the page's own filters held when this load's first page was asked for. */
+  fetch: (query: ConsoleListQuery, criteria: Record<string, unknown>) => Promise<ConsolePage<T>>
   placeholder: string
   tabs: readonly ConsoleTab[]
   firstTab: string
@@ -35,6 +36,8 @@ export interface ConsoleListVariant<T> {
   emptyText: (tab: string) => string
   /** Whether a later show reloads page 1. */
   reloadOnShow: (listed: boolean) => boolean
+  /** A tab change empties the list at once instead of keeping the rows until the reply. */
+  tabEmpties?: boolean
 }
 
 /** The query of one page: the trimmed search and the tab only when not empty, the page only past 1. */
@@ -58,21 +61,29 @@ export interface ConsoleList<C> {
   selectTab(value: string): void
   /** The search box's search and clear. */
   searchNow(): void
+  /** Reloads page 1 and resolves once no load runs and none waits. */
+  reloadNow(): Promise<void>
 }
 
-export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (row: T) => C): ConsoleList<C> {
+export function useConsoleList<T, C>(
+  variant: ConsoleListVariant<T>,
+  toCard: (row: T) => C,
+  /** The page's filters beyond the search and the tabs (a source chip, a company). */
+  criteria: () => Record<string, unknown> = () => ({}),
+): ConsoleList<C> {
   const search = ref('')
   const tab = ref(variant.firstTab)
   // What the rows on screen were asked for: the box may already hold the next search.
-  let asked = { search: '', tab: variant.firstTab }
+  const now = () => ({ search: search.value, tab: tab.value, criteria: criteria() })
+  let asked = now()
 
   const list = useListPage<C, ListReply<C>>({
     perPage: 1,
     fetch: async (page) => {
-      const reply = await variant.fetch(consoleListQuery(asked.search, asked.tab, page))
+      const reply = await variant.fetch(consoleListQuery(asked.search, asked.tab, page), asked.criteria)
       return { rows: reply.items.map(toCard), finished: !reply.more }
     },
-    onRestart: () => (asked = { search: search.value, tab: tab.value }),
+    onRestart: () => (asked = now()),
   })
 
   let pending = false
@@ -81,7 +92,7 @@ export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (ro
       pending = true
       return
     }
-    asked = { search: search.value, tab: tab.value }
+    asked = now()
     void list.reload({ keepItems: true })
   }
   watch(list.loading, (on) => {
@@ -90,6 +101,21 @@ export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (ro
     reloadFirstPage()
   })
   watch(search, reloadFirstPage)
+
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      const done = () => !list.loading.value && !pending
+      if (done()) return resolve()
+      const stop = watch(
+        list.loading,
+        () => {
+          if (!done()) return
+          stop()
+          resolve()
+        },
+        { flush: 'post' },
+      )
+    })
 
   let shown = false
   onPageShow(() => {
@@ -112,8 +138,13 @@ export function useConsoleList<T, C>(variant: ConsoleListVariant<T>, toCard: (ro
     selectTab(value) {
       if (value === tab.value) return
       tab.value = value
+      if (variant.tabEmpties) list.items.value = []
       reloadFirstPage()
     },
     searchNow: reloadFirstPage,
+    reloadNow() {
+      reloadFirstPage()
+      return idle()
+    },
   }
 }

@@ -19,13 +19,15 @@ const parseDay = (text: string) => {
   return new Date(y!, m! - 1, d!)
 }
 
+// The console is the platform operator's: a user without a mobile access grant is refused.
+export const platformOperator: MiddlewareHandler<DoubleEnv> = async (c, next) => {
+  if (!c.get('user').mobile_platform_access) return fail(c, 403, '无平台管理权限')
+  await next()
+}
+
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
-  // The console is the platform operator's: a user without a mobile access grant is refused.
-  const operator: MiddlewareHandler<DoubleEnv> = async (c, next) => {
-    if (!c.get('user').mobile_platform_access) return fail(c, 403, '无平台管理权限')
-    await next()
-  }
+  const operator = platformOperator
 
   api.get('/platform/mobile/companies', auth, operator, (c) => {
     const search = (c.req.query('search') ?? '').trim().toLowerCase()
