@@ -119,7 +119,12 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
   // What the double made since the last reset (stores, warehouses, punches), so a test can show one tap
   // made one.
   control.get('/created', (c) =>
-    c.json({ ok: true, ...state.locations.created, punches: state.attendance.recorded }),
+    c.json({
+      ok: true,
+      ...state.locations.created,
+      punches: state.attendance.recorded,
+      incentives: state.incentives.created,
+    }),
   )
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.
   control.get('/finance', (c) =>

@@ -101,6 +101,12 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('POST', '/manager/finance/fund-accounts/:id/channels/:channel/set-default'),
   managers('POST', '/manager/purchases/orders'),
   managers('PUT', '/manager/purchases/orders/:id'),
+  managers('POST', '/manager/purchases/manufacturer-incentives'),
+  managers('POST', '/manager/purchases/manufacturer-incentives/:id/achievement'),
+  managers('POST', '/manager/purchases/manufacturer-incentives/:id/claims'),
+  managers('POST', '/manager/purchases/manufacturer-incentives/claims/:id/handle'),
+  managers('POST', '/manager/rebates'),
+  managers('PUT', '/manager/rebates/:id'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

@@ -19,6 +19,7 @@ import {
   type SeedCashierDocument,
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
+import { seedIncentives, type IncentiveState } from './domains/incentives/seed-incentives'
 import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
 import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
 import {
@@ -126,6 +127,8 @@ export interface DoubleState {
   purchaseOrders: SeedPurchaseOrder[]
   /** Purchase orders created since the last reset. */
   purchaseOrdersCreated: number
+  /** Manufacturer incentives, rebates and the supplier ledger's money movements. */
+  incentives: IncentiveState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -620,6 +623,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     inboundConfirmations: 0,
     purchaseOrders: seedPurchaseOrders(products),
     purchaseOrdersCreated: 0,
+    incentives: seedIncentives(options.now ?? new Date(), [1, 4, 7]),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),
