@@ -15,6 +15,8 @@ export interface UploadResult {
   /** The storage path; the url when the service gives none. */
   path: string
   attachmentId?: number
+  /** The reply's own word on the upload, for a caller that reads more than the address. */
+  reply: { success: unknown; name: string; message: string }
 }
 
 export interface UploadOptions {
@@ -32,6 +34,8 @@ const RETRY_BASE_DELAY = 800
 /** The most the service takes in one upload. */
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024
 
+/** An upload reply that names no stored file. */
+export const NO_ADDRESS = '上传未返回图片地址'
 export const EMPTY_FILE = '文件为空，请重新选择'
 export const FILE_TOO_LARGE = '文件不能超过 25MB，请压缩后重试'
 export const NOT_AN_IMAGE = '仅支持 JPG、PNG、WebP、GIF、HEIC 图片'
@@ -103,9 +107,10 @@ export function parseUploadResponse(reply: unknown): UploadResult {
   const path = firstText(record, ['path', 'logo_path'])
   if (url === '' && path === '') {
     const message = asText(top.message)
-    throw new Error(message !== '' ? message : '上传未返回图片地址')
+    throw new Error(message !== '' ? message : NO_ADDRESS)
   }
-  const result: UploadResult = { url: url || path, path: path || url }
+  const said = { success: top.success, name: asText(record.name), message: asText(top.message) }
+  const result: UploadResult = { url: url || path, path: path || url, reply: said }
   const attachmentId = positiveId(record.attachment_id)
   if (attachmentId !== undefined) result.attachmentId = attachmentId
   return result

@@ -1,0 +1,21 @@
+// A rebate's files go up one at a time on the app's one upload road, each sent once: a failed upload is
+// the user's to try again.
+import type { LocalFile } from '@/platform/image-picker'
+import type { RebateAttachment } from '@/api/rebates'
+import { attachmentType } from '@/utils/rebate-attachments'
+import { NO_ADDRESS, uploadFile } from './upload'
+
+export const UPLOAD_FAILED = '上传失败'
+
+export async function uploadRebateAttachment(file: LocalFile, name = ''): Promise<RebateAttachment> {
+  let result
+  try {
+    result = await uploadFile('/upload/file', file, {}, 'file', { retries: 0 })
+  } catch (err) {
+    const message = err instanceof Error ? err.message : ''
+    throw new Error(message === '' || message === NO_ADDRESS ? UPLOAD_FAILED : message, { cause: err })
+  }
+  if (result.reply.success !== true) throw new Error(result.reply.message || UPLOAD_FAILED)
+  const shown = name || result.reply.name || '附件'
+  return { url: result.url, name: shown, type: attachmentType(shown) }
+}
