@@ -10,12 +10,13 @@ export const UPLOAD_FAILED = '上传失败'
 export async function uploadRebateAttachment(file: LocalFile, name = ''): Promise<RebateAttachment> {
   let result
   try {
-    result = await uploadFile('/upload/file', file, {}, 'file', { retries: 0 })
+    result = await uploadFile('/upload/file', file, {}, 'file', { retries: 0, withReply: true })
   } catch (err) {
     const message = err instanceof Error ? err.message : ''
     throw new Error(message === '' || message === NO_ADDRESS ? UPLOAD_FAILED : message, { cause: err })
   }
-  if (result.reply.success !== true) throw new Error(result.reply.message || UPLOAD_FAILED)
-  const shown = name || result.reply.name || '附件'
+  const said = result.reply
+  if (said?.success !== true) throw new Error(said?.message || UPLOAD_FAILED)
+  const shown = name || said.name || '附件'
   return { url: result.url, name: shown, type: attachmentType(shown) }
 }
