@@ -100,9 +100,21 @@ test('a manager creates a task incentive, works its claim through to 到账, the
   await page.locator('.van-picker__confirm:visible').click()
   await expect(page.locator('[data-test="range"]')).toBeVisible()
   await page.locator('[data-test="range-start"]').click()
-  await page.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').first().click()
+  // A start a month back: the range reaches over last month's purchase orders.
+  const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1)
+  const columns = page.locator('.van-picker-column:visible')
+  await columns
+    .nth(0)
+    .locator('.van-picker-column__item', { hasText: String(lastMonth.getFullYear()) })
+    .click()
+  await columns
+    .nth(1)
+    .locator('.van-picker-column__item', { hasText: String(lastMonth.getMonth() + 1).padStart(2, '0') })
+    .click()
+  await columns.nth(2).locator('.van-picker-column__item').first().click()
   await page.locator('.van-picker__confirm:visible').click()
-  await expect(page.locator('[data-test="period-text"]')).toContainText('~')
+  const start = `${lastMonth.getFullYear()}-${String(lastMonth.getMonth() + 1).padStart(2, '0')}-01`
+  await expect(page.locator('[data-test="period-text"]')).toContainText(`统计期间：${start} ~ `)
 
   await page.locator('[data-test="statement-row"]', { hasText: '采购入库' }).first().click()
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/order-edit')
