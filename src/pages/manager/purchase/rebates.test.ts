@@ -7,7 +7,7 @@ import { setDocumentPicker } from '@/platform/document-picker'
 import { createImagePickerDouble, localFile, type ImagePickerDouble } from '@/platform/image-picker.double'
 import { setImagePicker } from '@/platform/image-picker'
 import { until } from '@/test/app-harness'
-import { usePageHarness } from '@/test/page-harness'
+import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import RebateCreate from './rebate-create.vue'
 import RebateDetail from './rebate-detail.vue'
@@ -40,6 +40,14 @@ beforeEach(() => {
   setDocumentPicker(documents)
   setDocumentOpener(opener)
 })
+
+// The kit's pickers come in a chunk of their own, fetched on first use.
+async function kitPicker(h: PageHarness): Promise<void> {
+  for (let i = 0; i < 100 && !h.wrapper.findComponent({ name: 'van-picker' }).exists(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+  await until(() => h.wrapper.findComponent({ name: 'van-picker' }).exists())
+}
 
 const pdf = (name: string) => localFile(name, '%PDF-1.4', 'application/pdf')
 
@@ -116,12 +124,12 @@ describe('the rebate form', () => {
     const form = h.wrapper.findAllComponents({ name: 'van-picker' })
     expect(form).toHaveLength(0)
     await h.tap('supplier')
-    await until(() => h.wrapper.findComponent({ name: 'van-picker' }).exists())
+    await kitPicker(h)
     h.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: ['1'] })
     await h.settle()
     await h.tap('save')
     await h.tap('type')
-    await until(() => h.wrapper.findComponent({ name: 'van-picker' }).exists())
+    await kitPicker(h)
     h.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: ['rebate'] })
     await h.settle()
     await h.type('amount', '0')

@@ -16,6 +16,10 @@ const page = usePageHarness({
 
 const queries = () => double.sent('GET', API).map((r) => r.query)
 async function picker(h: PageHarness) {
+  // The kit's pickers come in a chunk of their own, fetched on first use.
+  for (let i = 0; i < 100 && !h.wrapper.findComponent({ name: 'van-date-picker' }).exists(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
   await until(() => h.wrapper.findComponent({ name: 'van-date-picker' }).exists())
   return h.wrapper.findComponent({ name: 'van-date-picker' })
 }
