@@ -1,3 +1,4 @@
+import { Hono } from 'hono'
 import {
   fail,
   ok,
@@ -9,6 +10,7 @@ import {
   text,
   type DoubleApp,
   type DoubleContext,
+  type DoubleEnv,
 } from '../../http'
 import { minus, plus, times, total, yuan } from '../../money'
 import type { DoubleState } from '../../seed'
@@ -383,8 +385,37 @@ function ledgerOf(state: DoubleState, supplierId: number): StatementRow[] {
   return [...orders, ...moves].sort((a, b) => a.created_at.localeCompare(b.created_at))
 }
 
+// The seeded rebates' files: a picture (a green 8×8 PNG), a sheet, a PDF and a file without an extension.
+const SEEDED_FILES: Record<string, { type: string; body: Uint8Array }> = {
+  'receipt.png': {
+    type: 'image/png',
+    body: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGPQm5eNFTEMLQkAUkpNwd3/9asAAAAASUVORK5CYII=',
+      'base64',
+    ),
+  },
+  'detail.xlsx': {
+    type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    body: Buffer.from('PK'),
+  },
+  'agreement.pdf': { type: 'application/pdf', body: Buffer.from('%PDF-1.4\n%%EOF\n') },
+  'protect.pdf': { type: 'application/pdf', body: Buffer.from('%PDF-1.4\n%%EOF\n') },
+  README: { type: 'text/plain', body: Buffer.from('rebate') },
+}
+
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
+  const root = new Hono<DoubleEnv>({ router: api.router, getPath: api.getPath })
+  root.get('/storage/rebates/:name', (c) => {
+    const name = c.req.param('name')
+    const file = Object.hasOwn(SEEDED_FILES, name) ? SEEDED_FILES[name]! : null
+    if (!file) return c.text('Not Found', 404)
+    return c.body(new Uint8Array(file.body), 200, {
+      'Content-Type': file.type,
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
   const world = () => state.incentives
   const findPolicy = (c: DoubleContext) => world().incentives.find((p) => p.id === Number(c.req.param('id')))
 
