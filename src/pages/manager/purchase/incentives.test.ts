@@ -77,6 +77,38 @@ describe('the incentive form', () => {
   })
 })
 
+describe('the incentive form on success', () => {
+  it('posts a milestone policy and stands a new list in its place 400 ms later', async () => {
+    const f = await page.open(FORM, { below: LIST })
+    await f.type('title', '阶梯返点')
+    await f.tap('target')
+    for (let i = 0; i < 100 && !f.wrapper.findComponent({ name: 'van-picker' }).exists(); i++)
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    f.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [2] })
+    await f.settle()
+    await f.type('rung-threshold', '100')
+    await f.tap('submit')
+    expect(double.sent('POST', API).map((r) => r.body)).toEqual([
+      {
+        title: '阶梯返点',
+        type: 'milestone',
+        dimension: 'supplier',
+        supplier_id: 2,
+        target_metric: 'purchase_amount',
+        milestones: [{ threshold_value: '100', reward_type: 'percentage' }],
+      },
+    ])
+    expect(f.toasts()).toContain('厂家激励已创建')
+    await new Promise((resolve) => setTimeout(resolve, 450))
+    await f.settle()
+    // The list that opened the form stays below the new one.
+    expect(f.routes()).toEqual([
+      'pages/manager/purchase/manufacturer-incentives',
+      'pages/manager/purchase/manufacturer-incentives',
+    ])
+  })
+})
+
 describe('the incentive detail', () => {
   it.each(['0', '1.5', 'abc', ''])(
     'with the id "%s" shows the missing-id view and asks nothing',

@@ -149,6 +149,27 @@ describe('the rebate form', () => {
     expect(double.sent('GET', '/api/v1/manager/rebates').length).toBeGreaterThanOrEqual(2)
   })
 
+  it.each([
+    [
+      'the detail it was opened from, which reads again',
+      `${DETAIL}?id=5`,
+      ['pages/manager/purchase/rebate-detail'],
+    ],
+    ['the list when it stands alone', null, ['pages/manager/purchase/rebate-list']],
+  ])('after a save returns to %s', async (_, below, routes) => {
+    const h = await page.open(`${FORM}?id=5`, { below })
+    const reads = double.sent('GET', '/api/v1/manager/rebates/5').length
+    await h.type('amount', '99')
+    await h.tap('save')
+    expect(double.sent('PUT', '/api/v1/manager/rebates/5').map((r) => r.body)).toEqual([
+      expect.objectContaining({ supplier_id: 1, amount: '99.00', attachments: expect.arrayContaining([]) }),
+    ])
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    await h.settle()
+    expect(h.routes()).toEqual(routes)
+    if (below) expect(double.sent('GET', '/api/v1/manager/rebates/5').length).toBeGreaterThan(reads)
+  })
+
   it.each(['0', '1.5', 'abc'])('an unusable id "%s" counts as a failed load', async (id) => {
     const h = await page.open(`${FORM}?id=${id}`)
     expect(h.toasts()).toContain('加载失败')
