@@ -51,6 +51,21 @@ async function kitPicker(h: PageHarness): Promise<void> {
 
 const pdf = (name: string) => localFile(name, '%PDF-1.4', 'application/pdf')
 
+describe('the rebate list', () => {
+  it('fills from the newest search only, whatever answers late', async () => {
+    await double.fail({ path: '/api/v1/manager/rebates', method: 'GET', delayMs: 60_000, times: 1 })
+    const h = await page.open(LIST, { below: '/pages/manager/index' })
+    await h.type(h.wrapper.find('input'), '价保', { enter: true })
+    double.release()
+    await h.settle()
+    expect(double.sent('GET', '/api/v1/manager/rebates').map((r) => r.query.search ?? '')).toEqual([
+      '',
+      '价保',
+    ])
+    expect(h.all('rebate').map((r) => r.text())).toEqual([expect.stringContaining('降价价保补差')])
+  })
+})
+
 describe('the rebate form', () => {
   it('uploads the picked files in order, once each, and the first failure stops the rest', async () => {
     const h = await page.open(FORM)
