@@ -85,6 +85,10 @@ const walk: [phone: string, stops: Stop[]][] = [
         probes: [['.list-tabs__tab--on', 'border-bottom-color']],
       },
       {
+        address: '/pages/manager/purchase/manufacturer-incentive-create',
+        probes: [['.incentive-form__chip--on', 'color']],
+      },
+      {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [
           ['.scheme-chip--on', 'color'],

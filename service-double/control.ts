@@ -126,6 +126,7 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       transfers: state.stockMoves.transfersCreated,
       stocktakes: state.stockMoves.stocktakesPosted,
       purchaseReturns: state.purchaseReturns.created,
+      incentives: state.incentives.created,
     }),
   )
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.

@@ -114,6 +114,12 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('PUT', '/manager/expense-types/:value'),
   financeStaff('DELETE', '/manager/expense-types/:value'),
   financeStaff('POST', '/manager/expenses/:id/audit'),
+  managers('POST', '/manager/purchases/manufacturer-incentives'),
+  managers('POST', '/manager/purchases/manufacturer-incentives/:id/achievement'),
+  managers('POST', '/manager/purchases/manufacturer-incentives/:id/claims'),
+  managers('POST', '/manager/purchases/manufacturer-incentives/claims/:id/handle'),
+  managers('POST', '/manager/rebates'),
+  managers('PUT', '/manager/rebates/:id'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

@@ -164,6 +164,18 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     rows: (s) => rowsOf(s.purchaseReturns.returns),
     renumber: renumberFields(['return_code']),
   },
+  incentives: {
+    rows: (s) => rowsOf(s.incentives.incentives),
+    renumber(copy, serial) {
+      copy.title = `${String(copy.title)} ${serial}`
+      // A copy carries no claims: a claim's id names one record.
+      copy.claims = []
+    },
+  },
+  rebates: {
+    rows: (s) => rowsOf(s.incentives.rebates),
+    renumber: renumberFields(['rebate_no']),
+  },
   'salary-schemes': {
     rows: (s) => rowsOf(s.salarySchemes.schemes),
     renumber: renumberFields(['name']),

@@ -19,6 +19,7 @@ import {
   type SeedCashierDocument,
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
+import { seedIncentives, type IncentiveState } from './domains/incentives/seed-incentives'
 import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
 import { seedStockMoves, type StockMovesState } from './domains/stock-moves/seed-stock-moves'
 import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
@@ -144,6 +145,8 @@ export interface DoubleState {
   fundFlows: FundFlowState
   /** Expense types, the shared defaults and the company's own. */
   expenses: ExpenseState
+  /** Manufacturer incentives, rebates and the supplier ledger's money movements. */
+  incentives: IncentiveState
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -650,6 +653,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     purchaseReturns: seedPurchaseReturns(products),
     fundFlows: seedFundFlows(options.now ?? new Date(), fundAccounts, suppliers),
     expenses: seedExpenses(options.now ?? new Date()),
+    incentives: seedIncentives(options.now ?? new Date(), [1, 4, 7]),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -312,6 +312,24 @@ export const listMoves: ListMove[] = [
     route: '/pages/platform/security-logs',
     row: '[data-test="log"]',
   },
+  {
+    key: 'listIncentives',
+    label: '采购 → 厂家激励',
+    phone: MANAGER,
+    from: moduleGroup('purchase'),
+    tap: tapText('厂家激励'),
+    route: '/pages/manager/purchase/manufacturer-incentives',
+    row: '[data-test="incentive"]',
+  },
+  {
+    key: 'listRebates',
+    label: '采购 → 返利登记',
+    phone: MANAGER,
+    from: moduleGroup('purchase'),
+    tap: tapText('返利登记'),
+    route: '/pages/manager/purchase/rebate-list',
+    row: '[data-test="rebate"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

@@ -23,6 +23,7 @@ import * as cashier from './finance/cashier'
 import * as finance from './finance/finance'
 import * as fundAccounts from './finance/fund-accounts'
 import * as inbounds from './inbounds/inbounds'
+import * as incentives from './incentives/incentives'
 import * as inventory from './inventory/inventory'
 import * as locations from './locations/locations'
 import * as manager from './workbench/manager'
@@ -121,6 +122,7 @@ export const domains: readonly Domain[] = [
   transfers,
   stocktakes,
   purchaseReturns,
+  incentives,
   deliveryRecords,
   delivery,
   deliveryFees,

@@ -140,3 +140,8 @@ export async function updateBrand(id: number, form: BrandForm, write: WriteOptio
 export async function deleteBrand(id: number, write: WriteOptions = {}): Promise<void> {
   await apiDelete(`/manager/brands/${id}`, undefined, write)
 }
+
+/** GET /manager/brands: one page of up to 200 brands in pinyin order. */
+export async function fetchBrands(page = 1): Promise<Page<Brand>> {
+  return readBrandPage(await brandPageBody(page), page)
+}

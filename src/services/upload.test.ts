@@ -169,7 +169,7 @@ describe('one upload', () => {
     ['500 with an empty body', text('', 500), '上传失败'],
     ['200 without an address and with a message', json({ data: {}, message: '存储已满' }), '存储已满'],
     ['200 without an address', json({ data: {} }), '上传未返回图片地址'],
-    ['200 with a body that is not JSON', text('OK'), expect.stringMatching(/JSON/)],
+    ['200 with a body that is not JSON', text('OK'), '上传响应解析失败'],
   ])('rejects on %s with the text the user sees', async (_, reply, message) => {
     answer('/upload/image', reply)
     const error = await uploadImage(photo, { retries: 0 }).catch((e: unknown) => e)

@@ -15,6 +15,8 @@ export interface UploadResult {
   /** The storage path; the url when the service gives none. */
   path: string
   attachmentId?: number
+  /** The reply's own word on the upload, for a caller that reads more than the address. */
+  reply?: { success: unknown; name: string; message: string }
 }
 
 export interface UploadOptions {
@@ -24,6 +26,8 @@ export interface UploadOptions {
   retries?: number
   /** The file must be a picture (checked by its first bytes, whatever its name or type say). */
   image?: boolean
+  /** Hand back the reply's own word (`reply`) with the address. */
+  withReply?: boolean
 }
 
 export const UPLOAD_TIMEOUT = 60_000
@@ -32,6 +36,8 @@ const RETRY_BASE_DELAY = 800
 /** The most the service takes in one upload. */
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024
 
+/** An upload reply that names no stored file. */
+export const NO_ADDRESS = '上传未返回图片地址'
 export const EMPTY_FILE = '文件为空，请重新选择'
 export const FILE_TOO_LARGE = '文件不能超过 25MB，请压缩后重试'
 export const NOT_AN_IMAGE = '仅支持 JPG、PNG、WebP、GIF、HEIC 图片'
@@ -95,7 +101,7 @@ function positiveId(value: unknown): number | undefined {
 }
 
 /** Turns an upload reply (JSON text or a parsed object) into its result; throws when it names no file. */
-export function parseUploadResponse(reply: unknown): UploadResult {
+export function parseUploadResponse(reply: unknown, withReply = false): UploadResult {
   const parsed: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply
   const top = isRecord(parsed) ? parsed : {}
   const record = isRecord(top.data) ? top.data : top
@@ -103,9 +109,11 @@ export function parseUploadResponse(reply: unknown): UploadResult {
   const path = firstText(record, ['path', 'logo_path'])
   if (url === '' && path === '') {
     const message = asText(top.message)
-    throw new Error(message !== '' ? message : '上传未返回图片地址')
+    throw new Error(message !== '' ? message : NO_ADDRESS)
   }
   const result: UploadResult = { url: url || path, path: path || url }
+  if (withReply)
+    result.reply = { success: top.success, name: asText(record.name), message: asText(top.message) }
   const attachmentId = positiveId(record.attachment_id)
   if (attachmentId !== undefined) result.attachmentId = attachmentId
   return result
@@ -136,6 +144,7 @@ async function attempt(
   fieldName: string,
   formData: Record<string, string>,
   timeout: number,
+  withReply = false,
 ): Promise<UploadResult> {
   const token = sessionToken()
   let res: UploadResponse
@@ -160,9 +169,11 @@ async function attempt(
   }
   if (res.statusCode >= 400) throw new RefusedUpload(failedReplyMessage(res.data), res.statusCode)
   try {
-    return parseUploadResponse(res.data)
+    return parseUploadResponse(res.data, withReply)
   } catch (err) {
-    throw new Error(messageOf(err) || '上传响应解析失败', { cause: err })
+    // A reply that is no JSON: the parser's own wording is no text for the user.
+    const text = err instanceof SyntaxError ? '' : messageOf(err)
+    throw new Error(text || '上传响应解析失败', { cause: err })
   }
 }
 
@@ -186,7 +197,7 @@ export async function uploadFile(
   if (problem) throw new Error(problem)
   for (let made = 0; ; made++) {
     try {
-      return await attempt(url, file, fieldName, formData, timeout)
+      return await attempt(url, file, fieldName, formData, timeout, options.withReply === true)
     } catch (err) {
       if (made >= retries || isFinalRefusal(err)) throw err
     }
