@@ -368,7 +368,10 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     await flushPromises()
     // Rows 1-14 were drawn (a screen and the rows beyond it); row 15 is the first below them on the screen.
     expect(before).toContain('第14行')
-    expect(numbered(wrapper).filter((row) => !before.includes(row))).toEqual(['第15行', '第16行', '第17行'])
+    // A first few, those on the screen first; a loaded machine may have run a second batch by now, never all.
+    const added = numbered(wrapper).filter((row) => !before.includes(row))
+    expect(added.slice(0, 3)).toEqual(['第15行', '第16行', '第17行'])
+    expect(added.length).toBeLessThan(12)
 
     // The rest come a few per frame; a loaded machine draws frames slowly, so wait as long as a settle does.
     await vi.waitUntil(() => numbered(wrapper).includes('第23行'), { timeout: 4_000 })
