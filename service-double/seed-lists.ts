@@ -115,6 +115,8 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.company_code = `QH${pad(serial, 6)}`
     },
   },
+  undelivered: { rows: (s) => rowsOf(s.queries.undelivered), renumber: renumberFields(['order_no']) },
+  oversell: { rows: (s) => rowsOf(s.queries.oversell), renumber: renumberFields(['order_no']) },
   'salary-schemes': {
     rows: (s) => rowsOf(s.salarySchemes.schemes),
     renumber: renumberFields(['name']),

@@ -54,6 +54,7 @@ import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-p
 import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-staff'
 import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
+import { seedQueries, type QueriesSeed } from './domains/queries/seed-queries'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
 import { seedSalarySchemes, type SalarySchemeState } from './domains/salary-schemes/seed-salary-schemes'
 
@@ -149,6 +150,8 @@ export interface DoubleState {
   attendance: AttendanceState
   /** The sales overview's switches and the replies a test puts in place of its figures. */
   reports: ReportsSeed
+  /** The query pages' refusal and suppliers, and the undelivered and oversell reports' records. */
+  queries: QueriesSeed
   /** The tenant companies and the console's dashboard figures. */
   platform: PlatformSeed
   /** Salary schemes with what the form's writes left. */
@@ -613,6 +616,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     locations: seedLocations(),
     attendance: seedAttendance(options.now ?? new Date()),
     reports: seedReports(),
+    queries: seedQueries(),
     platform: seedPlatform(options.now ?? new Date()),
     salarySchemes: seedSalarySchemes(options.now ?? new Date()),
   }

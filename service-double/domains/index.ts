@@ -36,6 +36,7 @@ import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
 import * as profit from './reports/profit'
+import * as queries from './queries/queries'
 import * as reconciliation from './reports/reconciliation'
 import * as reports from './reports/reports'
 import * as returns from './returns/returns'
@@ -107,6 +108,7 @@ export const domains: readonly Domain[] = [
   profit,
   reports,
   reconciliation,
+  queries,
   platform,
   salarySchemes,
 ]
