@@ -1,5 +1,6 @@
 import type { QueryDetailRow, QueryMode, QueryOption, QueryResult, QuerySummaryRow, QueryTotals } from '@/api/reports'
 import type { CategoryNode } from '@/utils/category-tree'
+import { formatDateYmd } from '@/utils/format'
 import { roundMoney } from '@/utils/money'
 
 export type QueryKind = 'sales' | 'purchase'
@@ -257,9 +258,5 @@ export function queryCards(result: QueryResult, config: QueryConfig): QueryCards
 
 /** Jan 1 of the current year to today. */
 export function initialRange(now: Date = new Date()): { start: string; end: string } {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return {
-    start: `${now.getFullYear()}-01-01`,
-    end: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
-  }
+  return { start: `${now.getFullYear()}-01-01`, end: formatDateYmd(now) }
 }
