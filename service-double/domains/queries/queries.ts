@@ -55,24 +55,25 @@ function lines(state: DoubleState, from: number, to: number, purchase: boolean):
   const out: Line[] = []
   for (let day = Math.max(from, 0); day <= to; day++) {
     for (const p of products) {
-      const beat = (day + p.id * 3) % (purchase ? 9 : 5)
-      if (beat !== 0) continue
       const places = purchase ? warehouses : shops
-      const place = places[(day + p.id) % Math.max(1, places.length)]
-      if (!place) continue
-      const quantity = 1 + ((day + p.id) % 3)
-      out.push({
-        id: day * 1000 + p.id,
-        day,
-        productId: p.id,
-        locationId: place.id,
-        personId: purchase
-          ? (state.queries.suppliers[(day + p.id) % state.queries.suppliers.length]?.id ?? 0)
-          : (persons[(day + p.id) % Math.max(1, persons.length)]?.id ?? 0),
-        customerId: state.customers[(day + p.id) % Math.max(1, state.customers.length)]?.id ?? 0,
-        quantity,
-        returned: (day + p.id) % 11 === 0 ? 1 : 0,
-        shipped: (day + p.id) % 4 === 0 ? quantity - 1 : quantity,
+      places.forEach((place, i) => {
+        // A product sells at each shop every other day (and comes in every other day).
+        if ((day + p.id + i) % 2 !== 0) return
+        const turn = day + p.id * 7 + i
+        const quantity = 1 + (turn % 3)
+        out.push({
+          id: (day * 100 + p.id) * 10 + i,
+          day,
+          productId: p.id,
+          locationId: place.id,
+          personId: purchase
+            ? (state.queries.suppliers[turn % state.queries.suppliers.length]?.id ?? 0)
+            : (persons[turn % Math.max(1, persons.length)]?.id ?? 0),
+          customerId: state.customers[turn % Math.max(1, state.customers.length)]?.id ?? 0,
+          quantity,
+          returned: turn % 11 === 0 ? 1 : 0,
+          shipped: turn % 4 === 0 ? quantity - 1 : quantity,
+        })
       })
     }
   }
