@@ -250,8 +250,10 @@ export function register(api: DoubleApp, state: DoubleState): void {
             : new Big(minus(revenue, cost)).times('0.05').round(2).toNumber(),
       }
     })
-    items.sort((a, b) => b.revenue - a.revenue || a.staff_id - b.staff_id)
-    return ok(c, { items })
+    // Only those who sold in the window, the best first.
+    const selling = items.filter((row) => row.order_count > 0)
+    selling.sort((a, b) => b.revenue - a.revenue || a.staff_id - b.staff_id)
+    return ok(c, { items: selling })
   })
 
   api.get('/manager/reports/undelivered', auth, (c) => {
