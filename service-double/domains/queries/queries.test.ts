@@ -59,7 +59,7 @@ describe('the sales and purchase queries in the double', () => {
   })
 
   it('refuses a user without the report right with 403 and a message', async () => {
-    const reply = await get(`/manager/sales-query?tab=summary&${MARCH}`, '13800000009')
+    const reply = await get(`/manager/sales-query?tab=summary&${MARCH}`, '13800000016')
     expect(reply.status).toBe(403)
     expect(reply.body.message?.trim()).toBe('您没有查看数据报表的权限，请联系企业管理员')
   })

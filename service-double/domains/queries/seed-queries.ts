@@ -133,7 +133,7 @@ export function seedQueries(): QueriesSeed {
         customer_name: '孙丽',
       },
     ],
-    deniedRoles: ['finance_teller'],
+    deniedRoles: ['category_supervisor'],
     deniedMessage: '  您没有查看数据报表的权限，请联系企业管理员  ',
     suppliers: [
       { id: 1, name: '青禾家电批发' },

@@ -9,7 +9,7 @@ import SalesQueryPage from './sales-query.vue'
 
 const double = useServiceDouble()
 const MANAGER = 12
-const TELLER = 9
+const SUPERVISOR = 16
 const SALES = '/pages/manager/reports/sales-query'
 const PURCHASE = '/pages/manager/reports/purchase-query'
 const page = usePageHarness({
@@ -112,7 +112,7 @@ describe('the sales query', () => {
   })
 
   it('a user without the report right sees the lock with the trimmed message, cleared by the next query', async () => {
-    const h = await page.open(SALES, { user: TELLER })
+    const h = await page.open(SALES, { user: SUPERVISOR })
     expect(h.text('locked-text')).toBe('您没有查看数据报表的权限，请联系企业管理员')
     double.state.queries.deniedRoles = []
     await h.tap(h.all('mode-tab')[1]!)
