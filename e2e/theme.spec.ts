@@ -71,6 +71,7 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/hr/attendances', probes: [activeTab] },
       { address: '/pages/hr/clock-in', probes: [activeTab] },
       { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
+      { address: '/pages/manager/reports/sales-query', probes: [activeTab, ['.query__tab--on', 'color']] },
       {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [
