@@ -91,6 +91,21 @@ describe('the expense report', () => {
   })
 })
 
+describe('the expense report when loads overlap', () => {
+  it('applies only the newest reply', async () => {
+    const h = await page.open('/pages/manager/reports/expense-report')
+    const quarter = presetRange('quarter')
+    const open = hold('/manager/reports/profit', (url) => url.searchParams.get('date_start') === quarter.start)
+    await h.tap(chip(h, '本季'))
+    await h.tap(chip(h, '上月'))
+    const lastMonth = h.text('expense-summary')
+    open()
+    await h.settle()
+    expect(h.text('expense-summary')).toBe(lastMonth)
+    expect(lit(h)).toEqual(['上月'])
+  })
+})
+
 describe('the undelivered report', () => {
   it('sends overdue_only 1 only while the chip is on, and an order without address has no "地址"', async () => {
     const h = await page.open('/pages/manager/reports/undelivered')
