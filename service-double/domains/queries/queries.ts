@@ -59,7 +59,8 @@ function lines(state: DoubleState, from: number, to: number, purchase: boolean):
       places.forEach((place, i) => {
         // A product sells at each shop every other day (and comes in every other day).
         if ((day + p.id + i) % 2 !== 0) return
-        const turn = day + p.id * 7 + i
+        // Even by the line above, so halved it runs through every person, supplier and customer.
+        const turn = (day + p.id + i) / 2 + p.id * 3
         const quantity = 1 + (turn % 3)
         out.push({
           id: (day * 100 + p.id) * 10 + i,
@@ -81,7 +82,7 @@ function lines(state: DoubleState, from: number, to: number, purchase: boolean):
 }
 
 const sellers = (state: DoubleState) =>
-  state.users.filter((u) => u.company_id === 1 && SALES_ROLES.includes(u.role_key))
+  state.users.filter((u) => u.company_id === 1 && u.name !== '' && SALES_ROLES.includes(u.role_key))
 
 function queryRoute(state: DoubleState, purchase: boolean) {
   return (c: DoubleContext) => {
