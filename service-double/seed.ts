@@ -55,6 +55,7 @@ import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-
 import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
 import { seedQueries, type QueriesSeed } from './domains/queries/seed-queries'
+import { seedPayroll, type PayrollSeed } from './domains/payroll/seed-payroll'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
 import { seedSalarySchemes, type SalarySchemeState } from './domains/salary-schemes/seed-salary-schemes'
 
@@ -152,6 +153,8 @@ export interface DoubleState {
   reports: ReportsSeed
   /** The query pages' refusal and suppliers, and the undelivered and oversell reports' records. */
   queries: QueriesSeed
+  /** The employees' payslips and who holds an effective scheme binding. */
+  payroll: PayrollSeed
   /** The tenant companies and the console's dashboard figures. */
   platform: PlatformSeed
   /** Salary schemes with what the form's writes left. */
@@ -617,6 +620,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     attendance: seedAttendance(options.now ?? new Date()),
     reports: seedReports(),
     queries: seedQueries(),
+    payroll: seedPayroll(),
     platform: seedPlatform(options.now ?? new Date()),
     salarySchemes: seedSalarySchemes(options.now ?? new Date()),
   }

@@ -37,6 +37,7 @@ import * as products from './products/products'
 import * as returnRecords from './returns/return-records'
 import * as profit from './reports/profit'
 import * as queries from './queries/queries'
+import * as payroll from './payroll/payroll'
 import * as reconciliation from './reports/reconciliation'
 import * as reports from './reports/reports'
 import * as returns from './returns/returns'
@@ -109,6 +110,7 @@ export const domains: readonly Domain[] = [
   reports,
   reconciliation,
   queries,
+  payroll,
   platform,
   salarySchemes,
 ]
