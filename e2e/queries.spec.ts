@@ -144,3 +144,13 @@ test('the manager reads the staff, expense, undelivered, oversell and inventory 
   await pullDown(page, top(page).locator('.inventory__pull'))
   await expect(group.locator('[data-test="stock-warehouse"]')).toHaveCount(1)
 })
+
+test('an employee opens "我的薪资" and finds a paid month in the list and in the strip', async ({ page }) => {
+  await landOnWorkbench(page, accounts.sales_promoter)
+  await expect.poll(() => currentRoute(page)).toBe('/pages/sales/index')
+  await top(page).getByText('我的薪资', { exact: true }).first().click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/hr/salary')
+  const paid = top(page).locator('[data-test="payslip"]', { hasText: '已发放' }).first()
+  await expect(paid).toContainText('2026年3月')
+  await expect(top(page).locator('[data-test="paid-count"]')).toHaveText('💰 累计发放 10 期')
+})

@@ -49,3 +49,15 @@ test('the sales query locked for a user without the report right', async ({ page
   await visit(page, '/pages/manager/reports/sales-query')
   await snap(page, 'reports-sales-query-locked')
 })
+
+test('the employee payslips', async ({ page }) => {
+  await signInAs(page, accounts.sales_promoter)
+  await visit(page, '/pages/hr/salary')
+  await snap(page, 'hr-salary')
+})
+
+test('the payslip page locked for a manager without a binding', async ({ page }) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/hr/salary')
+  await snap(page, 'hr-salary-locked')
+})
