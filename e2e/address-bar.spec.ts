@@ -30,16 +30,23 @@ test('addresses typed into the address bar that cannot open leave the user where
   await expect(page.getByText('无权限访问该页面')).toBeVisible()
   await expectProfileStillShown(page)
 
-  // A page of the app that is not built yet.
-  expect(isBuilt('/pages/hr/salary')).toBe(false)
-  await typeAddress(page, '/pages/hr/salary')
-  await expect(page.getByText('该页面暂未开放')).toBeVisible()
-  await expectProfileStillShown(page)
-
   // A page whose code cannot be fetched, as when the network is gone.
   await page.route('**/assets/change-password-*.js', (route) => route.abort('internetdisconnected'))
   await typeAddress(page, '/pages/profile/change-password')
   await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
   await expect(page.getByText('页面打开失败，请稍后重试')).toHaveCount(0)
   await expectProfileStillShown(page)
+})
+
+test('an address of a page not built yet says so and leaves the manager on the workbench', async ({
+  page,
+}) => {
+  await openSignIn(page)
+  await signIn(page, accounts.manager)
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
+  expect(isBuilt('/pages/manager/finance/transactions')).toBe(false)
+  await typeAddress(page, '/pages/manager/finance/transactions')
+  await expect(page.getByText('该页面暂未开放')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/manager/index')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
 })

@@ -88,6 +88,7 @@ const walk: [phone: string, stops: Stop[]][] = [
         address: '/pages/manager/purchase/manufacturer-incentive-create',
         probes: [['.incentive-form__chip--on', 'color']],
       },
+      { address: '/pages/manager/reports/sales-query', probes: [activeTab, ['.query__tab--on', 'color']] },
       {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [

@@ -176,6 +176,8 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     rows: (s) => rowsOf(s.incentives.rebates),
     renumber: renumberFields(['rebate_no']),
   },
+  undelivered: { rows: (s) => rowsOf(s.queries.undelivered), renumber: renumberFields(['order_no']) },
+  oversell: { rows: (s) => rowsOf(s.queries.oversell), renumber: renumberFields(['order_no']) },
   'salary-schemes': {
     rows: (s) => rowsOf(s.salarySchemes.schemes),
     renumber: renumberFields(['name']),

@@ -70,6 +70,8 @@ import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-p
 import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-staff'
 import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
+import { seedQueries, type QueriesSeed } from './domains/queries/seed-queries'
+import { seedPayroll, type PayrollSeed } from './domains/payroll/seed-payroll'
 import { seedPlatform, type PlatformSeed } from './domains/platform/seed-platform'
 import { seedSalarySchemes, type SalarySchemeState } from './domains/salary-schemes/seed-salary-schemes'
 import { seedSecurity, type SecuritySeed } from './domains/security/seed-security'
@@ -194,6 +196,10 @@ export interface DoubleState {
   attendance: AttendanceState
   /** The sales overview's switches and the replies a test puts in place of its figures. */
   reports: ReportsSeed
+  /** The query pages' refusal and suppliers, and the undelivered and oversell reports' records. */
+  queries: QueriesSeed
+  /** The employees' payslips and who holds an effective scheme binding. */
+  payroll: PayrollSeed
   /** The tenant companies and the console's dashboard figures. */
   platform: PlatformSeed
   /** Salary schemes with what the form's writes left. */
@@ -679,6 +685,8 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     locations: seedLocations(),
     attendance: seedAttendance(options.now ?? new Date()),
     reports: seedReports(),
+    queries: seedQueries(),
+    payroll: seedPayroll(),
     platform: seedPlatform(options.now ?? new Date()),
     salarySchemes: seedSalarySchemes(options.now ?? new Date()),
     security: seedSecurity(options.now ?? new Date()),

@@ -330,6 +330,24 @@ export const listMoves: ListMove[] = [
     route: '/pages/manager/purchase/rebate-list',
     row: '[data-test="rebate"]',
   },
+  {
+    key: 'listSalesQuery',
+    label: '数据报表 → 销售查询',
+    phone: MANAGER,
+    from: moduleGroup('reports'),
+    tap: tapText('销售查询'),
+    route: '/pages/manager/reports/sales-query',
+    row: '[data-test="summary-row"]',
+  },
+  {
+    key: 'listOversell',
+    label: '数据报表 → 负卖报表',
+    phone: MANAGER,
+    from: moduleGroup('reports'),
+    tap: tapText('负卖报表'),
+    route: '/pages/manager/reports/oversell',
+    row: '[data-test="oversell-card"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

@@ -45,6 +45,8 @@ import * as purchases from './purchases/purchases'
 import * as purchaseReturns from './purchase-returns/purchase-returns'
 import * as returnRecords from './returns/return-records'
 import * as profit from './reports/profit'
+import * as queries from './queries/queries'
+import * as payroll from './payroll/payroll'
 import * as reconciliation from './reports/reconciliation'
 import * as reports from './reports/reports'
 import * as returns from './returns/returns'
@@ -137,6 +139,8 @@ export const domains: readonly Domain[] = [
   profit,
   reports,
   reconciliation,
+  queries,
+  payroll,
   platform,
   salarySchemes,
   security,

@@ -253,3 +253,224 @@ export function readProfitReport(body: unknown): ProfitReport {
 export async function fetchProfitReport(query: Record<string, string | number>): Promise<ProfitReport> {
   return readProfitReport(await apiGet('/manager/reports/profit', { ...query }))
 }
+
+// --- the staff report ------------------------------------------------------------------------------------
+
+const staffRow = record({
+  staff_id: nullable(id()),
+  staff_name: text(),
+  order_count: int(),
+  revenue: amount(),
+  gross_profit: amount(),
+  commission: amount(),
+})
+export type StaffSalesRow = ReturnType<typeof staffRow>
+
+/** GET /manager/reports/staff: the salespeople of a period in the service's order. Not silent. */
+export async function fetchStaffReport(query: ReportQuery): Promise<StaffSalesRow[]> {
+  const body = await apiGet('/manager/reports/staff', {
+    date_start: query.date_start,
+    date_end: query.date_end,
+  })
+  return list(staffRow)(recordOf(dataOf(body)).items)
+}
+
+// --- the undelivered, oversell and inventory reports ---------------------------------------------------
+
+const undeliveredRow = keyed({
+  id: id(),
+  order_no: text(),
+  store_name: text(),
+  customer_name: text(),
+  customer_phone: text(),
+  delivery_date: text(),
+  shipping_address: text(),
+  payable_amount: amount(),
+  is_overdue: flag(),
+})
+export type UndeliveredOrder = NonNullable<ReturnType<typeof undeliveredRow>>
+
+export interface UndeliveredReport {
+  items: UndeliveredOrder[]
+  total: number
+  overdue: number
+}
+
+/** GET /manager/reports/undelivered; `overdue_only` 1 only while asked. Not silent. */
+export async function fetchUndeliveredReport(overdueOnly: boolean): Promise<UndeliveredReport> {
+  const body = await apiGet('/manager/reports/undelivered', overdueOnly ? { overdue_only: 1 } : {})
+  const data = recordOf(dataOf(body))
+  return { items: list(undeliveredRow)(data.items), total: int()(data.total), overdue: int()(data.overdue) }
+}
+
+const oversellRow = record({
+  order_no: text(),
+  store_name: text(),
+  product_name: text(),
+  sku: text(),
+  quantity: amount(),
+  shipped_qty: amount(),
+  shortage_qty: amount(),
+  unit_price: amount(),
+  order_date: text(),
+  customer_name: text(),
+})
+export type OversellLine = ReturnType<typeof oversellRow>
+
+export interface OversellReport {
+  items: OversellLine[]
+  total_records: number
+}
+
+/** GET /manager/reports/oversell for a period. Not silent. */
+export async function fetchOversellReport(query: ReportQuery): Promise<OversellReport> {
+  const body = await apiGet('/manager/reports/oversell', {
+    date_start: query.date_start,
+    date_end: query.date_end,
+  })
+  const data = recordOf(dataOf(body))
+  return { items: list(oversellRow)(data.items), total_records: int()(data.total_records) }
+}
+
+const stockWarehouse = keyed({ id: id(), name: text(), total_amount: amount(), total_qty: amount() })
+const stockGroup = record({
+  store_id: nullable(id()),
+  store_name: text(),
+  total_amount: amount(),
+  total_qty: amount(),
+  warehouses: list(stockWarehouse),
+})
+export type InventoryGroup = ReturnType<typeof stockGroup>
+
+export interface InventoryReport {
+  grand_total_amount: number | string | null
+  grand_total_qty: number | string | null
+  groups: InventoryGroup[]
+}
+
+/** GET /manager/inventory/report: the stock's cost value by store and warehouse. Not silent. */
+export async function fetchInventoryReport(): Promise<InventoryReport> {
+  const data = recordOf(dataOf(await apiGet('/manager/inventory/report')))
+  return {
+    grand_total_amount: amount()(data.grand_total_amount),
+    grand_total_qty: amount()(data.grand_total_qty),
+    groups: list(stockGroup)(data.groups),
+  }
+}
+
+// --- the sales and purchase queries ------------------------------------------------------------------
+
+const queryOption = keyed({ id: id(), name: text() })
+const queryCategory = keyed({ id: id(), name: text(), parent_id: nullable(id()) })
+export type QueryOption = NonNullable<ReturnType<typeof queryOption>>
+export type QueryCategory = NonNullable<ReturnType<typeof queryCategory>>
+
+export interface SalesQueryOptions {
+  categories: QueryCategory[]
+  /** Empty when the reply has none. */
+  stores: QueryOption[]
+  sales_persons: QueryOption[]
+}
+
+export interface PurchaseQueryOptions {
+  categories: QueryCategory[]
+  warehouses: QueryOption[]
+  suppliers: QueryOption[]
+}
+
+/** Options as read, with the lists the reply left out named, in the order the page fills them. */
+export interface ReadOptions<T> {
+  options: T
+  missing: (keyof T)[]
+}
+
+function readOptions<K extends string>(body: unknown, keys: readonly K[]) {
+  const data = recordOf(dataOf(body))
+  const missing = keys.filter((key) => !Array.isArray(data[key]))
+  const lists = Object.fromEntries(keys.map((key) => [key, list(queryOption)(data[key])])) as Record<
+    K,
+    QueryOption[]
+  >
+  return { categories: list(queryCategory)(data.categories), lists, missing }
+}
+
+/** GET /manager/sales-query/options. Not silent. */
+export async function fetchSalesQueryOptions(): Promise<ReadOptions<SalesQueryOptions>> {
+  const read = readOptions(await apiGet('/manager/sales-query/options'), ['stores', 'sales_persons'] as const)
+  return { options: { categories: read.categories, ...read.lists }, missing: read.missing }
+}
+
+/** GET /manager/purchase-query/options. Not silent. */
+export async function fetchPurchaseQueryOptions(): Promise<ReadOptions<PurchaseQueryOptions>> {
+  const read = readOptions(await apiGet('/manager/purchase-query/options'), [
+    'warehouses',
+    'suppliers',
+  ] as const)
+  return { options: { categories: read.categories, ...read.lists }, missing: read.missing }
+}
+
+export type QueryMode = 'summary' | 'detail'
+
+const querySummaryRow = record({
+  product_id: nullable(id()),
+  name: text(),
+  model: text(),
+  brand_name: text(),
+  category_name: text(),
+  sale_quantity: amount(),
+  shipped_quantity: amount(),
+  purchase_quantity: amount(),
+  return_quantity: amount(),
+  actual_amount: amount(),
+})
+const queryDetailRow = record({
+  id: nullable(id()),
+  order_no: text(),
+  order_created_at: text(),
+  product_name: text(),
+  model: text(),
+  brand_name: text(),
+  unit_price: amount(),
+  quantity: amount(),
+  store_name: text(),
+  sales_person_name: text(),
+  customer_name: text(),
+  subtotal: amount(),
+  warehouse_name: text(),
+  supplier_name: text(),
+  creator_name: text(),
+  total_price: amount(),
+})
+export type QuerySummaryRow = ReturnType<typeof querySummaryRow>
+export type QueryDetailRow = ReturnType<typeof queryDetailRow>
+export type QueryTotals = Record<string, number | string | null>
+
+export type QueryResult =
+  | { mode: 'summary'; results: QuerySummaryRow[]; totals: QueryTotals }
+  | { mode: 'detail'; results: QueryDetailRow[]; totals: QueryTotals }
+
+function readQueryResult(body: unknown, mode: QueryMode): QueryResult {
+  const data = recordOf(dataOf(body))
+  const totalsIn = recordOf(data.totals)
+  const totals: QueryTotals = {}
+  for (const [key, value] of Object.entries(totalsIn)) totals[key] = amount()(value)
+  return mode === 'summary'
+    ? { mode, results: list(querySummaryRow)(data.results), totals }
+    : { mode, results: list(queryDetailRow)(data.results), totals }
+}
+
+/** GET /manager/sales-query with the page's parameters (empty ones are left out). Not silent. */
+export async function runSalesQuery(params: Record<string, string>): Promise<QueryResult> {
+  return readQueryResult(
+    await apiGet('/manager/sales-query', params),
+    params.tab === 'detail' ? 'detail' : 'summary',
+  )
+}
+
+/** GET /manager/purchase-query, the same shape as the sales query. Not silent. */
+export async function runPurchaseQuery(params: Record<string, string>): Promise<QueryResult> {
+  return readQueryResult(
+    await apiGet('/manager/purchase-query', params),
+    params.tab === 'detail' ? 'detail' : 'summary',
+  )
+}

@@ -1,8 +1,10 @@
+import { formatDateYmd } from './format'
 import { describe, expect, it } from 'vitest'
 import {
   comparisonLabel,
   formatWan,
   formatWanSigned,
+  oversellPeriodPresets,
   overviewDeltaText,
   overviewToProfitPeriod,
   periodDelta,
@@ -143,5 +145,38 @@ describe('amounts in 万', () => {
   ])('%s shows as %s and signed as %s', (amount, plain, signed) => {
     expect(formatWan(amount)).toBe(plain)
     expect(formatWanSigned(amount)).toBe(signed)
+  })
+})
+
+describe('the oversell periods', () => {
+  const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10)
+  it.each([
+    [at(2025, 8, 31), '2025-03-03'],
+    [at(2024, 8, 31), '2024-03-02'],
+    [at(2025, 12, 31), '2025-07-01'],
+    [at(2026, 3, 15), '2025-09-15'],
+  ])('"半年" on %s starts on %s', (now, start) => {
+    expect(presetRange('halfyear', now)).toEqual({ start, end: formatDateYmd(now) })
+  })
+
+  it('"上月" in January covers December of the year before', () => {
+    expect(presetRange('lastmonth', at(2026, 1, 20))).toEqual({ start: '2025-12-01', end: '2025-12-31' })
+  })
+
+  it('"本季" on 20 August covers 1 July to 20 August', () => {
+    expect(presetRange('quarter', at(2025, 8, 20))).toEqual({ start: '2025-07-01', end: '2025-08-20' })
+  })
+
+  it('puts 半年 before 今年', () => {
+    expect(oversellPeriodPresets.map((p) => p.label)).toEqual([
+      '今日',
+      '昨日',
+      '本周',
+      '本月',
+      '上月',
+      '半年',
+      '今年',
+      '自定义',
+    ])
   })
 })

@@ -39,6 +39,16 @@ export const expensePeriodPresets: readonly PeriodPreset<Exclude<ExpensePeriodKe
   { key: 'year', label: '今年' },
 ]
 
+export type OversellPeriodKey =
+  'today' | 'yesterday' | 'week' | 'month' | 'lastmonth' | 'halfyear' | 'year' | 'custom'
+
+/** The oversell report's chips: the report presets with 半年 before 今年. */
+export const oversellPeriodPresets: readonly PeriodPreset<OversellPeriodKey>[] = [
+  ...reportPeriodPresets.slice(0, 5),
+  { key: 'halfyear', label: '半年' },
+  ...reportPeriodPresets.slice(5),
+] as PeriodPreset<OversellPeriodKey>[]
+
 export const profitQuickRanges: readonly PeriodPreset<Exclude<ProfitPeriodKey, ''>>[] = [
   { key: 'today', label: '今日' },
   { key: 'yesterday', label: '昨日' },
@@ -135,6 +145,13 @@ export function presetRange(key: string, now: Date = new Date()): ReportRange {
       const first = dayNumber({ ...today, d: 1 })
       const prev = fromDayNumber(first - 1)
       return range(dayNumber({ ...prev, d: 1 }), first - 1)
+    }
+    case 'halfyear': {
+      // Six calendar months back on the same day number; a day the month lacks runs on into the next.
+      const back = today.m - 6
+      const y = back < 1 ? today.y - 1 : today.y
+      const m = back < 1 ? back + 12 : back
+      return range(dayNumber({ y, m, d: 1 }) + today.d - 1, t)
     }
     case 'quarter':
       return range(dayNumber({ y: today.y, m: today.m - ((today.m - 1) % 3), d: 1 }), t)
@@ -254,8 +271,8 @@ export function signedDeltaText(badge: DeltaBadge, caption?: string): string {
 
 const TEN_THOUSAND = new Big(10000)
 
-// Halves upward (towards the larger number), as the report pages have always rounded.
-function roundHalfUpward(value: Big, dp: number): Big {
+/** Halves upward (towards the larger number), as the report pages have always rounded. */
+export function roundHalfUpward(value: Big, dp: number): Big {
   const scaled = value.times(new Big(10).pow(dp)).plus('0.5')
   let floor = scaled.round(0, Big.roundDown)
   if (floor.gt(scaled)) floor = floor.minus(1)
