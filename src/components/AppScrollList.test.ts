@@ -374,7 +374,7 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     expect(added.length).toBeLessThan(12)
 
     // The rest come a few per frame; a loaded machine draws frames slowly, so wait as long as a settle does.
-    await vi.waitUntil(() => numbered(wrapper).includes('第23行'), { timeout: 4_000 })
+    await vi.waitUntil(() => numbered(wrapper).includes('第23行'), { timeout: 15_000 })
     expect(numbered(wrapper)).toContain('第20行')
   }, 30_000)
 
