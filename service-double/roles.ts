@@ -101,6 +101,8 @@ export const WRITE_RULES: readonly WriteRule[] = [
   financeStaff('POST', '/manager/finance/fund-accounts/:id/channels/:channel/set-default'),
   managers('POST', '/manager/purchases/orders'),
   managers('PUT', '/manager/purchases/orders/:id'),
+  managers('POST', '/manager/purchases/orders/:id/cancel'),
+  managers('POST', '/manager/purchases/:id/inbound'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

@@ -20,7 +20,11 @@ import {
 } from './domains/finance/seed-cashier'
 import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppliers'
 import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
-import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
+import {
+  seedFollowedOrders,
+  seedPurchaseOrders,
+  type SeedPurchaseOrder,
+} from './domains/purchases/seed-purchases'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
@@ -126,6 +130,8 @@ export interface DoubleState {
   purchaseOrders: SeedPurchaseOrder[]
   /** Purchase orders created since the last reset. */
   purchaseOrdersCreated: number
+  /** Receipts booked on the purchase inbound page since the last reset. */
+  purchaseReceipts: number
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -618,8 +624,9 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     suppliers: seedSuppliers(),
     inbounds: seedInbounds(products, { id: 3, name: '青禾中心仓' }, options.now ?? new Date()),
     inboundConfirmations: 0,
-    purchaseOrders: seedPurchaseOrders(products),
+    purchaseOrders: [...seedPurchaseOrders(products), ...seedFollowedOrders(products)],
     purchaseOrdersCreated: 0,
+    purchaseReceipts: 0,
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -37,6 +37,7 @@ import * as productEditor from './products/product-editor'
 import * as platform from './platform/platform'
 import * as productList from './products/product-list'
 import * as products from './products/products'
+import * as purchaseInbound from './purchases/purchase-inbound'
 import * as purchases from './purchases/purchases'
 import * as returnRecords from './returns/return-records'
 import * as profit from './reports/profit'
@@ -104,6 +105,7 @@ export const domains: readonly Domain[] = [
   inventory,
   inbounds,
   purchases,
+  purchaseInbound,
   deliveryRecords,
   delivery,
   deliveryFees,
