@@ -1,6 +1,6 @@
 import type { WriteOptions } from './idempotency'
 import { readProducts, type Product } from './products'
-import { apiGet, apiPost, apiPut, type Payload } from './request'
+import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
 import {
   amount,
   dataOf,
@@ -11,15 +11,20 @@ import {
   keyed,
   list,
   nullable,
+  num,
   optional,
+  readNumber,
+  readPage,
   record,
   text,
   UnreadableReplyError,
+  type Page,
 } from './read'
 
 const named = ifRecord(record({ name: text() }))
 
 const orderItem = record({
+  id: id(),
   product_id: id(),
   quantity: amount(),
   unit_price: amount(),
@@ -66,9 +71,9 @@ const purchaseOrder = keyed({
   status: text(),
   status_label: text(),
   supplier_id: id(),
-  supplier: named,
+  supplier: ifRecord(record({ id: id(), name: text() })),
   warehouse_id: id(),
-  warehouse: ifRecord(record({ store_name: text(), name: text() })),
+  warehouse: ifRecord(record({ id: id(), store_name: text(), name: text() })),
   remark: text(),
   is_paid: flag(),
   fund_account_id: id(),
@@ -78,8 +83,50 @@ const purchaseOrder = keyed({
   can_cancel: nullable((v) => (typeof v === 'boolean' ? v : null)),
   creator_name: text(),
   created_at: text(),
+  auditor_name: text(),
+  audit_time: text(),
+  total_amount: amount(),
   items: list(orderItem),
   rewards: list(reward),
+  op_logs: list(record({ action: text(), created_at: text() })),
+  inbound_batches: list(
+    record({
+      in_no: text(),
+      processed_at: text(),
+      created_at: text(),
+      processor_name: text(),
+      items: list(record({ product_name: text(), product_spec: text(), actual_quantity: amount() })),
+    }),
+  ),
+  pending_inbound_tasks: list(
+    record({
+      in_no: text(),
+      created_at: text(),
+      items: list(record({ product_name: text(), product_spec: text(), expected_quantity: amount() })),
+    }),
+  ),
+  payment_groups: list(
+    record({
+      transaction_no: text(),
+      status_label: text(),
+      amount: amount(),
+      rebate_amount: amount(),
+      payment_method_label: text(),
+      paid_at: text(),
+      fund_account_name: text(),
+      fund_transactions: list(
+        record({
+          transaction_no: text(),
+          type: text(),
+          type_label: text(),
+          amount: amount(),
+          fund_account_name: text(),
+          occurred_at: text(),
+          remark: text(),
+        }),
+      ),
+    }),
+  ),
 })
 export type PurchaseOrder = NonNullable<ReturnType<typeof purchaseOrder>>
 
@@ -117,4 +164,105 @@ export async function searchScannedCode(code: string): Promise<Product[]> {
   const first = searchRows(await apiGet<unknown>('/manager/products', { keyword: code }))
   if (first.length > 0) return first
   return searchRows(await apiGet<unknown>('/products', { keyword: code }))
+}
+
+export interface PurchaseOrderQuery extends Payload {
+  page: number
+  per_page: number
+  keyword?: string
+  status?: string
+}
+
+/** GET /manager/purchases/orders: a page of orders, whether the service sends a plain list or a page. */
+export async function fetchPurchaseOrders(query: PurchaseOrderQuery): Promise<Page<PurchaseOrder>> {
+  return readPage(await apiGet<unknown>('/manager/purchases/orders', query), purchaseOrder, query.page)
+}
+
+export function cancelPurchaseOrder(orderId: number, reason: string, write: WriteOptions): Promise<void> {
+  return apiPost<unknown>(`/manager/purchases/orders/${orderId}/cancel`, { reason }, false, write).then(
+    () => undefined,
+  )
+}
+
+/** An order whose goods still wait for their receipt, as the purchase inbound page lists it. */
+const awaitingOrder = keyed({
+  id: id(),
+  order_no: text(),
+  status: text(),
+  supplier_name: text(),
+  warehouse_name: text(),
+  created_at: text(),
+})
+export type OrderAwaitingInbound = NonNullable<ReturnType<typeof awaitingOrder>>
+
+// The line's floor price as delivered: left out when the service left it out, null when it sent null.
+const asDelivered = (v: unknown): number | string | null | undefined =>
+  v === undefined ? undefined : typeof v === 'number' || typeof v === 'string' ? v : null
+
+const receiveLine = record({
+  item_id: id(),
+  product_name: text(),
+  sku: text(),
+  ordered_qty: num(),
+  received_qty: num(),
+  remaining_qty: num(),
+  min_sales_price: asDelivered,
+})
+export type ReceiveLine = ReturnType<typeof receiveLine>
+
+const awaitingDetail = keyed({
+  id: id(),
+  order_no: text(),
+  status: text(),
+  items: list(receiveLine),
+})
+export type OrderAwaitingInboundDetail = NonNullable<ReturnType<typeof awaitingDetail>>
+
+/**
+ * GET /manager/purchases/pending-inbound: the rows of the reply's `data` (its `data` when it holds one); the
+ * last page is `data.last_page`, else `meta.last_page`, else 1.
+ */
+export async function fetchOrdersAwaitingInbound(
+  page: number,
+  search: string,
+): Promise<Page<OrderAwaitingInbound>> {
+  const body = await apiGet<unknown>('/manager/purchases/pending-inbound', { page, search })
+  return readAwaitingPage(body, page)
+}
+
+export function readAwaitingPage(body: unknown, page: number): Page<OrderAwaitingInbound> {
+  const data = dataOf(body)
+  const rows = isRecord(data) && Array.isArray(data.data) ? data.data : data
+  if (!Array.isArray(rows)) throw new UnreadableReplyError(body)
+  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : {}
+  const named = [isRecord(data) ? data.last_page : undefined, meta.last_page]
+    .map((v) => readNumber(v, NaN))
+    .find((n) => Number.isFinite(n))
+  return {
+    items: list(awaitingOrder)(rows),
+    page,
+    total: null,
+    lastPage: named === undefined ? 1 : Math.max(1, Math.trunc(named)),
+  }
+}
+
+export async function fetchOrderAwaitingInbound(orderId: number): Promise<OrderAwaitingInboundDetail> {
+  const body = await apiGet<unknown>(`/manager/purchases/pending-inbound/${orderId}`)
+  const order = awaitingDetail(dataOf(body))
+  if (!order) throw new UnreadableReplyError(body)
+  return order
+}
+
+export interface ReceivedLine extends Payload {
+  item_id: number | null
+  this_qty: number
+  min_sales_price?: number | string | null
+}
+
+export function receivePurchaseOrder(
+  orderId: number,
+  items: ReceivedLine[],
+  write: WriteOptions,
+): Promise<void> {
+  return apiPatch<unknown>(`/manager/purchases/${orderId}/inbound`, { items }, write).then(() => undefined)
 }
