@@ -45,16 +45,17 @@ describe('the purchase order editor', () => {
   ])('opens order %i for %s as "%s"', async (id, mode, title, readOnly) => {
     const h = await page.open(`${EDIT}?id=${id}&mode=${mode}`)
     expect(h.title()).toBe(title)
-    expect(h.find('read-only').exists()).toBe(readOnly)
+    expect(h.find('order-view').exists()).toBe(readOnly)
     expect(h.find('submit').exists()).toBe(!readOnly)
   })
 
-  it('fills a loaded order with its labels, lines and clauses', async () => {
+  it('shows a paid order read-only with the account, rebate and rebate account the form holds', async () => {
     const h = await page.open(`${EDIT}?id=704`)
-    expect(h.find('payment').text()).toContain('招商银行基本户')
-    expect(h.find('rebate-account').text()).toContain('北辰返利账户')
-    expect(h.value('rebate-amount')).toBe('500')
-    expect(h.all('line')).toHaveLength(2)
+    const finance = h.find('view-finance').text()
+    expect(finance).toContain('招商银行基本户')
+    expect(h.text('view-rebate')).toBe('¥500.00')
+    expect(finance).toContain('北辰返利账户')
+    expect(h.all('view-line')).toHaveLength(2)
   })
 
   it('keeps both buttons shut when the order of an edit fails to load', async () => {
