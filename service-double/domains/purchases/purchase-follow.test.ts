@@ -47,6 +47,18 @@ describe('the purchase order list, view and cancel in the double', () => {
     ])
   })
 
+  it('grows the list and purchase inbound by a thousand copies listed after the seeded orders', async () => {
+    expect((await call(double, '/__double/seed/purchase-orders', { body: { count: 1000 } })).status).toBe(200)
+    expect((await call(double, '/__double/seed/purchase-inbound', { body: { count: 1000 } })).status).toBe(
+      200,
+    )
+    const first = (await call(double, `${API}/orders?page=1&per_page=15`, { token: manager })).body as Rows
+    expect(first.data.data[0]!.id).toBe(712)
+    expect(first.data.last_page).toBe(Math.ceil(2012 / 15))
+    const awaiting = (await call(double, `${API}/pending-inbound?page=1`, { token: manager })).body as Rows
+    expect(awaiting.data.last_page).toBeGreaterThan(100)
+  })
+
   it('cancels a draft with its reason and refuses a second cancel', async () => {
     const first = await call(double, `${API}/orders/701/cancel`, {
       token: manager,

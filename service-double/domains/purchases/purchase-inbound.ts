@@ -11,7 +11,7 @@ import {
 } from '../../http'
 import type { DoubleState } from '../../seed'
 import { takeStock } from '../../stock'
-import { statusLabelOf } from './purchases'
+import { newestFirst, statusLabelOf } from './purchases'
 import type { SeedPurchaseItem, SeedPurchaseOrder } from './seed-purchases'
 
 const PAGE_SIZE = 10
@@ -68,7 +68,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
         const supplier = state.suppliers.find((s) => s.id === o.supplier_id)?.name ?? ''
         return o.order_no.includes(search) || supplier.includes(search)
       })
-      .sort((a, b) => b.id - a.id)
+      .sort(newestFirst)
     const page = positiveInt(c.req.query('page'), 1)
     return ok(c, {
       data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => row(state, o)),

@@ -108,6 +108,10 @@ function awaitedOf(state: DoubleState, order: SeedPurchaseOrder) {
     }))
 }
 
+/** Newest first by the creation time, then by id. */
+export const newestFirst = (a: SeedPurchaseOrder, b: SeedPurchaseOrder): number =>
+  b.created_at.localeCompare(a.created_at) || b.id - a.id
+
 export function statusLabelOf(order: SeedPurchaseOrder): string {
   return order.status_label ?? PURCHASE_STATUS_LABELS[order.status] ?? order.status
 }
@@ -177,7 +181,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
         const names = o.items.map((i) => state.products.find((p) => p.id === i.product_id)?.name ?? '')
         return [o.order_no, supplier, ...names].some((v) => v.includes(keyword))
       })
-      .sort((a, b) => b.id - a.id)
+      .sort(newestFirst)
     const perPage = positiveInt(c.req.query('per_page'), 15)
     const page = positiveInt(c.req.query('page'), 1)
     return ok(c, {
