@@ -53,8 +53,8 @@ describe('the purchase order list, view and cancel in the double', () => {
       200,
     )
     const first = (await call(double, `${API}/orders?page=1&per_page=15`, { token: manager })).body as Rows
-    expect(first.data.data[0]!.id).toBe(712)
-    expect(first.data.last_page).toBe(Math.ceil(2012 / 15))
+    expect(first.data.data[0]!.id).toBe(713)
+    expect(first.data.last_page).toBe(Math.ceil(2013 / 15))
     const awaiting = (await call(double, `${API}/pending-inbound?page=1`, { token: manager })).body as Rows
     expect(awaiting.data.last_page).toBeGreaterThan(100)
   })
@@ -81,7 +81,7 @@ describe('purchase inbound in the double', () => {
 
   it('lists the orders awaiting goods and sends each line price as the line holds it', async () => {
     const list = (await call(double, `${API}/pending-inbound?page=1`, { token: manager })).body as Rows
-    expect(list.data.data.map((o) => o.id)).toEqual([709, 705, 704, 703])
+    expect(list.data.data.map((o) => o.id)).toEqual([713, 709, 705, 704, 703])
     const detail = (await call(double, `${API}/pending-inbound/709`, { token: manager })).body as {
       data: { items: Record<string, unknown>[] }
     }

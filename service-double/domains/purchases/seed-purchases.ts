@@ -316,5 +316,8 @@ export function seedFollowedOrders(products: readonly Product[]): SeedPurchaseOr
     }),
     order(711, 'closed', [line(906, p(8), 1, 0)], { supplier_id: 3 }),
     order(712, 'on_hold', [line(907, p(9), 2, 0)], { status_label: '挂起中' }),
+    order(713, 'approved', [line(908, p(10), 3, 0), line(909, p(11), 2, 0, { min_sales_price: undefined })], {
+      supplier_id: 2,
+    }),
   ]
 }
