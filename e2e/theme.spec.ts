@@ -73,6 +73,10 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/reports/index', probes: [activeTab, ['.period-bar__chip--on', 'color']] },
       { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
       {
+        address: '/pages/manager/purchase/inbound',
+        probes: [['[data-test="receive-open"]', 'background-color']],
+      },
+      {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [
           ['.scheme-chip--on', 'color'],
