@@ -25,6 +25,7 @@ import {
   seedPurchaseOrders,
   type SeedPurchaseOrder,
 } from './domains/purchases/seed-purchases'
+import { seedPendingPurchase, type SeedPendingPurchase } from './domains/purchases/pending-purchase'
 import {
   seedCompletedOutbounds,
   seedOutbounds,
@@ -132,6 +133,8 @@ export interface DoubleState {
   purchaseOrdersCreated: number
   /** Receipts booked on the purchase inbound page since the last reset. */
   purchaseReceipts: number
+  /** The products customers' backorders wait for. */
+  pendingPurchase: SeedPendingPurchase[]
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -627,6 +630,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     purchaseOrders: [...seedPurchaseOrders(products), ...seedFollowedOrders(products)],
     purchaseOrdersCreated: 0,
     purchaseReceipts: 0,
+    pendingPurchase: seedPendingPurchase(products),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

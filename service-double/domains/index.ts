@@ -37,6 +37,7 @@ import * as productEditor from './products/product-editor'
 import * as platform from './platform/platform'
 import * as productList from './products/product-list'
 import * as products from './products/products'
+import * as pendingPurchase from './purchases/pending-purchase'
 import * as purchaseInbound from './purchases/purchase-inbound'
 import * as purchases from './purchases/purchases'
 import * as returnRecords from './returns/return-records'
@@ -106,6 +107,7 @@ export const domains: readonly Domain[] = [
   inbounds,
   purchases,
   purchaseInbound,
+  pendingPurchase,
   deliveryRecords,
   delivery,
   deliveryFees,

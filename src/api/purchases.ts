@@ -266,3 +266,34 @@ export function receivePurchaseOrder(
 ): Promise<void> {
   return apiPatch<unknown>(`/manager/purchases/${orderId}/inbound`, { items }, write).then(() => undefined)
 }
+
+/** A product customers' backorders wait for, as pending purchase lists it. */
+const pendingItem = record({
+  product_id: id(),
+  product_name: text(),
+  product_code: text(),
+  product_spec: text(),
+  product_unit: text(),
+  total_remaining_qty: num(),
+  backorder_count: num(),
+  active_po_qty: num(),
+  is_covered: flag(),
+  cost_price: amount(),
+  min_price: amount(),
+  price: amount(),
+})
+export type PendingPurchaseItem = ReturnType<typeof pendingItem> & { product_id: number }
+
+const keyedPending = (v: unknown): PendingPurchaseItem | null => {
+  const row = pendingItem(v)
+  return row.product_id === null ? null : (row as PendingPurchaseItem)
+}
+
+/** GET /manager/purchases/pending-purchase: the whole list, unpaged. */
+export async function fetchPendingPurchase(keyword: string): Promise<Page<PendingPurchaseItem>> {
+  const query = keyword === '' ? {} : { keyword }
+  const body = await apiGet<unknown>('/manager/purchases/pending-purchase', query)
+  if (isRecord(body) && (body.data === undefined || body.data === null))
+    return { items: [], page: 1, total: 0, lastPage: 1 }
+  return readPage(body, keyedPending, 1)
+}
