@@ -34,3 +34,15 @@ test('purchase inbound: the orders awaiting goods and the receive sheet', async 
   await settled(page)
   await snap(page, 'purchase-inbound-sheet')
 })
+
+test('pending purchase: the products to buy with two ticked, and those covered', async ({ page }) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/purchase/pending-purchase')
+  await page.locator('[data-test="pending-card"]').nth(1).click()
+  await page.locator('[data-test="pending-card"]').nth(0).click()
+  await settled(page)
+  await snap(page, 'purchase-pending')
+  await page.getByRole('tab', { name: /采购中/ }).click()
+  await settled(page)
+  await snap(page, 'purchase-pending-covered')
+})
