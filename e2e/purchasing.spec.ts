@@ -101,3 +101,50 @@ test('a company administrator receives an order in two goes from the warehouse w
   await expect(page.locator('[data-test="awaiting-card"]').first()).toBeVisible()
   await expect(card).toHaveCount(0)
 })
+
+test('a manager turns two pending products into one order that saves after one refusal', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, accounts.manager)
+  await page.locator('[data-test="module-row"]', { hasText: '采购' }).first().click()
+  await page.locator('[data-test="group-tile"]').filter({ hasText: '待采购' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/pending-purchase')
+
+  const cards = page.locator('[data-test="pending-card"]')
+  const names = page.locator('[data-test="pending-name"]')
+  await expect(cards).toHaveCount(3)
+  const b = (await names.nth(1).textContent())!.trim()
+  const a = (await names.nth(0).textContent())!.trim()
+  expect(b).toContain('%')
+  await cards.nth(1).click()
+  await cards.nth(0).click()
+  await expect(page.locator('[data-test="selected-count"]')).toHaveText('已选 2 个产品')
+  await page.getByRole('button', { name: '生成采购订单' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/order-edit')
+
+  const lineNames = page.locator('[data-test="line-name"]')
+  await expect(lineNames).toHaveText([b, a])
+  await expect(page.locator('[data-test="line-shortage"]')).toHaveCount(2)
+  await page.locator('[data-test="supplier"]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '北辰电器供应链' }).click()
+  await page.locator('[data-test="warehouse"]').click()
+  await page.locator('.van-action-sheet__item', { hasText: '青禾中心仓' }).click()
+
+  await control(request, 'fail', {
+    path: '/api/v1/manager/purchases/orders',
+    method: 'POST',
+    status: 503,
+    body: { success: false, message: '采购系统繁忙' },
+    times: 1,
+  })
+  await page.getByRole('button', { name: '提交采购单' }).click()
+  await expect(page.getByText('采购系统繁忙').first()).toBeVisible()
+  await expect(lineNames).toHaveText([b, a])
+  await page.getByRole('button', { name: '提交采购单' }).click()
+  await expect(page.getByText('采购单创建成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/pending-purchase')
+  await expect(page.locator('[data-test="pending-bar"]')).toHaveCount(0)
+  const counts = (await (await request.get('/__double/finance')).json()) as { purchaseOrdersCreated: number }
+  expect(counts.purchaseOrdersCreated).toBe(1)
+})
