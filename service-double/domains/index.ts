@@ -37,6 +37,7 @@ import * as productEditor from './products/product-editor'
 import * as platform from './platform/platform'
 import * as productList from './products/product-list'
 import * as products from './products/products'
+import * as pendingInboundReport from './purchases/pending-inbound-report'
 import * as pendingPurchase from './purchases/pending-purchase'
 import * as purchaseInbound from './purchases/purchase-inbound'
 import * as purchases from './purchases/purchases'
@@ -108,6 +109,7 @@ export const domains: readonly Domain[] = [
   purchases,
   purchaseInbound,
   pendingPurchase,
+  pendingInboundReport,
   deliveryRecords,
   delivery,
   deliveryFees,

@@ -297,3 +297,71 @@ export async function fetchPendingPurchase(keyword: string): Promise<Page<Pendin
     return { items: [], page: 1, total: 0, lastPage: 1 }
   return readPage(body, keyedPending, 1)
 }
+
+const reportLine = keyed({
+  id: id(),
+  order_no: text(),
+  order_date: text(),
+  order_status: text(),
+  order_status_label: text(),
+  supplier_name: text(),
+  warehouse_name: text(),
+  product_name: text(),
+  brand_name: text(),
+  category_name: text(),
+  product_code: text(),
+  sku: text(),
+  spec: text(),
+  unit_price: amount(),
+  quantity: amount(),
+  received_quantity: amount(),
+  pending_quantity: amount(),
+  remark: text(),
+  pending_amount: amount(),
+})
+export type PendingInboundLine = NonNullable<ReturnType<typeof reportLine>>
+
+const reportSummary = record({
+  order_count: num(),
+  pending_qty: amount(),
+  pending_amount: amount(),
+  total_amount: amount(),
+})
+export type PendingInboundSummary = ReturnType<typeof reportSummary>
+
+export interface PendingInboundReportQuery extends Payload {
+  page: number
+  per_page: number
+  keyword?: string
+  status?: string
+}
+
+export type PendingInboundReportPage = Page<PendingInboundLine> & {
+  summary: PendingInboundSummary
+  /** The reply's own paging, when it sent one. */
+  paging: { currentPage: number; lastPage: number; total: number } | null
+}
+
+/** GET /manager/reports/pending-purchase-inbound: one page of lines with the totals of the whole result. */
+export async function fetchPendingInboundReport(
+  query: PendingInboundReportQuery,
+): Promise<PendingInboundReportPage> {
+  const body = await apiGet<unknown>('/manager/reports/pending-purchase-inbound', query)
+  const data = dataOf(body)
+  if (!isRecord(data)) throw new UnreadableReplyError(body)
+  const paging = isRecord(data.pagination)
+    ? {
+        currentPage: readNumber(data.pagination.current_page, query.page),
+        lastPage: readNumber(data.pagination.last_page, 1),
+        total: readNumber(data.pagination.total, 0),
+      }
+    : null
+  return {
+    items: list(reportLine)(data.items),
+    page: query.page,
+    total: paging?.total ?? null,
+    lastPage: paging?.lastPage ?? null,
+    summary: reportSummary(data.summary),
+    paging,
+  }
+}
