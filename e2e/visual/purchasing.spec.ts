@@ -46,3 +46,12 @@ test('pending purchase: the products to buy with two ticked, and those covered',
   await settled(page)
   await snap(page, 'purchase-pending-covered')
 })
+
+test('the pending inbound report, all and partly received', async ({ page }) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/purchase/pending-inbound-report')
+  await snap(page, 'purchase-pending-inbound-report')
+  await page.getByRole('tab', { name: '部分入库' }).click()
+  await settled(page)
+  await snap(page, 'purchase-pending-inbound-report-partial')
+})
