@@ -40,6 +40,7 @@ import * as products from './products/products'
 import * as pendingInboundReport from './purchases/pending-inbound-report'
 import * as pendingPurchase from './purchases/pending-purchase'
 import * as purchaseInbound from './purchases/purchase-inbound'
+import * as purchaseRewards from './purchases/purchase-rewards'
 import * as purchases from './purchases/purchases'
 import * as returnRecords from './returns/return-records'
 import * as profit from './reports/profit'
@@ -110,6 +111,7 @@ export const domains: readonly Domain[] = [
   purchaseInbound,
   pendingPurchase,
   pendingInboundReport,
+  purchaseRewards,
   deliveryRecords,
   delivery,
   deliveryFees,

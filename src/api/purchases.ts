@@ -3,6 +3,7 @@ import { readProducts, type Product } from './products'
 import { apiGet, apiPatch, apiPost, apiPut, type Payload } from './request'
 import {
   amount,
+  asSent,
   dataOf,
   flag,
   id,
@@ -363,5 +364,59 @@ export async function fetchPendingInboundReport(
     lastPage: paging?.lastPage ?? null,
     summary: reportSummary(data.summary),
     paging,
+  }
+}
+
+const rewardRow = keyed({
+  id: id(),
+  purchase_order_id: id(),
+  purchase_order_no: text(),
+  supplier_name: text(),
+  brand_name: text(),
+  status: text(),
+  status_label: text(),
+  claim_status: text(),
+  claim_status_label: text(),
+  reward_type: text(),
+  reward_type_label: text(),
+  product_name: text(),
+  gift_product_name: text(),
+  trigger_text: text(),
+  reward_detail_text: text(),
+  settlement_type_label: text(),
+  latest_claim: ifRecord(
+    record({
+      settlement_type_label: text(),
+      fund_account_name: text(),
+      stock_in_order_no: text(),
+      claim_no: text(),
+    }),
+  ),
+})
+export type PurchaseRewardRow = NonNullable<ReturnType<typeof rewardRow>>
+
+const rewardStats = record({ pending_count: asSent(), rebate_total: amount(), gift_total: asSent() })
+export type PurchaseRewardStats = ReturnType<typeof rewardStats>
+
+export interface PurchaseRewardQuery extends Payload {
+  page: number
+  keyword?: string
+  status?: string
+}
+
+/** GET /manager/purchases/rewards: a page of clauses, with the totals when the reply sends them. */
+export async function fetchPurchaseRewards(
+  query: PurchaseRewardQuery,
+): Promise<Page<PurchaseRewardRow> & { stats: PurchaseRewardStats | null }> {
+  const body = await apiGet<unknown>('/manager/purchases/rewards', query)
+  const data = dataOf(body)
+  if (!isRecord(data)) throw new UnreadableReplyError(body)
+  const last = isRecord(data.pagination) ? readNumber(data.pagination.last_page, 0) : 0
+  return {
+    items: list(rewardRow)(data.items),
+    page: query.page,
+    total: null,
+    lastPage: last > 0 ? Math.trunc(last) : 1,
+    stats: isRecord(data.stats) ? rewardStats(data.stats) : null,
   }
 }
