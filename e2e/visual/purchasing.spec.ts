@@ -55,3 +55,9 @@ test('the pending inbound report, all and partly received', async ({ page }) => 
   await settled(page)
   await snap(page, 'purchase-pending-inbound-report-partial')
 })
+
+test('purchase rewards', async ({ page }) => {
+  await signInAs(page, accounts.manager)
+  await visit(page, '/pages/manager/purchase/rewards')
+  await snap(page, 'purchase-rewards')
+})

@@ -213,6 +213,15 @@ export const listMoves: ListMove[] = [
     row: '[data-test="report-line"]',
   },
   {
+    key: 'listPurchaseRewards',
+    label: '采购 → 采购奖励',
+    phone: MANAGER,
+    from: moduleGroup('purchase'),
+    tap: tapText('采购奖励'),
+    route: '/pages/manager/purchase/rewards',
+    row: '[data-test="reward-card"]',
+  },
+  {
     key: 'listPurchaseInbound',
     label: '仓库工作台 → 采购入库',
     phone: MANAGER,
