@@ -132,14 +132,28 @@ test('a manager receives a receipt in two goes, the second after one refusal, an
 }) => {
   await signInAs(page, accounts.manager, '/pages/manager/index')
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('corvanta_token')))!) as string
-  // What the stock query reads for a product, by its name.
-  const stock = async (name: string): Promise<number> => {
-    const reply = await page.request.get(`/api/v1/manager/inventory?keyword=${encodeURIComponent(name)}`, {
-      headers: { Authorization: `Bearer ${token}` },
+  const detail = await page.request.get('/api/v1/manager/inbounds/5001', {
+    headers: { Authorization: `Bearer ${token}` },
+  })
+  const product = ((await detail.json()) as { data: { items: { product_name: string }[] } }).data.items[0]!
+    .product_name
+  // What "库存查询" shows for the product, opened from the workbench.
+  const stock = async (): Promise<number> => {
+    await page.goto('/#/pages/manager/index')
+    await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
+    await openModule(page, '库存与基础数据', '库存查询', '/pages/manager/inventory/index')
+    const search = page.locator('[data-test="search"] input')
+    await search.fill(product)
+    await search.press('Enter')
+    const card = page.locator('[data-test="stock"]').filter({
+      has: page.locator('[data-test="name"]', { hasText: product }),
     })
-    const rows = ((await reply.json()) as { data: { name: string; available_stock: number }[] }).data
-    return rows.find((r) => r.name === name)!.available_stock
+    await expect(card).toHaveCount(1)
+    return parseInt((await card.locator('[data-test="available"]').textContent())!, 10)
   }
+  const before = await stock()
+  await page.goto('/#/pages/manager/index')
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
 
   await openModule(page, '库存与基础数据', '采购入库', '/pages/manager/inventory/inbound-list')
   await expect(page.getByRole('tab', { name: /待入库/ })).toHaveAttribute('aria-selected', 'true')
@@ -150,8 +164,7 @@ test('a manager receives a receipt in two goes, the second after one refusal, an
 
   const lines = page.locator('[data-test="line"]')
   await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 2/2')
-  const product = (await lines.nth(0).locator('[data-test="line-name"]').textContent())!.trim()
-  const before = await stock(product)
+  await expect(lines.nth(0).locator('[data-test="line-name"]')).toHaveText(product)
   await lines.nth(1).locator('[data-test="line-name"]').click()
   await lines.nth(0).locator('[data-test="qty"]').fill('2')
   await expect(page.locator('[data-test="total"]')).toHaveText('2件')
@@ -184,7 +197,7 @@ test('a manager receives a receipt in two goes, the second after one refusal, an
 
   await page.getByRole('tab', { name: '已入库' }).click()
   await expect(page.locator('[data-test="inbound-card"]', { hasText: no })).toBeVisible()
-  expect(await stock(product)).toBe(before + 5)
+  expect(await stock()).toBe(before + 5)
 })
 
 test('a manager raises a paid purchase order with a rebate and a clause, and a double tap makes one order', async ({

@@ -90,6 +90,10 @@ const walk: [phone: string, stops: Stop[]][] = [
       },
       { address: '/pages/manager/reports/sales-query', probes: [activeTab, ['.query__tab--on', 'color']] },
       {
+        address: '/pages/manager/purchase/inbound',
+        probes: [['[data-test="receive-open"]', 'background-color']],
+      },
+      {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [
           ['.scheme-chip--on', 'color'],

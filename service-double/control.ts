@@ -137,6 +137,7 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       created: state.financeCreated,
       inboundConfirmations: state.inboundConfirmations,
       purchaseOrdersCreated: state.purchaseOrdersCreated,
+      purchaseReceipts: state.purchaseReceipts,
     }),
   )
 

@@ -120,6 +120,8 @@ export const WRITE_RULES: readonly WriteRule[] = [
   managers('POST', '/manager/purchases/manufacturer-incentives/claims/:id/handle'),
   managers('POST', '/manager/rebates'),
   managers('PUT', '/manager/rebates/:id'),
+  managers('POST', '/manager/purchases/orders/:id/cancel'),
+  managers('POST', '/manager/purchases/:id/inbound'),
   managers('POST', '/manager/suppliers'),
   managers('PUT', '/manager/suppliers/:id'),
   {

@@ -114,6 +114,13 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     templates: (rows) => rows.filter((r) => r.status === 'pending'),
     renumber: renumberFields(['order_no']),
   },
+  'purchase-orders': { rows: (s) => rowsOf(s.purchaseOrders), renumber: renumberFields(['order_no']) },
+  // Orders still awaiting goods, so purchase inbound grows.
+  'purchase-inbound': {
+    rows: (s) => rowsOf(s.purchaseOrders),
+    templates: (rows) => rows.filter((o) => ['approved', 'audited', 'partial'].includes(String(o.status))),
+    renumber: renumberFields(['order_no']),
+  },
   suppliers: {
     rows: (s) => rowsOf(s.suppliers),
     templates: (rows) => rows.filter((r) => r.status === 'active'),

@@ -22,7 +22,12 @@ import { seedSuppliers, type SeedSupplier } from './domains/suppliers/seed-suppl
 import { seedIncentives, type IncentiveState } from './domains/incentives/seed-incentives'
 import { seedInbounds, type SeedInbound } from './domains/inbounds/seed-inbounds'
 import { seedStockMoves, type StockMovesState } from './domains/stock-moves/seed-stock-moves'
-import { seedPurchaseOrders, type SeedPurchaseOrder } from './domains/purchases/seed-purchases'
+import {
+  seedFollowedOrders,
+  seedPurchaseOrders,
+  type SeedPurchaseOrder,
+} from './domains/purchases/seed-purchases'
+import { seedPendingPurchase, type SeedPendingPurchase } from './domains/purchases/pending-purchase'
 import {
   seedPurchaseReturns,
   type PurchaseReturnState,
@@ -149,6 +154,10 @@ export interface DoubleState {
   expenses: ExpenseState
   /** Manufacturer incentives, rebates and the supplier ledger's money movements. */
   incentives: IncentiveState
+  /** Receipts booked on the purchase inbound page since the last reset. */
+  purchaseReceipts: number
+  /** The products customers' backorders wait for. */
+  pendingPurchase: SeedPendingPurchase[]
   notifications: SeedNotification[]
   /** Bearer token → user id. */
   tokens: Map<string, number>
@@ -653,13 +662,15 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     suppliers,
     inbounds: seedInbounds(products, { id: 3, name: '青禾中心仓' }, options.now ?? new Date()),
     inboundConfirmations: 0,
-    purchaseOrders: seedPurchaseOrders(products),
+    purchaseOrders: [...seedPurchaseOrders(products), ...seedFollowedOrders(products)],
     purchaseOrdersCreated: 0,
     stockMoves: seedStockMoves(products, stores, options.now ?? new Date()),
     purchaseReturns: seedPurchaseReturns(products),
     fundFlows: seedFundFlows(options.now ?? new Date(), fundAccounts, suppliers),
     expenses: seedExpenses(options.now ?? new Date()),
     incentives: seedIncentives(options.now ?? new Date(), [1, 4, 7]),
+    purchaseReceipts: 0,
+    pendingPurchase: seedPendingPurchase(products),
     tokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),

@@ -41,6 +41,10 @@ import * as companyPlugins from './company-plugins/company-plugins'
 import * as registrations from './registrations/registrations'
 import * as productList from './products/product-list'
 import * as products from './products/products'
+import * as pendingInboundReport from './purchases/pending-inbound-report'
+import * as pendingPurchase from './purchases/pending-purchase'
+import * as purchaseInbound from './purchases/purchase-inbound'
+import * as purchaseRewards from './purchases/purchase-rewards'
 import * as purchases from './purchases/purchases'
 import * as purchaseReturns from './purchase-returns/purchase-returns'
 import * as returnRecords from './returns/return-records'
@@ -125,6 +129,10 @@ export const domains: readonly Domain[] = [
   stocktakes,
   purchaseReturns,
   incentives,
+  purchaseInbound,
+  pendingPurchase,
+  pendingInboundReport,
+  purchaseRewards,
   deliveryRecords,
   delivery,
   deliveryFees,

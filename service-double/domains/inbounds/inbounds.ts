@@ -39,6 +39,19 @@ function matches(receipt: SeedInbound, search: string): boolean {
   )
 }
 
+// A receipt of a purchase order raises the received quantities of the order it announces.
+function bookOnOrder(state: DoubleState, receipt: SeedInbound, lines: Record<string, unknown>[]): void {
+  const order = state.purchaseOrders.find((o) => o.order_no === receipt.business_no)
+  if (!order) return
+  for (const line of lines) {
+    const item = receipt.items.find((i) => i.item_id === line.item_id)!
+    const orderLine = order.items.find((i) => i.product_id === item.product_id)
+    if (orderLine) orderLine.received_quantity += line.this_qty as number
+  }
+  if (['approved', 'audited', 'partial'].includes(order.status))
+    order.status = order.items.every((i) => i.received_quantity >= i.quantity) ? 'received' : 'partial'
+}
+
 /** The inbound receipts: their list, one receipt, and the confirmation that books goods into stock. */
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
@@ -96,6 +109,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       })),
       c.get('user').name,
     )
+    bookOnOrder(state, receipt, lines)
     state.inboundConfirmations++
     return ok(c, detailView(receipt), '入库成功')
   })

@@ -1,4 +1,14 @@
-import { fail, ok, readBody, requireAuth, stamp, text, type DoubleApp, type DoubleContext } from '../../http'
+import {
+  fail,
+  ok,
+  positiveInt,
+  readBody,
+  requireAuth,
+  stamp,
+  text,
+  type DoubleApp,
+  type DoubleContext,
+} from '../../http'
 import { isMoney, minus, times, total } from '../../money'
 import type { DoubleState } from '../../seed'
 import type { SeedInbound } from '../inbounds/seed-inbounds'
@@ -15,9 +25,95 @@ const REWARD_TYPES = ['rebate', 'gift', 'other']
 const orderTotal = (order: SeedPurchaseOrder): number =>
   total(order.items.map((i) => times(i.unit_price, i.quantity)))
 
+function mayCancel(order: SeedPurchaseOrder): boolean {
+  if (order.can_cancel !== undefined) return order.can_cancel
+  return ['draft', 'pending', 'pending_approval', 'approved', 'audited'].includes(order.status)
+}
+
+// The list's tabs send these groups; "pending_inbound" stands for the approved orders still awaiting goods.
+function statusMatches(order: SeedPurchaseOrder, filter: string): boolean {
+  if (filter === '') return true
+  return filter
+    .split(',')
+    .some((s) =>
+      s === 'pending_inbound'
+        ? ['approved', 'audited'].includes(order.status) &&
+          order.items.some((i) => i.received_quantity < i.quantity)
+        : s === order.status,
+    )
+}
+
 function mayEdit(order: SeedPurchaseOrder): boolean {
   if (order.can_edit !== undefined) return order.can_edit
   return EDITABLE.includes(order.status) && !(order.is_paid && ['approved', 'audited'].includes(order.status))
+}
+
+const FOLLOWED = ['approved', 'audited', 'partial', 'partial_received', 'received', 'completed']
+
+// Orders seeded without a log or payments get the entries their status implies.
+function logsOf(order: SeedPurchaseOrder) {
+  if (order.op_logs) return structuredClone(order.op_logs)
+  const logs = [{ action: 'created', created_at: order.created_at }]
+  if (FOLLOWED.includes(order.status)) logs.push({ action: 'approved', created_at: order.created_at })
+  if (order.status === 'cancelled') logs.push({ action: 'cancelled', created_at: order.created_at })
+  return logs
+}
+
+function paymentsOf(state: DoubleState, order: SeedPurchaseOrder) {
+  if (order.payment_groups) return structuredClone(order.payment_groups)
+  if (!order.is_paid) return []
+  const account = state.fundAccounts.find((a) => a.id === order.fund_account_id)
+  const rebate = state.fundAccounts.find((a) => a.id === order.payment_rebate_account_id)
+  const cash = minus(orderTotal(order), order.payment_rebate_amount)
+  const movement = (no: string, amount: number, name: string, label: string) => ({
+    transaction_no: no,
+    type: 'expense',
+    type_label: label,
+    amount,
+    fund_account_name: name,
+    occurred_at: order.created_at,
+    remark: '',
+  })
+  return [
+    {
+      transaction_no: `FK${order.order_no.slice(2)}`,
+      status_label: '已支付',
+      amount: orderTotal(order),
+      rebate_amount: order.payment_rebate_amount,
+      payment_method_label: '账户支付',
+      paid_at: order.created_at,
+      fund_account_name: account?.name ?? '',
+      fund_transactions: [
+        movement(`ZJ${order.order_no.slice(2)}1`, cash, account?.name ?? '', '采购付款'),
+        ...(rebate && order.payment_rebate_amount > 0
+          ? [movement(`ZJ${order.order_no.slice(2)}2`, order.payment_rebate_amount, rebate.name, '返利抵扣')]
+          : []),
+      ],
+    },
+  ]
+}
+
+// The receipt notices of the inbound receipts still waiting for this order.
+function awaitedOf(state: DoubleState, order: SeedPurchaseOrder) {
+  return state.inbounds
+    .filter((r) => r.status === 'pending' && r.business_no === order.order_no)
+    .map((r) => ({
+      in_no: r.order_no,
+      created_at: r.created_at,
+      items: r.items.map((i) => ({
+        product_name: i.product_name,
+        product_spec: i.spec,
+        expected_quantity: Math.max(i.ordered_qty - i.received_qty, 0),
+      })),
+    }))
+}
+
+/** Newest first by the creation time, then by id. */
+export const newestFirst = (a: SeedPurchaseOrder, b: SeedPurchaseOrder): number =>
+  b.created_at.localeCompare(a.created_at) || b.id - a.id
+
+export function statusLabelOf(order: SeedPurchaseOrder): string {
+  return order.status_label ?? PURCHASE_STATUS_LABELS[order.status] ?? order.status
 }
 
 function view(state: DoubleState, order: SeedPurchaseOrder) {
@@ -26,7 +122,11 @@ function view(state: DoubleState, order: SeedPurchaseOrder) {
   const warehouse = state.stores.find((s) => s.id === order.warehouse_id)
   return {
     ...structuredClone(order),
-    status_label: PURCHASE_STATUS_LABELS[order.status] ?? order.status,
+    status_label: statusLabelOf(order),
+    op_logs: logsOf(order),
+    inbound_batches: structuredClone(order.inbound_batches ?? []),
+    pending_inbound_tasks: awaitedOf(state, order),
+    payment_groups: paymentsOf(state, order),
     supplier: supplier ? { id: supplier.id, name: supplier.name } : null,
     warehouse: warehouse
       ? { id: warehouse.id, store_name: warehouse.store_name, name: warehouse.name }
@@ -69,6 +169,44 @@ const orNull = (v: unknown): number | null => (typeof v === 'number' && Number.i
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
   const find = (c: DoubleContext) => state.purchaseOrders.find((o) => o.id === Number(c.req.param('id')))
+
+  api.get('/manager/purchases/orders', auth, (c) => {
+    const keyword = text(c.req.query('keyword')).trim()
+    const status = text(c.req.query('status')).trim()
+    const rows = state.purchaseOrders
+      .filter((o) => statusMatches(o, status))
+      .filter((o) => {
+        if (keyword === '') return true
+        const supplier = state.suppliers.find((s) => s.id === o.supplier_id)?.name ?? ''
+        const names = o.items.map((i) => state.products.find((p) => p.id === i.product_id)?.name ?? '')
+        return [o.order_no, supplier, ...names].some((v) => v.includes(keyword))
+      })
+      .sort(newestFirst)
+    const perPage = positiveInt(c.req.query('per_page'), 15)
+    const page = positiveInt(c.req.query('page'), 1)
+    return ok(c, {
+      data: rows.slice((page - 1) * perPage, page * perPage).map((o) => view(state, o)),
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(rows.length / perPage)),
+      per_page: perPage,
+      total: rows.length,
+    })
+  })
+
+  api.post('/manager/purchases/orders/:id/cancel', auth, async (c) => {
+    const order = find(c)
+    if (!order) return fail(c, 404, '采购单不存在')
+    if (!mayCancel(order)) return fail(c, 422, '当前状态不可作废')
+    const body = await readBody(c)
+    if (text(body.reason).trim() === '') return fail(c, 422, '请填写作废原因')
+    order.op_logs = [...logsOf(order), { action: 'cancelled', created_at: stamp(new Date()) }]
+    order.status = 'cancelled'
+    delete order.can_edit
+    delete order.can_cancel
+    for (const r of state.inbounds)
+      if (r.status === 'pending' && r.business_no === order.order_no) r.status = 'cancelled'
+    return ok(c, view(state, order), '采购单已作废')
+  })
 
   api.get('/manager/purchases/orders/:id', auth, (c) => {
     const order = find(c)

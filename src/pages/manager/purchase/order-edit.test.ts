@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { appEvents } from '@/platform/events'
+import { navigateBack } from '@/platform/navigation'
 import { setCodeScanner } from '@/platform/scanner'
+import type { Product } from '@/api/products'
 import { createScriptedScanner } from '@/platform/scanner.double'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
@@ -7,6 +10,7 @@ import OrderEdit from './order-edit.vue'
 
 const double = useServiceDouble()
 const MANAGER = 12
+const goBack = () => navigateBack(1)
 const EDIT = '/pages/manager/purchase/order-edit'
 const ORDERS = '/api/v1/manager/purchases/orders'
 const page = usePageHarness({
@@ -45,16 +49,17 @@ describe('the purchase order editor', () => {
   ])('opens order %i for %s as "%s"', async (id, mode, title, readOnly) => {
     const h = await page.open(`${EDIT}?id=${id}&mode=${mode}`)
     expect(h.title()).toBe(title)
-    expect(h.find('read-only').exists()).toBe(readOnly)
+    expect(h.find('order-view').exists()).toBe(readOnly)
     expect(h.find('submit').exists()).toBe(!readOnly)
   })
 
-  it('fills a loaded order with its labels, lines and clauses', async () => {
+  it('shows a paid order read-only with the account, rebate and rebate account the form holds', async () => {
     const h = await page.open(`${EDIT}?id=704`)
-    expect(h.find('payment').text()).toContain('招商银行基本户')
-    expect(h.find('rebate-account').text()).toContain('北辰返利账户')
-    expect(h.value('rebate-amount')).toBe('500')
-    expect(h.all('line')).toHaveLength(2)
+    const finance = h.find('view-finance').text()
+    expect(finance).toContain('招商银行基本户')
+    expect(h.text('view-rebate')).toBe('¥500.00')
+    expect(finance).toContain('北辰返利账户')
+    expect(h.all('view-line')).toHaveLength(2)
   })
 
   it('keeps both buttons shut when the order of an edit fails to load', async () => {
@@ -145,6 +150,27 @@ describe('the purchase order editor', () => {
     await h.tap('clause-product')
     expect(h.toasts().at(-1)).toBe('请先添加采购商品')
     expect(h.feedback.sheets.filter((s) => s.title === '归属商品')).toEqual([])
+  })
+
+  it('adds a product created from the picker as a line, with its prices, once the editor announces it', async () => {
+    const h = await page.open(EDIT)
+    await h.tap('add-product')
+    await vi.waitFor(() => expect(h.find('quick-create').exists()).toBe(true), { timeout: 3000 })
+    await h.tap('quick-create')
+    expect(h.routes().at(-1)).toBe('pages/manager/products/edit')
+    appEvents.emit('product-created', {
+      id: 990,
+      name: '青禾 新建样机',
+      sku: 'SKU990',
+      unit: '台',
+      cost_price: 1200,
+      price: 1599,
+    } as Product)
+    await h.settle()
+    await goBack()
+    await h.settle()
+    expect(h.all('line-name').map((l) => l.text())).toEqual(['青禾 新建样机'])
+    expect(h.value(h.all('line')[0]!.find('[data-test="line-price"]'))).toBe('1200')
   })
 
   it('takes a product picked for a gift as the gift, with no line added, and the next pick as a line', async () => {
