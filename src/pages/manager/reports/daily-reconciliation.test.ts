@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API } from '@/test/app-harness'
 import { usePageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
+import { clearSearch } from '@/test/search'
 import { held } from '@/test/traffic'
 import { formatDateYmd } from '@/utils/format'
 import ReconciliationPage from './daily-reconciliation.vue'
@@ -28,6 +29,11 @@ const page = usePageHarness({
 })
 const today = formatDateYmd()
 const sentQueries = () => double.sent('GET', PATH).map((r) => r.query)
+/** How many loads reached the double after a few turns with the faked timers standing still. */
+async function sentWhileTimersStand(wanted: number): Promise<number> {
+  for (let turn = 0; turn < 20 && sentQueries().length < wanted; turn++) await new Promise((r) => setImmediate(r))
+  return sentQueries().length
+}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -155,10 +161,19 @@ describe('the daily reconciliation page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await field.setValue('1390')
     await field.trigger('keypress', { keyCode: 13 })
+    expect(await sentWhileTimersStand(3)).toBe(3)
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
     await h.settle()
     expect(sentQueries().map((q) => q.keyword)).toEqual([undefined, '139', '1390'])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await field.setValue('13900')
+    await clearSearch(h.wrapper)
+    expect(await sentWhileTimersStand(4)).toBe(4)
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await h.settle()
+    expect(sentQueries().map((q) => q.keyword)).toEqual([undefined, '139', '1390', undefined])
   })
 
   it('a failed load keeps the figures and says so', async () => {
