@@ -136,6 +136,25 @@ describe('the daily reconciliation page', () => {
     expect(h.find('platform-bar').exists()).toBe(true)
   })
 
+  it('keeps the start on or before the end whichever date is picked, loading each time', async () => {
+    const h = await page.open(`${PAGE}?date_start=2026-03-01&date_end=2026-03-10`)
+    async function pick(box: string, date: string): Promise<void> {
+      await h.tap(box)
+      await vi.waitFor(() => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true))
+      h.wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: date.split('-') })
+      await h.settle()
+    }
+    await pick('pick-start', '2026-03-20')
+    await pick('pick-end', '2026-02-20')
+    await pick('pick-end', '2026-02-25')
+    expect(sentQueries().slice(1)).toEqual([
+      { date_start: '2026-03-20', date_end: '2026-03-20' },
+      { date_start: '2026-02-20', date_end: '2026-02-20' },
+      { date_start: '2026-02-20', date_end: '2026-02-25' },
+    ])
+    expect([h.text('pick-start'), h.text('pick-end')]).toEqual(['2026-02-20', '2026-02-25'])
+  })
+
   it('"今天" does nothing while both dates are today, and brings a past range back to today', async () => {
     const h = await page.open(PAGE)
     await h.tap('period-chip')
