@@ -202,6 +202,18 @@ describe('the profit report page', () => {
     expect(h.find('tip').exists()).toBe(false)
   })
 
+  it('near the right edge a tip opened under the mouse stays while the mouse is on it', async () => {
+    replyFor(MARCH)
+    const h = await page.open(`${PAGE}?${dates(MARCH)}`)
+    const refund = h.all('refund')[0]!
+    await refund.trigger('mouseenter', { clientX: 360, clientY: 100 })
+    const tip = h.find('tip').element
+    await refund.trigger('mouseleave', { relatedTarget: tip.firstElementChild })
+    expect(h.text('tip')).toBe('退款¥0.00')
+    await h.find('tip').trigger('mouseleave')
+    expect(h.find('tip').exists()).toBe(false)
+  })
+
   it('drops the replies of a load a quick range overtook', async () => {
     const last = presetRange('last_month')
     const year = presetRange('this_year')
