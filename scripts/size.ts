@@ -48,6 +48,8 @@ if (chart) {
   const holders = assets.filter((f) => readFileSync(join(dist, 'assets', f), 'utf8').includes('zrender'))
   if (holders.some((f) => `assets/${f}` !== chart.file))
     problems.push(`Chart code outside its chunk: ${holders.join(', ')}.`)
+} else {
+  problems.push(`The chart library has no chunk of its own (${CHART_CHUNK} is not in the manifest).`)
 }
 for (const key of pageKeys(manifest)) {
   const size = gz(manifest[key]!.file)

@@ -55,6 +55,19 @@ describe('the sales overview in the double', () => {
     expect(refused.body.message).toBe('无权查看其他企业的报表')
   })
 
+  it.each([
+    ['the own company asked by id', 'company_id=1', true],
+    ['another company', 'company_id=2', false],
+    ['a company without trade', 'company_id=4', false],
+  ])('lists the low stock of the company asked about: %s', async (_name, query, ownStock) => {
+    const operator = await signIn(double, '13800000021')
+    const own = (await overview(operator, 'date_start=2026-03-01&date_end=2026-03-31')).body.data
+    const ownLow = own.low_stock_products as Json[]
+    expect(ownLow.length).toBeGreaterThan(0)
+    const asked = (await overview(operator, `date_start=2026-03-01&date_end=2026-03-31&${query}`)).body.data
+    expect(asked.low_stock_products).toEqual(ownStock ? ownLow : [])
+  })
+
   it('refuses a date that is no calendar day', async () => {
     const token = await signIn(double, '13800000012')
     expect((await overview(token, 'date_start=2026-02-30&date_end=2026-03-01')).status).toBe(422)

@@ -31,8 +31,11 @@ function rate(profit: number, sales: number): number {
   return sales > 0 ? Math.round((profit * 10000) / sales) / 100 : 0
 }
 
-/** The overview of a window for a company; `scale` sets the size of its trade (0: none). */
-export function salesOverview(state: DoubleState, from: number, to: number, scale: number) {
+/**
+ * The overview of a window for a company; `scale` sets the size of its trade (0: none). Only the demo
+ * company's stock is in the ledger, so another company has no low stock to tell.
+ */
+export function salesOverview(state: DoubleState, from: number, to: number, scale: number, own = true) {
   const shops = state.stores.filter((s) => s.type === 'store')
   const categoryIds = [...new Set(state.products.map((p) => p.category_id))].sort((a, b) => a - b)
   const byStore = new Map(shops.map((s) => [s.id, empty()]))
@@ -82,7 +85,7 @@ export function salesOverview(state: DoubleState, from: number, to: number, scal
         ? categoryIds.map((id) => ({ category_id: id, category_name: categoryName(id), ...row(byCategory.get(id)!) }))
         : [],
     // The stock ledger as it stands now, whatever the window.
-    low_stock_products: state.products
+    low_stock_products: (own ? state.products : [])
       .filter((p) => p.status !== 'discontinued' && p.total_stock <= LOW_STOCK_AT)
       .sort((a, b) => a.total_stock - b.total_stock || a.id - b.id)
       .slice(0, 8)
@@ -115,7 +118,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const key = `${start}~${end}`
     const given = companyId === state.company.id ? state.reports.replies[key] : undefined
     const data: Record<string, unknown> =
-      given !== undefined ? structuredClone(given as Record<string, unknown>) : salesOverview(state, from, to, scale)
+      given !== undefined ? structuredClone(given as Record<string, unknown>) : salesOverview(state, from, to, scale, companyId === state.company.id)
     if (given === undefined) {
       const subsidy = state.reports.subsidy
       if (subsidy === 'show' || subsidy === 'hide') data.show_subsidy = subsidy === 'show'

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API } from '@/test/app-harness'
 import { usePageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
+import { clearSearch } from '@/test/search'
 import { held } from '@/test/traffic'
 import { formatDateYmd } from '@/utils/format'
 import ReconciliationPage from './daily-reconciliation.vue'
@@ -28,6 +29,11 @@ const page = usePageHarness({
 })
 const today = formatDateYmd()
 const sentQueries = () => double.sent('GET', PATH).map((r) => r.query)
+/** How many loads reached the double after a few turns with the faked timers standing still. */
+async function sentWhileTimersStand(wanted: number): Promise<number> {
+  for (let turn = 0; turn < 20 && sentQueries().length < wanted; turn++) await new Promise((r) => setImmediate(r))
+  return sentQueries().length
+}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -130,6 +136,25 @@ describe('the daily reconciliation page', () => {
     expect(h.find('platform-bar').exists()).toBe(true)
   })
 
+  it('keeps the start on or before the end whichever date is picked, loading each time', async () => {
+    const h = await page.open(`${PAGE}?date_start=2026-03-01&date_end=2026-03-10`)
+    async function pick(box: string, date: string): Promise<void> {
+      await h.tap(box)
+      await vi.waitFor(() => expect(h.wrapper.findComponent({ name: 'van-date-picker' }).exists()).toBe(true))
+      h.wrapper.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: date.split('-') })
+      await h.settle()
+    }
+    await pick('pick-start', '2026-03-20')
+    await pick('pick-end', '2026-02-20')
+    await pick('pick-end', '2026-02-25')
+    expect(sentQueries().slice(1)).toEqual([
+      { date_start: '2026-03-20', date_end: '2026-03-20' },
+      { date_start: '2026-02-20', date_end: '2026-02-20' },
+      { date_start: '2026-02-20', date_end: '2026-02-25' },
+    ])
+    expect([h.text('pick-start'), h.text('pick-end')]).toEqual(['2026-02-20', '2026-02-25'])
+  })
+
   it('"今天" does nothing while both dates are today, and brings a past range back to today', async () => {
     const h = await page.open(PAGE)
     await h.tap('period-chip')
@@ -155,10 +180,19 @@ describe('the daily reconciliation page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await field.setValue('1390')
     await field.trigger('keypress', { keyCode: 13 })
+    expect(await sentWhileTimersStand(3)).toBe(3)
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
     await h.settle()
     expect(sentQueries().map((q) => q.keyword)).toEqual([undefined, '139', '1390'])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await field.setValue('13900')
+    await clearSearch(h.wrapper)
+    expect(await sentWhileTimersStand(4)).toBe(4)
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await h.settle()
+    expect(sentQueries().map((q) => q.keyword)).toEqual([undefined, '139', '1390', undefined])
   })
 
   it('a failed load keeps the figures and says so', async () => {

@@ -188,6 +188,32 @@ describe('the profit report page', () => {
     expect(h.find('tip').exists()).toBe(false)
   })
 
+  it('a mouse over an amount shows its tip and leaving it hides the tip at once', async () => {
+    replyFor(MARCH)
+    const h = await page.open(`${PAGE}?${dates(MARCH)}`)
+    await h.find('figure-revenue').trigger('mouseenter', { clientX: 40, clientY: 200 })
+    expect(h.text('tip')).toMatch(/^销售额¥[\d,]+\.\d{2}$/)
+    expect((h.find('tip').element as HTMLElement).style.left).toBe('48px')
+    await h.find('figure-revenue').trigger('mouseleave')
+    expect(h.find('tip').exists()).toBe(false)
+    await h.all('refund')[0]!.trigger('mouseenter', { clientX: 10, clientY: 100 })
+    expect(h.text('tip')).toBe('退款¥0.00')
+    await h.all('refund')[0]!.trigger('mouseleave')
+    expect(h.find('tip').exists()).toBe(false)
+  })
+
+  it('near the right edge a tip opened under the mouse stays while the mouse is on it', async () => {
+    replyFor(MARCH)
+    const h = await page.open(`${PAGE}?${dates(MARCH)}`)
+    const refund = h.all('refund')[0]!
+    await refund.trigger('mouseenter', { clientX: 360, clientY: 100 })
+    const tip = h.find('tip').element
+    await refund.trigger('mouseleave', { relatedTarget: tip.firstElementChild })
+    expect(h.text('tip')).toBe('退款¥0.00')
+    await h.find('tip').trigger('mouseleave')
+    expect(h.find('tip').exists()).toBe(false)
+  })
+
   it('drops the replies of a load a quick range overtook', async () => {
     const last = presetRange('last_month')
     const year = presetRange('this_year')
