@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, currentRoute, isBuilt, openSignIn, resetDouble, signIn } from './support'
+import { accounts, currentRoute, openSignIn, resetDouble, signIn, unbuiltPage } from './support'
 
 const PROFILE = '/pages/profile/index'
 
@@ -41,11 +41,12 @@ test('addresses typed into the address bar that cannot open leave the user where
 test('an address of a page not built yet says so and leaves the manager on the workbench', async ({
   page,
 }) => {
+  const unbuilt = unbuiltPage()
+  test.skip(unbuilt === null, 'every page of the table is built')
   await openSignIn(page)
   await signIn(page, accounts.manager)
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
-  expect(isBuilt('/pages/manager/finance/transactions')).toBe(false)
-  await typeAddress(page, '/pages/manager/finance/transactions')
+  await typeAddress(page, unbuilt!)
   await expect(page.getByText('该页面暂未开放')).toBeVisible()
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/manager/index')
   await expect(page.locator('.page-frame')).toHaveCount(1)

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { pageTable } from '../src/page-table'
 
 export const DEMO_PASSWORD = 'demo1234'
 
@@ -63,6 +64,12 @@ export async function signIn(page: Page, phone: string, password = DEMO_PASSWORD
 /** Whether the page at an address has been built yet. */
 export function isBuilt(path: string): boolean {
   return existsSync(`src${path}.vue`)
+}
+
+/** The address of a page of the table that has no file yet, or null once every page is built. */
+export function unbuiltPage(): string | null {
+  const row = pageTable.find((r) => !isBuilt(`/${r.route}`))
+  return row ? `/${row.route}` : null
 }
 
 /** The modal dialog on screen (toasts are dialogs to assistive tech too, so match the dialog box itself). */
