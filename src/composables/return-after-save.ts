@@ -1,5 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import { getCurrentPages, navigateBack, topPage } from '@/platform/navigation'
 import { usePage } from '@/platform/page-hooks'
 import type { PageInstance } from '@/platform/page-stack'
 import { openPage } from './open-page'
@@ -40,6 +40,8 @@ export function useReturnAfterSave(listPage: string, delayMs: number): { schedul
       if (timer) clearTimeout(timer)
       timer = setTimeout(() => {
         timer = null
+        // The user has gone on to another page meanwhile: leave them there.
+        if (page && topPage() !== page) return
         void returnFromForm(listPage, page)
       }, delayMs)
     },

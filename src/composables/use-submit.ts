@@ -1,6 +1,8 @@
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { isOutcomeUnknown, WriteIntent } from '@/api/idempotency'
 import { feedback } from '@/platform/feedback'
+import { topPage } from '@/platform/navigation'
+import { usePage } from '@/platform/page-hooks'
 import { goBack } from './open-page'
 import { lookedUp, tellFailure, type FailureText, type Refresh } from './write-outcome'
 
@@ -104,10 +106,13 @@ export function useSubmit(options: SubmitOptions = {}): Submitter {
     }
   }
 
+  // The page the form is: a return planned after a save is dropped once another page has come over it.
+  const page = usePage()
   function returnAfter(delayMs: number, fallback: string): void {
     if (timer) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = null
+      if (page && topPage() !== page) return
       void goBack(fallback)
     }, delayMs)
   }
