@@ -243,9 +243,22 @@ test('a manager raises a paid purchase order with a rebate and a clause, and a d
     times: 1,
   })
   const submit = page.locator('[data-test="submit"]')
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/manager/purchases/orders'),
+  )
   await submit.click()
   await submit.click({ force: true })
   await expect(page.getByText('采购单创建成功')).toBeVisible({ timeout: 6000 })
   const counts = await (await page.request.get('/__double/finance')).json()
   expect((counts as { purchaseOrdersCreated: number }).purchaseOrdersCreated).toBe(1)
+
+  // The approved order is announced for receipt under "待入库".
+  const orderNo = ((await (await created).json()) as { data: { order_no: string } }).data.order_no
+  await page.goto('/#/pages/manager/index')
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
+  await openModule(page, '库存与基础数据', '采购入库', '/pages/manager/inventory/inbound-list')
+  const receipt = page.locator('[data-test="inbound-card"]', {
+    has: page.locator('[data-test="business-no"]', { hasText: orderNo }),
+  })
+  await expect(receipt.locator('[data-test="inbound-line"]')).toHaveCount(3)
 })
