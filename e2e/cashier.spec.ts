@@ -197,6 +197,8 @@ test('a manager raises a paid purchase order with a rebate and a clause, a doubl
   const counts = await (await page.request.get('/__double/finance')).json()
   expect((counts as { purchaseOrdersCreated: number }).purchaseOrdersCreated).toBe(1)
   const orderNo = ((await (await created).json()) as { data: { order_no: string } }).data.order_no
+  // The editor leaves by itself after the success toast; the manager waits for it.
+  await expect.poll(() => currentRoute(page)).not.toBe('/pages/manager/purchase/order-edit')
 
   const before = await stock(product)
 
@@ -233,7 +235,7 @@ test('a manager raises a paid purchase order with a rebate and a clause, a doubl
     .click()
   await expect(open.nth(0).locator('[data-test="qty"]')).toHaveValue('3')
   await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 3/3')
-  const rest = (await page.locator('[data-test="total"]').textContent())!.trim()
+  await expect(page.locator('[data-test="total"]')).toHaveText('5件')
   await control(request, 'fail', {
     path: `/api/v1/manager/inbounds/${id}/confirm`,
     method: 'POST',
@@ -246,7 +248,7 @@ test('a manager raises a paid purchase order with a rebate and a clause, a doubl
   await expect(page.getByText('仓库系统繁忙').first()).toBeVisible()
   await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 3/3')
   await expect(open.nth(0).locator('[data-test="qty"]')).toHaveValue('3')
-  await expect(page.locator('[data-test="total"]')).toHaveText(rest)
+  await expect(page.locator('[data-test="total"]')).toHaveText('5件')
   await page.getByRole('button', { name: '确认入库' }).click()
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('入库成功')).toBeVisible()
