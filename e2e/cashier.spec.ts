@@ -126,19 +126,13 @@ test('a manager keeps the accounts and their channels, and binds a new rebate ac
   await expect(page.locator('[data-test="account-name"]', { hasText: '新华返利账户' })).toBeVisible()
 })
 
-test('a manager receives a receipt in two goes, the second after one refusal, and the stock rises once', async ({
+test('a manager raises a paid purchase order with a rebate and a clause, a double tap makes one order, and its receipt comes in twice, once refused, raising the stock once', async ({
   page,
   request,
 }) => {
   await signInAs(page, accounts.manager, '/pages/manager/index')
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('corvanta_token')))!) as string
-  const detail = await page.request.get('/api/v1/manager/inbounds/5001', {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  const product = ((await detail.json()) as { data: { items: { product_name: string }[] } }).data.items[0]!
-    .product_name
-  // What "库存查询" shows for the product, opened from the workbench.
-  const stock = async (): Promise<number> => {
+  // What "库存查询" shows for a product, opened from the workbench.
+  const stock = async (product: string): Promise<number> => {
     await page.goto('/#/pages/manager/index')
     await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
     await openModule(page, '库存与基础数据', '库存查询', '/pages/manager/inventory/index')
@@ -151,66 +145,15 @@ test('a manager receives a receipt in two goes, the second after one refusal, an
     await expect(card).toHaveCount(1)
     return parseInt((await card.locator('[data-test="available"]').textContent())!, 10)
   }
-  const before = await stock()
-  await page.goto('/#/pages/manager/index')
-  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
 
-  await openModule(page, '库存与基础数据', '采购入库', '/pages/manager/inventory/inbound-list')
-  await expect(page.getByRole('tab', { name: /待入库/ })).toHaveAttribute('aria-selected', 'true')
-  const card = page.locator('[data-test="inbound-card"]').first()
-  const no = (await card.locator('[data-test="inbound-no"]').textContent())!.trim()
-  await card.getByRole('button', { name: '去入库' }).click()
-  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-process')
-
-  const lines = page.locator('[data-test="line"]')
-  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 2/2')
-  await expect(lines.nth(0).locator('[data-test="line-name"]')).toHaveText(product)
-  await lines.nth(1).locator('[data-test="line-name"]').click()
-  await lines.nth(0).locator('[data-test="qty"]').fill('2')
-  await expect(page.locator('[data-test="total"]')).toHaveText('2件')
-  await page.getByRole('button', { name: '确认入库' }).click()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('入库成功')).toBeVisible()
-  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
-
-  await page
-    .locator('[data-test="inbound-card"]', { hasText: no })
-    .getByRole('button', { name: '去入库' })
-    .click()
-  await expect(lines.nth(0).locator('[data-test="qty"]')).toHaveValue('3')
-  await control(request, 'fail', {
-    path: '/api/v1/manager/inbounds/5001/confirm',
-    method: 'POST',
-    status: 503,
-    body: { success: false, message: '仓库系统繁忙' },
-    times: 1,
-  })
-  await page.getByRole('button', { name: '确认入库' }).click()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('仓库系统繁忙').first()).toBeVisible()
-  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 2/2')
-  await expect(page.locator('[data-test="total"]')).toHaveText('5件')
-  await page.getByRole('button', { name: '确认入库' }).click()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(page.getByText('入库成功')).toBeVisible()
-  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
-
-  await page.getByRole('tab', { name: '已入库' }).click()
-  await expect(page.locator('[data-test="inbound-card"]', { hasText: no })).toBeVisible()
-  expect(await stock()).toBe(before + 5)
-})
-
-test('a manager raises a paid purchase order with a rebate and a clause, and a double tap makes one order', async ({
-  page,
-  request,
-}) => {
-  await signInAs(page, accounts.manager, '/pages/manager/index')
   await page.goto('/#/pages/manager/purchase/order-edit')
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/order-edit')
   const sheetItem = (text: string) => page.locator('.van-action-sheet__item', { hasText: text })
 
   await page.locator('[data-test="supplier"]').click()
   await sheetItem('北辰电器供应链').click()
+  // The first warehouse comes chosen; the default one (the central warehouse) is a pick away.
+  await expect(page.locator('[data-test="warehouse"]')).toContainText('中山路店')
   await page.locator('[data-test="warehouse"]').click()
   await sheetItem('青禾中心仓').click()
 
@@ -227,6 +170,8 @@ test('a manager raises a paid purchase order with a rebate and a clause, and a d
   await typed.press('Enter')
   const lines = page.locator('[data-test="line"]')
   await expect(lines).toHaveCount(3)
+  await lines.nth(0).locator('[data-test="line-qty"]').fill('5')
+  const product = (await lines.nth(0).locator('[data-test="line-name"]').textContent())!.trim()
 
   await page.locator('[data-test="add-clause"]').click()
   await expect(page.locator('[data-test="clause"]')).toHaveCount(1)
@@ -243,9 +188,73 @@ test('a manager raises a paid purchase order with a rebate and a clause, and a d
     times: 1,
   })
   const submit = page.locator('[data-test="submit"]')
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/manager/purchases/orders'),
+  )
   await submit.click()
   await submit.click({ force: true })
   await expect(page.getByText('采购单创建成功')).toBeVisible({ timeout: 6000 })
   const counts = await (await page.request.get('/__double/finance')).json()
   expect((counts as { purchaseOrdersCreated: number }).purchaseOrdersCreated).toBe(1)
+  const orderNo = ((await (await created).json()) as { data: { order_no: string } }).data.order_no
+  // The editor leaves by itself after the success toast; the manager waits for it.
+  await expect.poll(() => currentRoute(page)).not.toBe('/pages/manager/purchase/order-edit')
+
+  const before = await stock(product)
+
+  // The approved order is announced for receipt under "待入库".
+  await page.goto('/#/pages/manager/index')
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
+  await openModule(page, '库存与基础数据', '采购入库', '/pages/manager/inventory/inbound-list')
+  await expect(page.getByRole('tab', { name: /待入库/ })).toHaveAttribute('aria-selected', 'true')
+  const receipt = page.locator('[data-test="inbound-card"]', {
+    has: page.locator('[data-test="business-no"]', { hasText: orderNo }),
+  })
+  await expect(receipt.locator('[data-test="inbound-line"]')).toHaveCount(3)
+  const no = (await receipt.locator('[data-test="inbound-no"]').textContent())!.trim()
+  await receipt.getByRole('button', { name: '去入库' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-process')
+  const id = new URLSearchParams(page.url().split('?')[1]).get('id')!
+
+  const open = page.locator('[data-test="line"]')
+  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 3/3')
+  await expect(open.nth(0).locator('[data-test="line-name"]')).toHaveText(product)
+  await expect(open.nth(0).locator('[data-test="qty"]')).toHaveValue('5')
+  await open.nth(1).locator('[data-test="line-name"]').click()
+  await open.nth(2).locator('[data-test="line-name"]').click()
+  await open.nth(0).locator('[data-test="qty"]').fill('2')
+  await expect(page.locator('[data-test="total"]')).toHaveText('2件')
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('入库成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
+
+  await page
+    .locator('[data-test="inbound-card"]', { hasText: no })
+    .getByRole('button', { name: '去入库' })
+    .click()
+  await expect(open.nth(0).locator('[data-test="qty"]')).toHaveValue('3')
+  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 3/3')
+  await expect(page.locator('[data-test="total"]')).toHaveText('5件')
+  await control(request, 'fail', {
+    path: `/api/v1/manager/inbounds/${id}/confirm`,
+    method: 'POST',
+    status: 503,
+    body: { success: false, message: '仓库系统繁忙' },
+    times: 1,
+  })
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('仓库系统繁忙').first()).toBeVisible()
+  await expect(page.locator('[data-test="select-count"]')).toHaveText('已选 3/3')
+  await expect(open.nth(0).locator('[data-test="qty"]')).toHaveValue('3')
+  await expect(page.locator('[data-test="total"]')).toHaveText('5件')
+  await page.getByRole('button', { name: '确认入库' }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('入库成功')).toBeVisible()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/inbound-list')
+
+  await page.getByRole('tab', { name: '已入库' }).click()
+  await expect(page.locator('[data-test="inbound-card"]', { hasText: no })).toBeVisible()
+  expect(await stock(product)).toBe(before + 5)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, control, currentRoute, isBuilt, modal, openSignIn, resetDouble, signIn } from './support'
+import { accounts, control, currentRoute, modal, openSignIn, resetDouble, signIn } from './support'
 
 const RETURNS = '/api/v1/manager/purchases/returns'
 // A received order of the seed: order 707, both lines received in full (5 each).
@@ -13,65 +13,14 @@ async function signInManager(page: Page): Promise<void> {
   await openSignIn(page)
   await signIn(page, accounts.manager)
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/index')
+  // The subscription reminder may come up once the workbench has loaded.
+  const later = modal(page).getByRole('button', { name: '稍后再看' })
+  await later.click({ timeout: 3000 }).catch(() => undefined)
 }
 
 async function open(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => (location.hash = a), address)
   await expect.poll(() => currentRoute(page)).toBe(address.split('?')[0])
-}
-
-// The draft the purchase order list writes for order 707 under its own key.
-async function writeDraft(page: Page): Promise<string> {
-  const order = (await (
-    await page.request.get('/api/v1/manager/purchases/orders/707', {
-      headers: {
-        Authorization: `Bearer ${await page.evaluate(() => JSON.parse(localStorage.getItem('corvanta_token')!))}`,
-      },
-    })
-  ).json()) as {
-    data: {
-      id: number
-      supplier: { id: number; name: string }
-      warehouse: { id: number; store_name: string }
-      items: {
-        id: number
-        product_id: number
-        product: { name: string; unit: string }
-        received_quantity: number
-        unit_price: number
-      }[]
-    }
-  }
-  const o = order.data
-  const key = `purchase_return_draft_${o.id}_${Date.now()}`
-  const draft = {
-    source_purchase_order_id: o.id,
-    source_order_id: o.id,
-    source_order_no: ORDER_NO,
-    source_purchase_order_no: ORDER_NO,
-    supplier_id: o.supplier.id,
-    supplier_name: o.supplier.name,
-    store_id: o.warehouse.id,
-    store_name: o.warehouse.store_name,
-    return_type: 'refund',
-    reason: `采购单 ${ORDER_NO} 退货`,
-    remark: `由采购订单 ${ORDER_NO} 带入，可提交前修改`,
-    items: o.items.map((i) => ({
-      source_purchase_order_id: o.id,
-      source_purchase_order_no: ORDER_NO,
-      source_purchase_item_id: i.id,
-      product_id: i.product_id,
-      product_name: i.product.name,
-      unit: i.product.unit,
-      received_quantity: i.received_quantity,
-      max_return_quantity: i.received_quantity,
-      quantity: i.received_quantity,
-      price: i.unit_price,
-      remark: '',
-    })),
-  }
-  await page.evaluate(([k, d]) => localStorage.setItem(k as string, JSON.stringify(d)), [key, draft])
-  return key
 }
 
 const draftKeys = (page: Page) =>
@@ -87,18 +36,14 @@ test('a manager returns goods of a received order for money back, after one refu
   request,
 }) => {
   await signInManager(page)
-  if (isBuilt('/pages/manager/purchase/orders')) {
-    await open(page, '/pages/manager/purchase/orders')
-    await page
-      .locator('div', { hasText: ORDER_NO })
-      .filter({ has: page.getByRole('button', { name: '退货', exact: true }) })
-      .last()
-      .getByRole('button', { name: '退货', exact: true })
-      .click()
-  } else {
-    const key = await writeDraft(page)
-    await open(page, `/pages/manager/purchase/return-edit?draft_key=${encodeURIComponent(key)}`)
-  }
+  await page.locator('[data-test="module-row"]', { hasText: '采购' }).first().click()
+  await page.locator('[data-test="group-tile"]').filter({ hasText: '采购订单' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/orders')
+  await page.getByRole('tab', { name: '已收货' }).click()
+  await page
+    .locator('[data-test="order-card"]', { hasText: ORDER_NO })
+    .locator('[data-test="return"]')
+    .click()
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/return-edit')
   await expect(page.locator('[data-test="source-no"]')).toHaveText(`来源采购单：${ORDER_NO}`)
   await expect(page.locator('[data-test="line"]')).toHaveCount(2)

@@ -2,8 +2,14 @@
 import { storage } from '@/platform/storage'
 import { isRecord, readId, readNumber, readRecords, readText } from './read'
 
+const DRAFT_PREFIX = 'purchase_return_draft_'
 /** Only the list's own keys: so an address can never make the form read or delete another stored record. */
-const DRAFT_KEY = /^purchase_return_draft_\d+_\d+$/
+const DRAFT_KEY = new RegExp(`^${DRAFT_PREFIX}\\d+_\\d+$`)
+
+/** The key the purchase order list keeps a draft under: one per order and moment. */
+export function purchaseReturnDraftKey(orderId: number, now: number): string {
+  return `${DRAFT_PREFIX}${orderId}_${now}`
+}
 
 export function isPurchaseReturnDraftKey(key: string): boolean {
   return DRAFT_KEY.test(key)

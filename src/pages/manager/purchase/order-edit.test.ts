@@ -78,6 +78,22 @@ describe('the purchase order editor', () => {
     expect(double.sent('PUT', `${ORDERS}/${raw}`)).toEqual([])
   })
 
+  it.each([
+    [
+      'a list, a name with "%" intact',
+      [{ product_id: 3, product_name: '50%省电 空调', qty: 4 }],
+      1,
+      undefined,
+    ],
+    ['no JSON list', '{"a":1}', 0, '预填商品数据解析失败'],
+  ])('prefills the lines from the query given %s', async (_, items, lines, toast) => {
+    const raw = typeof items === 'string' ? items : JSON.stringify(items)
+    const h = await page.open(`${EDIT}?from=pending_purchase&pre_items=${encodeURIComponent(raw)}`)
+    expect(h.all('line')).toHaveLength(lines)
+    if (lines) expect(h.all('line')[0]!.text()).toContain('50%省电 空调')
+    expect(h.toasts().at(-1)).toBe(toast)
+  })
+
   it('adds a scanned product by its exact code, keeps a duplicate out, and says when nothing matches', async () => {
     const h = await page.open(EDIT)
     const sku = double.state.products[0]!.sku

@@ -34,6 +34,12 @@ describe('the purchase order view', () => {
     expect(h.find('view-edit').exists()).toBe(false)
   })
 
+  it('keeps the log title without rows when the log holds only the creation', async () => {
+    const h = await view(701)
+    expect(h.text('view-logs')).toBe('操作记录')
+    expect(h.all('view-log')).toHaveLength(0)
+  })
+
   it('shows the payment groups with their movements signed by type, and "-" for a payment without rebate', async () => {
     const h = await view(710)
     expect(h.text('view-rebate')).toBe('-')

@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { purchaseReturnDraftKey } from '@/api/purchase-return-drafts'
 import type { PurchaseOrder, PurchaseOrderQuery } from '@/api/purchases'
 import { parseDate } from '@/utils/format'
 import { formatYuan, moneyOf, toMoney } from '@/utils/money'
@@ -7,7 +8,6 @@ export const ORDER_PAGE = 15
 export const SEARCH_WAIT_MS = 300
 export const EDITOR = '/pages/manager/purchase/order-edit'
 export const RETURN_FORM = '/pages/manager/purchase/return-edit'
-export const RETURN_DRAFT_PREFIX = 'purchase_return_draft_'
 
 /** The tones of a purchase order's status: the card's stripe and the badge's text on its tint. */
 export type PurchaseTone = 'neutral' | 'todo' | 'confirm' | 'progress' | 'done' | 'danger' | 'unknown'
@@ -183,7 +183,7 @@ export function returnDraft(order: PurchaseOrder): PurchaseReturnDraft {
   }
 }
 
-export const draftKey = (orderId: number, now: number): string => `${RETURN_DRAFT_PREFIX}${orderId}_${now}`
+export const draftKey = purchaseReturnDraftKey
 
 export const viewAddress = (id: number) => `${EDITOR}?id=${id}&mode=view`
 export const editAddress = (id: number) => `${EDITOR}?id=${id}&mode=edit`

@@ -5,13 +5,18 @@ import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import OrderEdit from './order-edit.vue'
 import Orders from './orders.vue'
+import ReturnEdit from './return-edit.vue'
 
 const double = useServiceDouble()
 const MANAGER = 12
 const LIST = '/pages/manager/purchase/orders'
 const ORDERS = '/api/v1/manager/purchases/orders'
 const page = usePageHarness({
-  pages: { 'pages/manager/purchase/orders': Orders, 'pages/manager/purchase/order-edit': OrderEdit },
+  pages: {
+    'pages/manager/purchase/orders': Orders,
+    'pages/manager/purchase/order-edit': OrderEdit,
+    'pages/manager/purchase/return-edit': ReturnEdit,
+  },
   double,
   user: MANAGER,
   below: '/pages/manager/index',
@@ -148,6 +153,30 @@ describe('the purchase order list', () => {
     await again.tap(card(again, 'CG20261201001').find('[data-test="edit"]'))
     expect(again.title()).toBe('编辑采购单')
     expect(again.find('submit').exists()).toBe(true)
+  })
+
+  it('hands a received order to the return form, which opens with its lines and forgets the draft once submitted', async () => {
+    const h = await page.open(LIST)
+    await h.tap(tab(h, '已收货'))
+    await h.tap(card(h, 'CG20261201007').find('[data-test="return"]'))
+    const [key] = [...h.storage.data.keys()].filter((k) => k.startsWith('purchase_return_draft_'))
+    expect(h.stack.pages.at(-1)).toMatchObject({ query: { draft_key: key } })
+    expect(h.text('source-no')).toBe('来源采购单：CG20261201007')
+    expect(h.find('supplier').text()).not.toBe('')
+    expect(h.all('line-qty').map((i) => (i.element as HTMLInputElement).value)).toEqual(['5', '5'])
+    expect(h.value('reason')).toBe('采购单 CG20261201007 退货')
+    await h.tap('submit')
+    await h.settle()
+    const order = double.state.purchaseOrders.find((o) => o.id === 707)!
+    expect(double.sent('POST', '/api/v1/manager/purchases/returns')[0]!.body).toMatchObject({
+      source_purchase_order_id: 707,
+      items: order.items.map((i) => ({
+        source_purchase_item_id: i.id,
+        product_id: i.product_id,
+        quantity: 5,
+      })),
+    })
+    expect(h.storage.get(key!)).toBeUndefined()
   })
 
   it('writes one return draft per tap and opens the return form by its key', async () => {

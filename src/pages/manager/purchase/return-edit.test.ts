@@ -74,6 +74,14 @@ describe('the draft key', () => {
     expect(h.storage.get(KEY)).toBeUndefined()
   })
 
+  it('takes no return kind from the draft: a draft saying "exchange" still goes as a refund', async () => {
+    const h = await openForm(`?draft_key=${encodeURIComponent(KEY)}`, {
+      [KEY]: { ...draft(), return_type: 'exchange' },
+    })
+    await submitAndWait(h)
+    expect(double.sent('POST', RETURNS)[0]!.body).toMatchObject({ return_type: 'refund' })
+  })
+
   it('keeps the draft after a refused submit, the form as it was', async () => {
     await double.fail({
       path: RETURNS,
