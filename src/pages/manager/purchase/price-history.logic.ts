@@ -1,4 +1,6 @@
+import type { PriceHistoryItem, PriceHistoryQuery } from '@/api/purchases'
 import { formatDateYmd } from '@/utils/format'
+import { buildPriceSparkline, wholeYuan, type TrendPoint } from '@/utils/price-sparkline'
 
 export const SEARCH_WAIT_MS = 400
 export const FILTER_WAIT_MS = 300
@@ -100,12 +102,8 @@ export interface PriceFilters {
   supplierIds: readonly number[]
 }
 
-export function historyQuery(
-  f: PriceFilters,
-  page: number,
-  now: Date = new Date(),
-): Record<string, string | number> {
-  const q: Record<string, string | number> = { page, per_page: PER_PAGE }
+export function historyQuery(f: PriceFilters, page: number, now: Date = new Date()): PriceHistoryQuery {
+  const q: PriceHistoryQuery = { page, per_page: PER_PAGE }
   const keyword = f.keyword.trim()
   if (keyword) q.keyword = keyword
   if (f.brandIds.length) q.brand_ids = f.brandIds.join(',')
@@ -124,3 +122,46 @@ export const sheetDoneText = (n: number): string => (n ? `已选 ${n} 项 · 完
 
 export const recordDate = (value: unknown): string =>
   value === null || value === undefined ? '' : String(value).slice(0, 10)
+
+export interface PriceRecordLine {
+  date: string
+  supplier: string
+  quantity: string
+  price: string
+}
+
+export interface PriceCard {
+  id: number
+  name: string
+  tags: string[]
+  last: string
+  lowest: string
+  highest: string
+  count: string
+  /** Shown while the product has trend points, with or without a picture. */
+  trendHeading: string
+  chart: string
+  records: PriceRecordLine[]
+}
+
+export function priceCard(item: PriceHistoryItem): PriceCard {
+  const unit = item.unit || '件'
+  const points = item.price_trend as TrendPoint[]
+  return {
+    id: item.id,
+    name: item.name,
+    tags: [item.sku || item.code, item.brand_name, item.category_name].filter((t) => t !== ''),
+    last: wholeYuan(item.last_purchase_price),
+    lowest: wholeYuan(item.lowest_purchase_price),
+    highest: wholeYuan(item.highest_purchase_price),
+    count: `${item.purchase_count} 笔`,
+    trendHeading: points.length ? `📈 历史进价曲线走势 (近${points.length}次)` : '',
+    chart: buildPriceSparkline(points)?.src ?? '',
+    records: item.history_records.map((r) => ({
+      date: recordDate(r.purchase_date),
+      supplier: r.supplier_name || '普通采购',
+      quantity: `${r.quantity ?? ''} ${unit}`,
+      price: ` ${wholeYuan(r.unit_price)}`,
+    })),
+  }
+}
