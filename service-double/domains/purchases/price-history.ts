@@ -20,7 +20,7 @@ const day = (n: number): string => {
 /** Each catalogue product bought one to ten times, every 25 days back from late December, from turning suppliers. */
 function purchaseRecords(state: DoubleState, productId: number, cost: number): PurchaseRecord[] {
   const count = ((productId - 1) % 10) + 1
-  const suppliers = state.suppliers.filter((s) => s.status === 'active')
+  const suppliers = state.suppliers
   return Array.from({ length: count }, (_, k) => {
     const supplier = suppliers[(productId + k) % suppliers.length]
     // Up to 4% either side of the cost price, to the cent.
