@@ -96,7 +96,7 @@ export function buildPriceSparkline(points: readonly TrendPoint[] | null | undef
       )
       .join('')
     const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${WIDTH} ${HEIGHT}" width="100%" height="100%">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${WIDTH} ${HEIGHT}" width="100%" height="100%" font-family="sans-serif">` +
       `<defs><linearGradient id="fill" x1="0" y1="0" x2="0" y2="1">` +
       `<stop offset="0" stop-color="${LINE}" stop-opacity="0.3"/><stop offset="1" stop-color="${LINE}" stop-opacity="0"/>` +
       `</linearGradient></defs>` +
