@@ -83,6 +83,23 @@ describe('the purchase price history page', () => {
     expect(queries()[1]).toMatchObject({ keyword: '冰箱', supplier_ids: expect.any(String) })
   })
 
+  it('lists the suppliers of a reply that is a bare list, and a failed category load leaves only that sheet empty', async () => {
+    await double.fail({
+      path: '/api/v1/manager/suppliers',
+      method: 'GET',
+      status: 200,
+      body: { data: [{ id: 7, name: '甲供应商' }] },
+      times: 1,
+    })
+    await double.fail({ path: '/api/v1/manager/categories/flat', method: 'GET', status: 500, times: 1 })
+    const h = await open()
+    await h.tap('supplier-filter')
+    expect(h.all('supplier-row').map((r) => r.text())).toEqual(['甲供应商'])
+    await h.tap('category-filter')
+    expect(h.all('category-row')).toHaveLength(0)
+    expect(h.all('price-card').length).toBeGreaterThan(0)
+  })
+
   it('hides "重置" for a time range alone, and resets everything at once', async () => {
     const h = await open()
     await h.tap(byText(h, 'range', '近1年'))
