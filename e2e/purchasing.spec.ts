@@ -148,3 +148,49 @@ test('a manager turns two pending products into one order that saves after one r
   const counts = (await (await request.get('/__double/finance')).json()) as { purchaseOrdersCreated: number }
   expect(counts.purchaseOrdersCreated).toBe(1)
 })
+
+test('a manager reads the purchasing registers: awaited goods, rewards and what a product has cost', async ({
+  page,
+}) => {
+  await signInAs(page, accounts.manager)
+  const openTile = async (name: string, route: string) => {
+    await page.locator('[data-test="module-row"]', { hasText: '采购' }).first().click()
+    await page.locator('[data-test="group-tile"]').filter({ hasText: name }).click()
+    await expect.poll(() => currentRoute(page)).toBe(route)
+  }
+  const backHome = async () => {
+    while ((await currentRoute(page)) !== '/pages/manager/index') await page.goBack()
+  }
+
+  await openTile('采购未入库', '/pages/manager/purchase/pending-inbound-report')
+  await page.getByRole('tab', { name: '部分入库' }).click()
+  const lines = page.locator('[data-test="report-line"]')
+  await expect(lines.first()).toBeVisible()
+  await lines.last().scrollIntoViewIfNeeded()
+  await expect(page.getByText('—— 没有更多了 ——')).toBeVisible()
+  await expect(page.locator('[data-test="report-badge"]').filter({ hasNotText: '部分入库' })).toHaveCount(0)
+  await backHome()
+
+  await openTile('采购奖励', '/pages/manager/purchase/rewards')
+  await page.locator('[data-test="reward-card"]').first().click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/manager/purchase/order-edit')
+  await expect(page.locator('.page-frame:last-child .van-nav-bar__title')).toHaveText('查看采购单')
+  await expect(page.locator('[data-test="view-no"]')).toBeVisible()
+  await backHome()
+
+  await openTile('价格走势', '/pages/manager/purchase/price-history')
+  await expect(page.locator('[data-test="price-card"]').first()).toBeVisible()
+  await page.locator('[data-test="category-filter"]').click()
+  await page.locator('[data-test="category-row"]', { hasText: '厨房电器' }).click()
+  await expect(page.locator('[data-test="sheet-done"]')).toHaveText('已选 5 项 · 完成')
+  await page.locator('[data-test="sheet-done"]').click()
+  await page.locator('[data-test="supplier-filter"]').click()
+  await page.locator('[data-test="supplier-row"]').first().click()
+  await page.locator('[data-test="sheet-done"]').click()
+  await expect(page.locator('[data-test="supplier-filter"]')).toHaveText('供应商·1')
+  const card = page.locator('[data-test="price-card"]').first()
+  await expect(card).toContainText(/油烟机|燃气灶|洗碗机|热水器/)
+  await expect(card.locator('[data-test="price-chart"]')).toBeVisible()
+  await card.locator('[data-test="price-toggle"]').click()
+  await expect(card.locator('[data-test="price-record"]').first()).toBeVisible()
+})

@@ -81,6 +81,10 @@ const walk: [phone: string, stops: Stop[]][] = [
       { address: '/pages/manager/suppliers/index', probes: [['[data-test="supplier-edit"]', 'color']] },
       { address: '/pages/manager/purchase/returns', probes: [['.fab', 'background-color']] },
       {
+        address: '/pages/manager/purchase/price-history',
+        probes: [['.price-history__chip--on', 'background-color']],
+      },
+      {
         address: '/pages/manager/finance/accounts',
         probes: [['.list-tabs__tab--on', 'border-bottom-color']],
       },

@@ -3,6 +3,8 @@
 // that status falls under, the catalogue products and stores it names) and lands after the records already
 // listed.
 import { SHIPPABLE } from './domains/outbound/outbound'
+import { reportLines } from './domains/purchases/pending-inbound-report'
+import { rewardList } from './domains/purchases/purchase-rewards'
 import type { DoubleState } from './seed'
 
 type Row = { id: number } & Record<string, unknown>
@@ -167,6 +169,21 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.company_code = `QH${pad(serial, 6)}`
     },
   },
+  // Copies of the backorder rows stand for products of their own, priced as the product they copy.
+  'pending-purchase': {
+    rows: (s) => rowsOf(s.pendingPurchase),
+    renumber(copy, serial) {
+      copy.priced_as = copy.priced_as ?? copy.product_id
+      copy.product_id = 100_000 + serial
+      copy.product_name = `${String(copy.product_name)} ${serial}`
+      if (copy.product_code !== '') copy.product_code = suffixed(copy.product_code, serial)
+    },
+  },
+  'pending-inbound-report': {
+    rows: (s) => rowsOf(reportLines(s)),
+    renumber: renumberFields(['order_no']),
+  },
+  'purchase-rewards': { rows: (s) => rowsOf(rewardList(s)), renumber: () => {} },
   'purchase-returns': {
     rows: (s) => rowsOf(s.purchaseReturns.returns),
     renumber: renumberFields(['return_code']),

@@ -285,6 +285,15 @@ export const listMoves: ListMove[] = [
     row: '[data-test="reward-card"]',
   },
   {
+    key: 'listPriceHistory',
+    label: '采购 → 价格走势',
+    phone: MANAGER,
+    from: moduleGroup('purchase'),
+    tap: tapText('价格走势'),
+    route: '/pages/manager/purchase/price-history',
+    row: '[data-test="price-card"]',
+  },
+  {
     key: 'listPurchaseInbound',
     label: '仓库工作台 → 采购入库',
     phone: MANAGER,

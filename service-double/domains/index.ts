@@ -45,6 +45,7 @@ import * as pendingInboundReport from './purchases/pending-inbound-report'
 import * as pendingPurchase from './purchases/pending-purchase'
 import * as purchaseInbound from './purchases/purchase-inbound'
 import * as purchaseRewards from './purchases/purchase-rewards'
+import * as priceHistory from './purchases/price-history'
 import * as purchases from './purchases/purchases'
 import * as purchaseReturns from './purchase-returns/purchase-returns'
 import * as returnRecords from './returns/return-records'
@@ -133,6 +134,7 @@ export const domains: readonly Domain[] = [
   pendingPurchase,
   pendingInboundReport,
   purchaseRewards,
+  priceHistory,
   deliveryRecords,
   delivery,
   deliveryFees,

@@ -420,3 +420,59 @@ export async function fetchPurchaseRewards(
     stats: isRecord(data.stats) ? rewardStats(data.stats) : null,
   }
 }
+
+const priceRecord = record({
+  purchase_date: text(),
+  supplier_name: text(),
+  quantity: amount(),
+  unit_price: amount(),
+})
+const pricePoint = record({ date: asSent(), price: asSent() })
+const priceHistoryItem = keyed({
+  id: id(),
+  name: text(),
+  sku: text(),
+  code: text(),
+  brand_name: text(),
+  category_name: text(),
+  unit: text(),
+  last_purchase_price: amount(),
+  lowest_purchase_price: amount(),
+  highest_purchase_price: amount(),
+  purchase_count: num(),
+  price_trend: list(ifRecord(pricePoint)),
+  history_records: list(ifRecord(priceRecord)),
+})
+export type PriceHistoryItem = NonNullable<ReturnType<typeof priceHistoryItem>>
+
+export interface PriceHistoryQuery extends Payload {
+  page: number
+  per_page: number
+  keyword?: string
+  brand_ids?: string
+  category_ids?: string
+  supplier_ids?: string
+  start_date?: string
+  end_date?: string
+}
+
+/** GET /manager/purchase-price-history: a page of products with their purchase prices; `more` while pages follow. */
+export async function fetchPriceHistory(
+  query: PriceHistoryQuery,
+): Promise<Page<PriceHistoryItem> & { more: boolean }> {
+  const body = await apiGet<unknown>('/manager/purchase-price-history', query)
+  const data = dataOf(body)
+  if (!isRecord(data)) throw new UnreadableReplyError(body)
+  const read = readPage(body, priceHistoryItem, query.page)
+  const current = readNumber(data.current_page, 1)
+  const last = readNumber(data.last_page, 1)
+  return { ...read, total: read.total ?? 0, more: current < last }
+}
+
+/** GET /manager/suppliers with nothing sent: the one reply's suppliers, whether a page or a bare list. */
+export async function fetchSupplierChoices(): Promise<{ id: number; name: string }[]> {
+  const body = await apiGet<unknown>('/manager/suppliers')
+  const data = dataOf(body)
+  const rows = Array.isArray(data) ? data : isRecord(data) ? data.data : null
+  return list(keyed({ id: id(), name: text() }))(rows)
+}

@@ -58,11 +58,19 @@ export function seedReportLines(state: Pick<DoubleState, 'products' | 'suppliers
   })
 }
 
+const listed = new WeakMap<DoubleState, ReportLine[]>()
+/** The report's lines of this world, made once, so a long-list seed can add to them. */
+export function reportLines(state: DoubleState): ReportLine[] {
+  let lines = listed.get(state)
+  if (!lines) listed.set(state, (lines = seedReportLines(state)))
+  return lines
+}
+
 /** The pending-inbound report: lines filtered by status and keyword, paged by 20, with totals of the whole result. */
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
   api.get('/manager/reports/pending-purchase-inbound', auth, (c) => {
-    const lines = seedReportLines(state)
+    const lines = reportLines(state)
     const status = text(c.req.query('status'))
     const keyword = text(c.req.query('keyword')).trim()
     const rows = lines.filter(

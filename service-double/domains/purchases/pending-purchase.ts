@@ -13,6 +13,8 @@ export interface SeedPendingPurchase {
   backorder_count: number
   active_po_qty: number
   is_covered?: boolean
+  /** A long-list copy: the catalogue product whose prices it carries. */
+  priced_as?: number
 }
 
 /** Products customers' backorders wait for: some still to buy (one named with "%"), some covered. */
@@ -49,8 +51,8 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const keyword = text(c.req.query('keyword')).trim()
     const rows = state.pendingPurchase
       .filter((r) => keyword === '' || r.product_name.includes(keyword) || r.product_code.includes(keyword))
-      .map((r) => {
-        const product = state.products.find((x) => x.id === r.product_id)
+      .map(({ priced_as, ...r }) => {
+        const product = state.products.find((x) => x.id === (priced_as ?? r.product_id))
         return {
           ...structuredClone(r),
           cost_price: product?.cost_price ?? 0,

@@ -67,12 +67,21 @@ function rewardRows(state: DoubleState) {
   })
 }
 
+export type RewardRow = ReturnType<typeof rewardRows>[number]
+const listed = new WeakMap<DoubleState, RewardRow[]>()
+/** The clauses of this world, made once, so a long-list seed can add to them. */
+export function rewardList(state: DoubleState): RewardRow[] {
+  let rows = listed.get(state)
+  if (!rows) listed.set(state, (rows = rewardRows(state)))
+  return rows
+}
+
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
   api.get('/manager/purchases/rewards', auth, (c) => {
     const status = text(c.req.query('status'))
     const keyword = text(c.req.query('keyword')).trim()
-    const rows = rewardRows(state).filter(
+    const rows = rewardList(state).filter(
       (r) =>
         (status === '' || r.status === status) &&
         (keyword === '' ||

@@ -103,6 +103,18 @@ describe('the pending purchase page', () => {
     expect(h.all('tick').every((t) => t.text() === '')).toBe(true)
   })
 
+  it('empties the selection on a pull-down and loads the list again', async () => {
+    const h = await open()
+    await h.tap('pending-card', 0)
+    await h.tap('pending-card', 1)
+    expect(h.text('selected-count')).toBe('已选 2 个产品')
+    h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('refresh')
+    await h.settle()
+    expect(double.sent('GET', LIST)).toHaveLength(2)
+    expect(h.find('pending-bar').exists()).toBe(false)
+    expect(h.all('tick').every((t) => t.text() === '')).toBe(true)
+  })
+
   it('keeps covered rows out of the selection and the bar off their tab', async () => {
     const h = await open()
     await h.tap('pending-card', 0)
