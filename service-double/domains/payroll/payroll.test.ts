@@ -66,6 +66,15 @@ describe('payrolls in the double', () => {
     expect(created.payrollPayments).toBe(1)
   })
 
+  it('seeds a month of 1,000 payrolls for the list', async () => {
+    const seeded = await call(double, '/__double/seed/payrolls', { method: 'POST', body: { count: 1000 } })
+    expect(seeded.status).toBe(200)
+    const api = await as(MANAGER)
+    const body = (await api(`/manager/payrolls?month=${month()}&page=50`)).body
+    expect(rowsOf(body)).toHaveLength(20)
+    expect((body.data.summary as Row).total_count).toBe(1024)
+  })
+
   it('refuses the actions to a salesperson', async () => {
     const api = await as(SALES)
     const draft = double.state.payroll.payrolls.find((p) => p.status === 'draft')!
