@@ -97,6 +97,7 @@ const walk: [phone: string, stops: Stop[]][] = [
         address: '/pages/manager/purchase/inbound',
         probes: [['[data-test="receive-open"]', 'background-color']],
       },
+      { address: '/pages/manager/hr/payrolls', probes: [['.payrolls__tab--on', 'background-color']] },
       {
         address: '/pages/manager/hr/salary-scheme-edit',
         probes: [

@@ -127,6 +127,7 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       stocktakes: state.stockMoves.stocktakesPosted,
       purchaseReturns: state.purchaseReturns.created,
       incentives: state.incentives.created,
+      payrollPayments: state.payroll.paid,
     }),
   )
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.

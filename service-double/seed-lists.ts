@@ -206,6 +206,7 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     rows: (s) => rowsOf(s.salarySchemes.schemes),
     renumber: renumberFields(['name']),
   },
+  payrolls: { rows: (s) => rowsOf(s.payroll.payrolls), renumber: renumberFields(['user_name']) },
   'blocked-ips': {
     rows: (s) => rowsOf(s.security.blockedIps),
     renumber(copy, serial) {

@@ -697,7 +697,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     attendance: seedAttendance(options.now ?? new Date()),
     reports: seedReports(),
     queries: seedQueries(),
-    payroll: seedPayroll(),
+    payroll: seedPayroll(options.now ?? new Date()),
     platform: seedPlatform(options.now ?? new Date()),
     salarySchemes: seedSalarySchemes(options.now ?? new Date()),
     security: seedSecurity(options.now ?? new Date()),

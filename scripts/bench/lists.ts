@@ -349,6 +349,15 @@ export const listMoves: ListMove[] = [
     row: '[data-test="scheme"]',
   },
   {
+    key: 'listPayrolls',
+    label: '人事与组织 → 薪酬发放',
+    phone: MANAGER,
+    from: moduleGroup('hr'),
+    tap: tapText('薪酬发放'),
+    route: '/pages/manager/hr/payrolls',
+    row: '[data-test="payroll"]',
+  },
+  {
     key: 'listBlockedIps',
     label: '安全管理 → IP 黑名单',
     phone: '13800000021',

@@ -635,6 +635,15 @@ const longLists: LongList[] = [
     route: '/pages/manager/hr/salary-schemes',
     card: '[data-test="scheme"]',
   },
+  {
+    key: 'listPayrolls',
+    label: 'payrolls',
+    domain: 'payrolls',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/hr/payrolls',
+    card: '[data-test="payroll"]',
+  },
 ]
 
 /**

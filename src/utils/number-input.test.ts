@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   MONEY_MAX,
   amountKeystroke,
+  signedAmountKeystroke,
   readTyped,
   settledTyped,
   typedCount,
@@ -124,5 +125,17 @@ describe('a keystroke in an amount field', () => {
 
   it('takes full-width digits and point as digits', () => {
     expect(amountKeystroke('１２．５', '')).toBe('12.5')
+  })
+
+  it.each([
+    ['-', true],
+    ['-1', true],
+    ['-0.55', true],
+    ['1-', false],
+    ['--1', false],
+    ['-1.234', false],
+    ['1e3', false],
+  ])('%j may be typed where a sign is taken: %s', (text, accepted) => {
+    expect(signedAmountKeystroke(text, 'held')).toBe(accepted ? text : 'held')
   })
 })

@@ -45,6 +45,12 @@ export function amountKeystroke(next: string, held: string): string {
   return /^\d*(\.\d{0,2})?$/.test(text) ? text : held
 }
 
+/** As `amountKeystroke`, with a leading minus sign allowed, so a negative amount reaches the form's check. */
+export function signedAmountKeystroke(next: string, held: string): string {
+  const text = halfWidth(next)
+  return /^-?\d*(\.\d{0,2})?$/.test(text) ? text : held
+}
+
 /** The typed text with full-width digits and point as their ASCII forms, blanks at both ends gone. */
 export function normaliseTyped(input: string | number | null | undefined): string {
   if (input === null || input === undefined) return ''
