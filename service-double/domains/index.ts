@@ -38,6 +38,7 @@ import * as platform from './platform/platform'
 import * as security from './security/security'
 import * as companyPlugins from './company-plugins/company-plugins'
 import * as registrations from './registrations/registrations'
+import * as health from './health/health'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as purchases from './purchases/purchases'
@@ -140,4 +141,5 @@ export const domains: readonly Domain[] = [
   security,
   companyPlugins,
   registrations,
+  health,
 ]
