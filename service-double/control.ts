@@ -126,6 +126,8 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       transfers: state.stockMoves.transfersCreated,
       stocktakes: state.stockMoves.stocktakesPosted,
       purchaseReturns: state.purchaseReturns.created,
+      trialCompanies: state.registrations.created,
+      supportReplies: state.support.replies,
     }),
   )
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.

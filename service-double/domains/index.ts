@@ -39,6 +39,7 @@ import * as security from './security/security'
 import * as companyPlugins from './company-plugins/company-plugins'
 import * as registrations from './registrations/registrations'
 import * as health from './health/health'
+import * as support from './support/support'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as purchases from './purchases/purchases'
@@ -142,4 +143,5 @@ export const domains: readonly Domain[] = [
   companyPlugins,
   registrations,
   health,
+  support,
 ]
