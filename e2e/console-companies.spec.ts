@@ -71,3 +71,62 @@ test('the operator opens a company, saves two switches (one refused), edits its 
     page.locator('[data-test="plugin"]', { hasText: name }).locator('[data-test="pill"]'),
   ).not.toHaveText('未开通')
 })
+
+test('the operator approves a trial once under a double tap, rejects one, reads a data check and handles support', async ({
+  page,
+  request,
+}) => {
+  await openConsole(page)
+  await page.locator('[data-test="registrations"]').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/platform/registrations')
+  const first = page.locator('[data-test="registration"]', { hasText: '绿洲电器' })
+  await first.click()
+  await first.locator('[data-test="days"]').fill('30')
+  await control(request, 'fail', { path: `${API}/registrations/*`, method: 'POST', delayMs: 2_000, times: 1 })
+  await first.locator('[data-test="approve"]').click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await first.locator('[data-test="approve"]').click({ force: true })
+  await expect(toast(page, '已为「绿洲电器」开通 30 天试用')).toBeVisible()
+  const created = await (await request.get('/__double/created')).json()
+  expect(created.trialCompanies).toBe(1)
+  const second = page.locator('[data-test="registration"]', { hasText: '锦城家电' })
+  await second.click()
+  await second.locator('[data-test="remark"]').fill('营业执照不清晰')
+  await second.locator('[data-test="reject"]').click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(toast(page, '已驳回')).toBeVisible()
+
+  // The trial page stands in the overview's section, whose bar button does not reopen it.
+  await page.goto('/#/pages/platform/index')
+  await expect.poll(() => currentRoute(page)).toBe('/pages/platform/index')
+  await page.locator('[data-test="shortcut"]', { hasText: '数据巡检' }).click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/platform/health')
+  await page.locator('[data-test="open-picker"]').click()
+  await expect(page.locator('[data-test="all-loaded"]')).toBeVisible()
+  await page.locator('[data-test="choice"]', { hasText: '星河家电连锁' }).click()
+  await expect(toast(page, '发现 2 个错误')).toBeVisible()
+  await expect(page.locator('[data-test="severity"]', { hasText: '错误' })).toHaveCount(2)
+
+  await page.locator('[data-test="platform-tab-support"]:visible').click()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/platform/support')
+  await page.locator('[data-test="chips"] button', { hasText: '待处理' }).click()
+  const item = page.locator('[data-test="support-card"]').first()
+  await item.click()
+  await item.locator('[data-test="reply-input"] textarea').fill('已收到，正在核实')
+  await item.locator('[data-test="send-reply"]').click()
+  await expect(toast(page, '回复成功')).toBeVisible()
+  await expect(item.locator('[data-test="card-reply"]')).toHaveText('已收到，正在核实')
+  await item.locator('[data-test="move"]', { hasText: '标记核实' }).click()
+  await expect(toast(page, '状态已更新')).toBeVisible()
+  await expect(item.locator('[data-test="card-status"]')).toHaveText('已核实')
+
+  await page.locator('[data-test="kinds"] button', { hasText: '工单' }).click()
+  const ticket = page.locator('[data-test="support-card"]', {
+    has: page.locator('[data-test="card-status"]', { hasText: '待处理' }),
+  })
+  await ticket.first().click()
+  await ticket.first().locator('[data-test="move"]', { hasText: '关闭工单' }).click()
+  await expect(toast(page, '状态已更新')).toBeVisible()
+  await expect(page.locator('[data-test="card-status"]', { hasText: '已关闭' }).first()).toBeVisible()
+  expect((await (await request.get('/__double/created')).json()).supportReplies).toBe(1)
+})
