@@ -30,3 +30,24 @@ test('the console company detail, its edit popup, the status sheet and the expir
   await tap(page, 'form-expiry')
   await snap(page, 'console-company-expiry-picker')
 })
+
+test('the console data health check with its picker and a report, and the support desk with an open card', async ({
+  page,
+}) => {
+  await signInAs(page, OPERATOR)
+  await visit(page, '/pages/platform/health')
+  await snap(page, 'console-health')
+  await tap(page, 'open-picker')
+  await snap(page, 'console-health-picker')
+  await page.locator('[data-test="choice"]', { hasText: '星河家电连锁' }).click()
+  await settled(page)
+  await page.locator('.van-toast').waitFor({ state: 'hidden' })
+  await snap(page, 'console-health-report')
+  await visit(page, '/pages/platform/support')
+  await snap(page, 'console-support')
+  await tap(page, 'support-card')
+  await snap(page, 'console-support-open')
+  await page.locator('[data-test="kinds"] button', { hasText: '工单' }).click()
+  await settled(page)
+  await snap(page, 'console-support-tickets')
+})
