@@ -128,6 +128,8 @@ export function registerControl(app: Hono<DoubleEnv>, state: DoubleState, hooks:
       purchaseReturns: state.purchaseReturns.created,
       incentives: state.incentives.created,
       payrollPayments: state.payroll.paid,
+      trialCompanies: state.registrations.created,
+      supportReplies: state.support.replies,
     }),
   )
   // What the cashier desk booked and what the finance and supplier pages created since the last reset.

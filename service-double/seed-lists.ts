@@ -224,6 +224,8 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
     rows: (s) => rowsOf(s.security.orders),
     renumber: renumberFields(['order_no']),
   },
+  'support-feedback': { rows: (s) => rowsOf(s.support.feedback), renumber: renumberFields(['title']) },
+  'support-tickets': { rows: (s) => rowsOf(s.support.tickets), renumber: renumberFields(['title']) },
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})([ T]\d{2}:\d{2}(:\d{2})?.*)?$/

@@ -82,6 +82,7 @@ import { seedSalarySchemes, type SalarySchemeState } from './domains/salary-sche
 import { seedSecurity, type SecuritySeed } from './domains/security/seed-security'
 import { seedCompanyPlugins, type CompanyPluginsSeed } from './domains/company-plugins/company-plugins'
 import { seedRegistrations, type RegistrationsSeed } from './domains/registrations/registrations'
+import { seedSupport, type SupportSeed } from './domains/support/support'
 
 export type { SeedNotification } from './domains/notifications/seed-notifications'
 import type {
@@ -219,6 +220,7 @@ export interface DoubleState {
   companyPlugins: CompanyPluginsSeed
   /** Trial applications and the companies their approvals created. */
   registrations: RegistrationsSeed
+  support: SupportSeed
 }
 
 export interface SeedOptions {
@@ -703,6 +705,7 @@ export function createState(options: Partial<SeedOptions> = {}): DoubleState {
     security: seedSecurity(options.now ?? new Date()),
     companyPlugins: seedCompanyPlugins(),
     registrations: seedRegistrations(options.now ?? new Date()),
+    support: seedSupport(options.now ?? new Date()),
   }
 }
 

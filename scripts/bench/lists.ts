@@ -411,6 +411,15 @@ export const listMoves: ListMove[] = [
     route: '/pages/manager/reports/oversell',
     row: '[data-test="oversell-card"]',
   },
+  {
+    key: 'listSupport',
+    label: '平台概览 → 客服处理',
+    phone: '13800000021',
+    from: { route: '/pages/platform/index', marker: { selector: '[data-test="count-card"]' } },
+    tap: tapText('客服处理'),
+    route: '/pages/platform/support',
+    row: '[data-test="support-card"]',
+  },
 ]
 
 // A user looks at a page before tapping on it; the idle-time warming of the next pages gets that moment.

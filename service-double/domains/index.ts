@@ -39,6 +39,8 @@ import * as platform from './platform/platform'
 import * as security from './security/security'
 import * as companyPlugins from './company-plugins/company-plugins'
 import * as registrations from './registrations/registrations'
+import * as health from './health/health'
+import * as support from './support/support'
 import * as productList from './products/product-list'
 import * as products from './products/products'
 import * as pendingInboundReport from './purchases/pending-inbound-report'
@@ -156,4 +158,6 @@ export const domains: readonly Domain[] = [
   security,
   companyPlugins,
   registrations,
+  health,
+  support,
 ]

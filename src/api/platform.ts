@@ -4,11 +4,13 @@ import {
   amount,
   count,
   dataOf,
+  flag,
   hasText,
   id,
   int,
   keyed,
   list,
+  nullable,
   optional,
   record,
   recordOf,
@@ -38,6 +40,46 @@ const companyFields = {
 const companyRow = keyed(companyFields)
 export type PlatformCompany = NonNullable<ReturnType<typeof companyRow>>
 
+const detailRow = keyed({
+  ...companyFields,
+  // Each switch stays absent when the service leaves it out: the page decides its default.
+  settings: optional(
+    record({
+      ai_enabled: optional(flag()),
+      label_printing_enabled: optional(flag()),
+      cloud_printing_enabled: optional(flag()),
+      customer_display_enabled: optional(flag()),
+    }),
+  ),
+  subscription: optional(
+    record({
+      plan_name: optional(text()),
+      is_trial: flag(),
+      remaining_days: optional(nullable(int())),
+      status_label: optional(text()),
+      expires_at: optional(text()),
+      total_paid: amount(),
+      paid_orders_count: int(),
+    }),
+  ),
+  timeline: list(
+    record({
+      type: text(),
+      title: text(),
+      detail: optional(text()),
+      at: text(),
+      meta: optional(text()),
+    }),
+  ),
+})
+/** One company as its detail page reads it: the card's fields with its switches and subscription. */
+export type PlatformCompanyDetail = NonNullable<ReturnType<typeof detailRow>>
+
+/** GET /platform/mobile/companies/{id}. Not silent. */
+export async function fetchPlatformCompany(companyId: number): Promise<PlatformCompanyDetail | null> {
+  return detailRow(dataOf(await apiGet(`/platform/mobile/companies/${companyId}`)))
+}
+
 export interface PlatformCompanyQuery {
   search?: string
   status?: string
@@ -59,8 +101,8 @@ export async function fetchPlatformCompanies(query: PlatformCompanyQuery): Promi
 export interface PlatformCompanyBody {
   company_name: string
   contact_person: string
-  contact_phone: string
-  contact_email: string
+  contact_phone?: string
+  contact_email?: string
   status: string
   expiry_date: string
   settings: Record<string, boolean>
@@ -71,9 +113,9 @@ export async function updatePlatformCompany(
   companyId: number,
   body: PlatformCompanyBody,
   write: WriteOptions = {},
-): Promise<PlatformCompany | null> {
+): Promise<PlatformCompanyDetail | null> {
   const reply = await apiPut(`/platform/mobile/companies/${companyId}`, { ...body }, write)
-  return companyRow(dataOf(reply))
+  return detailRow(dataOf(reply))
 }
 
 const dashboardFields = record({

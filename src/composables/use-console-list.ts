@@ -38,6 +38,8 @@ export interface ConsoleListVariant<T> {
   reloadOnShow: (listed: boolean) => boolean
   /** A tab change empties the list at once instead of keeping the rows until the reply. */
   tabEmpties?: boolean
+  /** Loads nothing until the page first asks (`reloadNow`), for a list behind a tab of its own. */
+  waitsToBeAsked?: boolean
 }
 
 /** The query of one page: the trimmed search and the tab only when not empty, the page only past 1. */
@@ -84,6 +86,7 @@ export function useConsoleList<T, C>(
       return { rows: reply.items.map(toCard), finished: !reply.more }
     },
     onRestart: () => (asked = now()),
+    ...(variant.waitsToBeAsked ? { loadOn: 'manual' as const } : {}),
   })
 
   let pending = false

@@ -21,6 +21,15 @@ export interface TenantCompany {
   stores_count: number
   /** How large its trade is in the reports (0: none). */
   report_scale: number
+  /** Its four feature switches; absent for companies whose record predates them. */
+  settings?: CompanySettings
+}
+
+export interface CompanySettings {
+  ai_enabled: boolean
+  label_printing_enabled: boolean
+  cloud_printing_enabled: boolean
+  customer_display_enabled: boolean
 }
 
 export interface PlatformSeed {
@@ -100,6 +109,17 @@ export function seedPlatform(now: Date): PlatformSeed {
       users_count: scale * 6 + (id % 4),
       stores_count: Math.max(1, scale) + (id % 2),
       report_scale: scale,
+      // Every third company has never had its switches written.
+      ...(id % 3 === 0
+        ? {}
+        : {
+            settings: {
+              ai_enabled: id % 2 === 0,
+              label_printing_enabled: false,
+              cloud_printing_enabled: id % 4 === 1,
+              customer_display_enabled: true,
+            },
+          }),
     }
   })
   return {
