@@ -211,9 +211,13 @@ export async function collectOrderPayment(
   await apiPost(`/manager/finance/cashier/orders/${id}/collect`, { ...body }, false, write)
 }
 
-/** GET /fund-accounts: the accounts the purchase editor pays from and spends rebates of. */
+/**
+ * GET /fund-accounts: the accounts purchasing pays from, refunds into and spends rebates of; the reply is
+ * the list itself or carries it in `data`.
+ */
 export async function loadPurchaseFundAccounts(): Promise<FundAccount[]> {
-  return readFundAccounts(await apiGet<unknown>('/fund-accounts'))
+  const body = await apiGet<unknown>('/fund-accounts')
+  return readFundAccounts(Array.isArray(body) ? { data: body } : body)
 }
 
 /** A document waiting at the till for a collection or a refund. */

@@ -1,4 +1,4 @@
-import { readFundAccounts, type FundAccount } from './finance'
+import { loadPurchaseFundAccounts } from './finance'
 import type { WriteOptions } from './idempotency'
 import { apiGet, apiPost, type Payload } from './request'
 import {
@@ -160,8 +160,5 @@ export async function fetchLastPurchasePrice(
   return amount()(data.price)
 }
 
-/** GET /fund-accounts: the reply itself when it is a list, else its `data`, else none. */
-export async function fetchReturnFundAccounts(): Promise<FundAccount[]> {
-  const body = await apiGet<unknown>('/fund-accounts')
-  return readFundAccounts(Array.isArray(body) ? { data: body } : body)
-}
+/** The accounts a return's refund may go into: the ones purchasing pays from. */
+export const fetchReturnFundAccounts = loadPurchaseFundAccounts
