@@ -29,7 +29,7 @@ function picker(props: Record<string, unknown> = {}) {
 describe('OrderLinesPicker', () => {
   it('shows each line with its price, what may come back and where it left from', () => {
     const { rows } = picker()
-    const figures = rows().map((r) => r.findAll('.order-lines__meta span').map((s) => s.text()))
+    const figures = rows().map((r) => r.findAll('.tick-line__meta span').map((s) => s.text()))
     expect(figures).toEqual([
       ['¥3,299.00', '可退: 2', '原出库仓: 青禾中心仓'],
       ['¥3,299.00', '可退: 2', '原出库仓: 青禾中心仓'],
