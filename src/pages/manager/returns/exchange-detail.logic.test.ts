@@ -6,6 +6,7 @@ import {
   diffValue,
   floorText,
   fulfilmentButtons,
+  goodsLists,
   inboundLines,
   inboundQuantities,
   isShippingEditable,
@@ -297,5 +298,90 @@ describe('inbound lines and settlement', () => {
     expect(preselectedChannel(exchange({ diff_fund_account_id: 99 }), rows)).toBe(99)
     expect(preselectedChannel(exchange(), rows)).toBe(11)
     expect(preselectedChannel(exchange(), [])).toBe(null)
+  })
+})
+
+describe('the goods lists', () => {
+  it('words each new line going out and each old line coming back, the finished ones marked', () => {
+    const record = exchange({
+      exchange_items: [
+        {
+          product_name: '新机',
+          product_code: 'N1',
+          warehouse_name: '总仓',
+          current_stock: 4,
+          quantity: 2,
+          unit: '台',
+          shipped_quantity: 1,
+          remaining_quantity: 1,
+          is_completed: false,
+          price: '1999',
+          amount: '3998',
+        },
+        {
+          product_name: '配件',
+          quantity: 1,
+          shipped_quantity: 1,
+          remaining_quantity: 0,
+          is_completed: true,
+          price: '20',
+          amount: '20',
+        },
+      ],
+      items: [
+        {
+          product_name: '旧机',
+          quantity: 2,
+          received_quantity: 0,
+          remaining_quantity: 2,
+          refund_price: '800',
+          refund_amount: '1600',
+        },
+        {
+          product_name: '旧配件',
+          warehouse_name: '退货仓',
+          quantity: 1,
+          received_quantity: 1,
+          remaining_quantity: 0,
+          refund_price: '5',
+          refund_amount: '5',
+        },
+      ],
+    })
+    const [fresh, old] = goodsLists(record)
+    expect([fresh!.title, fresh!.count, old!.title, old!.count]).toEqual([
+      '换发新品清单',
+      '共 2 种',
+      '回收旧品清单',
+      '共 2 行',
+    ])
+    expect(fresh!.rows).toEqual([
+      {
+        name: '新机',
+        done: false,
+        details: ['总仓', '库存 4', '编码 N1'],
+        planned: '计划 2 台 · 已发',
+        moved: 1,
+        rest: '待发 1',
+        sums: '¥1999.00 · ¥3998.00',
+      },
+      {
+        name: '配件',
+        done: true,
+        details: ['未指定仓', '库存 -'],
+        planned: '计划 1 件 · 已发',
+        moved: 1,
+        rest: '',
+        sums: '¥20.00 · ¥20.00',
+      },
+    ])
+    expect(old!.rows.map((r) => [r.done, r.details, r.planned, r.moved, r.rest, r.sums])).toEqual([
+      [false, ['待分配退入仓'], '退回 2 件 · 已收', 0, '待收 2', '抵扣 ¥800.00 · ¥1600.00'],
+      [true, ['退货仓'], '退回 1 件 · 已收', 1, '', '抵扣 ¥5.00 · ¥5.00'],
+    ])
+  })
+
+  it('leaves out a list without lines', () => {
+    expect(goodsLists(exchange({ exchange_items: [], items: [] }))).toEqual([])
   })
 })

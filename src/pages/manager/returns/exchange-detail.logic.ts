@@ -356,3 +356,68 @@ export function preselectedChannel(
 }
 
 export const channelOptionText = (row: FundAccountChannel): string => `${row.name} (${row.code})`
+
+// ---- The goods lists.
+
+/** One line of a goods list as drawn: its figures already in words. */
+export interface GoodsRow {
+  name: string
+  done: boolean
+  details: string[]
+  /** The planned quantity, then the word before what has moved. */
+  planned: string
+  moved: number
+  /** What is still to move, in words; '' once it all has. */
+  rest: string
+  sums: string
+}
+
+export interface GoodsList {
+  test: 'new' | 'old'
+  title: string
+  count: string
+  doneTag: string
+  rows: GoodsRow[]
+}
+
+/** The new goods going out and the old goods coming back, each list only when it has lines. */
+export function goodsLists(record: Pick<SalesReturn, 'exchange_items' | 'items'>): GoodsList[] {
+  const lists: GoodsList[] = []
+  if (record.exchange_items.length > 0)
+    lists.push({
+      test: 'new',
+      title: '换发新品清单',
+      count: `共 ${record.exchange_items.length} 种`,
+      doneTag: '已发齐',
+      rows: record.exchange_items.map((line) => ({
+        name: line.product_name,
+        done: line.is_completed,
+        details: [
+          line.warehouse_name || '未指定仓',
+          `库存 ${line.current_stock ?? '-'}`,
+          ...(line.product_code ? [`编码 ${line.product_code}`] : []),
+        ],
+        planned: `计划 ${line.quantity} ${line.unit || '件'} · 已发`,
+        moved: line.shipped_quantity || 0,
+        rest: line.remaining_quantity > 0 ? `待发 ${line.remaining_quantity}` : '',
+        sums: `¥${money(line.price)} · ¥${money(line.amount)}`,
+      })),
+    })
+  if (record.items.length > 0)
+    lists.push({
+      test: 'old',
+      title: '回收旧品清单',
+      count: `共 ${record.items.length} 行`,
+      doneTag: '已收齐',
+      rows: record.items.map((line) => ({
+        name: line.product_name,
+        done: line.remaining_quantity <= 0,
+        details: [line.warehouse_name || '待分配退入仓'],
+        planned: `退回 ${line.quantity} 件 · 已收`,
+        moved: line.received_quantity || 0,
+        rest: line.remaining_quantity > 0 ? `待收 ${line.remaining_quantity}` : '',
+        sums: `抵扣 ¥${money(line.refund_price)} · ¥${money(line.refund_amount)}`,
+      })),
+    })
+  return lists
+}
