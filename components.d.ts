@@ -56,6 +56,7 @@ declare module 'vue' {
     StaleRecordBar: typeof import('./src/components/StaleRecordBar.vue')['default']
     StatusCard: typeof import('./src/components/StatusCard.vue')['default']
     TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
+    TickLine: typeof import('./src/components/TickLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
