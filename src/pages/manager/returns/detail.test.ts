@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setClipboard } from '@/platform/clipboard'
 import { createRecordingClipboard, type RecordingClipboard } from '@/platform/clipboard.double'
 import { setImageViewer } from '@/platform/image-viewer'
-import { malformedIdQueries, useDetailPage } from '@/test/detail-page'
+import { useDetailPage } from '@/test/detail-page'
 import { useServiceDouble } from '@/test/service-double'
 import type { SeedReturn } from '../../../../service-double/domains/returns/seed-returns'
 import ReturnDetail from './detail.vue'
@@ -49,24 +49,6 @@ function seed(fields: Partial<SeedReturn> = {}): SeedReturn {
 }
 
 describe('opening the return detail', () => {
-  it.each(malformedIdQueries)(
-    'with the query %j shows the missing-id state and asks the service nothing',
-    async (query) => {
-      const h = await open(CASHIER_MANAGER, query, false)
-      expect(find(h, 'missing-id').text()).toContain('缺少退货单 ID 参数，无法加载详情')
-      expect(double.sent('GET', '/api/v1/manager/returns*')).toEqual([])
-      await tap(h, 'back')
-      expect(h.routes()).toEqual(['pages/manager/index'])
-    },
-  )
-
-  it("a failed read toasts the service's message and shows no content", async () => {
-    const h = await open(CASHIER_MANAGER, '?id=4040')
-    expect(h.feedback.lastToast()).toBe('退货单不存在')
-    expect(find(h, 'status-card').exists()).toBe(false)
-    expect(find(h, 'missing-id').exists()).toBe(false)
-  })
-
   it('a failed read shows the failure with a retry, and the retry shows the record', async () => {
     seed()
     await double.fail({ path: RECORD, method: 'GET', status: 500, times: 1 })

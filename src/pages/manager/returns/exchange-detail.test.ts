@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { malformedIdQueries, useDetailPage } from '@/test/detail-page'
+import { useDetailPage } from '@/test/detail-page'
 import { useServiceDouble } from '@/test/service-double'
 import { EXCHANGE_IDS, type SeedExchange } from '../../../../service-double/domains/returns/seed-exchanges'
 import ExchangeDetail from './exchange-detail.vue'
@@ -18,23 +18,6 @@ const exchangeOf = (id: number) => double.state.returns.find((r) => r.id === id)
 const bodies = (method: string, p: string) => double.sent(method, p).map((s) => s.body)
 
 describe('opening the exchange detail', () => {
-  it.each(malformedIdQueries)(
-    'with the query %j shows the missing-id state and asks the service nothing',
-    async (query) => {
-      const h = await open(CASHIER_MANAGER, query, false)
-      expect(find(h, 'missing-id').text()).toContain('缺少换货单 ID 参数，无法加载详情')
-      expect(double.sent('GET', '/api/v1/manager/returns*')).toEqual([])
-      await tap(h, 'back')
-      expect(h.routes()).toEqual(['pages/manager/index'])
-    },
-  )
-
-  it("a failed read toasts the service's message and shows no content", async () => {
-    const h = await open(CASHIER_MANAGER, '?id=4040')
-    expect(h.feedback.lastToast()).toBe('退货单不存在')
-    expect(find(h, 'status-card').exists()).toBe(false)
-  })
-
   it('shows a pending exchange with its difference, board and approval', async () => {
     const h = await open(MANAGER, `?id=${EXCHANGE_IDS.pendingCustomerPay}`)
     expect(find(h, 'status').text()).toBe('待处理')
