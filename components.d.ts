@@ -19,6 +19,7 @@ declare module 'vue' {
     BrandPickerPopup: typeof import('./src/components/BrandPickerPopup.vue')['default']
     CashSheet: typeof import('./src/components/CashSheet.vue')['default']
     CashSheetChannels: typeof import('./src/components/CashSheetChannels.vue')['default']
+    CatalogueFilterBar: typeof import('./src/components/CatalogueFilterBar.vue')['default']
     CategoryWarehouseCards: typeof import('./src/components/CategoryWarehouseCards.vue')['default']
     ChoiceChips: typeof import('./src/components/ChoiceChips.vue')['default']
     CollectPaymentSheet: typeof import('./src/components/CollectPaymentSheet.vue')['default']

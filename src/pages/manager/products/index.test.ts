@@ -221,7 +221,7 @@ describe('the product list: the category tree', () => {
     await h.tap('category-tab')
     expect(shown()).toContain('油烟机')
     expect(categoryRow(h, '油烟机')!.text()).toContain('油烟机')
-    expect(categoryRow(h, '油烟机')!.find('.products__tick').exists()).toBe(true)
+    expect(categoryRow(h, '油烟机')!.find('.catalogue-filter__tick').exists()).toBe(true)
   })
 })
 
