@@ -44,6 +44,7 @@ declare module 'vue' {
     PaymentRecordsSection: typeof import('./src/components/PaymentRecordsSection.vue')['default']
     PickedLineCard: typeof import('./src/components/PickedLineCard.vue')['default']
     PlatformTabBar: typeof import('./src/components/PlatformTabBar.vue')['default']
+    ProductCardButtons: typeof import('./src/components/ProductCardButtons.vue')['default']
     ProductSelectorPopup: typeof import('./src/components/ProductSelectorPopup.vue')['default']
     ProofPhotosSection: typeof import('./src/components/ProofPhotosSection.vue')['default']
     QuickOutboundPopup: typeof import('./src/components/QuickOutboundPopup.vue')['default']
