@@ -221,7 +221,7 @@ describe('the product list: the category tree', () => {
     await h.tap('category-tab')
     expect(shown()).toContain('油烟机')
     expect(categoryRow(h, '油烟机')!.text()).toContain('油烟机')
-    expect(categoryRow(h, '油烟机')!.find('.products__tick').exists()).toBe(true)
+    expect(categoryRow(h, '油烟机')!.find('.catalogue-filter__tick').exists()).toBe(true)
   })
 })
 
@@ -259,7 +259,7 @@ describe('the product card', () => {
       }
       const h = await open(user)
       const row = card(h, '北辰 大1匹 冷暖挂机')
-      expect(row.findAll('.card__buttons button').map((b) => b.text())).toEqual(buttons)
+      expect(row.findAll('.product-card-buttons button').map((b) => b.text())).toEqual(buttons)
       expect(h.find('add').exists()).toBe(add)
       expect(row.find('[data-test="price"]').text()).toBe('¥2199.00/台')
       expect(row.find('[data-test="min-price"]').exists() && row.find('[data-test="min-price"]').text()).toBe(
