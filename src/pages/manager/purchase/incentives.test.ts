@@ -1,10 +1,14 @@
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import IncentiveCreate from './manufacturer-incentive-create.vue'
 import IncentiveDetail from './manufacturer-incentive-detail.vue'
 import Incentives from './manufacturer-incentives.vue'
+
+// The kit's pickers come in a chunk of their own, fetched on first use: in before the tests.
+beforeAll(() => import('@/components/pickers.kit'))
 
 const double = useServiceDouble()
 const MANAGER = 12
@@ -82,8 +86,7 @@ describe('the incentive form on success', () => {
     const f = await page.open(FORM, { below: LIST })
     await f.type('title', '阶梯返点')
     await f.tap('target')
-    for (let i = 0; i < 100 && !f.wrapper.findComponent({ name: 'van-picker' }).exists(); i++)
-      await new Promise((resolve) => setTimeout(resolve, 20))
+    await until(() => f.wrapper.findComponent({ name: 'van-picker' }).exists())
     f.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [2] })
     await f.settle()
     await f.type('rung-threshold', '100')

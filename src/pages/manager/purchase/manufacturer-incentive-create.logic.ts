@@ -18,6 +18,16 @@ export const INCENTIVE_ACCUMULATION_MODES = [
   { value: 'per_period', label: '按周期单独考核' },
   { value: 'cumulative', label: '按累计值考核' },
 ] as const
+export const INCENTIVE_DIMENSIONS: readonly { value: Dimension; label: string }[] = [
+  { value: 'supplier', label: '供应商' },
+  { value: 'brand', label: '品牌' },
+]
+
+export const INCENTIVE_TYPES: readonly { value: IncentiveType; label: string }[] = [
+  { value: 'milestone', label: '阶段型' },
+  { value: 'task', label: '任务型' },
+]
+
 export const INCENTIVE_REWARD_KINDS: readonly { value: RungKind; label: string }[] = [
   { value: 'percentage', label: '返点' },
   { value: 'fixed', label: '固定金额' },

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createDocumentOpenerDouble, type DocumentOpenerDouble } from '@/platform/document-opener.double'
 import { setDocumentOpener } from '@/platform/document-opener'
 import { createDocumentPickerDouble, type DocumentPickerDouble } from '@/platform/document-picker.double'
@@ -41,11 +41,10 @@ beforeEach(() => {
   setDocumentOpener(opener)
 })
 
-// The kit's pickers come in a chunk of their own, fetched on first use.
+// The kit's pickers come in a chunk of their own, fetched on first use: in before the tests, so a slow
+// first fetch never runs out a test's wait.
+beforeAll(() => import('@/components/pickers.kit'))
 async function kitPicker(h: PageHarness): Promise<void> {
-  for (let i = 0; i < 100 && !h.wrapper.findComponent({ name: 'van-picker' }).exists(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
   await until(() => h.wrapper.findComponent({ name: 'van-picker' }).exists())
 }
 

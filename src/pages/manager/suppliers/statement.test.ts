@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
@@ -15,11 +15,10 @@ const page = usePageHarness({
 })
 
 const queries = () => double.sent('GET', API).map((r) => r.query)
+// The kit's pickers come in a chunk of their own, fetched on first use: in before the tests, so a slow
+// first fetch never runs out a test's wait.
+beforeAll(() => import('@/components/pickers.kit'))
 async function picker(h: PageHarness) {
-  // The kit's pickers come in a chunk of their own, fetched on first use.
-  for (let i = 0; i < 100 && !h.wrapper.findComponent({ name: 'van-date-picker' }).exists(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
   await until(() => h.wrapper.findComponent({ name: 'van-date-picker' }).exists())
   return h.wrapper.findComponent({ name: 'van-date-picker' })
 }
