@@ -299,24 +299,9 @@ export function seedExchanges(
 
   const plans: Plan[] = [
     // A dearer new unit: the customer pays the rest.
-    {
-      id: 31,
-      status: 'pending',
-      hoursAgo: 21,
-      out: [{ product: 3, quantity: 1, price: 6899 }],
-    },
-    {
-      id: 32,
-      status: 'pending_approval',
-      hoursAgo: 22,
-      out: [{ product: 9, quantity: 1, price: 699 }],
-    },
-    {
-      id: 33,
-      status: 'approved',
-      hoursAgo: 23,
-      out: [{ product: 16, quantity: 1, price: 8999 }],
-    },
+    { id: 31, status: 'pending', hoursAgo: 21, out: [{ product: 3, quantity: 1, price: 6899 }] },
+    { id: 32, status: 'pending_approval', hoursAgo: 22, out: [{ product: 9, quantity: 1, price: 699 }] },
+    { id: 33, status: 'approved', hoursAgo: 23, out: [{ product: 16, quantity: 1, price: 8999 }] },
     {
       id: 34,
       status: 'processing',
@@ -328,26 +313,9 @@ export function seedExchanges(
       received: 1,
       settled: true,
     },
-    {
-      id: 35,
-      status: 'completed',
-      hoursAgo: 25,
-      out: [],
-      received: 1,
-      settled: true,
-    },
-    {
-      id: 36,
-      status: 'rejected',
-      hoursAgo: 26,
-      out: [{ product: 12, quantity: 1, price: 4999 }],
-    },
-    {
-      id: 37,
-      status: 'cancelled',
-      hoursAgo: 27,
-      out: [{ product: 25, quantity: 1, price: 799 }],
-    },
+    { id: 35, status: 'completed', hoursAgo: 25, out: [], received: 1, settled: true },
+    { id: 36, status: 'rejected', hoursAgo: 26, out: [{ product: 12, quantity: 1, price: 4999 }] },
+    { id: 37, status: 'cancelled', hoursAgo: 27, out: [{ product: 25, quantity: 1, price: 799 }] },
     // Two units wanted of a product with one in the warehouse.
     {
       id: 38,
