@@ -114,6 +114,7 @@ export default tseslint.config(
       ['domain', 'composables', 'components', 'pages', 'app'],
       'Services know no page-level helper and no screen.',
     ),
+    readers,
     screen,
   ),
   layerRule(

@@ -19,6 +19,8 @@ describe('reply readers stay in the API client', () => {
     ['a component', 'src/components/Probe.logic.ts', "import { isRecord } from '@/api/read'"],
     ['a composable', 'src/composables/use-probe.ts', "import { readId } from '@/api/read'"],
     ['logic over records', 'src/domain/probe.ts', "import { readNumber } from '@/api/read'"],
+    ['a service', 'src/services/probe.ts', "import { readFlag } from '@/api/read'"],
+    ['a service, by a relative path', 'src/services/probe.ts', "import { isRecord } from '../api/read'"],
   ])('%s may not import a reader', async (_, file, line) => {
     expect(await refusals(file, `${line}\nexport const probe = 1\n`)).toEqual([
       expect.stringContaining('replies are read in src/api'),

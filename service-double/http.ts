@@ -28,6 +28,12 @@ export function paged<T, R>(rows: readonly T[], page: number, perPage: number, v
   }
 }
 
+/** One page of rows as a page object: the rows under `data` with the paging figures beside them. */
+export function pageObject<T, R>(rows: readonly T[], page: number, perPage: number, view: (row: T) => R) {
+  const { data, meta } = paged(rows, page, perPage, view)
+  return { data, ...meta }
+}
+
 /** Rounds to whole fen, for the figures kept as plain numbers; sums of amounts go through money.ts. */
 export const cents = (n: number) => Math.round(n * 100) / 100
 
@@ -37,6 +43,38 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function stamp(at: Date): string {
   const ymd = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`
   return `${ymd} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+}
+
+const YMD = /^(\d{4})-(\d{2})-(\d{2})$/
+/** The longest window a report or query covers, in days. */
+export const MAX_WINDOW_DAYS = 400
+
+/** Days from 1970-01-01 of a "YYYY-MM-DD" text (UTC, so no clock change shifts it), or null. */
+export function dayNumber(text: string | undefined): number | null {
+  const m = YMD.exec(text ?? '')
+  if (!m) return null
+  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return new Date(at).toISOString().slice(0, 10) === text ? at / 86_400_000 : null
+}
+
+/** The "YYYY-MM-DD" of a day number. */
+export const dayText = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10)
+
+/**
+ * The days of a window given as two "YYYY-MM-DD" texts, or the refusal, whose words name what the window
+ * is of ("统计" for a report, "查询" for a query). A start after the end is an empty window.
+ */
+export function dayWindow(
+  c: Context,
+  start: string | undefined,
+  end: string | undefined,
+  what: string,
+): [number, number] | Response {
+  const from = dayNumber(start)
+  const to = dayNumber(end)
+  if (from === null || to === null) return fail(c, 422, `请选择正确的${what}日期`)
+  if (to - from + 1 > MAX_WINDOW_DAYS) return fail(c, 422, `${what}期间不能超过 ${MAX_WINDOW_DAYS} 天`)
+  return [from, to]
 }
 
 export function ok(c: Context, data?: unknown, message?: string): Response {

@@ -72,7 +72,7 @@ import {
   type ProductListState,
 } from './domains/products/seed-product-list'
 import { seedPriceTags, type PriceTagState } from './domains/label-prints/seed-price-tags'
-import { seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-staff'
+import { account, seedStaff, seedStaffUsers, type StaffSeed } from './domains/staff/seed-staff'
 import { seedLeave, type LeaveSeed } from './domains/leave/seed-leave'
 import { seedReports, type ReportsSeed } from './domains/reports/seed-reports'
 import { seedQueries, type QueriesSeed } from './domains/queries/seed-queries'
@@ -414,22 +414,7 @@ const userRows: readonly UserRow[] = [
 ]
 
 export function seedUsers(demoPassword: string): SeedUser[] {
-  return userRows.map((row) => ({
-    company_id: company.id,
-    status: 'active',
-    avatar: '',
-    permissions: [],
-    mobile_platform_access: false,
-    can_cashier: false,
-    can_sales: false,
-    can_view_inventory: false,
-    has_warehouse_permission: false,
-    can_manage_plugins: false,
-    can_view_minimum_price: null,
-    is_wechat_bound: false,
-    ...row,
-    password: demoPassword,
-  }))
+  return userRows.map((row) => account({ company_id: company.id, ...row, password: demoPassword }))
 }
 
 export const brands: readonly NamedRef[] = [

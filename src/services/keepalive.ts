@@ -8,6 +8,7 @@ import { navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { isPageAddress } from '@/utils/page-address'
 import { claimTappedAlert, keepPendingAlert, PENDING_ALERT_KEY } from '@/utils/pending-alert'
+import { plainRecord, plainText, unpacked } from '@/utils/plain-record'
 import { safeNavigate } from '@/services/role-guard'
 
 export const PENDING_NOTIFICATION_URL_KEY = PENDING_ALERT_KEY
@@ -187,15 +188,14 @@ export class KeepAliveService {
 
   private openClickedPage(data: string): void {
     if (!data) return
-    let url: unknown
+    let url: string | undefined
     try {
-      const parsed: unknown = JSON.parse(data)
-      url = parsed && typeof parsed === 'object' ? (parsed as { url?: unknown }).url : undefined
+      url = plainText(plainRecord(unpacked(data))?.url)
     } catch (err) {
       console.warn('[Keepalive] 解析通知点击数据失败:', err)
       return
     }
-    if (typeof url !== 'string' || !url) return
+    if (!url) return
     // Click data comes from outside the app: only the app's own pages are opened.
     if (!isPageAddress(url)) {
       console.warn('[Keepalive] 通知地址不是应用页面，已忽略:', url)

@@ -1,8 +1,8 @@
 import { storage } from '@/platform/storage'
-import { hasText, isRecord } from '@/api/read'
 import { sessionPort } from '@/api/session-port'
 import { deriveFlags } from '@/stores/auth'
 import { formatDateYmd } from '@/utils/format'
+import { isFilled, plainRecord } from '@/utils/plain-record'
 
 /** One remembered product of the scan centre. */
 export interface ScanHistoryEntry {
@@ -53,7 +53,7 @@ export function getScanHistoryKey(userId?: number | null): string {
 }
 
 function isEntry(value: unknown): value is ScanHistoryEntry {
-  return isRecord(value) && hasText(value.code)
+  return isFilled(plainRecord(value)?.code)
 }
 
 // Throws when storage cannot be read, so writers do not overwrite a list they never saw.
@@ -102,14 +102,14 @@ export function addScanHistory(
   userId?: UserId,
   options: AddScanHistoryOptions = {},
 ): void {
-  if (!hasText(entry.code)) return
+  if (!isFilled(entry.code)) return
   const code = entry.code.trim()
   const key = getScanHistoryKey(userId)
   try {
     const list = readList(key)
     const at = list.findIndex((item) => item.code === code)
     const old: Partial<ScanHistoryEntry> = at >= 0 ? list.splice(at, 1)[0]! : {}
-    const text = (field: 'name' | 'model' | 'image') => (hasText(entry[field]) ? entry[field] : old[field])
+    const text = (field: 'name' | 'model' | 'image') => (isFilled(entry[field]) ? entry[field] : old[field])
     const given = <F extends 'price' | 'min_price' | 'is_exclusive' | 'is_recommended'>(field: F) =>
       entry[field] !== undefined ? entry[field] : old[field]
     const now = new Date()

@@ -11,7 +11,7 @@ import { browserOpener } from '@/platform/browser-opener'
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { checkAppVersion, type AppVersionInfo, type VersionCheckQuery } from '@/api/app-versions'
-import { isRecord, readInteger } from '@/api/read'
+import { plainInteger, plainRecord, plainText } from '@/utils/plain-record'
 
 export const CHECK_WINDOW_MS = 30_000
 export const FORCED_RETURN_MS = 3_000
@@ -33,8 +33,8 @@ function versionQuery(): VersionCheckQuery {
   const pkg = appPackage()
   return {
     platform: /^ios$/i.test(pkg.platformName().trim()) ? 'ios' : 'android',
-    version_code: readInteger(pkg.nativeVersionCode()),
-    wgt_version_code: readInteger(storage().get(WGT_VERSION_KEY)),
+    version_code: plainInteger(pkg.nativeVersionCode()),
+    wgt_version_code: plainInteger(storage().get(WGT_VERSION_KEY)),
   }
 }
 
@@ -195,11 +195,8 @@ async function download(pkg: AppPackage, info: AppVersionInfo): Promise<string |
 
 function errorMessage(err: unknown): string {
   if (err instanceof Error) return err.message
-  if (isRecord(err)) {
-    if (typeof err.message === 'string') return err.message
-    if (typeof err.errMsg === 'string') return err.errMsg
-  }
-  return String(err)
+  const fields = plainRecord(err)
+  return plainText(fields?.message) ?? plainText(fields?.errMsg) ?? String(err)
 }
 
 async function install(pkg: AppPackage, info: AppVersionInfo, filePath: string): Promise<Outcome> {

@@ -16,7 +16,6 @@ import {
   isImageSignature,
   MAX_UPLOAD_BYTES,
   NOT_AN_IMAGE,
-  parseUploadResponse,
   runWithConcurrency,
   uploadFile,
   uploadImage,
@@ -89,44 +88,6 @@ function track<T>(promise: Promise<T>) {
   )
   return state
 }
-
-describe('reading an upload reply', () => {
-  it.each([
-    [
-      'only a path in data',
-      { data: { path: 'uploads/a.jpg' } },
-      { url: 'uploads/a.jpg', path: 'uploads/a.jpg' },
-    ],
-    [
-      'JSON text with url and a textual attachment id, without data',
-      '{"url":"/storage/a.jpg","attachment_id":"12"}',
-      { url: '/storage/a.jpg', path: '/storage/a.jpg', attachmentId: 12 },
-    ],
-    [
-      'the logo fields',
-      { data: { logo_url: 'https://x/l.png', logo_path: 'logos/l.png' } },
-      { url: 'https://x/l.png', path: 'logos/l.png' },
-    ],
-    ['a preview url', { data: { url: '', preview_url: '/p.png' } }, { url: '/p.png', path: '/p.png' }],
-    ['attachment id 0', { url: 'u', attachment_id: 0 }, { url: 'u', path: 'u' }],
-    ['attachment id -3', { url: 'u', attachment_id: -3 }, { url: 'u', path: 'u' }],
-    ['a non-numeric attachment id', { url: 'u', attachment_id: 'abc' }, { url: 'u', path: 'u' }],
-  ])('%s', (_, reply, result) => {
-    expect(parseUploadResponse(reply)).toStrictEqual(result)
-  })
-
-  it.each([
-    ['an empty data with a top-level message', { data: {}, message: '存储已满' }, '存储已满'],
-    ['an empty data without a message', { success: true, data: {} }, '上传未返回图片地址'],
-    ['a reply that is not an object', 'null', '上传未返回图片地址'],
-  ])('fails on %s', (_, reply, message) => {
-    expect(() => parseUploadResponse(reply)).toThrow(new Error(message))
-  })
-
-  it('fails with the JSON reader’s error on text that is not JSON', () => {
-    expect(() => parseUploadResponse('<html>')).toThrow(SyntaxError)
-  })
-})
 
 describe('one upload', () => {
   it('sends the file as multipart with the stored token and Accept only, and reads the reply', async () => {

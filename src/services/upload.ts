@@ -4,20 +4,12 @@
 import type { LocalFile } from '@/platform/image-picker'
 import { isTransportFailure, network, type UploadResponse } from '@/platform/network'
 import { getStoredText } from '@/platform/storage'
-import { isRecord } from '@/api/read'
 import { apiBaseUrl, apiPost } from '@/api/request'
+import { NO_ADDRESS, readUploadRefusal, readUploadReply, type UploadResult } from '@/api/uploads'
 import { sessionPort } from '@/api/session-port'
 import { LEGACY_TOKEN_KEY } from './session'
 
-export interface UploadResult {
-  /** The stored file's address as the service gives it; may be a storage path. */
-  url: string
-  /** The storage path; the url when the service gives none. */
-  path: string
-  attachmentId?: number
-  /** The reply's own word on the upload, for a caller that reads more than the address. */
-  reply?: { success: unknown; name: string; message: string }
-}
+export { NO_ADDRESS, type UploadResult }
 
 export interface UploadOptions {
   /** Per attempt, in milliseconds. */
@@ -36,8 +28,6 @@ const RETRY_BASE_DELAY = 800
 /** The most the service takes in one upload. */
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024
 
-/** An upload reply that names no stored file. */
-export const NO_ADDRESS = '上传未返回图片地址'
 export const EMPTY_FILE = '文件为空，请重新选择'
 export const FILE_TOO_LARGE = '文件不能超过 25MB，请压缩后重试'
 export const NOT_AN_IMAGE = '仅支持 JPG、PNG、WebP、GIF、HEIC 图片'
@@ -79,59 +69,8 @@ class RefusedUpload extends Error {
 
 const isFinalRefusal = (err: unknown) => err instanceof RefusedUpload && err.status >= 400 && err.status < 500
 
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function firstText(record: Record<string, unknown>, keys: string[]): string {
-  for (const key of keys) {
-    const text = asText(record[key])
-    if (text !== '') return text
-  }
-  return ''
-}
-
-function positiveId(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  const id = Number(value)
-  return Number.isFinite(id) && id > 0 ? id : undefined
-}
-
-/** Turns an upload reply (JSON text or a parsed object) into its result; throws when it names no file. */
-export function parseUploadResponse(reply: unknown, withReply = false): UploadResult {
-  const parsed: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply
-  const top = isRecord(parsed) ? parsed : {}
-  const record = isRecord(top.data) ? top.data : top
-  const url = firstText(record, ['url', 'logo_url', 'preview_url'])
-  const path = firstText(record, ['path', 'logo_path'])
-  if (url === '' && path === '') {
-    const message = asText(top.message)
-    throw new Error(message !== '' ? message : NO_ADDRESS)
-  }
-  const result: UploadResult = { url: url || path, path: path || url }
-  if (withReply)
-    result.reply = { success: top.success, name: asText(record.name), message: asText(top.message) }
-  const attachmentId = positiveId(record.attachment_id)
-  if (attachmentId !== undefined) result.attachmentId = attachmentId
-  return result
-}
-
 function sessionToken(): string {
   return sessionPort().token() || getStoredText(LEGACY_TOKEN_KEY)
-}
-
-function failedReplyMessage(data: string): string {
-  let body: unknown
-  try {
-    body = JSON.parse(data)
-  } catch {
-    return '上传失败'
-  }
-  if (!isRecord(body)) return '上传失败'
-  return asText(body.message) || asText(body.error) || '上传失败'
 }
 
 function messageOf(err: unknown): string {
@@ -167,9 +106,9 @@ async function attempt(
       : messageOf(failure)
     throw new Error(text || '网络错误，上传失败', { cause: failure })
   }
-  if (res.statusCode >= 400) throw new RefusedUpload(failedReplyMessage(res.data), res.statusCode)
+  if (res.statusCode >= 400) throw new RefusedUpload(readUploadRefusal(res.data), res.statusCode)
   try {
-    return parseUploadResponse(res.data, withReply)
+    return readUploadReply(res.data, withReply)
   } catch (err) {
     // A reply that is no JSON: the parser's own wording is no text for the user.
     const text = err instanceof SyntaxError ? '' : messageOf(err)

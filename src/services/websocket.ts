@@ -3,7 +3,14 @@ import { appEvents } from '@/platform/events'
 import { isTransportFailure, network } from '@/platform/network'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import type { User } from '@/api/auth'
-import { isRecord, readText } from '@/api/read'
+import {
+  readChannelAuth,
+  readPushFrame,
+  readPushNotice,
+  readSocketId,
+  type PushExtraData,
+  type PushNotice,
+} from '@/api/push'
 import { DISABLED_TEXT, sessionPort } from '@/api/session-port'
 
 // The per-user push channel: one Pusher-protocol (v7) WebSocket, a private channel authorised by the
@@ -27,21 +34,13 @@ export interface PushAlertSink {
   notify(title: string, message: string, url: string): void
 }
 
-export interface PushExtraData {
-  type?: string
-  status?: string
-  url?: string
-  silent?: unknown
-  [field: string]: unknown
-}
+export type { PushExtraData }
 
 let alerts: PushAlertSink | null = null
 
 export function bindPushAlerts(next: PushAlertSink): void {
   alerts = next
 }
-
-const parsedIfText = (value: unknown): unknown => (typeof value === 'string' ? JSON.parse(value) : value)
 
 function failureText(err: unknown): string {
   if (isTransportFailure(err)) return err.errMsg
@@ -125,26 +124,22 @@ export class PushClient {
 
   handleMessage(text: string): void {
     try {
-      const frame: unknown = JSON.parse(text)
-      if (!isRecord(frame)) throw new Error('frame is not an object')
+      const frame = readPushFrame(text)
       const event = frame.event
       if (event === 'pusher:connection_established') {
-        const data = parsedIfText(frame.data)
-        if (!isRecord(data) || typeof data.socket_id !== 'string') throw new Error('no socket_id')
-        this.socketId = data.socket_id
+        this.socketId = readSocketId(frame.data)
         this.reconnectAttempts = 0
         void this.subscribeUserChannel()
       } else if (event === 'pusher:pong') {
         // keep-alive answer
-      } else if (typeof event === 'string' && PUSH_EVENTS.includes(event)) {
-        const payload = parsedIfText(frame.data)
-        if (!isRecord(payload)) throw new Error('payload is not an object')
-        console.log(`${TAG} 收到推送消息:`, payload)
-        this.handleNotification(payload)
+      } else if (PUSH_EVENTS.includes(event)) {
+        const notice = readPushNotice(frame.data)
+        console.log(`${TAG} 收到推送消息:`, notice)
+        this.handleNotification(notice)
       } else if (event === 'pusher_internal:subscription_succeeded') {
         const user = sessionPort().user()
         if (user && frame.channel === this.channelName(user)) this.isSubscribed = true
-      } else if (typeof event === 'string' && /^pusher(_internal)?:/.test(event)) {
+      } else if (/^pusher(_internal)?:/.test(event)) {
         // other protocol traffic
       } else {
         console.warn(`${TAG} 未识别事件:`, event, frame.data)
@@ -154,9 +149,7 @@ export class PushClient {
     }
   }
 
-  private handleNotification(payload: Record<string, unknown>): void {
-    const extraData: PushExtraData = isRecord(payload.extraData) ? payload.extraData : {}
-    const message = readText(payload.message)
+  private handleNotification({ title, message, extraData }: PushNotice): void {
     const session = sessionPort()
     if (
       extraData.type === 'account_disabled' ||
@@ -183,7 +176,7 @@ export class PushClient {
         .catch((err: unknown) => console.warn(`${TAG} 权限更新后刷新用户失败:`, err))
       return
     }
-    this.triggerLocalNotification(readText(payload.title), message, extraData)
+    this.triggerLocalNotification(title, message, extraData)
   }
 
   private channelName(user: Pick<User, 'id'>): string {
@@ -210,7 +203,7 @@ export class PushClient {
         data: { channel_name: channel, socket_id: this.socketId },
         timeout: AUTH_TIMEOUT_MS,
       })
-      const auth = isRecord(reply.data) && typeof reply.data.auth === 'string' ? reply.data.auth : ''
+      const auth = readChannelAuth(reply.data)
       console.log(`${TAG} 频道鉴权响应:`, { status: reply.statusCode, hasAuth: auth !== '' })
       if (this.socketTask !== socket || !this.isConnected) return
       if (auth === '') {
@@ -236,7 +229,7 @@ export class PushClient {
       console.warn(`${TAG} 通知出口未就绪，提醒未展示:`, title)
       return
     }
-    alerts.notify(title, message, typeof extraData.url === 'string' ? extraData.url : '')
+    alerts.notify(title, message, extraData.url ?? '')
   }
 
   ensureConnected(): void {

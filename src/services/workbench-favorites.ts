@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage'
 import { defaultFavoriteKeys, workbenchEntryMap } from '@/services/workbench-modules'
+import { plainList, plainRecord, plainText, unpacked } from '@/utils/plain-record'
 
 // The favourites kept on the phone per user, and the record of the last subscription notice shown.
 
@@ -14,30 +15,32 @@ export function favoritesStorageKey(userId: number | string | null | undefined):
   return FAVORITES_PREFIX + id
 }
 
-function storedList(value: unknown): unknown[] | null {
-  if (Array.isArray(value)) return value
-  if (typeof value !== 'string') return null
-  const parsed: unknown = JSON.parse(value)
-  return Array.isArray(parsed) ? parsed : null
+/** The stored list, or null when nothing readable is stored (the defaults then stand). Throws when storage fails. */
+function storedFavorites(userId: number | string | null | undefined): unknown[] | null {
+  const value = storage().get(favoritesStorageKey(userId))
+  return value === undefined || value === null || value === '' ? null : plainList(value)
 }
+
+/** The stored keys `keep` takes; the defaults when nothing readable is stored. Never writes. */
+function storedKeys(
+  userId: number | string | null | undefined,
+  keep: (key: unknown) => key is string,
+): string[] {
+  try {
+    return storedFavorites(userId)?.filter(keep) ?? [...defaultFavoriteKeys]
+  } catch {
+    return [...defaultFavoriteKeys]
+  }
+}
+
+const anyKey = (key: unknown): key is string => typeof key === 'string' && key !== ''
 
 /** The stored favourites with only valid keys; the defaults when nothing readable is stored. Never writes. */
 export function loadFavorites(
   userId: number | string | null | undefined,
   pluginKeys: readonly string[] = [],
 ): string[] {
-  try {
-    const value = storage().get(favoritesStorageKey(userId))
-    if (value === undefined || value === null || value === '') return [...defaultFavoriteKeys]
-    const list = storedList(value)
-    if (!list) return [...defaultFavoriteKeys]
-    const plugins = new Set(pluginKeys)
-    return list.filter(
-      (key): key is string => typeof key === 'string' && (workbenchEntryMap.has(key) || plugins.has(key)),
-    )
-  } catch {
-    return [...defaultFavoriteKeys]
-  }
+  return storedKeys(userId, validKey(pluginKeys))
 }
 
 export function saveFavorites(userId: number | string | null | undefined, keys: readonly string[]): void {
@@ -58,16 +61,7 @@ export function favoriteWorkingList(
   pluginKeys: readonly string[] = [],
   keepUnknown = false,
 ): string[] {
-  if (!keepUnknown) return loadFavorites(userId, pluginKeys)
-  try {
-    const value = storage().get(favoritesStorageKey(userId))
-    if (value === undefined || value === null || value === '') return [...defaultFavoriteKeys]
-    const list = storedList(value)
-    if (!list) return [...defaultFavoriteKeys]
-    return list.filter((key): key is string => typeof key === 'string' && key !== '')
-  } catch {
-    return [...defaultFavoriteKeys]
-  }
+  return storedKeys(userId, keepUnknown ? anyKey : validKey(pluginKeys))
 }
 
 function validKey(pluginKeys: readonly string[]): (key: unknown) => key is string {
@@ -135,9 +129,8 @@ export interface SubscriptionNoticeRecord {
 
 function noticeRecord(): Partial<SubscriptionNoticeRecord> | null {
   try {
-    const value = storage().get(subscriptionNoticeKey)
-    const parsed: unknown = typeof value === 'string' ? JSON.parse(value) : value
-    return parsed && typeof parsed === 'object' ? (parsed as Partial<SubscriptionNoticeRecord>) : null
+    const kept = plainRecord(unpacked(storage().get(subscriptionNoticeKey)))
+    return kept && { date: plainText(kept.date), level: plainText(kept.level), expiresAt: kept.expiresAt }
   } catch {
     return null
   }

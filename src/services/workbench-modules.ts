@@ -169,19 +169,15 @@ export const workbenchModules: readonly WorkbenchGroup[] = Object.freeze([
   ]),
 ])
 
-function entryMap(groups: readonly WorkbenchGroup[]): Map<string, WorkbenchEntry> {
-  const map = new Map<string, WorkbenchEntry>()
-  for (const g of groups) for (const entry of g.entries) map.set(entry.key, entry)
-  return map
+/** Key to entry over merged groups; a later entry of the same key wins. */
+export function mergedEntryMap(groups: readonly WorkbenchGroup[]): Map<string, WorkbenchEntry> {
+  return new Map(
+    groups.flatMap((g) => g.entries.map((entry): [string, WorkbenchEntry] => [entry.key, entry])),
+  )
 }
 
 /** Catalogue key to entry; no plugin entries. */
-export const workbenchEntryMap: ReadonlyMap<string, WorkbenchEntry> = entryMap(workbenchModules)
-
-/** Key to entry over merged groups; a later entry of the same key wins. */
-export function mergedEntryMap(groups: readonly WorkbenchGroup[]): Map<string, WorkbenchEntry> {
-  return entryMap(groups)
-}
+export const workbenchEntryMap: ReadonlyMap<string, WorkbenchEntry> = mergedEntryMap(workbenchModules)
 
 export const defaultFavoriteKeys: readonly string[] = Object.freeze([
   'order-create',
@@ -245,10 +241,14 @@ export function hasCapability(
   return capabilities[entry.capability] === true
 }
 
+// Any other feature reads the salary switch.
+const FEATURE_SWITCHES: ReadonlyMap<string, keyof HrSwitches> = new Map([
+  ['leave', 'enable_leave'],
+  ['clock', 'enable_clock'],
+])
+
 function featureOn(feature: string, hr: HrSwitches): boolean {
-  if (feature === 'leave') return hr.enable_leave
-  if (feature === 'clock') return hr.enable_clock
-  return hr.enable_salary
+  return hr[FEATURE_SWITCHES.get(feature) ?? 'enable_salary']
 }
 
 /** Whether the entry is offered: its HR switch is on (when it names one) and its capability is held. */

@@ -7,6 +7,7 @@ import {
   text,
   type DoubleApp,
   type DoubleContext,
+  pageObject,
 } from '../../http'
 import type { DoubleState } from '../../seed'
 import { takeStock } from '../../stock'
@@ -62,13 +63,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const search = text(c.req.query('search')).trim()
     const rows = state.inbounds.filter((r) => (status === '' || r.status === status) && matches(r, search))
     const page = positiveInt(c.req.query('page'), 1)
-    return ok(c, {
-      data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listView),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)),
-      per_page: PAGE_SIZE,
-      total: rows.length,
-    })
+    return ok(c, pageObject(rows, page, PAGE_SIZE, listView))
   })
 
   api.get('/manager/inbounds/:id', auth, (c) => {

@@ -3,6 +3,7 @@ import type { DoubleState } from '../../seed'
 import { stockByLocation } from '../../stock'
 import type { Product } from '../../types'
 import { categoryAndBelow } from '../catalogue/seed-catalogue'
+import { idFilter } from '../products/catalogue-product'
 
 // The stock query: the catalogue's products with their figures from the one stock ledger.
 
@@ -13,9 +14,6 @@ function matchesKeyword(product: Product, keyword: string): boolean {
   const fields = [product.name, product.model, product.code, product.sku, product.barcode, product.barcode_69]
   return fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(keyword))
 }
-
-const idFilter = (value: string | undefined): number | null =>
-  text(value) === '' ? null : Number(text(value))
 
 /** Units of the product sold on this year's orders that were not voided. */
 function soldThisYear(state: DoubleState, product: Product): number {

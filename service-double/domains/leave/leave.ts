@@ -9,6 +9,7 @@ import {
   stamp,
   text,
   type DoubleApp,
+  paged,
 } from '../../http'
 import type { DoubleState } from '../../seed'
 import type { DomainHooks } from '../index'
@@ -107,16 +108,7 @@ export function register(api: DoubleApp, state: DoubleState, hooks: DomainHooks)
       const user = findUser(state, r.user_id)
       return Boolean(user && (user.name.includes(keyword) || user.phone.includes(keyword)))
     })
-    return c.json({
-      success: true,
-      data: rows.slice((page - 1) * perPage, page * perPage).map(view),
-      meta: {
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-        per_page: perPage,
-        total: rows.length,
-      },
-    })
+    return c.json({ success: true, ...paged(rows, page, perPage, view) })
   })
 
   api.post('/manager/leaves/:id/approve', auth, async (c) => {

@@ -89,6 +89,11 @@ function matches(s: Store, keyword: string, status: string): boolean {
   return inText && (status === '' || statusOf(s) === status)
 }
 
+/** A new store or warehouse with the next id, named by the form it comes with. */
+function blank(state: DoubleState, type: 'store' | 'warehouse'): Store {
+  return { id: nextId(state), store_name: '', name: '', type, created_at: stamp(new Date()) }
+}
+
 function pageOf<T>(c: DoubleContext, rows: Store[], view: (s: Store) => T) {
   const page = positiveInt(c.req.query('page'), 1)
   const lastPage = Math.max(1, Math.ceil(rows.length / PER_PAGE))
@@ -200,13 +205,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
 
   api.post('/manager/stores', auth, async (c) => {
     const body = await readBody(c)
-    const store: Store = {
-      id: nextId(state),
-      store_name: '',
-      name: '',
-      type: 'store',
-      created_at: stamp(new Date()),
-    }
+    const store = blank(state, 'store')
     const refused = applyStore(store, body)
     if (refused) return fail(c, 422, refused, { errors: { store: [refused] } })
     store.store_code ??= `ST${String(store.id).padStart(6, '0')}`
@@ -265,13 +264,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
 
   api.post('/manager/warehouses', auth, async (c) => {
     const body = await readBody(c)
-    const warehouse: Store = {
-      id: nextId(state),
-      store_name: '',
-      name: '',
-      type: 'warehouse',
-      created_at: stamp(new Date()),
-    }
+    const warehouse = blank(state, 'warehouse')
     const refused = applyWarehouse(state, warehouse, body)
     if (refused) return fail(c, 422, refused, { errors: { warehouse: [refused] } })
     warehouse.store_code ??= `WH${String(warehouse.id).padStart(6, '0')}`

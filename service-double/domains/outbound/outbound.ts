@@ -30,23 +30,8 @@ const TRANSFER_TYPES = ['transfer_src', 'exchange', 'purchase_exchange']
 type Line = SeedOutboundItem
 
 /** One pending record as the double keeps it: a sales order or another source, behind one face. */
-interface Pending {
-  id: number
-  source_type: string
-  type: string
-  order_no: string
-  out_no: string
+interface Pending extends Omit<SeedOutbound, 'source_id'> {
   status: string
-  created_at: string
-  customer_name: string | null
-  customer_phone: string | null
-  shipping_address: string | null
-  delivery_type: string | null
-  delivery_date: string | null
-  delivery_remark: string
-  is_urgent: boolean
-  photo_policy: { enabled: boolean; required: boolean }
-  items: Line[]
   sales?: SeedOrder
   other?: SeedOutbound
 }

@@ -11,31 +11,10 @@ import {
 } from '../../http'
 import { categoryAndBelow } from '../catalogue/seed-catalogue'
 import type { DoubleState } from '../../seed'
+import { idFilter, matchesKeyword, productsPerPage } from './catalogue-product'
 import type { Product } from '../../types'
 
-const DEFAULT_PER_PAGE = 20
-const MAX_PER_PAGE = 200
 const DAY = /^\d{4}-\d{2}-\d{2}$/
-
-function idFilter(value: string | undefined): number | null {
-  const raw = text(value)
-  return raw === '' ? null : Number(raw)
-}
-
-function matchesKeyword(product: Product, keyword: string): boolean {
-  if (keyword === '') return true
-  const fields = [
-    product.name,
-    product.model,
-    product.code,
-    product.sku,
-    product.barcode,
-    product.barcode_69,
-    product.brand.name,
-    product.brand_name,
-  ]
-  return fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(keyword))
-}
 
 /** The row as the list reads it: the category's parent beside it, the cost only with the right. */
 function row(state: DoubleState, product: Product, seesCost: boolean) {
@@ -79,7 +58,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       .filter((s) => s !== '')
     const brandId = idFilter(c.req.query('brand_id'))
     const categoryId = idFilter(c.req.query('category_id'))
-    const perPage = Math.min(positiveInt(c.req.query('per_page'), DEFAULT_PER_PAGE), MAX_PER_PAGE)
+    const perPage = productsPerPage(c.req.query('per_page'))
     const page = positiveInt(c.req.query('page'), 1)
     const inCategory = categoryId === null ? null : categoryAndBelow(state.categories, categoryId)
     // Sales promoters are not shown purchase prices.

@@ -1,31 +1,8 @@
 import { requireAuth, text, type DoubleApp, positiveInt, paged } from '../../http'
 import { categoryAndBelow } from '../catalogue/seed-catalogue'
 import type { DoubleState } from '../../seed'
+import { idFilter, matchesKeyword, productsPerPage } from './catalogue-product'
 import type { Product } from '../../types'
-
-const DEFAULT_PER_PAGE = 20
-const MAX_PER_PAGE = 200
-
-/** An id filter: absent or blank means no filter; anything else must equal the id. */
-function idFilter(value: string | undefined): number | null {
-  const raw = text(value)
-  return raw === '' ? null : Number(raw)
-}
-
-function matchesKeyword(product: Product, keyword: string): boolean {
-  if (keyword === '') return true
-  const fields = [
-    product.name,
-    product.model,
-    product.code,
-    product.sku,
-    product.barcode,
-    product.barcode_69,
-    product.brand?.name,
-    product.brand_name,
-  ]
-  return fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(keyword))
-}
 
 /** The stock of a product per location, as the counter's search sends it. */
 function stockByLocation(state: DoubleState, product: Product) {
@@ -72,7 +49,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const brandId = idFilter(c.req.query('brand_id'))
     const categoryId = idFilter(c.req.query('category_id'))
     const ids = idList(c.req.query('product_ids'))
-    const perPage = Math.min(positiveInt(c.req.query('per_page'), DEFAULT_PER_PAGE), MAX_PER_PAGE)
+    const perPage = productsPerPage(c.req.query('per_page'))
     const page = positiveInt(c.req.query('page'), 1)
     const inCategory = categoryId === null ? null : categoryAndBelow(state.categories, categoryId)
 

@@ -8,6 +8,7 @@ import {
   text,
   type DoubleApp,
   type DoubleContext,
+  pageObject,
 } from '../../http'
 import type { DoubleState } from '../../seed'
 import { takeStock } from '../../stock'
@@ -70,13 +71,10 @@ export function register(api: DoubleApp, state: DoubleState): void {
       })
       .sort(newestFirst)
     const page = positiveInt(c.req.query('page'), 1)
-    return ok(c, {
-      data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => row(state, o)),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)),
-      per_page: PAGE_SIZE,
-      total: rows.length,
-    })
+    return ok(
+      c,
+      pageObject(rows, page, PAGE_SIZE, (o) => row(state, o)),
+    )
   })
 
   api.get('/manager/purchases/pending-inbound/:id', auth, (c) => {

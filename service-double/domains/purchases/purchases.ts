@@ -8,6 +8,7 @@ import {
   text,
   type DoubleApp,
   type DoubleContext,
+  pageObject,
 } from '../../http'
 import { isMoney, minus, times, total } from '../../money'
 import type { DoubleState } from '../../seed'
@@ -184,13 +185,10 @@ export function register(api: DoubleApp, state: DoubleState): void {
       .sort(newestFirst)
     const perPage = positiveInt(c.req.query('per_page'), 15)
     const page = positiveInt(c.req.query('page'), 1)
-    return ok(c, {
-      data: rows.slice((page - 1) * perPage, page * perPage).map((o) => view(state, o)),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-      per_page: perPage,
-      total: rows.length,
-    })
+    return ok(
+      c,
+      pageObject(rows, page, perPage, (o) => view(state, o)),
+    )
   })
 
   api.post('/manager/purchases/orders/:id/cancel', auth, async (c) => {

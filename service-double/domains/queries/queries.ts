@@ -1,4 +1,13 @@
-import { fail, ok, requireAuth, type DoubleApp, type DoubleContext } from '../../http'
+import {
+  dayNumber,
+  dayText,
+  dayWindow,
+  fail,
+  ok,
+  requireAuth,
+  type DoubleApp,
+  type DoubleContext,
+} from '../../http'
 import Big from 'big.js'
 import { minus, times, total } from '../../money'
 import type { DoubleState } from '../../seed'
@@ -9,25 +18,9 @@ import { categoryAndBelow } from '../catalogue/seed-catalogue'
 // drawn from the one catalogue, its stores, staff, customers and stock ledger. A query's lines are made
 // from the calendar: a product sells (or comes in) on some days of a window, so every window has lines.
 
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/
-const MAX_DAYS = 400
-
-function dayOf(text: string | undefined): number | null {
-  const m = YMD.exec(text ?? '')
-  if (!m) return null
-  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return new Date(at).toISOString().slice(0, 10) === text ? at / 86_400_000 : null
-}
-const textOf = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10)
-
-/** The window of a query; null with the refusal sent. A start after the end is an empty window. */
-function windowOf(c: DoubleContext, startKey: string, endKey: string): [number, number] | Response {
-  const from = dayOf(c.req.query(startKey))
-  const to = dayOf(c.req.query(endKey))
-  if (from === null || to === null) return fail(c, 422, '请选择正确的查询日期')
-  if (to - from + 1 > MAX_DAYS) return fail(c, 422, `查询期间不能超过 ${MAX_DAYS} 天`)
-  return [from, to]
-}
+/** The window of a query, or the refusal. */
+const windowOf = (c: DoubleContext, startKey: string, endKey: string) =>
+  dayWindow(c, c.req.query(startKey), c.req.query(endKey), '查询')
 
 const SALES_ROLES = ['sales_promoter', 'temp_promoter', 'store_manager', 'assistant_store_manager', 'manager']
 const idParam = (c: DoubleContext, key: string) => {
@@ -154,8 +147,8 @@ function queryRoute(state: DoubleState, purchase: boolean) {
       const amount = times(priceOf(l), l.quantity)
       const base = {
         id: l.id,
-        order_no: `${purchase ? 'PO' : 'SO'}${textOf(l.day).replaceAll('-', '')}${String(l.productId).padStart(3, '0')}`,
-        order_created_at: `${textOf(l.day)} ${String(9 + (l.productId % 9)).padStart(2, '0')}:30:00`,
+        order_no: `${purchase ? 'PO' : 'SO'}${dayText(l.day).replaceAll('-', '')}${String(l.productId).padStart(3, '0')}`,
+        order_created_at: `${dayText(l.day)} ${String(9 + (l.productId % 9)).padStart(2, '0')}:30:00`,
         product_name: p.name,
         model: p.model,
         brand_name: p.brand_name,
@@ -270,7 +263,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const [from, to] = window
     const items = state.queries.oversell
       .filter((o) => {
-        const day = dayOf(o.order_date)
+        const day = dayNumber(o.order_date)
         return day !== null && day >= from && day <= to
       })
       .map(({ id: _id, ...line }) => line)

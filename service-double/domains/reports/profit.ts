@@ -1,44 +1,22 @@
-import { fail, ok, requireAuth, type DoubleApp } from '../../http'
+import { dayText, ok, requireAuth, type DoubleApp } from '../../http'
 import { minus, plus, times, total } from '../../money'
 import type { DoubleState } from '../../seed'
-import { tenantCompany } from '../platform/platform'
+import { reportScope } from './report-scope'
 
 // The profit report of a window from the one catalogue: a day's trade per product, some days without any,
 // the pay lines of the staff, the month's expense amortizations and the stocktake of the period.
 
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/
-const MAX_DAYS = 400
-
-function dayOf(text: string | undefined): number | null {
-  const m = YMD.exec(text ?? '')
-  if (!m) return null
-  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return new Date(at).toISOString().slice(0, 10) === text ? at / 86_400_000 : null
-}
-const textOf = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10)
 const rate = (part: number, whole: number) => (whole > 0 ? Math.round((part * 10000) / whole) / 100 : 0)
 
 export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
 
   api.get('/manager/reports/profit', auth, (c) => {
-    const user = c.get('user')
-    const start = c.req.query('date_start')
-    const end = c.req.query('date_end')
-    const from = dayOf(start)
-    const to = dayOf(end)
-    if (from === null || to === null) return fail(c, 422, '请选择正确的统计日期')
-    if (to - from + 1 > MAX_DAYS) return fail(c, 422, `统计期间不能超过 ${MAX_DAYS} 天`)
-    let scale = 1
-    const companyParam = c.req.query('company_id')
-    if (companyParam !== undefined) {
-      if (!user.mobile_platform_access) return fail(c, 403, '无权查看其他企业的报表')
-      const tenant = tenantCompany(state, Number(companyParam))
-      if (!tenant) return fail(c, 404, '企业不存在')
-      scale = tenant.report_scale
-    }
-    const given = state.reports.profitReplies[`${start}~${end}`]
-    if (given !== undefined && companyParam === undefined) return ok(c, structuredClone(given))
+    const scope = reportScope(c, state)
+    if (scope instanceof Response) return scope
+    const { from, to, scale } = scope
+    const given = state.reports.profitReplies[scope.key]
+    if (given !== undefined && !scope.named) return ok(c, structuredClone(given))
 
     const storeId = Number(c.req.query('store_id') ?? 0)
     const categoryId = Number(c.req.query('category_id') ?? 0)
@@ -78,7 +56,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       orders += Math.round(count)
       units += count
       daily.push({
-        date: textOf(day),
+        date: dayText(day),
         order_count: Math.round(count),
         revenue,
         cost,
@@ -89,9 +67,9 @@ export function register(api: DoubleApp, state: DoubleState): void {
       })
     }
     // A row the service sends for the day after the range, which the page must leave out.
-    if (daily.length > 0) daily.push({ ...daily[0], date: textOf(to + 1) })
+    if (daily.length > 0) daily.push({ ...daily[0], date: dayText(to + 1) })
 
-    const inRange = daily.filter((d) => String(d.date) <= String(end))
+    const inRange = daily.filter((d) => String(d.date) <= dayText(to))
     const revenue = total(inRange.map((d) => d.revenue as number))
     const cost = total(inRange.map((d) => d.cost as number))
     const gross = minus(revenue, cost)

@@ -1,19 +1,7 @@
-import { fail, ok, requireAuth, type DoubleApp } from '../../http'
+import { ok, requireAuth, type DoubleApp } from '../../http'
 import type { DoubleState } from '../../seed'
-import { tenantCompany } from '../platform/platform'
+import { reportScope } from './report-scope'
 import { DAY_SALES, LOW_STOCK_AT, MARGIN, SUBSIDISED } from './seed-reports'
-
-const YMD = /^(\d{4})-(\d{2})-(\d{2})$/
-const MAX_DAYS = 400
-
-/** Days from 1970-01-01 of a "YYYY-MM-DD" text (UTC, so no clock change shifts it), or null. */
-function dayOf(text: string | undefined): number | null {
-  const m = YMD.exec(text ?? '')
-  if (!m) return null
-  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  const back = new Date(at).toISOString().slice(0, 10)
-  return back === text ? at / 86_400_000 : null
-}
 
 // A day's trade varies through the week and from day to day, so two windows rarely add up alike.
 const dayFactor = (day: number) => 2 + (day % 3) + ((day + 4) % 7 >= 5 ? 2 : 0)
@@ -97,25 +85,9 @@ export function register(api: DoubleApp, state: DoubleState): void {
   const auth = requireAuth(state)
 
   api.get('/manager/reports', auth, (c) => {
-    const user = c.get('user')
-    const start = c.req.query('date_start')
-    const end = c.req.query('date_end')
-    const from = dayOf(start)
-    const to = dayOf(end)
-    if (from === null || to === null) return fail(c, 422, '请选择正确的统计日期')
-    if (to - from + 1 > MAX_DAYS) return fail(c, 422, `统计期间不能超过 ${MAX_DAYS} 天`)
-    const companyParam = c.req.query('company_id')
-    let scale = 1
-    let companyId = state.company.id
-    if (companyParam !== undefined) {
-      // Another company's figures are the platform operator's alone.
-      if (!user.mobile_platform_access) return fail(c, 403, '无权查看其他企业的报表')
-      const tenant = tenantCompany(state, Number(companyParam))
-      if (!tenant) return fail(c, 404, '企业不存在')
-      companyId = tenant.id
-      scale = tenant.report_scale
-    }
-    const key = `${start}~${end}`
+    const scope = reportScope(c, state)
+    if (scope instanceof Response) return scope
+    const { from, to, key, scale, companyId } = scope
     const given = companyId === state.company.id ? state.reports.replies[key] : undefined
     const data: Record<string, unknown> =
       given !== undefined ? structuredClone(given as Record<string, unknown>) : salesOverview(state, from, to, scale, companyId === state.company.id)

@@ -11,10 +11,10 @@ import {
   stamp,
 } from '../../http'
 import type { DoubleState } from '../../seed'
+import { DELIVERY_TYPES, applyShipping } from '../sales-orders/shipping'
 import { diffPayLabel, isExchange, refreshExchange, type SeedExchange } from './seed-exchanges'
 import { stockAt, takeStock } from '../../stock'
 
-const DELIVERY_TYPES = ['delivery', 'self_pickup', 'hold']
 const FULFILLING = ['approved', 'processing']
 const CLOSED = ['completed', 'cancelled', 'rejected']
 
@@ -89,13 +89,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     const body = await readBody(c)
     if (body.delivery_type !== undefined && !DELIVERY_TYPES.includes(text(body.delivery_type)))
       return fail(c, 422, '配送方式无效')
-    // Fields left out keep their earlier value, as the service does.
-    for (const key of ['shipping_name', 'shipping_phone', 'shipping_address', 'delivery_remark'] as const) {
-      if (typeof body[key] === 'string') record[key] = body[key]
-    }
-    if (typeof body.delivery_type === 'string') record.delivery_type = body.delivery_type
-    if (typeof body.delivery_date === 'string') record.delivery_date = body.delivery_date
-    if (typeof body.is_urgent === 'boolean') record.is_urgent = body.is_urgent
+    applyShipping(record, body)
     return ok(c, shippingOf(record), '配送信息已更新')
   })
 

@@ -2,12 +2,12 @@ import { fail, isRecord, ok, readBody, requireAuth, text, type DoubleApp, stamp 
 import { REASON_MAX } from '../../limits'
 import { isMoney, times } from '../../money'
 import type { DoubleState } from '../../seed'
-import { exchangeFieldsOf, isExchange, type SeedExchange } from './seed-exchanges'
+import { exchangeFieldsOf, exchangeRecord, isExchange, type SeedExchange } from './seed-exchanges'
 import { stockAt } from '../../stock'
 import {
+  exchangeLine,
   RETURNABLE_ORDER_STATUSES,
   returnLine,
-  returnNo,
   type SeedReturnExchangeItem,
   type SeedReturnItem,
 } from './seed-returns'
@@ -72,56 +72,33 @@ function buildExchange(state: DoubleState, body: Record<string, unknown>, userNa
     const amount = times(raw.price, raw.quantity)
     if (raw.amount !== undefined && raw.amount !== amount)
       return { ok: false, message: `「${product.name}」的金额与单价、数量不符` }
-    exchangeItems.push({
-      product_id: product.id,
-      product_name: product.name,
-      product_code: product.code,
-      warehouse_id: warehouse.id,
-      warehouse_name: warehouse.name,
-      current_stock: stockAt(state.stores, product, warehouse.id),
-      quantity: raw.quantity,
-      unit: product.unit,
-      shipped_quantity: 0,
-      remaining_quantity: raw.quantity,
-      is_completed: false,
-      price: raw.price,
-      amount,
-    })
+    exchangeItems.push(
+      exchangeLine(product, warehouse, stockAt(state.stores, product, warehouse.id), {
+        quantity: raw.quantity,
+        price: raw.price,
+        shipped: 0,
+      }),
+    )
   }
 
   const fields = exchangeFieldsOf(order, items, exchangeItems, state.stores, state.products)
   if (body.exchange_amount !== undefined && body.exchange_amount !== fields.exchange_amount)
     return { ok: false, message: '新品总额与换货新品不符' }
   const now = new Date()
-  const record: SeedExchange = {
-    id,
-    return_no: returnNo(id, now),
-    return_type: 'exchange',
-    return_status: 'pending',
-    refund_status: 'pending',
-    refund_amount: fields.total_amount,
-    actual_refund: null,
-    refund_timing: 'on_approval',
-    is_same_channel: true,
-    order_id: order.id,
-    order_no: order.order_no,
-    customer_name: order.customer?.name ?? order.customer_name ?? '',
-    customer_phone: order.customer?.phone ?? '',
-    store_name: order.store.name,
-    return_warehouse_id: null,
-    return_warehouse_name: '',
-    approver_name: '',
-    created_at: stamp(now),
-    reason,
-    has_exchange_item: false,
+  const record = exchangeRecord(
+    {
+      id,
+      at: now,
+      order,
+      status: 'pending',
+      approver: '',
+      reason,
+      logs: [{ id: 1, created_at: stamp(now), description: `${userName} 提交换货申请` }],
+    },
     items,
-    exchange_items: exchangeItems,
-    delivery_orders: [],
-    payment_transactions: [],
-    fulfillment_photos: { all: [] },
-    operation_logs: [{ id: 1, created_at: stamp(now), description: `${userName} 提交换货申请` }],
-    ...fields,
-  }
+    exchangeItems,
+    fields,
+  )
   return { ok: true, record, apply: () => effects.forEach((effect) => effect()) }
 }
 

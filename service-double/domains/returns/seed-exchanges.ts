@@ -7,9 +7,10 @@ import type { Product, Store } from '../../types'
 import { stockAt } from '../../stock'
 import type { SeedOrder } from '../sales-orders/seed-orders'
 import {
+  exchangeLine,
   RETURNABLE_ORDER_STATUSES,
   returnLine,
-  returnNo,
+  returnRecord,
   type SeedReturn,
   type SeedReturnExchangeItem,
   type SeedReturnItem,
@@ -212,6 +213,37 @@ export function exchangeFieldsOf(
   }
 }
 
+/** An exchange record of the order, its lines and the exchange fields worked out from them. */
+export function exchangeRecord(
+  head: {
+    id: number
+    at: Date
+    order: SeedOrder
+    status: string
+    approver: string
+    reason: string
+    logs: SeedReturn['operation_logs']
+  },
+  items: SeedReturnItem[],
+  exchangeItems: SeedReturnExchangeItem[],
+  fields: SeedExchangeFields,
+): SeedExchange {
+  return {
+    ...returnRecord(head.id, head.at, head.order),
+    return_type: 'exchange',
+    return_status: head.status,
+    refund_amount: fields.total_amount,
+    refund_timing: 'on_approval',
+    approver_name: head.approver,
+    reason: head.reason,
+    has_exchange_item: false,
+    items,
+    exchange_items: exchangeItems,
+    operation_logs: head.logs,
+    ...fields,
+  }
+}
+
 /** Fixed numbers of the seeded exchanges, so a browser test or a developer can find them. */
 export const EXCHANGE_IDS = {
   pendingCustomerPay: 31,
@@ -230,8 +262,8 @@ interface Plan {
   id: number
   status: string
   hoursAgo: number
-  /** Product number (1-based) of the old line and its units. */
-  old: { line: number; quantity: number }
+  /** The order line taken back and its units: one unit of the first line unless given. */
+  old?: { line: number; quantity: number }
   /** New goods: product number, units, unit price, location, units already shipped. */
   out: { product: number; quantity: number; price: number; warehouse?: number; shipped?: number }[]
   received?: number
@@ -267,32 +299,13 @@ export function seedExchanges(
 
   const plans: Plan[] = [
     // A dearer new unit: the customer pays the rest.
-    {
-      id: 31,
-      status: 'pending',
-      hoursAgo: 21,
-      old: { line: 0, quantity: 1 },
-      out: [{ product: 3, quantity: 1, price: 6899 }],
-    },
-    {
-      id: 32,
-      status: 'pending_approval',
-      hoursAgo: 22,
-      old: { line: 0, quantity: 1 },
-      out: [{ product: 9, quantity: 1, price: 699 }],
-    },
-    {
-      id: 33,
-      status: 'approved',
-      hoursAgo: 23,
-      old: { line: 0, quantity: 1 },
-      out: [{ product: 16, quantity: 1, price: 8999 }],
-    },
+    { id: 31, status: 'pending', hoursAgo: 21, out: [{ product: 3, quantity: 1, price: 6899 }] },
+    { id: 32, status: 'pending_approval', hoursAgo: 22, out: [{ product: 9, quantity: 1, price: 699 }] },
+    { id: 33, status: 'approved', hoursAgo: 23, out: [{ product: 16, quantity: 1, price: 8999 }] },
     {
       id: 34,
       status: 'processing',
       hoursAgo: 24,
-      old: { line: 0, quantity: 1 },
       out: [
         { product: 14, quantity: 2, price: 3999, shipped: 1 },
         { product: 14, quantity: 1, price: 3999, warehouse: shop.id },
@@ -300,35 +313,14 @@ export function seedExchanges(
       received: 1,
       settled: true,
     },
-    {
-      id: 35,
-      status: 'completed',
-      hoursAgo: 25,
-      old: { line: 0, quantity: 1 },
-      out: [],
-      received: 1,
-      settled: true,
-    },
-    {
-      id: 36,
-      status: 'rejected',
-      hoursAgo: 26,
-      old: { line: 0, quantity: 1 },
-      out: [{ product: 12, quantity: 1, price: 4999 }],
-    },
-    {
-      id: 37,
-      status: 'cancelled',
-      hoursAgo: 27,
-      old: { line: 0, quantity: 1 },
-      out: [{ product: 25, quantity: 1, price: 799 }],
-    },
+    { id: 35, status: 'completed', hoursAgo: 25, out: [], received: 1, settled: true },
+    { id: 36, status: 'rejected', hoursAgo: 26, out: [{ product: 12, quantity: 1, price: 4999 }] },
+    { id: 37, status: 'cancelled', hoursAgo: 27, out: [{ product: 25, quantity: 1, price: 799 }] },
     // Two units wanted of a product with one in the warehouse.
     {
       id: 38,
       status: 'approved',
       hoursAgo: 28,
-      old: { line: 0, quantity: 1 },
       out: [{ product: 5, quantity: 2, price: 18999 }],
       settled: true,
     },
@@ -336,7 +328,6 @@ export function seedExchanges(
       id: 39,
       status: 'approved',
       hoursAgo: 29,
-      old: { line: 0, quantity: 1 },
       out: [{ product: 2, quantity: 1, price: 1999 }],
       unshipped: true,
     },
@@ -344,7 +335,6 @@ export function seedExchanges(
       id: 40,
       status: 'approved',
       hoursAgo: 30,
-      old: { line: 0, quantity: 1 },
       out: [{ product: 10, quantity: 1, price: 3699 }],
       settled: true,
     },
@@ -353,8 +343,9 @@ export function seedExchanges(
   const made = plans.map((plan, n): SeedExchange => {
     const order = plan.unshipped && unshippedOrder ? unshippedOrder : shippedOrders[n % shippedOrders.length]!
     const when = at(plan.hoursAgo)
-    const source = order.items[plan.old.line] ?? order.items[0]!
-    const quantity = Math.min(plan.old.quantity, source.quantity)
+    const old = plan.old ?? { line: 0, quantity: 1 }
+    const source = order.items[old.line] ?? order.items[0]!
+    const quantity = Math.min(old.quantity, source.quantity)
     const received = plan.unshipped ? 0 : Math.min(plan.received ?? 0, quantity)
     const item = returnLine(lineId++, source, quantity, {
       price: source.price,
@@ -369,21 +360,11 @@ export function seedExchanges(
       const product = products[line.product - 1] ?? products.find((p) => p.id === line.product)!
       const location = stores.find((s) => s.id === (line.warehouse ?? warehouse.id)) ?? warehouse
       const shipped = plan.status === 'completed' ? line.quantity : (line.shipped ?? 0)
-      return {
-        product_id: product.id,
-        product_name: product.name,
-        product_code: product.code,
-        warehouse_id: location.id,
-        warehouse_name: location.name,
-        current_stock: stockAt(stores, product, location.id),
+      return exchangeLine(product, location, stockAt(stores, product, location.id), {
         quantity: line.quantity,
-        unit: product.unit,
-        shipped_quantity: shipped,
-        remaining_quantity: line.quantity - shipped,
-        is_completed: shipped >= line.quantity,
         price: line.price,
-        amount: cents(line.price * line.quantity),
-      }
+        shipped,
+      })
     })
     const fields = exchangeFieldsOf(order, [item], exchangeItems, stores, products)
     if (plan.unshipped) {
@@ -402,35 +383,20 @@ export function seedExchanges(
     if (!['pending', 'pending_approval', 'rejected', 'cancelled'].includes(plan.status)) {
       logs.push({ id: 2, created_at: stamp(when), description: '何伟 审批通过' })
     }
-    return {
-      id: plan.id,
-      return_no: returnNo(plan.id, when),
-      return_type: 'exchange',
-      return_status: plan.status,
-      refund_status: 'pending',
-      refund_amount: fields.total_amount,
-      actual_refund: null,
-      refund_timing: 'on_approval',
-      is_same_channel: true,
-      order_id: order.id,
-      order_no: order.order_no,
-      customer_name: order.customer?.name ?? '',
-      customer_phone: order.customer?.phone ?? '',
-      store_name: order.store.name,
-      return_warehouse_id: null,
-      return_warehouse_name: '',
-      approver_name: logs.length > 1 ? '何伟' : '',
-      created_at: stamp(when),
-      reason: '升级更换更高配置/更好型号',
-      has_exchange_item: false,
-      items: [item],
-      exchange_items: exchangeItems,
-      delivery_orders: [],
-      payment_transactions: [],
-      fulfillment_photos: { all: [] },
-      operation_logs: logs,
-      ...fields,
-    }
+    return exchangeRecord(
+      {
+        id: plan.id,
+        at: when,
+        order,
+        status: plan.status,
+        approver: logs.length > 1 ? '何伟' : '',
+        reason: '升级更换更高配置/更好型号',
+        logs,
+      },
+      [item],
+      exchangeItems,
+      fields,
+    )
   })
 
   // The exchanges of the returns seed: completed, each at an even price.

@@ -4,7 +4,7 @@
 import { cents, stamp } from '../../http'
 import { times } from '../../money'
 import type { Customer, Product, Store } from '../../types'
-import type { SeedOrder, SeedOrderItem } from '../sales-orders/seed-orders'
+import { orderItem, orderOf, type SeedOrder, type SeedOrderItem } from '../sales-orders/seed-orders'
 
 export interface SeedReturnItem {
   id: number
@@ -130,72 +130,30 @@ function makeOrder(
   const customer = RETURN_CUSTOMERS[customerIndex % RETURN_CUSTOMERS.length]!
   const items: SeedOrderItem[] = lines.map((line) => {
     const product = ctx.products[line.product - 1]!
-    const item: SeedOrderItem = {
-      id: ctx.nextItemId++,
-      product_id: product.id,
-      product_name: product.name,
-      model: product.model,
-      sku: product.sku,
-      unit: product.unit,
-      quantity: line.quantity,
-      shipped_quantity: ['shipped', 'completed'].includes(status) ? line.quantity : 0,
-      price: product.price,
-      subsidy_amount: line.subsidy ?? 0,
-      warehouse_id: ctx.warehouse.id,
-      warehouse_name: ctx.warehouse.name,
-    }
+    const item = orderItem(ctx.nextItemId++, product, line.quantity, status, ctx.warehouse, line.subsidy)
     if (line.available !== undefined) item.available_return_quantity = line.available
     return item
   })
-  const total = cents(items.reduce((sum, item) => sum + item.price * item.quantity, 0))
-  const subsidy = cents(items.reduce((sum, item) => sum + item.subsidy_amount, 0))
-  const payable = cents(total - subsidy)
-  const paid = status === 'partial_paid' ? cents(payable / 2) : payable
-  return {
-    id,
-    order_no: orderNo,
-    status,
-    store_id: ctx.shop.id,
-    store: { id: ctx.shop.id, name: ctx.shop.name },
-    creator_name: '王晓梅',
-    order_date: stamp(created).slice(0, 10),
-    created_at: stamp(created),
-    paid_at: paid >= payable ? stamp(created) : null,
-    completed_at: status === 'completed' ? stamp(created) : null,
-    customer: { id: customer.id, name: customer.name, phone: customer.phone, address: customer.address },
-    customer_name: null,
-    shipping_name: customer.name,
-    shipping_phone: customer.phone,
-    shipping_address: customer.address,
-    delivery_type: 'delivery',
-    delivery_date: null,
-    has_elevator: true,
-    floor: 3,
-    is_urgent: false,
-    delivery_remark: '',
-    remark: '',
-    is_trade_in: false,
-    trade_in_item: null,
+  return orderOf(
+    {
+      id,
+      order_no: orderNo,
+      status,
+      shop: ctx.shop,
+      created,
+      customer,
+      delivery_type: 'delivery',
+      delivery_date: null,
+      has_elevator: true,
+      floor: 3,
+      is_urgent: false,
+    },
     items,
-    items_count: items.reduce((sum, item) => sum + item.quantity, 0),
-    total_amount: total,
-    subsidy_total_amount: subsidy,
-    payable_amount: payable,
-    paid_amount: paid,
-    outstanding_amount: cents(payable - paid),
-    stock_out_orders: [],
-    require_outbound_photo: false,
-    outbound_photos: [],
-    delivery_order: null,
-    require_delivery_photo: false,
-    delivery_photos: [],
-    enable_pos_print: true,
-    exchange_returnable_items: [],
-    voided: false,
-  }
+  )
 }
 
-function blankReturn(id: number, at: Date, order: SeedOrder): SeedReturn {
+/** A fresh return of the order, applied for at `at`, with no lines yet. */
+export function returnRecord(id: number, at: Date, order: SeedOrder): SeedReturn {
   return {
     id,
     return_no: returnNo(id, at),
@@ -208,7 +166,7 @@ function blankReturn(id: number, at: Date, order: SeedOrder): SeedReturn {
     is_same_channel: true,
     order_id: order.id,
     order_no: order.order_no,
-    customer_name: order.customer?.name ?? '',
+    customer_name: order.customer?.name ?? order.customer_name ?? '',
     customer_phone: order.customer?.phone ?? '',
     store_name: order.store.name,
     return_warehouse_id: null,
@@ -222,6 +180,30 @@ function blankReturn(id: number, at: Date, order: SeedOrder): SeedReturn {
     payment_transactions: [],
     fulfillment_photos: { all: [] },
     operation_logs: [{ id: 1, created_at: stamp(at), description: '提交退货申请' }],
+  }
+}
+
+/** A line of new goods: units of the product at `price` each, sent from `location`, `shipped` of them gone. */
+export function exchangeLine(
+  product: Product,
+  location: { id: number; name: string },
+  stock: number,
+  line: { quantity: number; price: number; shipped: number },
+): SeedReturnExchangeItem {
+  return {
+    product_id: product.id,
+    product_name: product.name,
+    product_code: product.code,
+    warehouse_id: location.id,
+    warehouse_name: location.name,
+    current_stock: stock,
+    quantity: line.quantity,
+    unit: product.unit,
+    shipped_quantity: line.shipped,
+    remaining_quantity: line.quantity - line.shipped,
+    is_completed: line.shipped >= line.quantity,
+    price: line.price,
+    amount: times(line.price, line.quantity),
   }
 }
 
@@ -364,79 +346,43 @@ export function seedReturns(
 
   // Two exchanges of the exchange-out orders, whose new goods may come back.
   const exchangeOf = (id: number, order: SeedOrder, productIds: number[], when: Date): SeedReturn => {
-    const record = blankReturn(id, when, order)
+    const record = returnRecord(id, when, order)
     record.return_type = 'exchange'
     record.return_status = 'completed'
     record.reason = '商品质量故障'
     record.items = [orderLine(lineId++, order.items[0]!, 1)]
     record.exchange_items = productIds.map((pid) => {
       const product = products[pid - 1]!
-      return {
-        product_id: product.id,
-        product_name: product.name,
-        product_code: product.code,
-        warehouse_id: warehouse.id,
-        warehouse_name: warehouse.name,
-        current_stock: product.available_stock,
+      return exchangeLine(product, warehouse, product.available_stock, {
         quantity: 1,
-        unit: product.unit,
-        shipped_quantity: 1,
-        remaining_quantity: 0,
-        is_completed: true,
         price: product.price,
-        amount: product.price,
-      }
+        shipped: 1,
+      })
     })
     record.refund_amount = record.items[0]!.refund_amount
     return record
   }
   const exchange = exchangeOf(1, exchangeOut, [10, 26], at(240))
   const exchangeTwo = exchangeOf(2, exchangeOutAsObject, [3], at(230))
+  // The one unit each exchange line sent out, still to be returned unless blocked.
+  const returnable = (record: SeedReturn, index: number, blocked: string | null = null) => ({
+    return_id: record.id,
+    item_index: index,
+    return_code: record.return_no,
+    product_name: record.exchange_items[index]!.product_name,
+    price: record.exchange_items[index]!.price,
+    shipped_qty: 1,
+    returned_qty: 0,
+    available_qty: 1,
+    warehouse_id: warehouse.id,
+    warehouse_name: warehouse.name,
+    blocked_reason: blocked,
+  })
   exchangeOut.exchange_returnable_items = [
-    {
-      return_id: exchange.id,
-      item_index: 0,
-      return_code: exchange.return_no,
-      product_name: exchange.exchange_items[0]!.product_name,
-      price: exchange.exchange_items[0]!.price,
-      shipped_qty: 1,
-      returned_qty: 0,
-      available_qty: 1,
-      warehouse_id: warehouse.id,
-      warehouse_name: warehouse.name,
-      blocked_reason: null,
-    },
-    {
-      return_id: exchange.id,
-      item_index: 1,
-      return_code: exchange.return_no,
-      product_name: exchange.exchange_items[1]!.product_name,
-      price: exchange.exchange_items[1]!.price,
-      shipped_qty: 1,
-      returned_qty: 0,
-      available_qty: 1,
-      warehouse_id: warehouse.id,
-      warehouse_name: warehouse.name,
-      blocked_reason: '该换货单差价未结清，暂不可退',
-    },
+    returnable(exchange, 0),
+    returnable(exchange, 1, '该换货单差价未结清，暂不可退'),
   ]
-  exchangeOutAsObject.exchange_returnable_items = {
-    data: [
-      {
-        return_id: exchangeTwo.id,
-        item_index: 0,
-        return_code: exchangeTwo.return_no,
-        product_name: exchangeTwo.exchange_items[0]!.product_name,
-        price: exchangeTwo.exchange_items[0]!.price,
-        shipped_qty: 1,
-        returned_qty: 0,
-        available_qty: 1,
-        warehouse_id: warehouse.id,
-        warehouse_name: warehouse.name,
-        blocked_reason: null,
-      },
-    ],
-  }
+  exchangeOutAsObject.exchange_returnable_items = { data: [returnable(exchangeTwo, 0)] }
 
   // Customer returns in every list status, enough for more than one page of 15.
   const statuses = [
@@ -452,7 +398,7 @@ export function seedReturns(
   for (let n = 0; n < 18; n++) {
     const id = n + 3
     const order = sources[n % sources.length]!
-    const record = blankReturn(id, at(200 - n * 10), order)
+    const record = returnRecord(id, at(200 - n * 10), order)
     record.return_type = n % 4 === 3 ? 'refund' : 'return'
     record.return_status = statuses[n % statuses.length]!
     // The first record has four lines, so a card shows three and notes the fourth.
@@ -470,7 +416,7 @@ export function seedReturns(
     returns.push(record)
   }
   // A return of goods an earlier exchange sent out, without `has_exchange_item`: the list derives it.
-  const fromExchange = blankReturn(21, at(20), exchangeOut)
+  const fromExchange = returnRecord(21, at(20), exchangeOut)
   fromExchange.items = [
     {
       ...orderLine(lineId++, exchangeOut.items[1]!, 1),

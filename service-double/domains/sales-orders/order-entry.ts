@@ -14,10 +14,10 @@ import {
 } from '../../http'
 import { stockAt } from '../../stock'
 import type { DoubleState } from '../../seed'
+import { DELIVERY_TYPES } from './shipping'
 import type { Product, SeedUser } from '../../types'
 import type { SeedOrder, SeedOrderItem } from './seed-orders'
 
-const DELIVERY_TYPES = ['delivery', 'self_pickup', 'hold']
 const EDITABLE = ['pending', 'pending_payment', 'pending_approval']
 export const APPROVAL_MESSAGE = '订单已提交，售价低于最低限价，需上级审批通过后方可发货'
 

@@ -10,9 +10,9 @@ import {
   paged,
 } from '../../http'
 import type { DoubleState } from '../../seed'
+import { DELIVERY_TYPES, applyShipping } from './shipping'
 import type { SeedOrder } from './seed-orders'
 
-const DELIVERY_TYPES = ['delivery', 'self_pickup', 'hold']
 const VOIDABLE = ['pending', 'pending_payment', 'pending_approval', 'confirmed']
 
 function matchesKeyword(order: SeedOrder, keyword: string): boolean {
@@ -95,13 +95,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
     if (body.delivery_type !== undefined && !DELIVERY_TYPES.includes(String(body.delivery_type))) {
       return fail(c, 422, '配送方式无效')
     }
-    // Fields left out keep their earlier value, as the service does.
-    for (const key of ['shipping_name', 'shipping_phone', 'shipping_address', 'delivery_remark'] as const) {
-      if (typeof body[key] === 'string') order[key] = body[key]
-    }
-    if (typeof body.delivery_type === 'string') order.delivery_type = body.delivery_type
-    if (typeof body.delivery_date === 'string') order.delivery_date = body.delivery_date
-    if (typeof body.is_urgent === 'boolean') order.is_urgent = body.is_urgent
+    applyShipping(order, body)
     return ok(c, view(order))
   })
 }

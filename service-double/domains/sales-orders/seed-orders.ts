@@ -99,66 +99,111 @@ export function seedOrders(
     const lineCount = (index % 5) + 1
     const items: SeedOrderItem[] = Array.from({ length: lineCount }, (_, n) => {
       const product = products[(index * 3 + n) % products.length]!
-      return {
-        id: itemId++,
-        product_id: product.id,
-        product_name: product.name,
-        model: product.model,
-        sku: product.sku,
-        unit: product.unit,
-        quantity: (n % 2) + 1,
-        shipped_quantity: status === 'completed' || status === 'shipped' ? (n % 2) + 1 : 0,
-        price: product.price,
-        subsidy_amount: 0,
-        warehouse_id: warehouse.id,
-        warehouse_name: warehouse.name,
-      }
+      const quantity = (n % 2) + 1
+      return orderItem(itemId++, product, quantity, status, warehouse)
     })
-    const total = cents(items.reduce((sum, item) => sum + item.price * item.quantity, 0))
-    const paid = status === 'pending_payment' ? 0 : status === 'partial_paid' ? cents(total / 2) : total
-    return {
-      id,
-      order_no: `SO${created.getFullYear()}${pad(created.getMonth() + 1)}${pad(created.getDate())}${String(id).padStart(4, '0')}`,
-      status,
-      store_id: shop.id,
-      store: { id: shop.id, name: shop.name },
-      creator_name: '王晓梅',
-      order_date: stamp(created).slice(0, 10),
-      created_at: stamp(created),
-      paid_at: paid >= total ? stamp(created) : null,
-      completed_at: status === 'completed' ? stamp(created) : null,
-      customer: customer
-        ? { id: customer.id, name: customer.name, phone: customer.phone, address: customer.address }
-        : null,
-      customer_name: null,
-      shipping_name: customer?.name ?? '',
-      shipping_phone: customer?.phone ?? '',
-      shipping_address: customer?.address ?? '',
-      delivery_type: DELIVERY[index % DELIVERY.length]!,
-      delivery_date: stamp(new Date(created.getTime() + 2 * 86400_000)).slice(0, 10),
-      has_elevator: index % 2 === 0,
-      floor: (index % 12) + 1,
-      is_urgent: index % 7 === 0,
-      delivery_remark: '',
-      remark: '',
-      is_trade_in: false,
-      trade_in_item: null,
+    return orderOf(
+      {
+        id,
+        order_no: `SO${created.getFullYear()}${pad(created.getMonth() + 1)}${pad(created.getDate())}${String(id).padStart(4, '0')}`,
+        status,
+        shop,
+        created,
+        customer,
+        delivery_type: DELIVERY[index % DELIVERY.length]!,
+        delivery_date: stamp(new Date(created.getTime() + 2 * 86400_000)).slice(0, 10),
+        has_elevator: index % 2 === 0,
+        floor: (index % 12) + 1,
+        is_urgent: index % 7 === 0,
+      },
       items,
-      items_count: items.reduce((sum, item) => sum + item.quantity, 0),
-      total_amount: total,
-      subsidy_total_amount: 0,
-      payable_amount: total,
-      paid_amount: paid,
-      outstanding_amount: cents(total - paid),
-      stock_out_orders: [],
-      require_outbound_photo: false,
-      outbound_photos: [],
-      delivery_order: null,
-      require_delivery_photo: false,
-      delivery_photos: [],
-      enable_pos_print: true,
-      exchange_returnable_items: [],
-      voided: false,
-    }
+    )
   })
+}
+
+/** A line of a sales order: units of the product at its price, from the warehouse, shipped once the order is. */
+export function orderItem(
+  id: number,
+  product: Product,
+  quantity: number,
+  status: string,
+  warehouse: Store,
+  subsidy = 0,
+): SeedOrderItem {
+  return {
+    id,
+    product_id: product.id,
+    product_name: product.name,
+    model: product.model,
+    sku: product.sku,
+    unit: product.unit,
+    quantity,
+    shipped_quantity: status === 'completed' || status === 'shipped' ? quantity : 0,
+    price: product.price,
+    subsidy_amount: subsidy,
+    warehouse_id: warehouse.id,
+    warehouse_name: warehouse.name,
+  }
+}
+
+/** What sets one seeded order apart from another; the rest follows from it and the lines. */
+export type OrderHead = Pick<
+  SeedOrder,
+  'id' | 'order_no' | 'status' | 'delivery_type' | 'delivery_date' | 'has_elevator' | 'floor' | 'is_urgent'
+> & { shop: Store; created: Date; customer: Customer | null }
+
+/**
+ * A seeded sales order of its lines, the amounts worked out from them: nothing paid while payment is
+ * pending, half of it when partly paid, else all.
+ */
+export function orderOf(head: OrderHead, items: SeedOrderItem[]): SeedOrder {
+  const { id, order_no, status, shop, created, customer } = head
+  const total = cents(items.reduce((sum, item) => sum + item.price * item.quantity, 0))
+  const subsidy = cents(items.reduce((sum, item) => sum + item.subsidy_amount, 0))
+  const payable = cents(total - subsidy)
+  const paid = status === 'pending_payment' ? 0 : status === 'partial_paid' ? cents(payable / 2) : payable
+  return {
+    id,
+    order_no,
+    status,
+    store_id: shop.id,
+    store: { id: shop.id, name: shop.name },
+    creator_name: '王晓梅',
+    order_date: stamp(created).slice(0, 10),
+    created_at: stamp(created),
+    paid_at: paid >= payable ? stamp(created) : null,
+    completed_at: status === 'completed' ? stamp(created) : null,
+    customer: customer
+      ? { id: customer.id, name: customer.name, phone: customer.phone, address: customer.address }
+      : null,
+    customer_name: null,
+    shipping_name: customer?.name ?? '',
+    shipping_phone: customer?.phone ?? '',
+    shipping_address: customer?.address ?? '',
+    delivery_type: head.delivery_type,
+    delivery_date: head.delivery_date,
+    has_elevator: head.has_elevator,
+    floor: head.floor,
+    is_urgent: head.is_urgent,
+    delivery_remark: '',
+    remark: '',
+    is_trade_in: false,
+    trade_in_item: null,
+    items,
+    items_count: items.reduce((sum, item) => sum + item.quantity, 0),
+    total_amount: total,
+    subsidy_total_amount: subsidy,
+    payable_amount: payable,
+    paid_amount: paid,
+    outstanding_amount: cents(payable - paid),
+    stock_out_orders: [],
+    require_outbound_photo: false,
+    outbound_photos: [],
+    delivery_order: null,
+    require_delivery_photo: false,
+    delivery_photos: [],
+    enable_pos_print: true,
+    exchange_returnable_items: [],
+    voided: false,
+  }
 }

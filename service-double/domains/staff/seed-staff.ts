@@ -121,28 +121,46 @@ const extras: readonly Extra[] = [
   [112, 'amy', '13810000112', 'delivery_man', 2, 'active'],
 ]
 
-export function seedStaffUsers(companyId: number, password: string): SeedUser[] {
-  return extras.map(([id, name, phone, roleKey, storeId, status]) => ({
-    id,
-    phone,
-    password,
-    name,
-    role_key: roleKey,
-    role_name: STAFF_ROLES.find((r) => r.role_key === roleKey)?.role_name ?? '',
-    company_id: companyId,
-    store_id: storeId,
-    status,
+/** The fields every account starts with: active, no picture, no rights beyond its role's. */
+export type AccountFields = Pick<
+  SeedUser,
+  'id' | 'phone' | 'password' | 'name' | 'role_key' | 'role_name' | 'company_id' | 'store_id'
+> &
+  Partial<SeedUser>
+
+/** An account of the double: the given fields over those every account starts with. */
+export function account(fields: AccountFields): SeedUser {
+  return {
+    status: 'active',
     avatar: '',
     permissions: [],
     mobile_platform_access: false,
     can_cashier: false,
     can_sales: false,
     can_view_inventory: false,
-    has_warehouse_permission: roleKey === 'warehouse_keeper',
+    has_warehouse_permission: false,
     can_manage_plugins: false,
     can_view_minimum_price: null,
     is_wechat_bound: false,
-  }))
+    ...fields,
+  }
+}
+
+export function seedStaffUsers(companyId: number, password: string): SeedUser[] {
+  return extras.map(([id, name, phone, roleKey, storeId, status]) =>
+    account({
+      id,
+      phone,
+      password,
+      name,
+      role_key: roleKey,
+      role_name: STAFF_ROLES.find((r) => r.role_key === roleKey)?.role_name ?? '',
+      company_id: companyId,
+      store_id: storeId,
+      status,
+      has_warehouse_permission: roleKey === 'warehouse_keeper',
+    }),
+  )
 }
 
 function profile(change: Partial<StaffProfile>): StaffProfile {

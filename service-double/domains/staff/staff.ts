@@ -15,6 +15,7 @@ import { MANAGER_ROLES } from '../../roles'
 import type { DoubleState } from '../../seed'
 import type { SeedUser } from '../../types'
 import {
+  account,
   STAFFING_MODES,
   STAFF_PAGE_SIZE,
   emptyProfile,
@@ -265,7 +266,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       return fail(c, 422, checked, checked === '该手机号已被使用' ? { errors: { phone: [checked] } } : {})
     const id = Math.max(0, ...state.users.map((u) => u.id)) + 1
     const phone = checked.phone as string
-    const user: SeedUser = {
+    const user = account({
       id,
       phone,
       // The first password is the phone's last six digits.
@@ -275,18 +276,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       role_name: '',
       company_id: me.company_id,
       store_id: null,
-      status: 'active',
-      avatar: '',
-      permissions: [],
-      mobile_platform_access: false,
-      can_cashier: false,
-      can_sales: false,
-      can_view_inventory: false,
-      has_warehouse_permission: false,
-      can_manage_plugins: false,
-      can_view_minimum_price: null,
-      is_wechat_bound: false,
-    }
+    })
     state.users.push(user)
     staff().profiles.set(id, { ...emptyProfile(), joined_at: stamp(new Date()).slice(0, 10) })
     write(user, { ...body, status: undefined }, checked)

@@ -1,4 +1,4 @@
-import { fail, ok, positiveInt, readBody, requireAuth, stamp, type DoubleApp } from '../../http'
+import { fail, ok, positiveInt, readBody, requireAuth, stamp, type DoubleApp, pageObject } from '../../http'
 import { isMoney } from '../../money'
 import type { DoubleState } from '../../seed'
 import { stockAt, takeStock } from '../../stock'
@@ -36,13 +36,10 @@ export function register(api: DoubleApp, state: DoubleState): void {
   api.get('/manager/stocktakes', auth, (c) => {
     const rows = state.stockMoves.stocktakes
     const page = positiveInt(c.req.query('page'), 1)
-    return ok(c, {
-      data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((t) => view(state, t, false)),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)),
-      per_page: PAGE_SIZE,
-      total: rows.length,
-    })
+    return ok(
+      c,
+      pageObject(rows, page, PAGE_SIZE, (t) => view(state, t, false)),
+    )
   })
 
   api.get('/manager/stocktakes/:id{[0-9]+}', auth, (c) => {

@@ -1,4 +1,14 @@
-import { fail, ok, positiveInt, readBody, requireAuth, stamp, text, type DoubleApp } from '../../http'
+import {
+  fail,
+  ok,
+  positiveInt,
+  readBody,
+  requireAuth,
+  stamp,
+  text,
+  type DoubleApp,
+  pageObject,
+} from '../../http'
 import type { DoubleState } from '../../seed'
 import { OTHER_OUTBOUND_BASE } from '../outbound/seed-outbound'
 import type { SeedInbound } from '../inbounds/seed-inbounds'
@@ -154,13 +164,7 @@ export function register(api: DoubleApp, state: DoubleState): void {
       (t) => (status === '' || t.status === status) && matches(t, search),
     )
     const page = positiveInt(c.req.query('page'), 1)
-    return ok(c, {
-      data: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listView),
-      current_page: page,
-      last_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)),
-      per_page: PAGE_SIZE,
-      total: rows.length,
-    })
+    return ok(c, pageObject(rows, page, PAGE_SIZE, listView))
   })
 
   api.get('/manager/transfers/:id{[0-9]+}', auth, (c) => {

@@ -31,192 +31,185 @@ type NumberKey =
   | 'list_limit'
   | 'low_stock_threshold'
 
-export interface RuleRow<K extends BusinessKey = BusinessKey> {
+export interface BusinessRule {
+  key: BusinessKey
   panel: PanelTitle
   control: RuleControl
   label: string
   /** Shown under the label; a picker shows its selection summary instead, the taxpayer type its note. */
   description: string
-  before: BusinessValues[K]
-}
-
-export interface BusinessRule extends RuleRow {
-  key: BusinessKey
 }
 
 const days = (min: number, max: number): RuleControl => ({ kind: 'number', unit: '天', min, max })
 const SWITCH: RuleControl = { kind: 'switch' }
 
 // Every key exactly once, in page order.
-const RULE_ROWS: { [K in BusinessKey]: RuleRow<K> } = {
+const RULE_ROWS: { [K in BusinessKey]: BusinessRule & { key: K } } = {
   po_validity_days: {
+    key: 'po_validity_days',
     panel: '采购规则',
     control: days(1, 3650),
     label: '采购订单有效期',
     description: '超期未完成自动作废（天，1~3650）',
-    before: null,
   },
   so_validity_days: {
+    key: 'so_validity_days',
     panel: '销售规则',
     control: days(1, 30),
     label: '销售订单有效期',
     description: '未支付超期自动作废（天，1~30）',
-    before: 1,
   },
   subsidy_enabled: {
+    key: 'subsidy_enabled',
     panel: '销售规则',
     control: SWITCH,
     label: '国家补贴',
     description: '开单时可为商品选择参与国补',
-    before: false,
   },
   custom_order_enabled: {
+    key: 'custom_order_enabled',
     panel: '销售规则',
     control: SWITCH,
     label: '自定销售订单',
     description: '开单可选制单人与开单日期',
-    before: false,
   },
   trade_in_enabled: {
+    key: 'trade_in_enabled',
     panel: '销售规则',
     control: SWITCH,
     label: '收旧（以旧换新）',
     description: '开单可选是否收旧并填写物品名称',
-    before: false,
   },
   voucher_enabled: {
+    key: 'voucher_enabled',
     panel: '财务规则',
     control: SWITCH,
     label: '记账凭证',
     description: '开启后财务管理显示凭证相关菜单',
-    before: false,
   },
   taxpayer_type: {
+    key: 'taxpayer_type',
     panel: '财务规则',
     control: { kind: 'taxpayer' },
     label: '纳税人类型',
     description: '',
-    before: 'small_scale',
   },
   employee_invite_expiry_days: {
+    key: 'employee_invite_expiry_days',
     panel: '人事规则',
     control: days(1, 30),
     label: '邀请链接有效期',
     description: '员工邀请链接有效天数（1~30）',
-    before: 7,
   },
   hr_salary_enabled: {
+    key: 'hr_salary_enabled',
     panel: '人事规则',
     control: SWITCH,
     label: '薪资模块',
     description: '开启后显示薪资相关菜单与「我的薪资」',
-    before: false,
   },
   hr_attendance_enabled: {
+    key: 'hr_attendance_enabled',
     panel: '人事规则',
     control: SWITCH,
     label: '签到打卡',
     description: '员工移动端显示打卡入口',
-    before: false,
   },
   hr_leave_enabled: {
+    key: 'hr_leave_enabled',
     panel: '人事规则',
     control: SWITCH,
     label: '请假模块',
     description: '开启后显示请假管理与请假入口',
-    before: false,
   },
   list_limit: {
+    key: 'list_limit',
     panel: '仪表盘',
     control: { kind: 'number', unit: '条', min: 1, max: 100 },
     label: '列表默认条数',
     description: '1~100',
-    before: 10,
   },
   low_stock_threshold: {
+    key: 'low_stock_threshold',
     panel: '仪表盘',
     control: { kind: 'number', unit: '件', min: 1, max: 1000 },
     label: '库存预警阈值',
     description: '低于此值触发预警（1~1000）',
-    before: 10,
   },
   allow_negative_stock: {
+    key: 'allow_negative_stock',
     panel: '库存规则',
     control: SWITCH,
     label: '允许负库存销售',
     description: '开单时允许欠货/预售（≠ 凭空出仓）',
-    before: false,
   },
   require_outbound_photo: {
+    key: 'require_outbound_photo',
     panel: '操作规范',
     control: SWITCH,
     label: '出库拍照',
     description: '仓管出库前必须上传照片留存',
-    before: false,
   },
   require_delivery_photo: {
+    key: 'require_delivery_photo',
     panel: '操作规范',
     control: SWITCH,
     label: '配送拍照',
     description: '配送确认送达前必须上传交付凭证',
-    before: false,
   },
   enable_outbound_barcode: {
+    key: 'enable_outbound_barcode',
     panel: '操作规范',
     control: SWITCH,
     label: '快速扫码出库',
     description: '单据打印条形码，支持扫码调单',
-    before: false,
   },
   outbound_photo_exempt_category_ids: {
+    key: 'outbound_photo_exempt_category_ids',
     panel: '操作规范',
     control: { kind: 'picker', picker: 'outbound_category' },
     label: '出库免拍商品分类',
     description: '',
-    before: [],
   },
   outbound_photo_exempt_store_ids: {
+    key: 'outbound_photo_exempt_store_ids',
     panel: '操作规范',
     control: { kind: 'picker', picker: 'outbound_store' },
     label: '出库免拍仓库',
     description: '',
-    before: [],
   },
   delivery_photo_exempt_category_ids: {
+    key: 'delivery_photo_exempt_category_ids',
     panel: '操作规范',
     control: { kind: 'picker', picker: 'delivery_category' },
     label: '配送免拍商品分类',
     description: '',
-    before: [],
   },
   delivery_exempt_category_ids: {
+    key: 'delivery_exempt_category_ids',
     panel: '操作规范',
     control: { kind: 'picker', picker: 'no_delivery_category' },
     label: '免配送商品分类',
     description: '',
-    before: [],
   },
   print_outbound_enabled: {
+    key: 'print_outbound_enabled',
     panel: '打印开关',
     control: SWITCH,
     label: '出库单打印',
     description: '出库工作台显示打印按钮',
-    before: false,
   },
   print_inbound_enabled: {
+    key: 'print_inbound_enabled',
     panel: '打印开关',
     control: SWITCH,
     label: '入库单打印',
     description: '入库操作页显示打印按钮',
-    before: false,
   },
 }
 
 /** The 23 rules in page order: the page is drawn from this table and its checks made from it. */
-export const BUSINESS_RULES: readonly BusinessRule[] = Object.entries(RULE_ROWS).map(([key, row]) => ({
-  key: key as BusinessKey,
-  ...(row as RuleRow),
-}))
+export const BUSINESS_RULES: readonly BusinessRule[] = Object.values(RULE_ROWS)
 
 export function ruleOf(key: BusinessKey): BusinessRule {
   return BUSINESS_RULES.find((rule) => rule.key === key)!
@@ -230,11 +223,36 @@ export const RULE_PANELS: readonly { title: PanelTitle; rules: BusinessRule[] }[
 
 export const PANEL_NOTES: Partial<Record<PanelTitle, string>> = { 打印开关: '模板设置请在电脑端维护' }
 
+// Every key once; the purchase validity starts empty.
+const BEFORE_LOAD: BusinessValues = {
+  po_validity_days: null,
+  so_validity_days: 1,
+  subsidy_enabled: false,
+  custom_order_enabled: false,
+  trade_in_enabled: false,
+  voucher_enabled: false,
+  taxpayer_type: 'small_scale',
+  employee_invite_expiry_days: 7,
+  hr_salary_enabled: false,
+  hr_attendance_enabled: false,
+  hr_leave_enabled: false,
+  list_limit: 10,
+  low_stock_threshold: 10,
+  allow_negative_stock: false,
+  require_outbound_photo: false,
+  require_delivery_photo: false,
+  enable_outbound_barcode: false,
+  outbound_photo_exempt_category_ids: [],
+  outbound_photo_exempt_store_ids: [],
+  delivery_photo_exempt_category_ids: [],
+  delivery_exempt_category_ids: [],
+  print_outbound_enabled: false,
+  print_inbound_enabled: false,
+}
+
 /** The values the page holds before the reply arrives. */
 export function valuesBeforeLoad(): BusinessValues {
-  return Object.fromEntries(
-    BUSINESS_RULES.map((rule) => [rule.key, Array.isArray(rule.before) ? [...rule.before] : rule.before]),
-  ) as unknown as BusinessValues
+  return structuredClone(BEFORE_LOAD)
 }
 
 export const TAXPAYER_SEGMENTS: readonly { value: TaxpayerType; label: string }[] = [
