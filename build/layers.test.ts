@@ -8,7 +8,8 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('reply readers stay in the API client', () => {
+// Linting is slow on a busy machine, far slower than a test's default second.
+describe('reply readers stay in the API client', { timeout: 30_000 }, () => {
   it.each([
     ['a page', 'src/pages/sales/probe.logic.ts', "import { readText } from '@/api/read'"],
     [

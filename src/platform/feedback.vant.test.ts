@@ -37,8 +37,9 @@ describe('the kit feedback loaded on first use', LOADING, () => {
     fb.toast({ title: '正在同步', duration: 0 })
     fb.hideToast()
     await import('./feedback.kit')
-    await wait(100)
-    expect(toastShown('正在同步')).toBe(false)
+    // The toast is drawn once the kit is in; shown for good unless the hide came after it.
+    await vi.waitUntil(() => document.querySelector('.van-toast') !== null, LOADING)
+    await expect.poll(() => toastShown('正在同步'), LOADING).toBe(false)
   })
 
   it('a dialog dismissed while its code loads settles as dismissed and never appears', async () => {
