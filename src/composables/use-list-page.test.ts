@@ -1,4 +1,4 @@
-import { defineComponent, h, onMounted, ref, watch } from 'vue'
+import { defineComponent, h, onBeforeMount, onMounted, ref, watch } from 'vue'
 import { onPageLoad } from '@/platform/page-hooks'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness } from '@/test/app-harness'
@@ -63,7 +63,7 @@ describe('useListPage', () => {
       false,
       1,
     ],
-    ['a page that reads its address sends it once the address is read, after the mount', true, 0],
+    ['a page that reads its address sends it with the address read, also before its mount', true, 1],
   ])('%s, and only one', async (_, readsAddress, beforeMount) => {
     const asked: string[] = []
     let atMount = -1
@@ -110,6 +110,34 @@ describe('useListPage', () => {
     await vi.advanceTimersByTimeAsync(delay)
     expect(states).toEqual(seen)
     expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
+  })
+
+  it('a reply due within two frames of the page being drawn shows no placeholder, however long the build took', async () => {
+    vi.useFakeTimers()
+    const placeholders: boolean[] = []
+    const Page = defineComponent({
+      setup() {
+        const list = useListPage<string, Reply>({
+          perPage: 2,
+          fetch: () =>
+            new Promise((resolve) => setTimeout(() => resolve({ rows: ['a', 'b'], unread: 0 }), 80)),
+        })
+        watch(
+          () => list.scroll.value.initial,
+          (on) => placeholders.push(on),
+        )
+        // Building the page takes 60 ms of the reply's 80.
+        onBeforeMount(() => vi.advanceTimersByTime(60))
+        return () => h('div')
+      },
+    })
+    const harness = createHarness(
+      { [PAGE]: Page },
+      { corvanta_token: 't', corvanta_user: '{"id":1,"role_key":"manager"}' },
+    )
+    await harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(placeholders).toEqual([])
   })
 
   it('loads the first page when the page first shows, and not again on later shows', async () => {
