@@ -1,4 +1,4 @@
-import { defineComponent, h, onBeforeMount, onMounted, ref, watch } from 'vue'
+import { defineComponent, h, onBeforeMount, onMounted, ref, shallowRef, watch } from 'vue'
 import { onPageLoad } from '@/platform/page-hooks'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness } from '@/test/app-harness'
@@ -6,6 +6,7 @@ import {
   listFinished,
   PLACEHOLDER_AFTER_MS,
   useListPage,
+  useRowCards,
   type ListPage,
   type ListPageOptions,
   type ListReply,
@@ -317,5 +318,22 @@ describe('a list fed pages read by a domain call', () => {
     await t.harness.stack.reLaunch('/' + PAGE)
     await vi.advanceTimersByTimeAsync(10)
     expect(t.list().finished.value).toBe(true)
+  })
+})
+
+describe("a list's cards", () => {
+  it('are worked out once per record: a further page adds its own, a replaced row gets a new one', () => {
+    const made: number[] = []
+    const rows = shallowRef([{ id: 1 }, { id: 2 }])
+    const cards = useRowCards(rows, (row) => {
+      made.push(row.id)
+      return { text: `单 ${row.id}` }
+    })
+    const first = cards.value
+    rows.value = [...rows.value, { id: 3 }]
+    expect(cards.value[0]).toBe(first[0])
+    rows.value = [rows.value[0]!, { id: 2 }, rows.value[2]!]
+    expect(cards.value.map((c) => c.text)).toEqual(['单 1', '单 2', '单 3'])
+    expect(made).toEqual([1, 2, 3, 2])
   })
 })

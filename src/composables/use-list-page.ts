@@ -7,6 +7,7 @@ import {
   ref,
   watch,
   type ComputedRef,
+  type Ref,
   type WatchSource,
 } from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/platform/page-hooks'
@@ -221,4 +222,24 @@ export function useListPage<T, R extends ListFetchReply<T> = Page<T>>(
   }
 
   return { ...list, listed, scroll, on, refresh, restart }
+}
+
+/**
+ * The cards of a list's rows, each worked out once per record: a further page works out its own cards only,
+ * and a drawn card keeps its object, so it is not drawn again. The rows are held shallowly, so a changed row
+ * is a new object and gets a new card.
+ */
+export function useRowCards<T extends object, C>(
+  rows: Ref<readonly T[]>,
+  toCard: (row: T) => C,
+): ComputedRef<C[]> {
+  const made = new WeakMap<T, C>()
+  return computed(() =>
+    rows.value.map((row) => {
+      if (made.has(row)) return made.get(row) as C
+      const card = toCard(row)
+      made.set(row, card)
+      return card
+    }),
+  )
 }
