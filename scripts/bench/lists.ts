@@ -31,6 +31,7 @@ export async function listFloorSwitch(page: Page, kit: ListKit): Promise<Switch>
 }
 
 export interface ListMove {
+  /** `open…`: the long lists' keys are `list…`, and a move's samples must not mix with a list's. */
   key: string
   label: string
   phone: string
@@ -60,7 +61,7 @@ const moduleGroup = (group: string) => ({
 // One list page per area, opened as a user would: a tab, a workbench tile, a to-do row, a settings button.
 export const listMoves: ListMove[] = [
   {
-    key: 'listOrders',
+    key: 'openOrders',
     label: '工作台 → 订单 (tab)',
     phone: SALES,
     from: salesHome,
@@ -69,7 +70,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="order"]',
   },
   {
-    key: 'listCustomers',
+    key: 'openCustomers',
     label: '工作台 → 我的客户',
     phone: SALES,
     from: salesHome,
@@ -78,7 +79,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="customer"]',
   },
   {
-    key: 'listPending',
+    key: 'openPending',
     label: '仓库工作台 → 待处理 (tab)',
     phone: KEEPER,
     from: { route: '/pages/warehouse/index', marker: { selector: '[data-test="shortcuts"]' } },
@@ -87,7 +88,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="pick"]',
   },
   {
-    key: 'listTasks',
+    key: 'openTasks',
     label: '配送工作台 → 任务 (task hall)',
     phone: DELIVERY,
     from: { route: '/pages/delivery/index', marker: { selector: '[data-test="board"]' } },
@@ -96,7 +97,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="task"]',
   },
   {
-    key: 'listReturns',
+    key: 'openReturns',
     label: '销售与仓配 → 退货列表',
     phone: MANAGER,
     from: moduleGroup('sales'),
@@ -105,7 +106,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="card"]',
   },
   {
-    key: 'listExchanges',
+    key: 'openExchanges',
     label: '销售与仓配 → 换货管理',
     phone: MANAGER,
     from: moduleGroup('sales'),
@@ -114,7 +115,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="card"]',
   },
   {
-    key: 'listProducts',
+    key: 'openProducts',
     label: '库存与基础数据 → 产品管理',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -123,7 +124,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="product"]',
   },
   {
-    key: 'listStock',
+    key: 'openStock',
     label: '库存与基础数据 → 库存查询',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -132,7 +133,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="stock"]',
   },
   {
-    key: 'listStores',
+    key: 'openStores',
     label: '库存与基础数据 → 门店管理',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -141,7 +142,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="store"]',
   },
   {
-    key: 'listWarehouses',
+    key: 'openWarehouses',
     label: '库存与基础数据 → 库房管理',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -150,7 +151,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="warehouse"]',
   },
   {
-    key: 'listApprovals',
+    key: 'openApprovals',
     label: '管理工作台 → 待我审批',
     phone: MANAGER,
     from: { route: '/pages/manager/index', marker: { selector: '[data-test="task-row"]' } },
@@ -159,7 +160,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="approval"]',
   },
   {
-    key: 'listCashier',
+    key: 'openCashier',
     label: '财务 → 收银',
     phone: MANAGER,
     from: moduleGroup('finance'),
@@ -168,7 +169,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="cashier-card"]',
   },
   {
-    key: 'listSuppliers',
+    key: 'openSuppliers',
     label: '库存与基础数据 → 供应商',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -177,7 +178,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="supplier-card"]',
   },
   {
-    key: 'listPurchaseReturns',
+    key: 'openPurchaseReturns',
     label: '采购 → 采购退货',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -186,7 +187,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="return-card"]',
   },
   {
-    key: 'listInbounds',
+    key: 'openInbounds',
     label: '库存与基础数据 → 采购入库',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -195,7 +196,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="inbound-card"]',
   },
   {
-    key: 'listTransfers',
+    key: 'openTransfers',
     label: '库存与基础数据 → 跨仓调拨',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -204,7 +205,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="transfer-card"]',
   },
   {
-    key: 'listStocktakes',
+    key: 'openStocktakes',
     label: '库存与基础数据 → 库存盘点',
     phone: MANAGER,
     from: moduleGroup('inventory'),
@@ -213,7 +214,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="stocktake-card"]',
   },
   {
-    key: 'listTransactions',
+    key: 'openTransactions',
     label: '财务 → 资金流水',
     phone: MANAGER,
     from: moduleGroup('finance'),
@@ -222,7 +223,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="transaction"]',
   },
   {
-    key: 'listSupplierPayments',
+    key: 'openSupplierPayments',
     label: '财务 → 供应商付款',
     phone: MANAGER,
     from: moduleGroup('finance'),
@@ -231,7 +232,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="payment"]',
   },
   {
-    key: 'listIncomes',
+    key: 'openIncomes',
     label: '财务 → 资金收入',
     phone: MANAGER,
     from: moduleGroup('finance'),
@@ -240,7 +241,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="income"]',
   },
   {
-    key: 'listExpenses',
+    key: 'openExpenses',
     label: '财务 → 费用报销',
     phone: MANAGER,
     from: moduleGroup('finance'),
@@ -249,7 +250,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="expense"]',
   },
   {
-    key: 'listPurchaseOrders',
+    key: 'openPurchaseOrders',
     label: '采购 → 采购订单',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -258,7 +259,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="order-card"]',
   },
   {
-    key: 'listPendingPurchase',
+    key: 'openPendingPurchase',
     label: '采购 → 待采购',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -267,7 +268,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="pending-card"]',
   },
   {
-    key: 'listPendingInboundReport',
+    key: 'openPendingInboundReport',
     label: '采购 → 采购未入库',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -276,7 +277,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="report-line"]',
   },
   {
-    key: 'listPurchaseRewards',
+    key: 'openPurchaseRewards',
     label: '采购 → 采购奖励',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -285,7 +286,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="reward-card"]',
   },
   {
-    key: 'listPriceHistory',
+    key: 'openPriceHistory',
     label: '采购 → 价格走势',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -294,7 +295,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="price-card"]',
   },
   {
-    key: 'listPurchaseInbound',
+    key: 'openPurchaseInbound',
     label: '仓库工作台 → 采购入库',
     phone: MANAGER,
     from: { route: '/pages/warehouse/index', marker: { selector: '[data-test="shortcuts"]' } },
@@ -303,7 +304,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="awaiting-card"]',
   },
   {
-    key: 'listSmsLogs',
+    key: 'openSmsLogs',
     label: '短信充值 → 发送记录',
     phone: MANAGER,
     from: { route: '/pages/manager/settings/sms', marker: { selector: '[data-test="logs"]' } },
@@ -312,7 +313,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="log"]',
   },
   {
-    key: 'listStaff',
+    key: 'openStaff',
     label: '人事与组织 → 员工列表',
     phone: MANAGER,
     from: moduleGroup('hr'),
@@ -321,7 +322,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="staff-card"]',
   },
   {
-    key: 'listLeaves',
+    key: 'openLeaves',
     label: '人事与组织 → 请假管理',
     phone: MANAGER,
     from: moduleGroup('hr'),
@@ -330,7 +331,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="leave-request"]',
   },
   {
-    key: 'listCompanies',
+    key: 'openCompanies',
     label: '平台概览 → 企业管理',
     // A manager who holds a mobile access grant of the platform console.
     phone: '13800000021',
@@ -340,7 +341,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="company"]',
   },
   {
-    key: 'listSalarySchemes',
+    key: 'openSalarySchemes',
     label: '人事与组织 → 薪资方案',
     phone: MANAGER,
     from: moduleGroup('hr'),
@@ -349,7 +350,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="scheme"]',
   },
   {
-    key: 'listPayrolls',
+    key: 'openPayrolls',
     label: '人事与组织 → 薪酬发放',
     phone: MANAGER,
     from: moduleGroup('hr'),
@@ -358,7 +359,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="payroll"]',
   },
   {
-    key: 'listBlockedIps',
+    key: 'openBlockedIps',
     label: '安全管理 → IP 黑名单',
     phone: '13800000021',
     from: { route: '/pages/platform/security', marker: { selector: '[data-test="count-card"]' } },
@@ -367,7 +368,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="blocked-ip"]',
   },
   {
-    key: 'listLoginLogs',
+    key: 'openLoginLogs',
     label: '安全管理 → 登录日志',
     phone: '13800000021',
     from: { route: '/pages/platform/security', marker: { selector: '[data-test="count-card"]' } },
@@ -376,7 +377,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="log"]',
   },
   {
-    key: 'listIncentives',
+    key: 'openIncentives',
     label: '采购 → 厂家激励',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -385,7 +386,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="incentive"]',
   },
   {
-    key: 'listRebates',
+    key: 'openRebates',
     label: '采购 → 返利登记',
     phone: MANAGER,
     from: moduleGroup('purchase'),
@@ -394,7 +395,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="rebate"]',
   },
   {
-    key: 'listSalesQuery',
+    key: 'openSalesQuery',
     label: '数据报表 → 销售查询',
     phone: MANAGER,
     from: moduleGroup('reports'),
@@ -403,7 +404,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="summary-row"]',
   },
   {
-    key: 'listOversell',
+    key: 'openOversell',
     label: '数据报表 → 负卖报表',
     phone: MANAGER,
     from: moduleGroup('reports'),
@@ -412,7 +413,7 @@ export const listMoves: ListMove[] = [
     row: '[data-test="oversell-card"]',
   },
   {
-    key: 'listSupport',
+    key: 'openSupport',
     label: '平台概览 → 客服处理',
     phone: '13800000021',
     from: { route: '/pages/platform/index', marker: { selector: '[data-test="count-card"]' } },

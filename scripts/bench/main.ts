@@ -658,15 +658,22 @@ async function longList(browser: Browser, samples: Samples, list: LongList) {
     const start = (await page.evaluate('performance.now()')) as number
     let still = 0
     let last = -1
-    for (let step = 0; step < 4_000 && still < 60; step++) {
+    // Still for this long (a further page slow to come on a loaded machine) ends the scroll all the same.
+    for (let step = 0; step < 6_000 && still < 200; step++) {
       const state = (await page.evaluate(`(() => {
         const row = document.querySelector(${JSON.stringify(list.card)})
         let el = row && row.parentElement
         while (el && !(el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement
         const box = el || document.scrollingElement
         box.scrollBy(0, box.clientHeight * 0.8)
-        const footer = [...document.querySelectorAll('[data-test="footer"]')].find((f) => f.offsetParent !== null)
-        const finished = !!footer && footer.textContent.trim() !== '' && !/正在加载/.test(footer.textContent)
+        const shown = (sel) => [...document.querySelectorAll(sel)].find((f) => f.offsetParent !== null)
+        // A list whose further pages come by a tap is read as a user would: a tap on its footer's control.
+        const more = shown('[data-test="load-more"]')
+        if (more && more.getAttribute('aria-busy') !== 'true') more.click()
+        // The footer has text only while a page loads or once all are listed; the feed is busy while one loads.
+        const footer = shown('[data-test="footer"]')
+        const busy = !!footer && footer.closest('[role="feed"]')?.getAttribute('aria-busy') === 'true'
+        const finished = !!footer && !more && !busy && footer.textContent.trim() !== ''
         return { top: box.scrollTop, finished }
       })()`)) as { top: number; finished: boolean }
       if (state.finished && state.top === last) break
@@ -807,7 +814,14 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 
 async function main(): Promise<void> {
   // A misspelt key would measure nothing and print an empty table.
-  const known = ['signIn', 'landing', 'lists', ...longLists.map((l) => l.key), ...moves.map((m) => m.key)]
+  const known = [
+    'signIn',
+    'landing',
+    'lists',
+    'switches',
+    ...longLists.map((l) => l.key),
+    ...moves.map((m) => m.key),
+  ]
   const unknown = (ONLY ?? []).filter((key) => !known.includes(key))
   if (unknown.length) throw new Error(`--only: unknown ${unknown.join(', ')}; known: ${known.join(', ')}`)
   const work = mkdtempSync(join(tmpdir(), 'bench-'))
@@ -834,7 +848,10 @@ async function main(): Promise<void> {
 
     const samples: Samples = {}
     const failures: Record<string, string> = {}
-    const buildable = moves.filter((m) => m.needs.every(isBuilt) && wanted(m.key))
+    const listMoveKeys = new Set(listMoves.map((m) => m.key))
+    const buildable = moves.filter(
+      (m) => m.needs.every(isBuilt) && (wanted(m.key) || (listMoveKeys.has(m.key) && wanted('switches'))),
+    )
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`)
       if (wanted('signIn')) {

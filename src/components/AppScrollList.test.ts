@@ -364,12 +364,16 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     const scroller = wrapper.find('.scroll-list').element as HTMLElement
     scroller.scrollTop = 900
     scroller.dispatchEvent(new Event('scroll'))
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await flushPromises()
     // Rows 1-14 were drawn (a screen and the rows beyond it); row 15 is the first below them on the screen.
     expect(before).toContain('第14行')
+    // The first batch comes a task after the scroll; a loaded machine may run it a few tasks later.
+    const addedNow = () => numbered(wrapper).filter((row) => !before.includes(row))
+    for (let task = 0; task < 500 && addedNow().length === 0; task++) {
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+    }
     // A first few, those on the screen first; a loaded machine may have run a second batch by now, never all.
-    const added = numbered(wrapper).filter((row) => !before.includes(row))
+    const added = addedNow()
     expect(added.slice(0, 3)).toEqual(['第15行', '第16行', '第17行'])
     expect(added.length).toBeLessThan(12)
 

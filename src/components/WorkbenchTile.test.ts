@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { RecordingFeedback } from '@/platform/feedback.double'
 import { installPageStack } from '@/platform/navigation'
+import { firstScreenUp } from '@/platform/paint'
 import { PageStack, type PageDefinition } from '@/platform/page-stack'
 import { installPlatformDoubles } from '@/test/doubles'
 import { installTestStack, testPage } from '@/test/page-stack'
@@ -99,5 +100,26 @@ describe('WorkbenchTile', () => {
     expect(stack.pages.map((p) => p.route)).toEqual(['pages/home/index'])
     expect(feedback.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(warn).toHaveBeenCalled()
+  })
+
+  it('has the code of the page it opens loaded ahead, also when its page opens it on tap', async () => {
+    const loaded: string[] = []
+    const page = (route: string) =>
+      testPage(route, {
+        load: async () => {
+          loaded.push(route)
+          return { render: () => null }
+        },
+      })
+    const warming = installPageStack(new PageStack((route) => page(route)))
+    await warming.reLaunch('/pages/home/index')
+    mount(WorkbenchTile, { props: { ...base, path: '/pages/warm/own' } })
+    mount(WorkbenchTile, { props: { ...base, opens: '/pages/warm/tapped?group=sales' } })
+    await firstScreenUp()
+    await vi.waitFor(
+      () => expect(loaded).toEqual(expect.arrayContaining(['pages/warm/own', 'pages/warm/tapped'])),
+      // One page at a time as the phone is idle, after those the tests above drew.
+      { timeout: 10_000 },
+    )
   })
 })

@@ -1,4 +1,4 @@
-import { defineComponent, h, onMounted, ref, watch } from 'vue'
+import { defineComponent, h, onBeforeMount, onMounted, ref, shallowRef, watch } from 'vue'
 import { onPageLoad } from '@/platform/page-hooks'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness } from '@/test/app-harness'
@@ -6,6 +6,7 @@ import {
   listFinished,
   PLACEHOLDER_AFTER_MS,
   useListPage,
+  useRowCards,
   type ListPage,
   type ListPageOptions,
   type ListReply,
@@ -63,7 +64,7 @@ describe('useListPage', () => {
       false,
       1,
     ],
-    ['a page that reads its address sends it once the address is read, after the mount', true, 0],
+    ['a page that reads its address sends it with the address read, also before its mount', true, 1],
   ])('%s, and only one', async (_, readsAddress, beforeMount) => {
     const asked: string[] = []
     let atMount = -1
@@ -110,6 +111,34 @@ describe('useListPage', () => {
     await vi.advanceTimersByTimeAsync(delay)
     expect(states).toEqual(seen)
     expect(t.list().items.value).toEqual(['all-1a', 'all-1b'])
+  })
+
+  it('a reply due within two frames of the page being drawn shows no placeholder, however long the build took', async () => {
+    vi.useFakeTimers()
+    const placeholders: boolean[] = []
+    const Page = defineComponent({
+      setup() {
+        const list = useListPage<string, Reply>({
+          perPage: 2,
+          fetch: () =>
+            new Promise((resolve) => setTimeout(() => resolve({ rows: ['a', 'b'], unread: 0 }), 80)),
+        })
+        watch(
+          () => list.scroll.value.initial,
+          (on) => placeholders.push(on),
+        )
+        // Building the page takes 60 ms of the reply's 80.
+        onBeforeMount(() => vi.advanceTimersByTime(60))
+        return () => h('div')
+      },
+    })
+    const harness = createHarness(
+      { [PAGE]: Page },
+      { corvanta_token: 't', corvanta_user: '{"id":1,"role_key":"manager"}' },
+    )
+    await harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(placeholders).toEqual([])
   })
 
   it('loads the first page when the page first shows, and not again on later shows', async () => {
@@ -289,5 +318,22 @@ describe('a list fed pages read by a domain call', () => {
     await t.harness.stack.reLaunch('/' + PAGE)
     await vi.advanceTimersByTimeAsync(10)
     expect(t.list().finished.value).toBe(true)
+  })
+})
+
+describe("a list's cards", () => {
+  it('are worked out once per record: a further page adds its own, a replaced row gets a new one', () => {
+    const made: number[] = []
+    const rows = shallowRef([{ id: 1 }, { id: 2 }])
+    const cards = useRowCards(rows, (row) => {
+      made.push(row.id)
+      return { text: `单 ${row.id}` }
+    })
+    const first = cards.value
+    rows.value = [...rows.value, { id: 3 }]
+    expect(cards.value[0]).toBe(first[0])
+    rows.value = [rows.value[0]!, { id: 2 }, rows.value[2]!]
+    expect(cards.value.map((c) => c.text)).toEqual(['单 1', '单 2', '单 3'])
+    expect(made).toEqual([1, 2, 3, 2])
   })
 })

@@ -1,4 +1,15 @@
-import { computed, onBeforeMount, onScopeDispose, ref, watch, type ComputedRef, type WatchSource } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  onBeforeMount,
+  onMounted,
+  onScopeDispose,
+  ref,
+  watch,
+  type ComputedRef,
+  type Ref,
+  type WatchSource,
+} from 'vue'
 import { onPageLoad, onPageShow, usePage } from '@/platform/page-hooks'
 import type { Page } from '@/api/page'
 import { usePagedList, type PagedList } from './use-paged-list'
@@ -121,15 +132,28 @@ export function useListPage<T, R extends ListFetchReply<T> = Page<T>>(
 
   const listed = computed(() => list.items.value.length > 0)
 
-  // A first load answered within a frame or two draws its rows without a placeholder frame before them.
+  // A first load answered within a frame or two of the list being drawn shows its rows without a placeholder
+  // frame before them. The two frames count from the mount: the request leaves while the page is being built,
+  // and a long build would otherwise have used them up before the first frame.
   const placeholderDue = ref(false)
   let placeholderTimer: ReturnType<typeof setTimeout> | undefined
+  const component = getCurrentInstance()
+  let mounted = !component || component.isMounted
+  const armPlaceholder = () => {
+    clearTimeout(placeholderTimer)
+    placeholderTimer = setTimeout(() => (placeholderDue.value = true), PLACEHOLDER_AFTER_MS)
+  }
+  if (!mounted)
+    onMounted(() => {
+      mounted = true
+      if (list.initialLoading.value) armPlaceholder()
+    })
   watch(
     list.initialLoading,
     (on) => {
       clearTimeout(placeholderTimer)
       placeholderDue.value = false
-      if (on) placeholderTimer = setTimeout(() => (placeholderDue.value = true), PLACEHOLDER_AFTER_MS)
+      if (on && mounted) armPlaceholder()
     },
     { immediate: true, flush: 'sync' },
   )
@@ -165,8 +189,9 @@ export function useListPage<T, R extends ListFetchReply<T> = Page<T>>(
   let startedEarly = false
   if (loadOn === 'page-load') onPageLoad(() => void restart())
   if (loadOn === 'first-show' || loadOn === 'every-show') {
-    // A page being opened whose list reads nothing from its address sends its first request as it is built,
-    // not after it has mounted; its first show then takes that load.
+    // A list in a page being opened sends its first request as it is built, not after it has mounted; its
+    // first show then takes that load. A page that reads its address gets its load and show before its
+    // mount (`PageInstance.begin`), so its list waits for those.
     const page = usePage()
     if (page?.opening)
       onBeforeMount(() => {
@@ -197,4 +222,24 @@ export function useListPage<T, R extends ListFetchReply<T> = Page<T>>(
   }
 
   return { ...list, listed, scroll, on, refresh, restart }
+}
+
+/**
+ * The cards of a list's rows, each worked out once per record: a further page works out its own cards only,
+ * and a drawn card keeps its object, so it is not drawn again. The rows are held shallowly, so a changed row
+ * is a new object and gets a new card.
+ */
+export function useRowCards<T extends object, C>(
+  rows: Ref<readonly T[]>,
+  toCard: (row: T) => C,
+): ComputedRef<C[]> {
+  const made = new WeakMap<T, C>()
+  return computed(() =>
+    rows.value.map((row) => {
+      if (made.has(row)) return made.get(row) as C
+      const card = toCard(row)
+      made.set(row, card)
+      return card
+    }),
+  )
 }

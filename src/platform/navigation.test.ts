@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { installPageStack, warmPages } from './navigation'
+import { describe, expect, it, vi } from 'vitest'
+import { installPageStack, warmPageSoon, warmPages } from './navigation'
+import { firstScreenUp } from './paint'
 import { PageStack, type PageDefinition } from './page-stack'
 
 function stackWith(loads: string[], failing: Set<string>) {
@@ -68,5 +69,16 @@ describe('warming the pages a tap away', () => {
     warmPages([rows], (run) => idle.push(run))
     await runIdle()
     expect(loads).toEqual(['pages/c', 'rows', 'rows'])
+  })
+
+  it('warms the pages of the links drawn together once the first screen is painted', async () => {
+    const loads: string[] = []
+    stackWith(loads, new Set())
+    warmPageSoon('/pages/tile1')
+    warmPageSoon('/pages/tile2?group=sales')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(loads).toEqual([])
+    await firstScreenUp()
+    await vi.waitFor(() => expect(loads).toEqual(['pages/tile1', 'pages/tile2']))
   })
 })

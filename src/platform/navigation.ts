@@ -1,3 +1,4 @@
+import { firstScreenPainted } from './paint'
 import { PageStack, type PageInstance, type PageInterceptor } from './page-stack'
 
 // The app talks to the one page stack through these functions; start-up installs the stack, tests install
@@ -82,4 +83,23 @@ export function warmPages(targets: readonly (string | WarmPart)[], idle: IdleRun
     })
   }
   next()
+}
+
+let drawnTogether: string[] | null = null
+
+/**
+ * Warms a page a tile or link on screen opens, once the first screen is painted. The links a page draws at
+ * once join one queue, so their chunks load one after another while the phone is idle.
+ */
+export function warmPageSoon(url: string): void {
+  if (warmed.has(url)) return
+  if (drawnTogether) {
+    drawnTogether.push(url)
+    return
+  }
+  const batch = (drawnTogether = [url])
+  void firstScreenPainted().then(() => {
+    if (drawnTogether === batch) drawnTogether = null
+    warmPages(batch)
+  })
 }

@@ -222,6 +222,56 @@ describe('page hooks and kept-alive pages', () => {
     ])
   })
 
+  it("a page's own load and show run before it is drawn, its parts' once they are drawn, each once", async () => {
+    const log: Log = []
+    const drawn = () => (document.querySelector('.early-part') ? 'drawn' : 'not drawn')
+    const part = defineComponent({
+      setup() {
+        onPageLoad(() => log.push(`part:load ${drawn()}`))
+        onPageShow(() => log.push(`part:show ${drawn()}`))
+        return () => h('i', { class: 'early-part' })
+      },
+    })
+    const page = defineComponent({
+      setup() {
+        onPageLoad((q) => log.push(`page:load ${JSON.stringify(q)} ${drawn()}`))
+        onPageShow(() => log.push(`page:show ${drawn()}`))
+        onPageHide(() => log.push('page:hide'))
+        return () => h('div', [h(part)])
+      },
+    })
+    const def: PageDefinition = {
+      route: 'pages/early',
+      title: 'early',
+      tab: false,
+      quit: false,
+      customNav: false,
+      pullDownRefresh: false,
+      darkRefresh: false,
+      noScroll: false,
+      load: async () => page,
+    }
+    const other: PageDefinition = {
+      ...def,
+      route: 'pages/other',
+      load: async () => ({ render: () => h('p') }),
+    }
+    const stack = installPageStack(new PageStack((r) => [def, other].find((d) => d.route === r)))
+    mount(PageStackView, { attachTo: document.body })
+    await stack.reLaunch('/pages/early?tab=2')
+    await nextTick()
+    await nextTick()
+    await stack.navigateTo('/pages/other')
+    await nextTick()
+    expect(log).toEqual([
+      'page:load {"tab":"2"} not drawn',
+      'page:show not drawn',
+      'part:load drawn',
+      'part:show drawn',
+      'page:hide',
+    ])
+  })
+
   it('pages under the top stay mounted with their state, and only the top is visible', async () => {
     const { stack, wrapper, settle } = setup()
     await stack.reLaunch('/pages/a')

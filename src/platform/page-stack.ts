@@ -69,6 +69,9 @@ export class PageInstance {
   private readonly hooks = new Map<PageHookName, HookFn[]>()
   private readonly operations = new Map<string, () => unknown>()
   private pending: [PageHookName, unknown][] = []
+  /** Per hook, how many of `pending` it has been handed (hooks handed none are not in it). */
+  private handed = new Map<HookFn, number>()
+  private begun = false
   private attached = false
   private unloaded = false
 
@@ -89,31 +92,58 @@ export class PageInstance {
 
   on(name: PageHookName, fn: HookFn): () => void {
     const list = this.hooks.get(name) ?? []
-    list.push(fn)
+    // Each registration its own entry, so one handed an event early is not handed it again at `attach`.
+    const entry: HookFn = (arg) => fn(arg)
+    list.push(entry)
     this.hooks.set(name, list)
     return () => {
-      const at = list.indexOf(fn)
+      const at = list.indexOf(entry)
       if (at >= 0) list.splice(at, 1)
     }
   }
 
-  /** Called once the page's component has set itself up; hooks fired before that are delivered now. */
+  /**
+   * Called once the page's own component has set itself up, before it mounts: its hooks get the load and
+   * show fired so far, so what they ask of the service leaves while the page is still being built. Hooks
+   * its parts register as they mount get them at `attach`.
+   */
+  begin(): void {
+    if (this.begun || this.attached) return
+    this.begun = true
+    this.deliver()
+  }
+
+  /** Called once the page has mounted; hooks fired before that are delivered to the rest now. */
   attach(): void {
     if (this.attached) return
+    this.deliver()
     this.attached = true
-    const queued = this.pending
     this.pending = []
-    for (const [name, arg] of queued) this.run(name, arg)
+    this.handed.clear()
   }
 
   dispatch(name: PageHookName, arg?: unknown): void {
     if (this.unloaded) return
     if (name === 'unload') this.unloaded = true
     if (!this.attached) {
-      if (name !== 'unload') this.pending.push([name, arg])
+      if (name === 'unload') return
+      this.pending.push([name, arg])
+      if (this.begun) this.deliver()
       return
     }
     this.run(name, arg)
+  }
+
+  /** Hands each registered hook, in order, the queued events it has not had yet. */
+  private deliver(): void {
+    for (let at = 0; at < this.pending.length; at++) {
+      const [name, arg] = this.pending[at]!
+      for (const fn of [...(this.hooks.get(name) ?? [])]) {
+        if ((this.handed.get(fn) ?? 0) > at) continue
+        this.handed.set(fn, at + 1)
+        this.call(name, fn, arg)
+      }
+    }
   }
 
   /** Asks the page's back-press hooks; true when one of them holds the back action itself. */
@@ -166,13 +196,15 @@ export class PageInstance {
   }
 
   private run(name: PageHookName, arg: unknown): void {
-    for (const fn of [...(this.hooks.get(name) ?? [])]) {
-      try {
-        const result = fn(arg)
-        if (result instanceof Promise) result.catch((err) => console.error(`[page] ${name} 钩子出错:`, err))
-      } catch (err) {
-        console.error(`[page] ${name} 钩子出错:`, err)
-      }
+    for (const fn of [...(this.hooks.get(name) ?? [])]) this.call(name, fn, arg)
+  }
+
+  private call(name: PageHookName, fn: HookFn, arg: unknown): void {
+    try {
+      const result = fn(arg)
+      if (result instanceof Promise) result.catch((err) => console.error(`[page] ${name} 钩子出错:`, err))
+    } catch (err) {
+      console.error(`[page] ${name} 钩子出错:`, err)
     }
   }
 }
