@@ -22,6 +22,7 @@ declare module 'vue' {
     CategoryWarehouseCards: typeof import('./src/components/CategoryWarehouseCards.vue')['default']
     ChoiceChips: typeof import('./src/components/ChoiceChips.vue')['default']
     CollectPaymentSheet: typeof import('./src/components/CollectPaymentSheet.vue')['default']
+    CollectSheet: typeof import('./src/components/CollectSheet.vue')['default']
     CompanyHeader: typeof import('./src/components/CompanyHeader.vue')['default']
     CustomTabBar: typeof import('./src/components/CustomTabBar.vue')['default']
     DeliveryPhotoModal: typeof import('./src/components/DeliveryPhotoModal.vue')['default']
