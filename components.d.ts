@@ -47,6 +47,7 @@ declare module 'vue' {
     ProductSelectorPopup: typeof import('./src/components/ProductSelectorPopup.vue')['default']
     ProofPhotosSection: typeof import('./src/components/ProofPhotosSection.vue')['default']
     QuickOutboundPopup: typeof import('./src/components/QuickOutboundPopup.vue')['default']
+    ReadFailedNotice: typeof import('./src/components/ReadFailedNotice.vue')['default']
     RecordFormPage: typeof import('./src/components/RecordFormPage.vue')['default']
     RecordStates: typeof import('./src/components/RecordStates.vue')['default']
     ReportPeriodBar: typeof import('./src/components/ReportPeriodBar.vue')['default']
