@@ -54,15 +54,7 @@ export async function fetchSupplier(supplierId: number): Promise<Supplier> {
 }
 
 /** The supplier form's fields; the API client drops the empty ones. */
-export interface SupplierBody extends Payload {
-  name: string
-  code: string
-  contact_name: string
-  contact_phone: string
-  address: string
-  status: string
-  notes: string
-}
+export type SupplierBody = Payload & Omit<Supplier, 'id' | 'balance'>
 
 export function createSupplier(body: SupplierBody, write: WriteOptions): Promise<unknown> {
   return apiPost<unknown>('/manager/suppliers', body, false, write)

@@ -2,7 +2,8 @@ import type { Expense, ExpenseFormOptions } from '@/api/expenses'
 import type { LocalFile } from '@/platform/image-picker'
 import { fingerprintOf } from '@/components/DeliveryPhotoModal.logic'
 import { formatDateYmd } from '@/utils/format'
-import { MONEY_MAX, readTyped } from '@/utils/number-input'
+import { moneyToNumber } from '@/utils/money'
+import { MONEY_MAX, readTyped, typedOrZero } from '@/utils/number-input'
 
 export const EXPENSE_LIST = '/pages/manager/finance/expenses'
 export const EXPENSE_TYPES = '/pages/manager/finance/expense-types'
@@ -153,8 +154,7 @@ export function expenseBody(form: ExpenseForm, receipts: readonly Receipt[], edi
     body.amortize_end_date = form.amortize_end_date
   }
   if (!editing) {
-    const read = readTyped(form.amount, AMOUNT)
-    body.amount = read.ok ? Number(read.value.toFixed(2)) : 0
+    body.amount = moneyToNumber(typedOrZero(form.amount, AMOUNT))
     body.expense_date = form.expense_date
     if (form.payee_type === 'supplier') body.supplier_id = Number(form.supplier_id)
   }

@@ -1,5 +1,5 @@
 import { defineComponent, h as render } from 'vue'
-import { DatePicker, Picker } from 'vant'
+import { DatePicker } from 'vant'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { setImagePicker } from '@/platform/image-picker'
 import { createImagePickerDouble, localFile, type ImagePickerDouble } from '@/platform/image-picker.double'
@@ -7,6 +7,7 @@ import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import ExpenseCreate from './expense-create.vue'
+import { pickInSheet } from './entry-picker.testing'
 
 const double = useServiceDouble()
 const CLAIMS = '/api/v1/manager/expenses'
@@ -31,12 +32,6 @@ beforeEach(() => {
 })
 beforeAll(() => import('@/components/pickers.kit'))
 
-async function pick(h: PageHarness, field: string, value: unknown): Promise<void> {
-  await h.tap(field)
-  await until(() => h.wrapper.findComponent(Picker).exists())
-  h.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [value] })
-  await h.settle()
-}
 const routes = (h: PageHarness) => h.stack.getCurrentPages().map((p) => p.route)
 
 describe('filing a claim', () => {
@@ -51,7 +46,7 @@ describe('filing a claim', () => {
     expect(double.sent('GET', OPTIONS)).toHaveLength(2)
     await h.type('custom-type', '临时类型')
     expect(h.text('type-text')).toBe('临时类型')
-    await pick(h, 'type', 'custom_x')
+    await pickInSheet(h, 'type', 'custom_x')
     expect(h.text('type-text')).toBe('仓储费')
     expect(h.value('custom-type')).toBe('')
   })
@@ -82,7 +77,7 @@ describe('filing a claim', () => {
 
   it('cannot be saved while a receipt uploads', async () => {
     const h = await page.open(FORM)
-    await pick(h, 'type', 'travel')
+    await pickInSheet(h, 'type', 'travel')
     await h.type('amount', '86')
     await double.fail({ path: '/api/v1/upload/image', method: 'POST', delayMs: 60_000, times: 1 })
     picker.answers.push([localFile('a.jpg')])
@@ -112,10 +107,10 @@ describe('saving a claim', () => {
   it('files a claim to a supplier with a spread once for a double tap, then returns to the list', async () => {
     await double.fail({ path: CLAIMS, method: 'POST', delayMs: 60_000, times: 1 })
     const h = await page.open(FORM, { below: '/pages/manager/finance/expenses' })
-    await pick(h, 'type', 'travel')
+    await pickInSheet(h, 'type', 'travel')
     await h.type('amount', '1500')
-    await pick(h, 'payee-kind', 'supplier')
-    await pick(h, 'supplier', '1')
+    await pickInSheet(h, 'payee-kind', 'supplier')
+    await pickInSheet(h, 'supplier', '1')
     await h.find('amortize').trigger('click')
     await h.settle()
     await h.tap('save')
@@ -155,7 +150,7 @@ describe('saving a claim', () => {
     ['no page below', null, ['pages/manager/finance/expenses']],
   ])('after a save with %s, leaves for it', async (_, below, after) => {
     const h = await page.open(FORM, { below })
-    await pick(h, 'type', 'office')
+    await pickInSheet(h, 'type', 'office')
     await h.type('amount', '20')
     await h.tap('save')
     await new Promise((r) => setTimeout(r, 1100))

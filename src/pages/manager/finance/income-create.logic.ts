@@ -1,6 +1,7 @@
 import type { Income, IncomeBody, IncomeFormOptions, NewIncomeBody } from '@/api/incomes'
 import { formatDateYmd } from '@/utils/format'
-import { MONEY_MAX, readTyped } from '@/utils/number-input'
+import { moneyToNumber } from '@/utils/money'
+import { MONEY_MAX, readTyped, typedOrZero } from '@/utils/number-input'
 
 export const INCOME_LIST = '/pages/manager/finance/income-list'
 export const RETURN_DELAY_MS = 1000
@@ -89,16 +90,11 @@ export function incomeProblem(form: IncomeForm, editing: boolean): string | null
   return null
 }
 
-function amountOf(form: IncomeForm): number {
-  const read = readTyped(form.amount, AMOUNT)
-  return read.ok ? Number(read.value.toFixed(2)) : 0
-}
-
 /** An edit: never the account or the supplier, which are set at creation only. */
 export function editBody(form: IncomeForm): IncomeBody {
   return {
     income_type: form.income_type,
-    amount: amountOf(form),
+    amount: moneyToNumber(typedOrZero(form.amount, AMOUNT)),
     income_date: form.income_date,
     payer: form.payer.trim(),
     description: form.description,

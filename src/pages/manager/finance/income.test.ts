@@ -1,12 +1,11 @@
 import { defineComponent, h as render } from 'vue'
-import { Picker } from 'vant'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import IncomeCreate from './income-create.vue'
 import IncomeDetail from './income-detail.vue'
 import IncomeList from './income-list.vue'
+import { pickInSheet } from './entry-picker.testing'
 
 const double = useServiceDouble()
 const MANAGER = 12
@@ -25,12 +24,6 @@ const page = usePageHarness({ pages: PAGES, double, user: MANAGER, below: LIST }
 
 beforeAll(() => import('@/components/pickers.kit'))
 
-async function pick(h: PageHarness, field: string, value: unknown): Promise<void> {
-  await h.tap(field)
-  await until(() => h.wrapper.findComponent(Picker).exists())
-  h.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [value] })
-  await h.settle()
-}
 const routes = (h: PageHarness) => h.stack.getCurrentPages().map((p) => p.route)
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const confirmed = () =>
@@ -46,7 +39,7 @@ describe('booking an income', () => {
     for (const a of double.state.fundAccounts) a.status = 'inactive'
     const none = await page.open(FORM)
     expect(none.text('account-text')).toBe('请选择账户')
-    await pick(none, 'type', 'interest')
+    await pickInSheet(none, 'type', 'interest')
     await none.type('amount', '10')
     await none.tap('save')
     expect(none.toasts()).toContain('请选择收款账户')
@@ -54,16 +47,16 @@ describe('booking an income', () => {
 
   it('empties a typed payer when the payer kind changes, and sends a supplier only for that kind', async () => {
     const h = await page.open(FORM)
-    await pick(h, 'type', 'rebate')
+    await pickInSheet(h, 'type', 'rebate')
     await h.type('amount', '1200.5')
     await h.type('payer', '临时客户')
-    await pick(h, 'payer-kind', 'supplier')
+    await pickInSheet(h, 'payer-kind', 'supplier')
     expect(h.text('payer-text')).toBe('-')
     await h.tap('save')
     expect(h.toasts()).toContain('请选择供应商')
-    await pick(h, 'supplier', '2')
+    await pickInSheet(h, 'supplier', '2')
     expect(h.text('payer-text')).toBe('华岳家电批发')
-    await pick(h, 'payer-kind', 'manual')
+    await pickInSheet(h, 'payer-kind', 'manual')
     expect(h.value('payer')).toBe('')
     await h.tap('save')
     const [sent] = double.sent('POST', INCOMES).map((r) => r.body as Record<string, unknown>)
@@ -78,7 +71,7 @@ describe('booking an income', () => {
   it('sends one income for a second tap during the save, says so and returns to the list, which reloads', async () => {
     await double.fail({ path: INCOMES, method: 'POST', delayMs: 60_000, times: 1 })
     const h = await page.open(FORM)
-    await pick(h, 'type', 'interest')
+    await pickInSheet(h, 'type', 'interest')
     await h.type('amount', '66.6')
     void h.find('save').trigger('click')
     await h.tap('save')
@@ -100,7 +93,7 @@ describe('booking an income', () => {
     ['no page below', null, ['pages/manager/finance/income-list']],
   ])('after a save with %s, leaves for it', async (_, below, after) => {
     const h = await page.open(FORM, { below })
-    await pick(h, 'type', 'interest')
+    await pickInSheet(h, 'type', 'interest')
     await h.type('amount', '5')
     await h.tap('save')
     await wait(1100)
@@ -119,7 +112,7 @@ describe('editing an income', () => {
     expect(h.find('edit-notice').exists()).toBe(true)
     expect(h.text('account-text')).toBe(`${income.fund_account_name}(${income.bank_account})`)
     expect(h.text('payer-text')).toBe(income.payer)
-    await pick(h, 'supplier', '3')
+    await pickInSheet(h, 'supplier', '3')
     await h.type('amount', '999')
     await h.tap('save')
     // The seeded supplier income has no description, which is then not sent.

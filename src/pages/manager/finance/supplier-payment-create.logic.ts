@@ -1,7 +1,7 @@
 import type { FundAccount } from '@/api/finance'
 import type { PayablePurchaseOrder, SupplierPaymentBody } from '@/api/fund-flows'
-import { addMoney, roundMoney } from '@/utils/money'
-import { MONEY_MAX, readTyped } from '@/utils/number-input'
+import { addMoney, moneyToNumber, roundMoney } from '@/utils/money'
+import { MONEY_MAX, readTyped, typedOrZero } from '@/utils/number-input'
 
 export const PAYMENT_LIST = '/pages/manager/finance/supplier-payment'
 export const RETURN_DELAY_MS = 1500
@@ -87,10 +87,9 @@ export function paymentProblem(form: PaymentForm): string | null {
 
 /** The body of a payment that passed its checks; the amount as a number of two decimals. */
 export function paymentBody(form: PaymentForm, orders: readonly PayablePurchaseOrder[]): SupplierPaymentBody {
-  const read = readTyped(form.amount, AMOUNT)
   return {
     fund_account_id: form.accountId!,
-    amount: read.ok ? Number(read.value.toFixed(2)) : 0,
+    amount: moneyToNumber(typedOrZero(form.amount, AMOUNT)),
     purchase_order_ids: orders.filter((o) => form.ticked.has(o.id)).map((o) => o.id),
     remark: form.remark,
   }

@@ -1,13 +1,12 @@
 import { defineComponent, h as render } from 'vue'
-import { Picker } from 'vant'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { offerOperation } from '@/platform/page-hooks'
-import { until } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import { REFRESH_OPERATION } from '@/composables/return-after-save'
 import PaymentCreate from './supplier-payment-create.vue'
 import Payments from './supplier-payment.vue'
+import { pickInSheet } from './entry-picker.testing'
 
 const double = useServiceDouble()
 const MANAGER = 12
@@ -33,12 +32,6 @@ const page = usePageHarness({ pages: PAGES, double, user: MANAGER, below: '/page
 beforeAll(() => import('@/components/pickers.kit'))
 
 const amount = (h: PageHarness) => h.value('amount')
-async function pick(h: PageHarness, field: string, value: unknown): Promise<void> {
-  await h.tap(field)
-  await until(() => h.wrapper.findComponent(Picker).exists())
-  h.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [value] })
-  await h.settle()
-}
 
 describe('registering a supplier payment', () => {
   it('opens on the fixed supplier with every order ticked and their dues as the amount', async () => {
@@ -94,7 +87,7 @@ describe('registering a supplier payment', () => {
     })
     await h.tap('submit')
     expect(h.toasts()).toEqual(['参数异常'])
-    await pick(h, 'supplier', 4)
+    await pickInSheet(h, 'supplier', 4)
     expect(h.text('supplier')).toBe('青禾空调配件')
     expect(double.sent('GET', ORDERS(4))).toHaveLength(1)
     expect(amount(h)).toBe('45600.50')
