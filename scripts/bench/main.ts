@@ -44,9 +44,7 @@ function flag(name: string): string | undefined {
 const RUNS = Math.max(1, Number(flag('--runs') ?? 5) || 5)
 const ONLY = flag('--only')?.split(',')
 const wanted = (key: string) => !ONLY || ONLY.includes(key)
-const LIGHTHOUSE = ONLY
-  ? process.argv.includes('--lighthouse')
-  : !process.argv.includes('--no-lighthouse')
+const LIGHTHOUSE = ONLY ? process.argv.includes('--lighthouse') : !process.argv.includes('--no-lighthouse')
 
 const isBuilt = (route: string) => existsSync(`src${route}.vue`)
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
