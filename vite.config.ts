@@ -9,6 +9,8 @@ import { localIconFont } from './build/icon-font.ts'
 import { preloadFirstPage } from './build/preload.ts'
 import { commonChunks } from './build/chunk-groups.ts'
 import { FIRST_PAGE_KEY, LANDING_PAGES } from './src/app/landing-pages.ts'
+import { pageTable } from './src/page-table.ts'
+import { needsFrameKit } from './src/platform/frame-parts.ts'
 import { TOKEN_KEY } from './src/stores/auth-keys.ts'
 
 export default defineConfig(({ command, mode }) => {
@@ -39,7 +41,18 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
       preloadFirstPage({
         landing: {
-          pages: Object.fromEntries(LANDING_PAGES.map((route) => [route, `src/${route}.vue`])),
+          // A landing drawn with the frame's bar or pull-down opens once the frame's parts are in, and a
+          // list draws its rows with the windowed rows' chunk: fetched with the page, not after it.
+          pages: Object.fromEntries(
+            LANDING_PAGES.map((route) => {
+              const row = pageTable.find((r) => r.route === route)
+              const frame = row && needsFrameKit(row) ? ['src/platform/frame.kit.ts'] : []
+              return [route, [`src/${route}.vue`, ...frame]]
+            }),
+          ),
+          alongside: [
+            { reached: 'src/components/AppScrollList.vue', fetch: 'src/components/virtual-rows.ts' },
+          ],
           tokenKey: TOKEN_KEY,
           pageKey: FIRST_PAGE_KEY,
         },

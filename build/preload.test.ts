@@ -12,7 +12,10 @@ const files: Record<string, string> = {
   'index.html':
     '<!doctype html><html><head><title>t</title></head><body><script type="module" src="/main.js"></script></body></html>',
   'main.js':
-    "const pages = { first: () => import('./pages/first.js'), other: () => import('./pages/other.js') }\nwindow.open = pages\npages.first().then((m) => m.show())\n",
+    "const pages = { first: () => import('./pages/first.js'), other: () => import('./pages/other.js') }\nwindow.open = pages\nwindow.parts = [() => import('./frame.js'), () => import('./rows.js'), () => import('./pages/solo.js')]\npages.first().then((m) => m.show())\n",
+  'frame.js': "export const bar = 'bar'.repeat(40)\n",
+  'rows.js': "export const rows = 'rows'.repeat(40)\n",
+  'pages/solo.js': "export const solo = 'solo'.repeat(40)\n",
   'pages/first.js':
     "import { field } from '../shared.js'\nimport logo from '../logo.png'\nimport '../first.css'\nexport const show = () => { document.body.append(field(logo)) }\n",
   'pages/other.js':
@@ -45,7 +48,12 @@ beforeAll(async () => {
     plugins: [
       preloadFirstPage({
         page: 'pages/first.js',
-        landing: { pages: { 'pages/other': 'pages/other.js' }, tokenKey: 'tok', pageKey: 'first' },
+        landing: {
+          pages: { 'pages/other': ['pages/other.js', 'frame.js'], 'pages/solo': 'pages/solo.js' },
+          alongside: [{ reached: 'later.js', fetch: 'rows.js' }],
+          tokenKey: 'tok',
+          pageKey: 'first',
+        },
       }),
     ],
     build: { write: false, modulePreload: { polyfill: false } },
@@ -109,10 +117,18 @@ describe('fetching the landing page of a kept session up front', () => {
     const links = linksFor({ tok: '"t-1"', first: '"pages/other"' })
     expect(links).toEqual([
       expect.stringMatching(/^modulepreload cors \.\/assets\/other-.+\.js$/),
+      expect.stringMatching(/^modulepreload cors \.\/assets\/frame-.+\.js$/),
+      expect.stringMatching(/^modulepreload cors \.\/assets\/rows-.+\.js$/),
       expect.stringMatching(/^preload style cors \.\/assets\/other-.+\.css$/),
       expect.stringMatching(/^preload font font\/woff2 cors \.\/assets\/icons-.+\.woff2$/),
     ])
     expect(links.join()).not.toMatch(/shared-|first-/)
+  })
+
+  it('fetches a part with a page only when the page reaches what the part goes with', () => {
+    expect(linksFor({ tok: '"t-1"', first: '"pages/solo"' })).toEqual([
+      expect.stringMatching(/^modulepreload cors \.\/assets\/solo-.+\.js$/),
+    ])
   })
 
   it.each([

@@ -12,8 +12,13 @@ export interface PreloadOptions {
 }
 
 export interface LandingOptions {
-  /** Route → page file (from the project root) of each page a start may land on. */
-  pages: Record<string, string>
+  /**
+   * Route → page file (from the project root) of each page a start may land on, or the page file and the
+   * modules it loads as it opens (the frame's parts a page drawn with them waits for).
+   */
+  pages: Record<string, string | readonly string[]>
+  /** A module a page fetches when it first draws, for each page that statically reaches the module named. */
+  alongside?: readonly { reached: string; fetch: string }[]
   /** The storage key whose presence means a session is kept. */
   tokenKey: string
   /** The storage key holding the route of the last start's first page (as JSON). */
@@ -30,17 +35,20 @@ const isChunk = (item: OutputBundle[string] | undefined): item is OutputChunk =>
  * them the browser learns of these files only after the entry chunk has run, and of the picture only after
  * the page has rendered: three request waves before the first screen.
  */
+const slashed = (id: string) => id.replace(/\\/g, '/')
+
 export function firstPageFiles(bundle: OutputBundle, pageId: string, image: RegExp) {
   const page = Object.values(bundle).find(
-    (item): item is OutputChunk =>
-      isChunk(item) && (item.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(pageId),
+    (item): item is OutputChunk => isChunk(item) && slashed(item.facadeModuleId ?? '').endsWith(pageId),
   )
   const scripts: string[] = []
   const styles: string[] = []
   const images: string[] = []
+  const modules: string[] = []
   const visit = (chunk: OutputChunk) => {
     if (scripts.includes(chunk.fileName)) return
     scripts.push(chunk.fileName)
+    modules.push(...chunk.moduleIds.map(slashed))
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
     for (const asset of chunk.viteMetadata?.importedAssets ?? [])
       if (image.test(asset) && !images.includes(asset)) images.push(asset)
@@ -50,7 +58,7 @@ export function firstPageFiles(bundle: OutputBundle, pageId: string, image: RegE
     }
   }
   if (page) visit(page)
-  return { scripts, styles, images }
+  return { scripts, styles, images, modules }
 }
 
 /**
@@ -59,12 +67,20 @@ export function firstPageFiles(bundle: OutputBundle, pageId: string, image: RegE
  */
 export function landingFiles(
   bundle: OutputBundle,
-  pages: Record<string, string>,
+  pages: LandingOptions['pages'],
   fetched: readonly string[],
+  alongside: LandingOptions['alongside'] = [],
 ): Record<string, string[]> {
   const map: Record<string, string[]> = {}
-  for (const [route, pageId] of Object.entries(pages)) {
-    const { scripts, styles } = firstPageFiles(bundle, pageId, /$^/)
+  for (const [route, ids] of Object.entries(pages)) {
+    const [pageId = '', ...opened] = typeof ids === 'string' ? [ids] : ids
+    const page = firstPageFiles(bundle, pageId, /$^/)
+    const reached = alongside.filter((rule) => page.modules.some((id) => id.endsWith(rule.reached)))
+    const parts = [...opened, ...reached.map((rule) => rule.fetch)].map((id) =>
+      firstPageFiles(bundle, id, /$^/),
+    )
+    const scripts = [...new Set([page, ...parts].flatMap((p) => p.scripts))]
+    const styles = [...new Set([page, ...parts].flatMap((p) => p.styles))]
     const files = [...scripts, ...styles, ...fontsOf(bundle, styles)].filter((f) => !fetched.includes(f))
     if (files.length > 0) map[route] = files
   }
@@ -132,11 +148,12 @@ export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
         const fresh = (file: string) => !html.includes(file)
         const landing = options.landing
         const map = landing
-          ? landingFiles(ctx.bundle, landing.pages, [
-              ...scripts,
-              ...styles,
-              ...Object.keys(ctx.bundle).filter((f) => html.includes(f)),
-            ])
+          ? landingFiles(
+              ctx.bundle,
+              landing.pages,
+              [...scripts, ...styles, ...Object.keys(ctx.bundle).filter((f) => html.includes(f))],
+              landing.alongside,
+            )
           : {}
         return [
           ...images.map((f) => link({ rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' })),

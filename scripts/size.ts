@@ -1,13 +1,21 @@
-// Builds the app and prints the gzip size of what the entry page loads, and of the largest chunk.
-// With --check it fails when the entry page loads more than the budget.
+// Builds the app and prints the gzip size of what the entry page loads, of the largest chunk, and of the page
+// that loads the most beyond the sign-in page. With --check it fails when one is over its budget.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { CHART_CHUNK, entryPageFiles, pageKeys, pagesReaching, readManifest } from '../build/manifest.ts'
+import {
+  CHART_CHUNK,
+  entryPageFiles,
+  filesOf,
+  pageKeys,
+  pagesReaching,
+  readManifest,
+} from '../build/manifest.ts'
 
 const BUDGET_KB = 70
-// A page's own chunk; the chart library's chunk, which only the profit report loads, is the one exception.
+// What opening a page loads beyond the sign-in page; the chart library's chunk, which only the profit report
+// loads (when its chart is drawn), is the one exception.
 const PAGE_BUDGET_KB = 60
 const dist = 'dist'
 
@@ -51,11 +59,19 @@ if (chart) {
 } else {
   problems.push(`The chart library has no chunk of its own (${CHART_CHUNK} is not in the manifest).`)
 }
-for (const key of pageKeys(manifest)) {
-  const size = gz(manifest[key]!.file)
+const entrySet = new Set(files)
+const opening = pageKeys(manifest)
+  .map((key) => ({ key, size: sum(filesOf(manifest, [key]).filter((f) => !entrySet.has(f))) }))
+  .sort((a, b) => b.size - a.size)
+if (opening[0])
+  console.log(
+    `largest page    ${kb(opening[0].size)} kB gzip beyond the sign-in page (${opening[0].key}; budget ${PAGE_BUDGET_KB} kB)`,
+  )
+for (const { key, size } of opening)
   if (size > PAGE_BUDGET_KB * 1024)
-    problems.push(`${key} is ${kb(size)} kB gzip, over the ${PAGE_BUDGET_KB} kB page budget.`)
-}
+    problems.push(
+      `${key} loads ${kb(size)} kB gzip beyond the sign-in page, over the ${PAGE_BUDGET_KB} kB page budget.`,
+    )
 if (entryTotal > BUDGET_KB * 1024)
   problems.push(`The entry page loads ${kb(entryTotal)} kB gzip, over the ${BUDGET_KB} kB budget.`)
 

@@ -3,9 +3,10 @@ import { FIRST_PAGE_KEY } from '@/app/landing-pages'
 import { warmPageLoaders } from '@/app/page-components'
 import { warmFeedback } from '@/platform/feedback.vant'
 import { loadFrameKit } from '@/platform/frame-kit-loader'
-import { firstScreenPainted, firstScreenUp } from '@/platform/paint'
+import { afterNextPaint, firstScreenPainted, firstScreenUp } from '@/platform/paint'
 import { startRuntime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
+import { requestsSettled } from '@/api/request'
 
 const { app, stack, runtime } = createApp()
 app.mount('#app')
@@ -14,7 +15,9 @@ app.mount('#app')
 const stopWatching = stack.onChange((top) => {
   if (!top || top.route === runtime.entryPage) return
   stopWatching()
-  void firstScreenUp()
+  // The page's first calls are answered and drawn before the work waiting for the first screen starts: its
+  // chunks compiling would hold up those replies.
+  void afterNextPaint().then(requestsSettled).then(firstScreenUp)
   // The next start with this session fetches this page's files up front (index.html reads it).
   try {
     storage().set(FIRST_PAGE_KEY, top.route)

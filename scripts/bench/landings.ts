@@ -30,6 +30,18 @@ export const landings: Landing[] = [
     ready: { route: '/pages/delivery/index', selector: '[data-test="board"]' },
   },
   {
+    key: 'cashier',
+    label: 'cashier desk',
+    phone: '13800000006',
+    ready: { route: '/pages/manager/finance/cashier', selector: '[data-test="cashier-card"]' },
+  },
+  {
+    key: 'finance',
+    label: 'money movements (finance)',
+    phone: '13800000007',
+    ready: { route: '/pages/manager/finance/transactions', selector: '[data-test="transaction"]' },
+  },
+  {
     key: 'manager',
     label: 'manager workbench',
     phone: '13800000012',

@@ -1,7 +1,8 @@
-// npm run bench [-- --runs 7] [-- --no-lighthouse] [-- --only notices,tabOrders]: builds the app and a floor
-// page, serves both from the service double, and measures them in Debian's chromium (Pixel 7, 4× CPU).
-// Prints a table, writes JSON. `--only` measures just the named figures (signIn, landing, a long list's key or
-// `lists` for every one, a move's key) against the floor's switch, to compare two builds of one change quickly.
+// npm run bench [-- --runs 7] [-- --no-lighthouse] [-- --only notices,tabOrders] [-- --lighthouse]: builds the
+// app and a floor page, serves both from the service double, and measures them in Debian's chromium (Pixel 7,
+// 4× CPU). Prints a table, writes JSON. `--only` measures just the named figures (signIn, landing, a long
+// list's key or `lists` for every one, a move's key) against the floor's switch, to compare two builds of one
+// change quickly; `--lighthouse` runs Lighthouse with it too.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -43,7 +44,7 @@ function flag(name: string): string | undefined {
 const RUNS = Math.max(1, Number(flag('--runs') ?? 5) || 5)
 const ONLY = flag('--only')?.split(',')
 const wanted = (key: string) => !ONLY || ONLY.includes(key)
-const LIGHTHOUSE = !ONLY && !process.argv.includes('--no-lighthouse')
+const LIGHTHOUSE = ONLY ? process.argv.includes('--lighthouse') : !process.argv.includes('--no-lighthouse')
 
 const isBuilt = (route: string) => existsSync(`src${route}.vue`)
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -844,7 +845,8 @@ async function main(): Promise<void> {
     })
     writeListFloorRows(floorDist)
     children.push(await startDouble(APP_PORT, appDist), await startDouble(FLOOR_PORT, floorDist))
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+    const open = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+    browser = open
 
     const samples: Samples = {}
     const failures: Record<string, string> = {}
@@ -855,8 +857,13 @@ async function main(): Promise<void> {
     for (let run = 1; run <= RUNS; run++) {
       console.log(`Run ${run} of ${RUNS}...`)
       if (wanted('signIn')) {
-        await coldStart(browser, samples, 'signIn', APP_PORT, '/', loginReady)
-        await coldStart(browser, samples, 'floor', FLOOR_PORT, FLOOR_PATH, floorReady)
+        // Ours and the floor's in turn, each going first every other run, so a drift of the machine's load
+        // weighs on both alike.
+        const starts = [
+          () => coldStart(open, samples, 'signIn', APP_PORT, '/', loginReady),
+          () => coldStart(open, samples, 'floor', FLOOR_PORT, FLOOR_PATH, floorReady),
+        ]
+        for (const start of run % 2 ? starts : starts.reverse()) await start()
       }
       if (wanted('landing'))
         for (const landing of landings)

@@ -12,6 +12,7 @@ import {
   cleanPayload,
   extractServerMessage,
   RequestError,
+  requestsSettled,
   showBusinessMessage,
 } from './request'
 import type { User } from './auth'
@@ -248,6 +249,31 @@ describe('sharing identical GETs in flight', () => {
       expect(fb.toasts.map((t) => t.title)).toEqual(shown)
     },
   )
+})
+
+describe('telling when the calls on their way are in', () => {
+  it('waits for every call sent, a refused one and a write among them, and is at once done when none is', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      http.get(api('/slow'), async () => {
+        await held
+        return HttpResponse.json({ success: true })
+      }),
+      http.get(api('/refused'), () => HttpResponse.json({ message: '无权限' }, { status: 500 })),
+      http.post(api('/items'), () => HttpResponse.json({ success: true })),
+    )
+    const settled = vi.fn()
+    const calls = [apiGet('/slow'), caught(apiGet('/refused')), apiPost('/items', { a: 1 })]
+    void requestsSettled().then(settled)
+    await Promise.all(calls.slice(1))
+    await delay(20)
+    expect(settled).not.toHaveBeenCalled()
+    release()
+    await calls[0]
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1))
+    await expect(requestsSettled()).resolves.toBeUndefined()
+  })
 })
 
 describe('a reader given to the client', () => {

@@ -294,6 +294,26 @@ async function send({ url, path, method, data, token, silent, intent }: Sending)
 /** Reads a reply body into what the domain call returns; throws `UnreadableReplyError` when it cannot. */
 export type ReplyReader<T> = (body: unknown) => T
 
+// Calls on their way, for start-up to tell when a landing page's first calls are in.
+let sending = 0
+let settledWaiters: (() => void)[] = []
+
+function counted(call: Promise<unknown>): Promise<unknown> {
+  sending++
+  return call.finally(() => {
+    if (--sending > 0) return
+    const waiters = settledWaiters
+    settledWaiters = []
+    waiters.forEach((resolve) => resolve())
+  })
+}
+
+/** Resolves once no call to the service is on its way (at once when none is). */
+export function requestsSettled(): Promise<void> {
+  if (sending === 0) return Promise.resolve()
+  return new Promise((resolve) => settledWaiters.push(resolve))
+}
+
 function sendShared(path: string, options: RequestOptions): Promise<unknown> {
   const method = options.method ?? 'GET'
   const silent = options.silent ?? false
@@ -301,12 +321,15 @@ function sendShared(path: string, options: RequestOptions): Promise<unknown> {
   // The port takes up a session kept in storage when the store holds none.
   const token = sessionPort().token()
   const url = addressOf(path)
-  if (method !== 'GET') return send({ url, path, method, data, token, silent, intent: options.intent })
+  if (method !== 'GET')
+    return counted(send({ url, path, method, data, token, silent, intent: options.intent }))
 
   const key = sharingKey(token, url, data)
   const pending = inFlight.get(key)
   if (pending) return pending
-  const request = send({ url, path, method, data, token, silent }).finally(() => inFlight.delete(key))
+  const request = counted(send({ url, path, method, data, token, silent })).finally(() =>
+    inFlight.delete(key),
+  )
   inFlight.set(key, request)
   return request
 }

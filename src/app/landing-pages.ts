@@ -1,4 +1,4 @@
-// The tab pages a role lands on. The app loads them directly (page-components.ts); for a start with a kept
+// The pages a role lands on (the tab pages, the cashier desk and the money movements). The app loads them directly (page-components.ts); for a start with a kept
 // session, index.html asks for the files of the one the last start landed on alongside the entry's.
 export const LANDING_PAGES = [
   'pages/sales/index',
@@ -6,6 +6,8 @@ export const LANDING_PAGES = [
   'pages/warehouse/index',
   'pages/manager/index',
   'pages/profile/index',
+  'pages/manager/finance/cashier',
+  'pages/manager/finance/transactions',
 ] as const
 
 /** Where the route of the last start's first page is kept. */

@@ -7,7 +7,7 @@ import { pageTable, type PageRow } from '@/page-table'
 type PageModule = { default: Component }
 type Loaders = typeof import('./page-loaders')
 
-// The pages an app start opens (the sign-in page, and the tab pages a role lands on) load directly, so the
+// The pages an app start opens (the sign-in page, and the pages a role lands on) load directly, so the
 // first screen does not wait for the table of every page first.
 export const firstPages: Record<string, () => Promise<PageModule>> = {
   'pages/auth/login': () => import('../pages/auth/login.vue'),
@@ -16,6 +16,8 @@ export const firstPages: Record<string, () => Promise<PageModule>> = {
   'pages/warehouse/index': () => import('../pages/warehouse/index.vue'),
   'pages/manager/index': () => import('../pages/manager/index.vue'),
   'pages/profile/index': () => import('../pages/profile/index.vue'),
+  'pages/manager/finance/cashier': () => import('../pages/manager/finance/cashier.vue'),
+  'pages/manager/finance/transactions': () => import('../pages/manager/finance/transactions.vue'),
 }
 
 // A failed load (no network) is tried again on the next page change.

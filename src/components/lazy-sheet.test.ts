@@ -45,6 +45,43 @@ describe('a sheet built on first open', () => {
   })
 })
 
+// A sheet for one order: shown while it has one, with a question its host asks of it.
+const OrderSheet = defineComponent({
+  name: 'OrderSheet',
+  props: { order: { type: Object as () => { no: string } | null, default: null } },
+  setup(props, { expose }) {
+    expose({ busy: (no: string) => no === 'A1' })
+    return () => h('div', { 'data-test': 'order-sheet' }, props.order ? props.order.no : '—')
+  },
+})
+
+describe('a sheet shown while it has a record', () => {
+  it('fetches nothing until the record is set, then shows it, stays built, and answers its host', async () => {
+    const load = vi.fn(async () => ({ default: OrderSheet }))
+    const Lazy = lazySheet(load, 'order')
+    const Host = defineComponent({
+      props: { order: { type: Object as () => { no: string } | null, default: null } },
+      setup: (props) => () => h(Lazy, { ref: 'sheet', order: props.order }),
+    })
+    const w = mount(Host, { props: { order: null } })
+    const sheet = () => (w.vm.$refs.sheet as { busy?: (no: string) => boolean }).busy
+    await flushPromises()
+    expect(load).not.toHaveBeenCalled()
+    expect(sheet()).toBeUndefined()
+
+    await w.setProps({ order: { no: 'A1' } })
+    await flushPromises()
+    expect(w.find('[data-test="order-sheet"]').text()).toBe('A1')
+    expect(sheet()?.('A1')).toBe(true)
+    expect(sheet()?.('B2')).toBe(false)
+
+    await w.setProps({ order: null })
+    await flushPromises()
+    expect(w.find('[data-test="order-sheet"]').text()).toBe('—')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('a part fetched when first drawn', () => {
   it('says so when its code cannot be fetched, and the next drawing tries again', async () => {
     const feedback = createRecordingFeedback()

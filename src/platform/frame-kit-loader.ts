@@ -9,7 +9,4 @@ export const frameKit = shallowRef<Kit | null>(null)
 /** Loads the frame's parts; a page that needs them opens once they are in. A failed load is tried again. */
 export const loadFrameKit = loadOnce(() => import('./frame.kit').then((kit) => (frameKit.value = kit)))
 
-/** Whether a page of these settings is drawn with any of the frame's parts. */
-export function needsFrameKit(settings: { customNav: boolean; pullDownRefresh: boolean }): boolean {
-  return !settings.customNav || settings.pullDownRefresh
-}
+export { needsFrameKit } from './frame-parts'

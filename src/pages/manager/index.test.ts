@@ -120,6 +120,21 @@ describe('the module panel', () => {
     expect(rows(h)).toContain('系统设置')
   })
 
+  it('reads its figures once as it opens, and again each time it is shown', async () => {
+    const h = await open(MANAGER)
+    const reads = () =>
+      [
+        DASHBOARD,
+        '/api/v1/settings/order-rules',
+        '/api/v1/settings/hr-rules',
+        '/api/v1/mobile/plugin-entries',
+      ].map((path) => double.sent('GET', path).length)
+    expect(reads()).toEqual([1, 1, 1, 1])
+    h.stack.top!.dispatch('show')
+    await h.settle()
+    expect(reads()).toEqual([2, 2, 2, 2])
+  })
+
   it('keeps the HR switches it had when the rules reply carries no data', async () => {
     const h = await open(MANAGER)
     expect(rows(h)).toContain('人事与组织')

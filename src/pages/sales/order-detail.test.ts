@@ -5,6 +5,12 @@ import { useServiceDouble } from '@/test/service-double'
 import type { SeedOrder } from '../../../service-double/domains/sales-orders/seed-orders'
 import OrderDetail from './order-detail.vue'
 
+// The sheets load when first opened: their code is in before the tests open them.
+await Promise.all([
+  import('@/components/OrderCollectPopup.vue'),
+  import('@/components/QuickOutboundPopup.vue'),
+])
+
 const double = useServiceDouble()
 const SALES = 1
 const KEEPER = 5

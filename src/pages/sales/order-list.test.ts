@@ -9,6 +9,9 @@ import { useServiceDouble } from '@/test/service-double'
 import type { SeedOrder } from '../../../service-double/domains/sales-orders/seed-orders'
 import OrderList from './order-list.vue'
 
+// The collect sheet loads when first opened: its code is in before the tests open it.
+await import('@/components/OrderCollectPopup.vue')
+
 const double = useServiceDouble()
 const SALES = 1
 const MANAGER = 12
