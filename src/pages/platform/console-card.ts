@@ -31,3 +31,12 @@ export interface RecordCard {
 }
 
 export const orDash = (text: string | null | undefined): string => (text && text.trim() ? text : '—')
+
+/** A figure of a console overview's head; `extra` is a small line under its label. */
+export interface ConsoleCount {
+  key: string
+  value: number
+  label: string
+  tone: 'green' | 'amber' | 'red' | '' | null
+  extra?: string
+}

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { API } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { clearSearch } from '@/test/search'
@@ -7,8 +7,10 @@ import { useServiceDouble } from '@/test/service-double'
 import AppScrollList from '@/components/AppScrollList.vue'
 import LeavesPage from './leaves.vue'
 
-// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine.
+// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine: it is
+// fetched ahead of the tests, and the other waits keep their room.
 const WAIT = { timeout: 4000 }
+beforeAll(() => import('@/components/pickers.kit'))
 const double = useServiceDouble()
 const LEAVES = '/api/v1/manager/leaves'
 const ABSENT = '/api/v1/manager/leaves/absent'

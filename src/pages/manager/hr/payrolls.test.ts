@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import PayrollsPage from './payrolls.vue'
 
-// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine.
+// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine: it is
+// fetched ahead of the tests, and the other waits keep their room.
 const WAIT = { timeout: 4000 }
+beforeAll(() => import('@/components/pickers.kit'))
 const double = useServiceDouble()
 const PAYROLLS = '/api/v1/manager/payrolls'
 const ACCOUNTS = '/api/v1/manager/finance/fund-accounts'

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setDialer } from '@/platform/dialer'
 import { API } from '@/test/app-harness'
 import { usePageHarness, type PageHarness } from '@/test/page-harness'
@@ -8,8 +8,10 @@ import { useServiceDouble } from '@/test/service-double'
 import AppScrollList from '@/components/AppScrollList.vue'
 import StaffPage from './staff.vue'
 
-// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine.
+// A picker's code is fetched the first time it is drawn, which takes longer on a busy machine: it is
+// fetched ahead of the tests, and the other waits keep their room.
 const WAIT = { timeout: 4000 }
+beforeAll(() => import('@/components/pickers.kit'))
 const double = useServiceDouble()
 const MANAGER = 12
 const LIST = '/api/v1/manager/staff'

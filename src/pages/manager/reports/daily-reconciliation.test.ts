@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { API } from '@/test/app-harness'
 import { usePageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
@@ -28,6 +28,8 @@ const page = usePageHarness({
   below: '/pages/manager/index',
 })
 const today = formatDateYmd()
+// The date picker's code is fetched the first time one is drawn, which a busy machine makes slow.
+beforeAll(() => import('@/components/pickers.kit'))
 const sentQueries = () => double.sent('GET', PATH).map((r) => r.query)
 /** How many loads reached the double after a few turns with the faked timers standing still. */
 async function sentWhileTimersStand(wanted: number): Promise<number> {
