@@ -3,6 +3,7 @@ import { appConfig, findPage, pageTable } from './page-table'
 import { firstPages, pageDefinitions } from './app/page-components'
 import { builtPageRoutes, pageLoader } from './app/page-loaders'
 import { MissingPage } from './platform/page-stack'
+import { LANDING_PAGES } from './app/landing-pages'
 
 // Some cases load page chunks, whose compiling is far slower on a busy machine.
 describe('page table', { timeout: 30_000 }, () => {
@@ -64,8 +65,10 @@ describe('page table', { timeout: 30_000 }, () => {
   })
 
   it('loads the pages an app start opens directly, the same components the table loads', async () => {
-    const starts = [appConfig.entryPage, ...appConfig.tabBar.map((t) => t.route)]
+    const starts = [appConfig.entryPage, ...LANDING_PAGES]
     expect(Object.keys(firstPages).sort()).toEqual([...starts].sort())
+    // Every tab page is a landing page: a tab switch never waits for the table of pages.
+    expect(LANDING_PAGES).toEqual(expect.arrayContaining(appConfig.tabBar.map((t) => t.route)))
     for (const route of starts) {
       expect((await firstPages[route]!()).default).toBe((await pageLoader(route)!()).default)
     }
