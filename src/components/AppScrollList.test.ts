@@ -335,6 +335,8 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     const first = numbered(wrapper)
     expect(first[0]).toBe('第1行')
     expect(first.length).toBeLessThan(30)
+    // A screen reader meets a feed of articles, one per drawn row.
+    expect(wrapper.findAll('[role="feed"] [role="article"]')).toHaveLength(first.length)
 
     // Where the rows start is read once the first frame is drawn; no finger scrolls a list before that.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))

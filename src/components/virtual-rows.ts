@@ -135,6 +135,8 @@ export default defineComponent({
               key: item.key as string | number,
               ref: measure,
               'data-index': item.index,
+              // The list is a feed, whose entries are articles for a screen reader.
+              role: 'article',
               // As text, the style is written again only when the row moves, not on every scroll.
               style: `position:absolute;top:0;left:0;width:100%;transform:translateY(${item.start - margin.value}px)`,
             },
