@@ -31,6 +31,11 @@ const inFlight = new WeakMap<Page, () => number>()
 export async function settled(page: Page): Promise<void> {
   await expect.poll(inFlight.get(page) ?? (() => 0), { timeout: 10_000 }).toBe(0)
   await expect(page.locator('.van-skeleton:visible, .van-pull-refresh__loading:visible')).toHaveCount(0)
+  // A sheet sliding in or out, or its overlay fading, carries the transition's classes until it has
+  // ended: a tap meanwhile lands on the leaving overlay or scrolls a sheet that is still moving.
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0, {
+    timeout: 10_000,
+  })
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
   await stillLayout(page)
 }
@@ -74,6 +79,21 @@ export async function visit(page: Page, address: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`/#${address}`)
   await settled(page)
+}
+
+/** Taps a control and waits until what it opens or closes has come to rest. */
+export async function tap(control: Locator): Promise<void> {
+  await control.click()
+  await settled(control.page())
+}
+
+/**
+ * Scrolls a control to the top of its page, then taps it: the pictures of the sheets opened this way
+ * show the form behind them from there.
+ */
+export async function tapFromTop(control: Locator): Promise<void> {
+  await control.evaluate((e) => e.scrollIntoView({ block: 'start', behavior: 'instant' }))
+  await tap(control)
 }
 
 /** The screen as the user sees it, compared with its baseline `<name>.png`. */

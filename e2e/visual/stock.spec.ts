@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { accounts, resetDouble } from '../support'
-import { prepare, signInAs, snap, visit } from './snap'
+import { prepare, signInAs, snap, tap, tapFromTop, visit } from './snap'
 
 // Seeded records: a transfer waiting to ship, one received in batches, and a stocktake of 45 lines.
 const TRANSFER_WAITING = 7001
@@ -31,10 +31,10 @@ test('transfers: both lists, the detail in two states, the missing id, and the f
     ['inventory-transfer-detail-missing-id', '/pages/manager/inventory/transfer-detail?id=abc'],
     ['inventory-transfer-create', '/pages/manager/inventory/transfer-create'],
   ])
-  await page.locator('[data-test="from"]').click()
+  await tap(page.locator('[data-test="from"]'))
   await snap(page, 'inventory-transfer-create-warehouse-sheet')
-  await page.locator('.van-picker__confirm').click()
-  await page.locator('[data-test="add-goods"]').click()
+  await tap(page.locator('.van-picker__confirm'))
+  await tapFromTop(page.locator('[data-test="add-goods"]'))
   await snap(page, 'inventory-transfer-create-product-sheet')
 })
 
@@ -47,18 +47,18 @@ test('stocktakes: the list, a long detail, and the count sheet with its warehous
     ['inventory-stocktake-detail', `/pages/manager/inventory/stocktake-detail?id=${STOCKTAKE_LONG}`],
     ['inventory-stocktake-create', '/pages/manager/inventory/stocktake-create'],
   ])
-  await page.locator('[data-test="store"]').click()
+  await tap(page.locator('[data-test="store"]'))
   await snap(page, 'inventory-stocktake-create-warehouse-sheet')
-  await page.locator('.van-picker__cancel').click()
-  await page.locator('[data-test="add-first"]').click()
+  await tap(page.locator('.van-picker__cancel'))
+  await tapFromTop(page.locator('[data-test="add-first"]'))
   const picker = page.locator('[data-test="product-picker"]')
   await picker.getByPlaceholder(/搜索商品/).fill('青禾')
   await picker.locator('[data-test="product"]').first().click()
   await snap(page, 'inventory-stocktake-create-product-sheet')
-  await picker.locator('[data-test="confirm"]').click()
+  await tap(picker.locator('[data-test="confirm"]'))
   await expect(page.getByText('已添加 1 款商品')).toBeHidden()
   await page.locator('[data-test="sheet-store"]').scrollIntoViewIfNeeded()
   await snap(page, 'inventory-stocktake-create-lines')
-  await page.locator('[data-test="post"]').click()
+  await tap(page.locator('[data-test="post"]'))
   await snap(page, 'inventory-stocktake-create-confirm')
 })

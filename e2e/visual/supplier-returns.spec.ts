@@ -1,6 +1,6 @@
 import { test, type Page } from '@playwright/test'
 import { accounts, resetDouble } from '../support'
-import { prepare, signInAs, snap, visit } from './snap'
+import { prepare, signInAs, snap, tap, tapFromTop, visit } from './snap'
 
 // Seeded records: 901 a pending refund with its remark and log, 910 an exchange whose defective goods have
 // left (board half done, receive offered), 902 an approved refund (ship offered).
@@ -61,23 +61,23 @@ test('returns and exchanges with suppliers: the lists, the form empty and from a
   await visit(page, `/pages/manager/purchase/return-edit?draft_key=${DRAFT_KEY}`)
   await page.getByText('资金退回 (实收退款)').click()
   await snap(page, 'purchase-return-edit-draft')
-  await page.locator('[data-test="account"]').click()
+  await tap(page.locator('[data-test="account"]'))
   await snap(page, 'purchase-return-edit-accounts')
   await visit(page, '/pages/manager/purchase/return-edit')
-  await page.locator('[data-test="supplier"]').click()
-  await page.locator('.van-action-sheet__item').first().click()
-  await page.locator('[data-test="add-product"]').click()
+  await tap(page.locator('[data-test="supplier"]'))
+  await tap(page.locator('.van-action-sheet__item').first())
+  await tapFromTop(page.locator('[data-test="add-product"]'))
   await snap(page, 'purchase-return-edit-products')
   await visit(page, '/pages/manager/purchase/return-detail?id=901')
   await snap(page, 'purchase-return-detail-refund')
-  await page.locator('[data-test="approve"]').click()
+  await tap(page.locator('[data-test="approve"]'))
   await snap(page, 'purchase-return-detail-approve')
   await visit(page, '/pages/manager/purchase/return-detail?id=910')
   await snap(page, 'purchase-return-detail-exchange')
-  await page.locator('[data-test="receive"]').click()
+  await tap(page.locator('[data-test="receive"]'))
   await snap(page, 'purchase-return-detail-receive')
   await visit(page, '/pages/manager/purchase/return-detail?id=902')
-  await page.locator('[data-test="ship"]').click()
+  await tap(page.locator('[data-test="ship"]'))
   await snap(page, 'purchase-return-detail-ship')
   await visit(page, '/pages/manager/purchase/return-detail')
   await snap(page, 'purchase-return-detail-missing')

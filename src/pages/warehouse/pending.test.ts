@@ -161,13 +161,18 @@ describe('scan-to-locate', () => {
     double.state.orders[0]!.delivery_type = 'hold'
     const h = await openPage()
     expect(h.all('outbound')).toHaveLength(0)
-    scanner.answers.push(double.state.orders[0]!.order_no)
-    await h.find('scan').trigger('click')
-    await new Promise((r) => setTimeout(r, 100))
-    await h.settle()
+    const orderNo = double.state.orders[0]!.order_no
+    scanner.answers.push(orderNo)
+    // The sheet opens a moment after the card shows; that moment passes on the test's clock, so a slow
+    // reply cannot leave it still to come when the test looks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await h.tap('scan')
     expect(double.sent('GET', '/api/v1/warehouse/scan')).toHaveLength(1)
     expect(h.all('outbound')).toHaveLength(1)
-    expect(sheet(h).find('[data-test="sheet-order-no"]').text()).toBe(double.state.orders[0]!.order_no)
+    expect(h.find('outbound').find('[data-test="order-no"]').text()).toContain(orderNo)
+    vi.advanceTimersByTime(100)
+    await h.settle()
+    expect(sheet(h).find('[data-test="sheet-order-no"]').text()).toBe(orderNo)
   })
 })
 
