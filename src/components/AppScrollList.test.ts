@@ -356,14 +356,15 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
       return this.dataset.index !== undefined ? 100 : 0
     })
     const wrapper = render({ rows: 1000, rowHeight: 100 }, { row: rowSlot })
-    await vi.waitUntil(() => wrapper.find('.virtual-rows').exists())
+    // Loaded already, the chunk is still fetched through the test runner, which a loaded machine may starve.
+    await vi.waitUntil(() => wrapper.find('.virtual-rows').exists(), { timeout: 10_000 })
     // Where the rows start is read once the first frame is drawn; no finger scrolls a list before that.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     const before = numbered(wrapper)
     // Rows 1-14 are drawn (a screen and the rows beyond it); row 15 is the first below them on the screen.
     expect(before).toEqual(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`))
 
-    // A screen and a half down: some drawn rows stay in sight, a dozen come in. The first few are built a
+    // A screen and a half down: some drawn rows stay in sight, nine come in. The first few are built a
     // task after the scroll, those on the screen first; a task queued after that one sees them alone.
     const scroller = wrapper.find('.scroll-list').element as HTMLElement
     scroller.scrollTop = 900
