@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { accounts, currentRoute, modal, openSignIn, resetDouble, signIn } from './support'
+import { settled } from './visual/snap'
 
 // Pages laid out at the narrowest, the most common and the widest phone width the app frame takes. The
 // checks are soft, so one run names every slip of a page.
@@ -9,10 +10,11 @@ const DISC = ['.tab-item__icon-box']
 
 /**
  * Text and controls inside the given parts of the page that are on screen and whose boxes meet, as
- * "a × b". Text is measured by the extent of its own characters, a control (or an element matching
- * `extra`) by its box; an element is never compared with one it contains.
+ * "a × b", once the page's layout stands still. Text is measured by the extent of its own characters, a
+ * control (or an element matching `extra`) by its box; an element is never compared with one it contains.
  */
 async function collisions(page: Page, scopes: string[], extra: string[] = []): Promise<string[]> {
+  await settled(page)
   return page.evaluate(
     ([scopes, extra]) => {
       const CONTROLS = ['button', 'input', 'textarea', 'select', '[role="button"]', '.van-switch', ...extra]
@@ -129,10 +131,21 @@ async function open(page: Page, address: string): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe(address.split('?')[0])
 }
 
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  // The back-to-top button comes in with the scroll event; the layout settles a frame later.
-  await list.page().waitForTimeout(300)
+/**
+ * Scrolls to the end until the end stays put: a long list draws the rows it scrolls to a few at a time and
+ * measures them as they come, so the end it was scrolled to moves down once they are drawn.
+ */
+async function scrollToEnd(scroller: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await settled(scroller.page())
+        return scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+      },
+      { message: 'the end keeps moving', timeout: 30_000 },
+    )
+    .toBeLessThanOrEqual(1)
 }
 
 test.beforeEach(async ({ request }) => {
@@ -242,17 +255,25 @@ for (const width of WIDTHS) {
     await expectStepperOnOneRow(entryLine.locator('.van-stepper'))
     await expectOneLine(page.getByText('🏛️ 参与国补'))
     await expectOneLine(page.locator('[data-test="delivery-remark"] .van-field__label'))
+    // The form scrolls beneath the settle bar and the tab bar, and where the taps left it is chance: its
+    // upper cards are measured at the top, its lower ones at the end, which clears both bars.
+    const form = page.locator('.page-frame__body', { has: page.locator('[data-test="settle"]') })
+    await form.evaluate((el) => el.scrollTo(0, 0))
     expect
       .soft(
         await collisions(
           page,
-          [
-            '[data-test="store-card"]',
-            '[data-test="line"]',
-            '[data-test="delivery-remark"]',
-            '[data-test="settle"]',
-            '.tabbar',
-          ],
+          ['[data-test="store-card"]', '[data-test="line"]', '[data-test="settle"]', '.tabbar'],
+          DISC,
+        ),
+      )
+      .toEqual([])
+    await scrollToEnd(form)
+    expect
+      .soft(
+        await collisions(
+          page,
+          ['[data-test="line"]', '[data-test="delivery-remark"]', '[data-test="settle"]', '.tabbar'],
           DISC,
         ),
       )

@@ -3,6 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { fakeIntersection } from '@/test/intersection'
 import AppScrollList from './AppScrollList.vue'
+// The windowing's chunk is loaded with this file, so no test waits on its compile: the lists find it at once.
+import './virtual-rows'
 
 type Props = InstanceType<typeof AppScrollList>['$props']
 
@@ -356,33 +358,28 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
       return this.dataset.index !== undefined ? 100 : 0
     })
     const wrapper = render({ rows: 1000, rowHeight: 100 }, { row: rowSlot })
-    // The windowing's code is fetched with the first window: slow to compile while the whole suite runs.
-    await vi.waitUntil(() => numbered(wrapper).length > 0 && numbered(wrapper).length < 1000, {
-      timeout: 15_000,
-    })
+    // Loaded already, the chunk is still fetched through the test runner, which a loaded machine may starve.
+    await vi.waitUntil(() => wrapper.find('.virtual-rows').exists(), { timeout: 10_000 })
+    // Where the rows start is read once the first frame is drawn; no finger scrolls a list before that.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     const before = numbered(wrapper)
+    // Rows 1-14 are drawn (a screen and the rows beyond it); row 15 is the first below them on the screen.
+    expect(before).toEqual(Array.from({ length: 14 }, (_, i) => `第${i + 1}行`))
 
-    // A screen and a half down: some drawn rows stay in sight, a dozen come in.
+    // A screen and a half down: some drawn rows stay in sight, nine come in. The first few are built a
+    // task after the scroll, those on the screen first; a task queued after that one sees them alone.
     const scroller = wrapper.find('.scroll-list').element as HTMLElement
     scroller.scrollTop = 900
     scroller.dispatchEvent(new Event('scroll'))
-    // Rows 1-14 were drawn (a screen and the rows beyond it); row 15 is the first below them on the screen.
-    expect(before).toContain('第14行')
-    // The first batch comes a task after the scroll; a loaded machine may run it a few tasks later.
-    const addedNow = () => numbered(wrapper).filter((row) => !before.includes(row))
-    for (let task = 0; task < 500 && addedNow().length === 0; task++) {
-      await new Promise((resolve) => setTimeout(resolve, 0))
-      await flushPromises()
-    }
-    // A first few, those on the screen first; a loaded machine may have run a second batch by now, never all.
-    const added = addedNow()
-    expect(added.slice(0, 3)).toEqual(['第15行', '第16行', '第17行'])
-    expect(added.length).toBeLessThan(12)
+    expect(numbered(wrapper)).toEqual(before)
+    const task = () => new Promise((resolve) => setTimeout(resolve, 0))
+    await task()
+    expect(numbered(wrapper).filter((row) => !before.includes(row))).toEqual(['第15行', '第16行', '第17行'])
 
-    // The rest come a few per frame; a loaded machine draws frames slowly, so wait as long as a settle does.
-    await vi.waitUntil(() => numbered(wrapper).includes('第23行'), { timeout: 15_000 })
-    expect(numbered(wrapper)).toContain('第20行')
-  }, 30_000)
+    // The rest come a few per task, all within a few tasks (once the scroll has ended, all at once).
+    for (let i = 0; i < 3 && !numbered(wrapper).includes('第23行'); i++) await task()
+    expect(numbered(wrapper)).toEqual(Array.from({ length: 22 }, (_, i) => `第${i + 2}行`))
+  })
 
   it('draws its rows again only for what they show, not when the list around them changes', async () => {
     const drawn: number[] = []
