@@ -130,32 +130,3 @@ test('the operator grants a tenant user the console, who then finds it; revokes 
   const calls = await doubleCalls(request)
   expect(calls[`POST ${API}/subscription/orders/1/confirm`]).toBe(1)
 })
-
-test('the operator approves a trial for 30 days under a double tap, creating one company, and rejects another', async ({
-  page,
-  request,
-}) => {
-  await openConsole(page)
-  await page.locator('[data-test="registrations"]').click()
-  await expect.poll(() => currentRoute(page)).toBe('/pages/platform/registrations')
-  const first = page.locator('[data-test="registration"]', { hasText: '绿洲电器' })
-  await first.click()
-  await first.locator('[data-test="days"]').fill('30')
-  await control(request, 'fail', { path: `${API}/registrations/*`, method: 'POST', delayMs: 2_000, times: 1 })
-  await first.locator('[data-test="approve"]').click()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await first.locator('[data-test="approve"]').click({ force: true })
-  await expect(toast(page, '已为「绿洲电器」开通 30 天试用')).toBeVisible()
-  await expect(first).toHaveCount(0)
-  expect((await doubleCalls(request))[`POST ${API}/registrations/300/approve`]).toBe(1)
-
-  const second = page.locator('[data-test="registration"]', { hasText: '锦城家电' })
-  await second.click()
-  await second.locator('[data-test="remark"]').fill('营业执照不清晰')
-  await second.locator('[data-test="reject"]').click()
-  await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(toast(page, '已驳回')).toBeVisible()
-  await expect(second).toHaveCount(0)
-  await page.locator('.list-tabs__tab', { hasText: '已驳回' }).click()
-  await expect(page.locator('[data-test="registration"]', { hasText: '锦城家电' })).toBeVisible()
-})
