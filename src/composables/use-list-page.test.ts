@@ -269,6 +269,29 @@ describe('useListPage', () => {
   })
 })
 
+describe('a first page of heavy cards', () => {
+  const setWindowHeight = (px: number) => {
+    Object.defineProperty(window, 'innerHeight', { value: px, configurable: true })
+    window.dispatchEvent(new Event('resize'))
+  }
+  afterEach(() => setWindowHeight(915))
+
+  it.each([
+    ['a tall window', 400, 4],
+    ['the window after the phone is turned', 250, 3],
+  ])('draws at once the rows that fill %s, the rest a frame later', async (_, height, atOnce) => {
+    vi.useFakeTimers()
+    setWindowHeight(height)
+    const rows = Array.from({ length: 10 }, (_, i) => `r${i}`)
+    const t = openListPage({ perPage: 10, rowMinHeight: 100, fetch: async () => ({ rows, unread: 0 }) })
+    await t.harness.stack.reLaunch('/' + PAGE)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.list().items.value).toEqual(rows.slice(0, atOnce))
+    await vi.advanceTimersByTimeAsync(250)
+    expect(t.list().items.value).toEqual(rows)
+  })
+})
+
 describe('a list whose call says when it ends', () => {
   it("ends on the call's word, although a full page alone would ask for more", async () => {
     vi.useFakeTimers()
