@@ -55,6 +55,24 @@ describe('page table', { timeout: 30_000 }, () => {
     expect(findPage('/pages/platform/security')?.customNav).toBe(true)
   })
 
+  it('draws the tab bar under each page built on the shell, save those that go without it', () => {
+    const sources = import.meta.glob<string>('./pages/**/*.vue', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    })
+    const wrong = Object.entries(sources)
+      .filter(([file]) => !file.includes('/components/'))
+      .map(([file, source]) => {
+        const shell =
+          /<(PageShell|WorkbenchPage|RecordFormPage)\b/.test(source) && !/:tab-bar="false"/.test(source)
+        return { route: file.slice(2, -4), shell }
+      })
+      .filter(({ route, shell }) => findPage(route)?.tabBar !== shell)
+    expect(wrong).toEqual([])
+    expect(findPage('pages/auth/login')?.tabBar).toBe(false)
+  })
+
   it('has a loader for every page file, and every page file has a row', () => {
     const files = Object.keys(import.meta.glob('./pages/**/*.vue')).filter((f) => !f.includes('/components/'))
     const built = builtPageRoutes()

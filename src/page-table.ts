@@ -9,6 +9,8 @@ export interface PageSettings {
   darkRefresh: boolean
   /** The page itself does not scroll; its content scrolls inside its own scroll area. */
   noScroll: boolean
+  /** The role's tab bar is drawn under the page; the frame keeps one bar while the pages shown have it. */
+  tabBar: boolean
 }
 
 export interface PageRow extends PageSettings {
@@ -151,6 +153,10 @@ const noScroll = new Set(
   ].map((p) => `pages/manager/${p}`),
 )
 
+// The sign-in, legal and web pages draw no tab bar, and the platform console draws its own.
+const noTabBar = (route: string): boolean =>
+  route === 'pages/auth/login' || route.startsWith('pages/common/') || route.startsWith('pages/platform/')
+
 function buildRows(): PageRow[] {
   const rows: PageRow[] = []
   for (const [folder, pages] of groups) {
@@ -169,6 +175,7 @@ function buildRows(): PageRow[] {
         pullDownRefresh: pullDown.has(route),
         darkRefresh: darkRefresh.has(route),
         noScroll: noScroll.has(route),
+        tabBar: !noTabBar(route),
       })
     }
   }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
+import { setFrameTabBar } from '@/platform/frame-tab-bar'
 import { loadOnce } from '@/platform/load-once'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'
@@ -37,9 +38,21 @@ async function pageModule(route: string): Promise<PageModule> {
   return load()
 }
 
-// A page drawn with the frame's bar or pull-down indicator opens once those are in too, fetched alongside.
+// The frame draws one tab bar across the pages that have it; its code is in the chunk those pages share.
+const loadTabBar = loadOnce(() =>
+  import('@/components/CustomTabBar.vue').then((m) => setFrameTabBar(m.default)),
+)
+
+/** Loads the frame's parts a page of these settings is drawn with: its bar, pull-down indicator, tab bar. */
+export function loadFrameParts(
+  settings: Pick<PageRow, 'customNav' | 'pullDownRefresh' | 'tabBar'>,
+): Promise<unknown> {
+  return Promise.all([needsFrameKit(settings) ? loadFrameKit() : null, settings.tabBar ? loadTabBar() : null])
+}
+
+// A page opens once the frame's parts it is drawn with are in too, fetched alongside.
 async function loadPage(row: PageRow): Promise<Component> {
-  const [page] = await Promise.all([pageModule(row.route), needsFrameKit(row) ? loadFrameKit() : null])
+  const [page] = await Promise.all([pageModule(row.route), loadFrameParts(row)])
   return page.default
 }
 
@@ -53,6 +66,7 @@ export function pageDefinitions(): PageDefinition[] {
     pullDownRefresh: row.pullDownRefresh,
     darkRefresh: row.darkRefresh,
     noScroll: row.noScroll,
+    tabBar: row.tabBar,
     load: () => loadPage(row),
   }))
 }

@@ -129,6 +129,20 @@ describe('the buttons', () => {
     expect(bar.wrapper.find('.tab-item--active').text()).toBe('我的')
   })
 
+  it('light the page shown as pages change under the bar, not the button tapped before', async () => {
+    const bar = await mountBar()
+    await tapButton(bar, '订单')
+    await bar.stack.idle()
+    await flushPromises()
+    expect(bar.wrapper.find('.tab-item--active').text()).toBe('订单')
+    await bar.stack.navigateTo('/pages/sales/order-detail?id=1')
+    await flushPromises()
+    expect(bar.wrapper.find('.tab-item--active').text()).toBe('工作台')
+    await bar.stack.navigateBack()
+    await flushPromises()
+    expect(bar.wrapper.find('.tab-item--active').text()).toBe('订单')
+  })
+
   it('leave the stack and the highlight alone when the guard refuses', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const bar = await mountBar({ page: '/pages/sales/order-list' })
@@ -165,6 +179,17 @@ describe('the scan centre', () => {
     expect(unnamed).toContain('商品条码: 6901234000017')
     expect(unnamed).not.toContain('编码: ')
     expect(unnamed).toContain('¥2000')
+  })
+
+  it('closes when another page comes over the one it was opened on', async () => {
+    const bar = await mountBar()
+    await openSheet(bar)
+    await bar.stack.navigateTo('/pages/sales/order-detail?id=1')
+    await flushPromises()
+    expect(sheet(bar).exists()).toBe(false)
+    await bar.stack.navigateBack()
+    await flushPromises()
+    expect(sheet(bar).exists()).toBe(false)
   })
 
   it('opens again on the scan button after it was closed, with the history read afresh', async () => {

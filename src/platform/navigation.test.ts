@@ -13,6 +13,7 @@ function stackWith(loads: string[], failing: Set<string>) {
     pullDownRefresh: false,
     darkRefresh: false,
     noScroll: false,
+    tabBar: false,
     load: async () => {
       loads.push(route)
       if (failing.has(route)) throw new Error('offline')

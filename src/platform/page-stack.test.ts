@@ -49,6 +49,7 @@ function setup(options: { unbuilt?: string[]; tabs?: string[]; quit?: string[] }
           pullDownRefresh: false,
           darkRefresh: false,
           noScroll: false,
+          tabBar: false,
           load: (options.unbuilt ?? ['pages/unbuilt']).includes(route)
             ? null
             : route === 'pages/nofile'
@@ -249,6 +250,7 @@ describe('page hooks and kept-alive pages', () => {
       pullDownRefresh: false,
       darkRefresh: false,
       noScroll: false,
+      tabBar: false,
       load: async () => page,
     }
     const other: PageDefinition = {

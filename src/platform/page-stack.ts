@@ -19,6 +19,8 @@ export interface PageSettings {
   pullDownRefresh: boolean
   darkRefresh: boolean
   noScroll: boolean
+  /** The role's tab bar is drawn under the page (by the frame, one bar kept across such pages). */
+  tabBar: boolean
 }
 
 export interface PageDefinition extends PageSettings {
@@ -66,6 +68,8 @@ export class PageInstance {
   readonly title: ShallowRef<string>
   /** True while the pull-down refresh indicator shows. */
   readonly refreshing = shallowRef(false)
+  /** Set by the page while it goes without the tab bar its settings give it (a report opened for a company). */
+  readonly tabBarHidden = shallowRef(false)
   private readonly hooks = new Map<PageHookName, HookFn[]>()
   private readonly operations = new Map<string, () => unknown>()
   private pending: [PageHookName, unknown][] = []

@@ -6,13 +6,13 @@ import type { RequestHandler } from 'msw'
 import { setupServer } from 'msw/node'
 import type { createMemoryVault } from '@/platform/credential-vault'
 import type { RecordingFeedback } from '@/platform/feedback.double'
-import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
+import { loadFrameKit } from '@/platform/frame-kit-loader'
 import { installPageStack } from '@/platform/navigation'
 import { PageStack, type PageDefinition } from '@/platform/page-stack'
 import { firstScreenUp } from '@/platform/paint'
 import PageStackView from '@/platform/PageStackView.vue'
 import type { createMemoryStorage } from '@/platform/storage'
-import { pageDefinitions } from '@/app/page-components'
+import { loadFrameParts, pageDefinitions } from '@/app/page-components'
 import { installPlatformDoubles } from './doubles'
 import { installTestSession } from './session'
 import { busyWith, drainRequests, forgetRequests, installCountingNetwork, realNow, turn } from './traffic'
@@ -95,9 +95,10 @@ export function createHarness(
       def.route,
       {
         ...def,
-        // As in the app, a page drawn with the frame's bar or pull-down indicator opens once they are in.
+        // As in the app, a page drawn with the frame's bar, pull-down indicator or tab bar opens once they
+        // are in.
         load: async () => {
-          if (needsFrameKit(def)) await loadFrameKit()
+          await loadFrameParts(def)
           return pages[def.route] ?? { name: def.route, render: () => null }
         },
       },

@@ -17,6 +17,7 @@ export function testPage(route: string, fields: Partial<PageDefinition> = {}): P
     pullDownRefresh: false,
     darkRefresh: false,
     noScroll: false,
+    tabBar: false,
     load: async () => ({ render: () => null }),
     ...fields,
   }
