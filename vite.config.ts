@@ -8,6 +8,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { localIconFont } from './build/icon-font.ts'
 import { preloadFirstPage } from './build/preload.ts'
 import { commonChunks } from './build/chunk-groups.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { FIRST_PAGE_KEY, LANDING_PAGES } from './src/app/landing-pages.ts'
 import { pageTable } from './src/page-table.ts'
 import { needsFrameKit } from './src/platform/frame-parts.ts'
@@ -57,6 +58,8 @@ export default defineConfig(({ command, mode }) => {
           pageKey: FIRST_PAGE_KEY,
         },
       }),
+      // The windowing is warmed before a list opens; compiled then too, a list's first page does not wait on it.
+      compileHints(['src/components/virtual-rows.ts']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },

@@ -16,6 +16,8 @@ import VirtualRow from './virtual-row'
 
 /** Rows brought in by a scroll, built per task. */
 const BUILT_PER_TASK = 3
+// Where the browser reports sizes, a row is measured from its report alone.
+const observed = typeof ResizeObserver !== 'undefined'
 
 // The rows of a long list drawn only near the screen (AppScrollList's opt-in `rows` mode). Rows are
 // measured once drawn, so they may differ in height; the estimate only places the ones not drawn yet.
@@ -51,17 +53,21 @@ export default defineComponent({
         // after the scroll (below), and the frame in between shows these.
         overscan: 8,
         scrollMargin: margin.value,
-        // A row of a hidden page measures 0 px: taken as its height, every row would stand at the top and the
-        // wrong ones be drawn once the page shows again. Keep what it measured before, or the estimate.
         measureElement: (
           el: Element,
           entry: ResizeObserverEntry | undefined,
           instance: Virtualizer<HTMLElement, Element>,
         ) => {
+          const kept = () =>
+            instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el)))
+          // Asked as a row is drawn, its height would lay the list out in the middle of drawing it, once per
+          // row drawn after another. The browser reports it once the frame is laid out, before it is painted,
+          // so the row stands where it belongs in the frame that shows it; until then it keeps its estimate.
+          if (!entry && observed) return kept() ?? props.estimate
+          // A row of a hidden page measures 0 px: taken as its height, every row would stand at the top and the
+          // wrong ones be drawn once the page shows again. Keep what it measured before, or the estimate.
           const size = measureElement(el, entry, instance)
-          if (size > 0) return size
-          const key = instance.options.getItemKey(instance.indexFromElement(el))
-          return instance.itemSizeCache.get(key) ?? props.estimate
+          return size > 0 ? size : (kept() ?? props.estimate)
         },
       })),
     )
