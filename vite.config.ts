@@ -21,7 +21,7 @@ export default defineConfig(({ command, mode }) => {
   const common = commonChunks([
     {
       name: 'base',
-      test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button))\/|\/src\/static\/tabbar\/|\/src\/components\/(CustomTabBar\.vue|TabBarItem\.vue|(tab-icons|tab-sets|scan-centre)\.ts$)/,
+      test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button))\/|\/src\/static\/tabbar\/|\/src\/components\/(CustomTabBar\.vue|TabBarItem\.vue|(tab-icons|tab-sets|scan-centre|AppButton)\.ts$)/,
     },
     {
       name: 'common',
