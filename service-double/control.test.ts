@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { previousMonth } from './domains/payroll/seed-payroll'
 import { call, signIn, useDouble } from './testing'
 
 const double = useDouble()
@@ -59,7 +60,9 @@ async function listAll(token: string, path: string): Promise<Record<string, unkn
     const reply = await call(double, `${path}${glue}page=${page}&per_page=100`, { token })
     const data = (reply.body as { data?: unknown }).data
     const inner = data as { data?: unknown; items?: unknown; list?: unknown } | undefined
-    const rows = (Array.isArray(data) ? data : (inner?.data ?? inner?.items ?? inner?.list)) as
+    // A list beside its totals is a page of its own (`list: { data }`).
+    const listed = (inner?.list as { data?: unknown } | undefined)?.data ?? inner?.list
+    const rows = (Array.isArray(data) ? data : (inner?.data ?? inner?.items ?? listed)) as
       Record<string, unknown>[] | undefined
     if (!rows || rows.length === 0) break
     all.push(...rows)
@@ -129,6 +132,22 @@ describe('seeding a long list of any domain', () => {
       }
     },
   )
+
+  // domain, the list its page opens on (the first tab)
+  it.each([
+    ['transfers', '/api/v1/manager/transfers?status=pending_outbound'],
+    ['leaves', '/api/v1/manager/leaves?status=approved'],
+    ['payrolls', `/api/v1/manager/payrolls?month=${previousMonth(new Date())}`],
+  ])('%s: every copy lands on the list the page opens on', async (domain, path) => {
+    const token = await signIn(double, '13800000012')
+    const before = await listAll(token, path)
+    expect(before.length).toBeGreaterThan(0)
+    const seeded = await call(double, `/__double/seed/${domain}`, { body: { count: 120 } })
+    expect(seeded.status).toBe(200)
+    const after = await listAll(token, path)
+    expect(after).toHaveLength(before.length + 120)
+    expect(new Set(after.map((r) => r.id)).size).toBe(after.length)
+  })
 
   it('refuses a domain it does not know', async () => {
     const reply = await call(double, '/__double/seed/__proto__', { body: { count: 5 } })

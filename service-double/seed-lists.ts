@@ -102,8 +102,12 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.phone = `137${pad(serial, 8)}`
     },
   },
-  // Requests of the employees, spread over the statuses as the seed is.
-  leaves: { rows: (s) => rowsOf(s.leave.requests), renumber: () => undefined },
+  // Approved requests of the employees, so the managers' list grows on the tab it opens on.
+  leaves: {
+    rows: (s) => rowsOf(s.leave.requests),
+    templates: (rows) => rows.filter((r) => r.status === 'approved'),
+    renumber: () => undefined,
+  },
   // Unpaid documents, so the desk's first tab grows.
   cashier: {
     rows: (s) => rowsOf(s.cashierDocuments),
@@ -131,9 +135,10 @@ export const LIST_DOMAINS: Record<string, ListDomain> = {
       copy.code = `GYS${pad(serial, 6)}`
     },
   },
-  // Transfers of every state, and stocktakes.
+  // Transfers waiting to ship, so the list's first tab grows; and stocktakes of every state.
   transfers: {
     rows: (s) => rowsOf(s.stockMoves.transfers),
+    templates: (rows) => rows.filter((t) => t.status === 'pending_outbound'),
     renumber: renumberFields(['transfer_no']),
   },
   stocktakes: {

@@ -474,6 +474,16 @@ const longLists: LongList[] = [
     card: '[data-test="product"]',
   },
   {
+    key: 'listPriceHistory',
+    label: 'purchase price history',
+    // The seeded products' purchase prices, a card and chart each.
+    domain: 'products',
+    seed: LIST_ROWS,
+    phone: MANAGER,
+    route: '/pages/manager/purchase/price-history',
+    card: '[data-test="price-card"]',
+  },
+  {
     key: 'listStock',
     label: 'stock query',
     domain: 'products',

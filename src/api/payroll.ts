@@ -79,7 +79,8 @@ export async function fetchPayrolls(
   if (query.store_id) params.store_id = query.store_id
   if (query.status) params.status = query.status
   const data = recordOf(dataOf(await apiGet('/manager/payrolls', params)))
-  return { ...readPage(data.list, payrollRow, query.page), summary: summaryFields(data.summary) }
+  // The page (its rows, `last_page`, `total`) is the `list` object itself.
+  return { ...readPage({ data: data.list }, payrollRow, query.page), summary: summaryFields(data.summary) }
 }
 
 export async function approvePayroll(payrollId: number, write: WriteOptions): Promise<void> {

@@ -39,4 +39,6 @@ export interface ConsoleCount {
   label: string
   tone: 'green' | 'amber' | 'red' | '' | null
   extra?: string
+  /** The page a tap on the card opens. */
+  target?: string
 }

@@ -21,13 +21,14 @@ export interface CountCard {
   label: string
   value: number
   tone: '' | 'green' | 'amber'
+  target: string
 }
 
 export function countCards(d: PlatformDashboard): CountCard[] {
   return [
-    { key: 'total', label: '企业总数', value: d.companies.total, tone: '' },
-    { key: 'active', label: '活跃企业', value: d.companies.active, tone: 'green' },
-    { key: 'trial', label: '试用企业', value: d.companies.trial, tone: 'amber' },
+    { key: 'total', label: '企业总数', value: d.companies.total, tone: '', target: COMPANIES },
+    { key: 'active', label: '活跃企业', value: d.companies.active, tone: 'green', target: COMPANIES },
+    { key: 'trial', label: '试用企业', value: d.companies.trial, tone: 'amber', target: COMPANIES },
   ]
 }
 

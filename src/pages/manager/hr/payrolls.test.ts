@@ -48,6 +48,17 @@ describe('the payroll list', () => {
     expect(listQueries()).toHaveLength(3)
   })
 
+  it('lists a month past its first page of 20, and says all are listed only after the last', async () => {
+    const h = await open()
+    expect(h.all('payroll')).toHaveLength(20)
+    expect(h.find('footer').text()).not.toBe('— 已全部加载 —')
+    h.wrapper.findComponent({ name: 'AppScrollList' }).vm.$emit('loadmore')
+    await h.settle()
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2'])
+    expect(h.all('payroll')).toHaveLength(24)
+    expect(h.find('footer').text()).toBe('— 已全部加载 —')
+  })
+
   it('sets aside a reply that a newer load has overtaken', async () => {
     const h = await open()
     await double.fail({ path: PAYROLLS, method: 'GET', delayMs: 60_000, times: 1 })
