@@ -16,17 +16,13 @@ import { TOKEN_KEY } from './src/stores/auth-keys.ts'
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   // What nearly every page loads, in a few files rather than one per set of pages sharing it: the kit's core
-  // with the page shell, the tab bar, the pull-down and the small roads of most pages; a list's scroller; a
-  // search box; a workbench's parts; and the app's small helpers (the sign-in page loads these too). A landing
-  // page then opens with a handful of files, not thirty.
+  // with the page shell, the tab bar, the pull-down and the small roads of most pages; a search box; a
+  // workbench's parts; and the app's small helpers (the sign-in page loads these too). A landing page then
+  // opens with about a dozen files, not thirty.
   const common = commonChunks([
     {
       name: 'base',
       test: /\/node_modules\/(@vant\/use|mitt|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button|pull-refresh))\/|\/src\/platform\/PullRefresh\.vue|\/src\/static\/tabbar\/|\/src\/components\/(CustomTabBar\.vue|TabBarItem\.vue|PageShell\.vue|(tab-icons|tab-sets|scan-centre|rows-chunk|AppIcon|lazy-part|lazy-sheet)\.ts$)|\/src\/(composables\/(use-leave-later|use-in-flight|use-newest|use-loader|use-page-query)|platform\/events|utils\/plain-record)\.ts$/,
-    },
-    {
-      name: 'lists',
-      test: /\/node_modules\/vant\/es\/(skeleton|skeleton-title|skeleton-avatar|skeleton-paragraph)\/|\/src\/components\/(AppScrollList\.vue|ListTabs\.vue|AppSkeleton\.ts$)|\/src\/composables\/(use-list-page|use-paged-list)\.ts$/,
     },
     {
       name: 'search',
