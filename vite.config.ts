@@ -16,12 +16,22 @@ import { TOKEN_KEY } from './src/stores/auth-keys.ts'
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  // What nearly every page loads, in two files rather than one per set of pages sharing it: the kit's core
-  // with the tab bar, and the app's small helpers (the sign-in page loads these too).
+  // What nearly every page loads, in a few files rather than one per set of pages sharing it: the kit's core
+  // with the page shell, the tab bar, the pull-down and the small roads of most pages; a search box; a
+  // workbench's parts; and the app's small helpers (the sign-in page loads these too). A landing page then
+  // opens with about a dozen files, not thirty.
   const common = commonChunks([
     {
       name: 'base',
-      test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button))\/|\/src\/static\/tabbar\/|\/src\/components\/(CustomTabBar\.vue|TabBarItem\.vue|(tab-icons|tab-sets|scan-centre|AppButton)\.ts$)/,
+      test: /\/node_modules\/(@vant\/use|mitt|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button|pull-refresh))\/|\/src\/platform\/PullRefresh\.vue|\/src\/static\/tabbar\/|\/src\/components\/(CustomTabBar\.vue|TabBarItem\.vue|PageShell\.vue|(tab-icons|tab-sets|scan-centre|rows-chunk|AppIcon|lazy-part|lazy-sheet|AppButton)\.ts$)|\/src\/(composables\/(use-leave-later|use-in-flight|use-newest|use-loader|use-page-query)|platform\/events|utils\/plain-record)\.ts$/,
+    },
+    {
+      name: 'search',
+      test: /\/node_modules\/vant\/es\/search\/|\/src\/components\/(ListSearchBar|AppSearch)\.vue|\/src\/composables\/use-debounce\.ts$/,
+    },
+    {
+      name: 'workbench',
+      test: /\/src\/components\/(CompanyHeader|WorkbenchPage|WorkbenchSection|WorkbenchTile)\.vue/,
     },
     {
       name: 'common',

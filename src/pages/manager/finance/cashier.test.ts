@@ -3,6 +3,9 @@ import { usePageHarness, type PageHarness } from '@/test/page-harness'
 import { useServiceDouble } from '@/test/service-double'
 import Cashier from './cashier.vue'
 
+// The collect sheet is fetched as a document is first opened: loaded up front, it is in as the tap lands.
+await import('@/components/CollectPaymentSheet.vue')
+
 const double = useServiceDouble()
 const CASHIER = 6
 // The company admin, who has no right to the till.
