@@ -102,3 +102,15 @@ describe("the built app's files", () => {
     expect(after.headers.etag).not.toBe(first.headers.etag)
   })
 })
+
+describe("a product's pictures", () => {
+  it('may be kept for a while and revalidate with 304', async () => {
+    const first = await get('/media/products/P0001-1.svg')
+    expect(first.status).toBe(200)
+    expect(String(first.headers['cache-control'])).toMatch(/max-age=[1-9]/)
+    const again = await get('/media/products/P0001-1.svg', { 'If-None-Match': String(first.headers.etag) })
+    expect(again.status).toBe(304)
+    expect(again.body.length).toBe(0)
+    expect((await get('/media/products/P0001-2.svg')).headers.etag).not.toBe(first.headers.etag)
+  })
+})

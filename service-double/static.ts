@@ -150,7 +150,11 @@ export function registerMedia(app: Hono<DoubleEnv>, state: DoubleState): void {
       `<rect width="400" height="400" fill="#e8efe9"/>` +
       `<text x="200" y="190" text-anchor="middle" font-size="20" fill="#3b5b45">${label}</text>` +
       `<text x="200" y="230" text-anchor="middle" font-size="16" fill="#6b8574">${caption}</text></svg>`
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' })
+    // A picture a list scrolls away from and back to is fetched once; a rename shows within minutes.
+    const etag = `"${createHash('sha1').update(svg).digest('base64url').slice(0, 22)}"`
+    const headers = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=300', ETag: etag }
+    if (matchesTag(c.req.header('If-None-Match'), etag)) return c.body(null, 304, headers)
+    return c.body(svg, 200, headers)
   })
 }
 
