@@ -19,7 +19,7 @@ import {
   runListMove,
   writeListFloorRows,
 } from './lists.ts'
-import { PROBE_SOURCE, type Marker } from './probe.ts'
+import { PROBE_SOURCE, READY_SIGNAL, type Marker } from './probe.ts'
 import { formatMs, formatRatio, formatTable, ratio, summarise, type Summary } from './stats.ts'
 
 // BENCH_PORT moves the three ports, so two benches can run on one machine.
@@ -134,6 +134,11 @@ async function openContext(
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: `http://127.0.0.1:${port}` })
   await context.addInitScript({ content: `window.__benchReady = ${JSON.stringify(ready)};\n${PROBE_SOURCE}` })
   const page = await context.newPage()
+  readyCounts.set(page, { seen: 0, taken: 0 })
+  page.on('console', (message) => {
+    const counts = readyCounts.get(page)
+    if (counts && message.text() === READY_SIGNAL) counts.seen++
+  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return [context, page]
@@ -141,8 +146,20 @@ async function openContext(
 
 const probe = (page: Page) => page.evaluate('window.__bench') as Promise<Probe>
 
+// A start is waited for by the page's console word, not by polling in the page: the first script a test
+// runner evaluates in a page installs its own helpers there, a 35-45 ms task at 4× CPU that would land
+// before a start's first paint whenever the page is still loading its code after the load event.
+const readyCounts = new WeakMap<Page, { seen: number; taken: number }>()
+
 async function waitReady(page: Page): Promise<Probe> {
-  await page.waitForFunction('window.__bench && window.__bench.ready !== null', null, { timeout: 60_000 })
+  const counts = readyCounts.get(page)
+  if (!counts) throw new Error('page not opened by openContext')
+  const deadline = Date.now() + 60_000
+  while (counts.seen <= counts.taken) {
+    if (Date.now() > deadline) throw new Error('the page never showed its ready marker')
+    await sleep(10)
+  }
+  counts.taken++
   // Leave the largest paint a moment to settle after the page is usable.
   await sleep(500)
   return probe(page)

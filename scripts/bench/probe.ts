@@ -9,6 +9,9 @@ export interface Marker {
   enabled?: boolean
 }
 
+/** What the page writes to its console once a start's ready marker has been painted. */
+export const READY_SIGNAL = '__bench:ready'
+
 export const PROBE_SOURCE = `(() => {
   const bench = { lcp: 0, fcp: 0, tasks: [], ready: null, t0: null }
   window.__bench = bench
@@ -47,7 +50,10 @@ export const PROBE_SOURCE = `(() => {
   const stored = sessionStorage.getItem('__bench_ready')
   const ready = stored ? JSON.parse(stored) : window.__benchReady
   if (ready) {
-    const start = () => bench.wait(ready).then((t) => { bench.ready = t })
+    const start = () => bench.wait(ready).then((t) => {
+      bench.ready = t
+      console.debug('${READY_SIGNAL}')
+    })
     if (document.documentElement) start()
     else addEventListener('DOMContentLoaded', start)
   }
