@@ -381,6 +381,53 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     expect(numbered(wrapper)).toEqual(Array.from({ length: 22 }, (_, i) => `第${i + 2}行`))
   })
 
+  it('a list whose page is hidden keeps its drawn rows, and windows again once shown', async () => {
+    // The browser's size reports, sent when a test says the scroller changed size.
+    const scrollers: { report: () => void; target: Element }[] = []
+    class Reporting extends ResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {
+        super(callback)
+      }
+      override observe(target: Element): void {
+        scrollers.push({ report: () => this.callback([], this), target })
+      }
+    }
+    vi.stubGlobal('ResizeObserver', Reporting)
+    let height = 600
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scroll-list') ? height : 0
+    })
+    const wrapper = render({ rows: 1000, rowHeight: 100 }, { row: rowSlot })
+    await vi.waitUntil(() => wrapper.find('.virtual-rows').exists(), { timeout: 10_000 })
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const scroller = wrapper.find('.scroll-list').element as HTMLElement
+    scroller.scrollTop = 1000
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitUntil(() => numbered(wrapper)[0] === '第3行')
+    const rows = () => wrapper.findAll('.virtual-rows > [data-index]').map((r) => r.element)
+    const before = rows()
+    const texts = numbered(wrapper)
+    const resized = async (to: number) => {
+      height = to
+      scrollers.filter((s) => s.target === scroller).forEach((s) => s.report())
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+
+    // Another page opens over it: its scroller measures 0 px. Back again, nothing was rebuilt.
+    await resized(0)
+    expect(rows()).toEqual(before)
+    await resized(600)
+    expect(numbered(wrapper)).toEqual(texts)
+    rows().forEach((row, i) => expect(row).toBe(before[i]))
+
+    scroller.scrollTop = 50_000
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitUntil(() => numbered(wrapper).includes('第501行'))
+    expect(numbered(wrapper)).not.toContain('第3行')
+    expect(numbered(wrapper).length).toBeLessThan(30)
+  })
+
   it('draws its rows again only for what they show, not when the list around them changes', async () => {
     const drawn: number[] = []
     const counted = ({ index }: { index: number }) => {

@@ -10,7 +10,14 @@ import {
   type PropType,
   type VNode,
 } from 'vue'
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/vue-virtual'
 import { whenFrameDrawn } from '@/platform/paint'
 import VirtualRow from './virtual-row'
 
@@ -53,6 +60,17 @@ export default defineComponent({
         // after the scroll (below), and the frame in between shows these.
         overscan: 8,
         scrollMargin: margin.value,
+        // A page hidden under another measures its scroller 0 px high: taken as its size, the list would
+        // remove every drawn row and build them all again as the page comes back. It keeps its last window
+        // (and the browser keeps its scroll offset) until the scroller has a size again.
+        observeElementRect: (instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) => {
+          let sized = false
+          return observeElementRect(instance, (rect) => {
+            if (rect.height === 0 && sized) return
+            sized = rect.height > 0
+            report(rect)
+          })
+        },
         measureElement: (
           el: Element,
           entry: ResizeObserverEntry | undefined,
