@@ -20,6 +20,9 @@ async function openModule(page: Page, group: string, tile: string, route: string
   await expect.poll(() => currentRoute(page)).toBe(route)
 }
 
+/** The page on top of the stack; the pages beneath stay built, hidden. */
+const top = (page: Page) => page.locator('.page-frame:last-child')
+
 const field = (page: Page, test: string, nth = 0) => page.locator(`[data-test="${test}"] input`).nth(nth)
 
 async function pickFirst(page: Page): Promise<void> {
@@ -90,7 +93,8 @@ test('a manager creates a task incentive, works its claim through to 到账, the
   const supplier = page.locator('[data-test="supplier-card"]', { hasText: '北辰电器供应链' })
   await supplier.getByRole('button', { name: '对账' }).click()
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/suppliers/statement')
-  await expect(page.locator('[data-test="supplier-name"]')).toHaveText('北辰电器供应链')
+  // The supplier list stays open beneath, its cards drawn: the name read is the statement's.
+  await expect(top(page).locator('[data-test="supplier-name"]')).toHaveText('北辰电器供应链')
   await expect(page.locator('[data-test="period-text"]')).toHaveText('统计期间：全部时间')
   await page.locator('[data-test="period-lastMonth"]').click()
   await expect(page.locator('[data-test="period-text"]')).toContainText('统计期间：')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { fakeIntersection } from '@/test/intersection'
 import AppScrollList from './AppScrollList.vue'
 // The windowing's chunk is loaded with this file, so no test waits on its compile: the lists find it at once.
@@ -403,5 +403,138 @@ describe('AppScrollList rows mode (opt-in for long lists)', () => {
     await flushPromises()
     expect(footer(wrapper).text()).toContain('正在加载更多')
     expect(drawn).toEqual([])
+  })
+})
+
+describe('AppScrollList rows mode on a page hidden under another', () => {
+  const cells = (w: VueWrapper) => w.findAll('.cell').map((r) => r.text())
+  const drawnRows = (w: VueWrapper) => w.findAll('.virtual-rows > [data-index]').map((r) => r.element)
+  const task = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  // What a browser does with a page hidden under another: its list's scroller has no box, so it measures
+  // 0 px high and reads a scroll offset of 0; shown again, it has its offset back, with no scroll event.
+  // The scroller's size reports come when the test says the page was hidden, shown or resized.
+  async function hideableList(texts: { value: string[] }, keyOf = (text: string) => text) {
+    const reports: { report: () => void; target: Element }[] = []
+    class Reporting extends ResizeObserver {
+      constructor(private readonly callback: ResizeObserverCallback) {
+        super(callback)
+      }
+      override observe(target: Element): void {
+        reports.push({ report: () => this.callback([], this), target })
+      }
+    }
+    vi.stubGlobal('ResizeObserver', Reporting)
+    let height = 600
+    let hidden = false
+    const isScroller = (el: Element) => el.classList.contains('scroll-list')
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isScroller(this) && !hidden ? height : 0
+    })
+    const offset = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+      return hidden && isScroller(this) ? 0 : (offset.get!.call(this) as number)
+    })
+    const row = ({ index }: { index: number }) => h('div', { class: 'cell' }, texts.value[index])
+    const wrapper = render(
+      { rows: texts.value.length, rowHeight: 100, rowKey: (i: number) => keyOf(texts.value[i] ?? String(i)) },
+      { row },
+    )
+    await vi.waitUntil(() => wrapper.find('.virtual-rows').exists(), { timeout: 10_000 })
+    // Where the rows start is read once the first frame is drawn; no finger scrolls a list before that.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const scroller = wrapper.find('.scroll-list').element as HTMLElement
+    const reportSize = async () => {
+      reports.filter((r) => r.target === scroller).forEach((r) => r.report())
+      await flushPromises()
+      await task()
+    }
+    return {
+      wrapper,
+      scroller,
+      scroll(top: number) {
+        offset.set!.call(scroller, top)
+        scroller.dispatchEvent(new Event('scroll'))
+      },
+      // A shorter list takes its offset down without a scroll event.
+      clampTo: (top: number) => offset.set!.call(scroller, top),
+      hide: () => ((hidden = true), reportSize()),
+      show: () => ((hidden = false), reportSize()),
+      resize: (to: number) => ((height = to), reportSize()),
+      async setRows(next: string[]) {
+        texts.value = next
+        await wrapper.setProps({ rows: next.length })
+        await flushPromises()
+        await task()
+      },
+    }
+  }
+  const numberedRows = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `第${from + i}行`)
+
+  it('keeps its drawn rows while hidden, and windows again once shown', async () => {
+    const list = await hideableList(ref(numberedRows(1, 1000)))
+    list.scroll(1000)
+    await vi.waitUntil(() => cells(list.wrapper)[0] === '第3行')
+    const before = drawnRows(list.wrapper)
+    const texts = cells(list.wrapper)
+
+    // Another page opens over it; back again, nothing was rebuilt.
+    await list.hide()
+    expect(drawnRows(list.wrapper)).toEqual(before)
+    await list.show()
+    expect(cells(list.wrapper)).toEqual(texts)
+    drawnRows(list.wrapper).forEach((row, i) => expect(row).toBe(before[i]))
+
+    list.scroll(50_000)
+    await vi.waitUntil(() => cells(list.wrapper).includes('第501行'))
+    expect(cells(list.wrapper)).not.toContain('第3行')
+    expect(cells(list.wrapper).length).toBeLessThan(30)
+  })
+
+  it('covered while a scroll settles, it comes back showing the rows where it was scrolled to', async () => {
+    const list = await hideableList(ref(numberedRows(1, 1000)))
+    list.scroll(1000)
+    await list.hide()
+    // The scroll's end is told after it has settled, read from the hidden scroller.
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await list.show()
+    await vi.waitUntil(() => cells(list.wrapper)[0] === '第3行')
+    expect(cells(list.wrapper)).toEqual(numberedRows(3, 24))
+  })
+
+  it.each([
+    ['a pushed row arrives on top', numberedRows(1, 30), ['新消息', ...numberedRows(1, 30)], 0],
+    ['a reload brings other rows', numberedRows(1, 30), ['甲', '乙', '丙'], 1000],
+    [
+      'a reload changes what a kept row says',
+      numberedRows(1, 30),
+      ['第1行（已读）', ...numberedRows(2, 30)],
+      0,
+    ],
+  ])('takes new rows while hidden and shows them once back: %s', async (_, from, to, scrolled) => {
+    // A row keeps its key when only its text changes.
+    const list = await hideableList(ref(from), (text) => text.replace('（已读）', ''))
+    list.scroll(scrolled)
+    await task()
+    await list.hide()
+    await list.setRows(to)
+    if (to.length * 100 <= 600) list.clampTo(0)
+    await list.show()
+    await vi.waitUntil(() => cells(list.wrapper)[0] === to[0])
+    expect(cells(list.wrapper)).toEqual(to.slice(0, 14))
+  })
+
+  it('shown again after the screen changed size, it windows for the new size', async () => {
+    const list = await hideableList(ref(numberedRows(1, 1000)))
+    expect(cells(list.wrapper)).toEqual(numberedRows(1, 14))
+    await list.hide()
+    await list.resize(1200)
+    await list.show()
+    await vi.waitUntil(() => cells(list.wrapper).length > 14)
+    expect(cells(list.wrapper)).toEqual(numberedRows(1, 20))
+    list.scroll(3000)
+    await vi.waitUntil(() => cells(list.wrapper)[0] === '第23行')
+    expect(cells(list.wrapper)).toEqual(numberedRows(23, 50))
   })
 })

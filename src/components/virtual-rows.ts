@@ -10,7 +10,15 @@ import {
   type PropType,
   type VNode,
 } from 'vue'
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/vue-virtual'
 import { whenFrameDrawn } from '@/platform/paint'
 import VirtualRow from './virtual-row'
 
@@ -43,6 +51,37 @@ export default defineComponent({
           margin.value = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
       })
     })
+    // A page hidden under another has no layout: its scroller measures 0 px high and reads a scroll offset
+    // of 0, which the browser gives back as it shows the page again, without a scroll event. Taken as they
+    // come, the list would drop its drawn rows, or (a scroll settling just as the page was covered) draw
+    // those at the top, and come back showing them over a list scrolled further down. While hidden, the list
+    // keeps its last size and offset; once shown, it reads its offset afresh.
+    let hidden = false
+    let reportOffset: ((offset: number, isScrolling: boolean) => void) | null = null
+    const watchSize = (instance: Virtualizer<HTMLElement, Element>, report: (rect: Rect) => void) => {
+      let sized = false
+      return observeElementRect(instance, (rect) => {
+        if (rect.height === 0 && sized) {
+          hidden = true
+          return
+        }
+        sized = rect.height > 0
+        if (hidden && instance.scrollElement) {
+          hidden = false
+          reportOffset?.(instance.scrollElement.scrollTop, false)
+        }
+        report(rect)
+      })
+    }
+    const watchOffset = (
+      instance: Virtualizer<HTMLElement, Element>,
+      report: (offset: number, isScrolling: boolean) => void,
+    ) => {
+      reportOffset = report
+      return observeElementOffset(instance, (offset, isScrolling) => {
+        if (!hidden) report(offset, isScrolling)
+      })
+    }
     const virtualizer = useVirtualizer(
       computed(() => ({
         count: props.count,
@@ -53,6 +92,8 @@ export default defineComponent({
         // after the scroll (below), and the frame in between shows these.
         overscan: 8,
         scrollMargin: margin.value,
+        observeElementRect: watchSize,
+        observeElementOffset: watchOffset,
         measureElement: (
           el: Element,
           entry: ResizeObserverEntry | undefined,
