@@ -59,9 +59,12 @@ export function typeText(leave: Pick<LeaveRequest, 'type' | 'type_name'>): strin
 export function daysText(days: unknown): string {
   const n =
     typeof days === 'number' ? days : typeof days === 'string' && days.trim() !== '' ? Number(days) : NaN
-  return Number.isFinite(n)
+  if (!Number.isFinite(n)) return '0'
+  // The number formatter costs tens of ms to build: it is asked only for what would print with an exponent.
+  const plain = String(n)
+  return plain.includes('e')
     ? n.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 })
-    : '0'
+    : plain
 }
 
 export interface LeaveRequestCard {
