@@ -538,3 +538,50 @@ describe('AppScrollList rows mode on a page hidden under another', () => {
     expect(cells(list.wrapper)).toEqual(numberedRows(23, 50))
   })
 })
+
+describe('AppScrollList end watch in rows mode', () => {
+  const rowSlot = ({ index }: { index: number }) => h('div', { class: 'numbered' }, `第${index + 1}行`)
+  const settled = async (end: ReturnType<typeof fakeIntersection>) => {
+    await end.reported()
+    await flushPromises()
+  }
+
+  it.each([
+    ['a short first page goes on to the next', true, 1],
+    ['a first page that fills the screen waits for the end', false, 0],
+  ])('asks for nothing until its rows are laid out; then %s', async (_case, nearAfter, asked) => {
+    // The first page is on its way: nothing is listed, so the end sits right under the top.
+    const end = fakeIntersection(true)
+    const wrapper = render({ rows: 0 }, { row: rowSlot })
+    await settled(end)
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
+
+    // The page lands; a report made before its rows were laid out still has the end in sight.
+    await wrapper.setProps({ rows: 3 })
+    end.setNear(true)
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
+
+    // Once their frame is drawn, the end is looked at afresh.
+    end.setNear(nearAfter)
+    await afterFrame()
+    await settled(end)
+    expect(wrapper.emitted('loadmore') ?? []).toHaveLength(asked)
+  })
+
+  it('waits for the layout again when the list is emptied and refilled', async () => {
+    const end = fakeIntersection(false)
+    const wrapper = render({ rows: 3 }, { row: rowSlot })
+    await afterFrame()
+    await settled(end)
+
+    // A new filter empties the list; the end comes into sight before its first page's rows are laid out.
+    await wrapper.setProps({ rows: 0 })
+    end.setNear(true)
+    await wrapper.setProps({ rows: 2 })
+    end.setNear(true)
+    expect(wrapper.emitted('loadmore')).toBeUndefined()
+    await afterFrame()
+    await settled(end)
+    expect(wrapper.emitted('loadmore')).toEqual([[]])
+  })
+})
