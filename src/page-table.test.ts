@@ -98,4 +98,13 @@ describe('page table', { timeout: 30_000 }, () => {
     if (unbuilt) await expect(defs.get(unbuilt.route)!.load!()).rejects.toBeInstanceOf(MissingPage)
     await expect(defs.get('pages/notifications/index')!.load!()).resolves.toBeTruthy()
   })
+
+  it('opens a page loaded before without asking the module loader again, within the tap', async () => {
+    const def = pageDefinitions().find((d) => d.route === 'pages/notifications/index')!
+    const first = await def.load!()
+    let again: unknown = null
+    void def.load!().then((page) => (again = page))
+    for (let turn = 0; turn < 3; turn++) await Promise.resolve()
+    expect(again).toBe(first)
+  })
 })

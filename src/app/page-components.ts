@@ -67,6 +67,8 @@ export function pageDefinitions(): PageDefinition[] {
     darkRefresh: row.darkRefresh,
     noScroll: row.noScroll,
     tabBar: row.tabBar,
-    load: () => loadPage(row),
+    // Kept once loaded: asking the module loader again answers in a task per module of the page's graph,
+    // each queued behind the frames a tap draws, so a warmed page would still open a few frames late.
+    load: loadOnce(() => loadPage(row)),
   }))
 }

@@ -13,3 +13,23 @@ export const fontLoader = {
     document.fonts.add(await face.load())
   },
 }
+
+let emojiWarmed = false
+
+/**
+ * Lays out one emoji out of sight and takes it away. The emoji font is opened by the first layout that needs
+ * it: without this, that is the first screen showing an emoji (the order form's card titles), in the frame
+ * that draws it.
+ */
+export function warmEmojiFont(): Promise<void> {
+  if (emojiWarmed || typeof document === 'undefined') return Promise.resolve()
+  emojiWarmed = true
+  const probe = document.createElement('span')
+  probe.textContent = '🙂'
+  probe.setAttribute('aria-hidden', 'true')
+  probe.style.cssText = 'position:fixed;left:-100px;top:0;visibility:hidden;pointer-events:none'
+  document.body.append(probe)
+  probe.getBoundingClientRect()
+  probe.remove()
+  return Promise.resolve()
+}
