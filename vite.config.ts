@@ -69,7 +69,7 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
       // The windowing is warmed before a list opens; compiled then too, a list's first page does not wait on it.
-      compileHints(['src/components/virtual-rows.ts']),
+      compileHints(['src/components/virtual-rows.ts', 'src/components/ScanCentre.vue']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },
