@@ -26,6 +26,12 @@ export default defineConfig(({ command, mode }) => {
       test: /\/node_modules\/(@vant\/use|mitt|vant\/es\/(utils|locale|composables|config-provider|style|icon|badge|loading|button|pull-refresh))\/|\/src\/platform\/PullRefresh\.vue|\/src\/static\/tabbar\/|\/src\/components\/(CustomTabBar\.vue|TabBarItem\.vue|PageShell\.vue|(tab-icons|tab-sets|scan-centre|rows-chunk|AppIcon|lazy-part|lazy-sheet|AppButton)\.ts$)|\/src\/(composables\/(use-leave-later|use-in-flight|use-newest|use-loader|use-page-query)|platform\/events|utils\/plain-record)\.ts$/,
     },
     {
+      // The popup's stylesheet travels with our popup shell in a file of its own, which the kit's toast,
+      // dialog and pickers import too: loaded ahead of theirs, so their rules (a dialog's width) win over it.
+      name: 'popup',
+      test: /\/node_modules\/vant\/es\/(popup|overlay)\/|\/src\/components\/popup-shell\.ts$/,
+    },
+    {
       name: 'search',
       test: /\/node_modules\/vant\/es\/search\/|\/src\/components\/(ListSearchBar|AppSearch)\.vue|\/src\/composables\/use-debounce\.ts$/,
     },
@@ -69,7 +75,7 @@ export default defineConfig(({ command, mode }) => {
         },
       }),
       // The windowing is warmed before a list opens; compiled then too, a list's first page does not wait on it.
-      compileHints(['src/components/virtual-rows.ts']),
+      compileHints(['src/components/virtual-rows.ts', 'src/components/ScanCentre.vue']),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [rpxPlugin()] } },

@@ -66,7 +66,8 @@ async function openSheet(bar: Bar): Promise<void> {
   await tapButton(bar, '扫一扫')
   // The sheet loads with the first tap.
   await vi.waitFor(() => expect(sheet(bar).exists()).toBe(true), { timeout: 5000 })
-  await flushPromises()
+  // Its history's rows come a frame after it.
+  await settle()
 }
 
 describe('the buttons', () => {

@@ -60,9 +60,10 @@ async function settle(): Promise<void> {
 
 const sheet = (centre: Centre) => centre.wrapper.find('[data-test="scan-sheet"]')
 
+// The history's rows come a frame after the sheet.
 async function openSheet(centre: Centre): Promise<void> {
   await centre.wrapper.setProps({ show: true })
-  await flushPromises()
+  await settle()
 }
 
 async function search(centre: Centre, text: string, how: 'blur' | 'enter' = 'blur'): Promise<void> {
@@ -326,6 +327,22 @@ describe('the scan centre', () => {
         image: 'https://cdn.example.com/a.jpg',
       }),
     ]
+
+    it('come a frame after the sheet, at every opening', async () => {
+      const centre = await mountCentre({ history: twoEntries() })
+      const rows = () => centre.wrapper.findAll('[data-test="history"]').length
+      for (let opening = 0; opening < 2; opening++) {
+        await centre.wrapper.setProps({ show: true })
+        // The opening's frame: the sheet with its head and box, and the history's count.
+        expect(sheet(centre).find('.scan-sheet__search').exists()).toBe(true)
+        expect(sheet(centre).find('.scan-section__badge').text()).toBe('最近 2 / 10 条')
+        expect(rows()).toBe(0)
+        await settle()
+        expect(rows()).toBe(2)
+        await centre.wrapper.setProps({ show: false })
+        await settle()
+      }
+    })
 
     it('reopen an entry, which moves to the top with a fresh time and keeps its tags', async () => {
       const centre = await mountCentre({ history: twoEntries() })
