@@ -29,7 +29,7 @@ export default defineConfig(({ command, mode }) => {
       // The popup's stylesheet travels with our popup shell in a file of its own, which the kit's toast,
       // dialog and pickers import too: loaded ahead of theirs, so their rules (a dialog's width) win over it.
       name: 'popup',
-      test: /\/node_modules\/vant\/es\/(popup|overlay)\/|\/src\/components\/popup-shell\.ts$/,
+      test: /\/node_modules\/vant\/es\/(popup|overlay)\/(style\/|index\.css)|\/src\/components\/popup-shell\.ts$/,
     },
     {
       name: 'search',
