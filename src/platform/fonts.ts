@@ -21,8 +21,8 @@ let emojiWarmed = false
  * it: without this, that is the first screen showing an emoji (the order form's card titles), in the frame
  * that draws it.
  */
-export function warmEmojiFont(): Promise<void> {
-  if (emojiWarmed || typeof document === 'undefined') return Promise.resolve()
+export function warmEmojiFont(): void {
+  if (emojiWarmed || typeof document === 'undefined') return
   emojiWarmed = true
   const probe = document.createElement('span')
   probe.textContent = '🙂'
@@ -31,5 +31,4 @@ export function warmEmojiFont(): Promise<void> {
   document.body.append(probe)
   probe.getBoundingClientRect()
   probe.remove()
-  return Promise.resolve()
 }
