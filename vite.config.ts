@@ -9,9 +9,7 @@ import { localIconFont } from './build/icon-font.ts'
 import { preloadFirstPage } from './build/preload.ts'
 import { commonChunks } from './build/chunk-groups.ts'
 import { compileHints } from './build/compile-hints.ts'
-import { FIRST_PAGE_KEY, LANDING_PAGES } from './src/app/landing-pages.ts'
-import { pageTable } from './src/page-table.ts'
-import { needsFrameKit } from './src/platform/frame-parts.ts'
+import { FIRST_PAGE_KEY, LANDING_PAGES, landingModule } from './src/app/landing-pages.ts'
 import { TOKEN_KEY } from './src/stores/auth-keys.ts'
 
 export default defineConfig(({ command, mode }) => {
@@ -58,15 +56,9 @@ export default defineConfig(({ command, mode }) => {
       Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: ['src/components'] }),
       preloadFirstPage({
         landing: {
-          // A landing drawn with the frame's bar or pull-down opens once the frame's parts are in, and a
-          // list draws its rows with the windowed rows' chunk: fetched with the page, not after it.
-          pages: Object.fromEntries(
-            LANDING_PAGES.map((route) => {
-              const row = pageTable.find((r) => r.route === route)
-              const frame = row && needsFrameKit(row) ? ['src/platform/frame.kit.ts'] : []
-              return [route, [`src/${route}.vue`, ...frame]]
-            }),
-          ),
+          // A landing comes with the frame's parts it is drawn with, and a list draws its rows with the
+          // windowed rows' chunk: fetched with the page, not after it.
+          pages: Object.fromEntries(LANDING_PAGES.map((route) => [route, landingModule(route)])),
           alongside: [
             { reached: 'src/components/AppScrollList.vue', fetch: 'src/components/virtual-rows.ts' },
           ],

@@ -12,3 +12,12 @@ export const LANDING_PAGES = [
 
 /** Where the route of the last start's first page is kept. */
 export const FIRST_PAGE_KEY = 'corvanta_first_page'
+
+/**
+ * The module a landing loads: its page with the frame's parts it is drawn with (`src/app/landings/`), named
+ * by the page's folder, or by its file where that is not `index`.
+ */
+export function landingModule(route: string): string {
+  const parts = route.split('/')
+  return `src/app/landings/${parts.at(-1) === 'index' ? parts.at(-2) : parts.at(-1)}.ts`
+}

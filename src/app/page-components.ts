@@ -1,24 +1,31 @@
 import type { Component } from 'vue'
-import { loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
+import { frameKit, loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
 import { setFrameTabBar } from '@/platform/frame-tab-bar'
 import { loadOnce } from '@/platform/load-once'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'
 
 type PageModule = { default: Component }
+/** A page with the frame's parts it is drawn with, in one module graph (`./landings/`). */
+export type LandingModule = PageModule & {
+  tabBar?: Component
+  frameKit?: typeof import('@/platform/frame.kit')
+}
 type Loaders = typeof import('./page-loaders')
 
 // The pages an app start opens (the sign-in page, and the pages a role lands on) load directly, so the
-// first screen does not wait for the table of every page first.
-export const firstPages: Record<string, () => Promise<PageModule>> = {
+// first screen does not wait for the table of every page first. A landing comes with its frame's parts in
+// the same import: a second import of them finishes in a task of its own, and V8 writes the code cache of
+// what the first one ran ahead of it, so the page would mount that much later.
+export const firstPages: Record<string, () => Promise<LandingModule>> = {
   'pages/auth/login': () => import('../pages/auth/login.vue'),
-  'pages/sales/index': () => import('../pages/sales/index.vue'),
-  'pages/delivery/index': () => import('../pages/delivery/index.vue'),
-  'pages/warehouse/index': () => import('../pages/warehouse/index.vue'),
-  'pages/manager/index': () => import('../pages/manager/index.vue'),
-  'pages/profile/index': () => import('../pages/profile/index.vue'),
-  'pages/manager/finance/cashier': () => import('../pages/manager/finance/cashier.vue'),
-  'pages/manager/finance/transactions': () => import('../pages/manager/finance/transactions.vue'),
+  'pages/sales/index': () => import('./landings/sales'),
+  'pages/delivery/index': () => import('./landings/delivery'),
+  'pages/warehouse/index': () => import('./landings/warehouse'),
+  'pages/manager/index': () => import('./landings/manager'),
+  'pages/profile/index': () => import('./landings/profile'),
+  'pages/manager/finance/cashier': () => import('./landings/cashier'),
+  'pages/manager/finance/transactions': () => import('./landings/transactions'),
 }
 
 // A failed load (no network) is tried again on the next page change.
@@ -30,8 +37,6 @@ export function warmPageLoaders(): void {
 }
 
 async function pageModule(route: string): Promise<PageModule> {
-  const direct = firstPages[route]
-  if (direct) return direct()
   const load = (await pageLoaders()).pageLoader(route)
   // A row of the table without a file fails like an unknown page.
   if (!load) throw new MissingPage(route)
@@ -39,21 +44,36 @@ async function pageModule(route: string): Promise<PageModule> {
 }
 
 // The frame draws one tab bar across the pages that have it; its code is in the chunk those pages share.
-const loadTabBar = loadOnce(() =>
-  import('@/components/CustomTabBar.vue').then((m) => setFrameTabBar(m.default)),
-)
+let tabBarIn = false
+const loadTabBar = loadOnce(() => import('@/components/CustomTabBar.vue').then((m) => takeTabBar(m.default)))
+
+function takeTabBar(bar: Component): void {
+  tabBarIn = true
+  setFrameTabBar(bar)
+}
 
 /** Loads the frame's parts a page of these settings is drawn with: its bar, pull-down indicator, tab bar. */
 export function loadFrameParts(
   settings: Pick<PageRow, 'customNav' | 'pullDownRefresh' | 'tabBar'>,
 ): Promise<unknown> {
-  return Promise.all([needsFrameKit(settings) ? loadFrameKit() : null, settings.tabBar ? loadTabBar() : null])
+  return Promise.all([
+    needsFrameKit(settings) && !frameKit.value ? loadFrameKit() : null,
+    settings.tabBar && !tabBarIn ? loadTabBar() : null,
+  ])
 }
 
-// A page opens once the frame's parts it is drawn with are in too, fetched alongside.
+// A page opens once the frame's parts it is drawn with are in too, fetched alongside; a landing brings them.
 async function loadPage(row: PageRow): Promise<Component> {
-  const [page] = await Promise.all([pageModule(row.route), loadFrameParts(row)])
-  return page.default
+  const first = firstPages[row.route]
+  if (!first) {
+    const [page] = await Promise.all([pageModule(row.route), loadFrameParts(row)])
+    return page.default
+  }
+  const landing = await first()
+  if (landing.tabBar && !tabBarIn) takeTabBar(landing.tabBar)
+  if (landing.frameKit && !frameKit.value) frameKit.value = landing.frameKit
+  await loadFrameParts(row)
+  return landing.default
 }
 
 export function pageDefinitions(): PageDefinition[] {

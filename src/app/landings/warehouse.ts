@@ -1,0 +1,2 @@
+export { default } from '@/pages/warehouse/index.vue'
+export { default as tabBar } from '@/components/CustomTabBar.vue'
