@@ -284,13 +284,18 @@ describe('page hooks and kept-alive pages', () => {
     await settle()
     const frames = wrapper.findAll('.page-frame')
     expect(frames).toHaveLength(2)
-    const hidden = (i: number) => (frames[i]!.element as HTMLElement).style.display === 'none'
+    // Hidden: not drawn, and out of reach of taps, focus and screen readers.
+    const hidden = (i: number) => {
+      const el = frames[i]!.element as HTMLElement
+      return el.style.visibility === 'hidden' && el.hasAttribute('inert')
+    }
     expect(hidden(0)).toBe(true)
     expect(hidden(1)).toBe(false)
     await stack.navigateBack()
     await settle()
     expect(wrapper.find('.p-a').text()).toBe('a 2')
-    expect((wrapper.find('.page-frame').element as HTMLElement).style.display).toBe('')
+    const shown = wrapper.find('.page-frame').element as HTMLElement
+    expect([shown.getAttribute('style'), shown.hasAttribute('inert')]).toEqual([null, false])
   })
 
   it('reaching the bottom of a page fires once per arrival', async () => {
