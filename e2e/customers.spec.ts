@@ -71,8 +71,8 @@ test('a sales user deep in a long customer list opens a customer and comes back 
   // The list lies under the orders, neither shown nor within reach of a tap.
   await expect(card).toBeHidden()
   const tapped = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('.page-frame')?.getAttribute('data-route'),
-    [box.x + box.width / 2, box.y + box.height / 2],
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.page-frame')?.getAttribute('data-route'),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   )
   expect(tapped).toBe('pages/sales/customer-orders')
 
