@@ -50,6 +50,8 @@ async function collisions(page: Page, scopes: string[], extra: string[] = []): P
           for (const el of [root, ...root.querySelectorAll('*')]) {
             if (seen.has(el)) continue
             seen.add(el)
+            // A page under the top one keeps its boxes: what is not drawn cannot collide.
+            if (!el.checkVisibility()) continue
             const style = getComputedStyle(el)
             if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue
             const r = el.matches(control) ? el.getBoundingClientRect() : textExtent(el)

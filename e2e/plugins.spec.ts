@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await resetDouble(request)
 })
 
-const top = (page: Page) => page.locator('section.page-frame:visible')
+const top = (page: Page) => page.locator('.page-frame:last-child')
 const card = (page: Page, id: string) => top(page).locator(`[data-plugin="${id}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 

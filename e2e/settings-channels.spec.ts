@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await resetDouble(request)
 })
 
-const top = (page: Page) => page.locator('section.page-frame:visible')
+const top = (page: Page) => page.locator('.page-frame:last-child')
 const menuItem = (page: Page, title: string) => top(page).locator('[data-test="item"]', { hasText: title })
 const pluginGroup = (page: Page) => top(page).locator('[data-test="group"]', { hasText: '插件能力' })
 

@@ -26,7 +26,9 @@ export const PROBE_SOURCE = `(() => {
 
   const matches = (m) => {
     if (m.route && !location.hash.replace(/^#/, '').startsWith(m.route)) return false
+    // A page hidden under another keeps its boxes: on screen is drawn, not only laid out.
     return Array.from(document.querySelectorAll(m.selector)).some((el) =>
+      (!el.checkVisibility || el.checkVisibility()) &&
       el.getClientRects().length > 0 &&
       (!m.text || (el.textContent || '').includes(m.text)) &&
       (!m.enabled || !el.disabled))

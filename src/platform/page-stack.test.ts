@@ -284,13 +284,16 @@ describe('page hooks and kept-alive pages', () => {
     await settle()
     const frames = wrapper.findAll('.page-frame')
     expect(frames).toHaveLength(2)
-    const hidden = (i: number) => (frames[i]!.element as HTMLElement).style.display === 'none'
+    // Hidden with its layout kept: its contents are neither drawn nor reachable by taps, focus or readers.
+    const hidden = (i: number) =>
+      (frames[i]!.element as HTMLElement).style.getPropertyValue('content-visibility') === 'hidden'
     expect(hidden(0)).toBe(true)
     expect(hidden(1)).toBe(false)
     await stack.navigateBack()
     await settle()
     expect(wrapper.find('.p-a').text()).toBe('a 2')
-    expect((wrapper.find('.page-frame').element as HTMLElement).style.display).toBe('')
+    const shown = wrapper.find('.page-frame').element as HTMLElement
+    expect(shown.getAttribute('style')).toBeNull()
   })
 
   it('reaching the bottom of a page fires once per arrival', async () => {
