@@ -9,10 +9,7 @@ import { installTestStack } from '@/test/page-stack'
 import { installTestSession } from '@/test/session'
 import { HISTORY_KEY, entry, signedInStorage } from '@/test/fixtures'
 import CustomTabBar from './CustomTabBar.vue'
-import addIcon from '@/static/tabbar/add.svg?raw'
-import homeActive from '@/static/tabbar/home-active.svg?raw'
-import ordersActive from '@/static/tabbar/orders-active.svg?raw'
-import profileActive from '@/static/tabbar/profile-active.svg?raw'
+import { tabIconUrl } from './tab-icons'
 
 const mounted: VueWrapper[] = []
 useMockService(() => {
@@ -57,19 +54,6 @@ async function settle(): Promise<void> {
   }
 }
 
-// What an icon draws: its root's drawing attributes and its shapes.
-const drawing = (svg: Element) => ({
-  root: ['viewBox', 'fill', 'stroke', 'stroke-width'].map((name) => svg.getAttribute(name)),
-  shapes: [...svg.children].map((shape) => [
-    shape.tagName,
-    ...[...shape.attributes].filter((a) => !a.name.startsWith('data-v-')).map((a) => `${a.name}=${a.value}`),
-  ]),
-})
-function fileIcon(source: string): Element {
-  const box = document.createElement('div')
-  box.innerHTML = source
-  return box.firstElementChild!
-}
 const buttons = (bar: Bar) => bar.wrapper.findAll('.tab-item')
 const buttonTexts = (bar: Bar) => buttons(bar).map((b) => b.text())
 const tapButton = (bar: Bar, text: string) =>
@@ -113,16 +97,16 @@ describe('the buttons', () => {
   })
 
   it.each([
-    ['/pages/sales/order-list', '订单', ordersActive],
-    ['/pages/hr/leave', '我的', profileActive],
-    ['/pages/sales/order-detail?id=3', '工作台', homeActive],
-  ])('highlight on %s the button "%s" with its active icon', async (page, text, icon) => {
+    ['/pages/sales/order-list', '订单', 'orders'],
+    ['/pages/hr/leave', '我的', 'profile'],
+    ['/pages/sales/order-detail?id=3', '工作台', 'home'],
+  ])('highlight on %s the button "%s" with its active icon', async (page, text, key) => {
     const bar = await mountBar({ page })
     const active = bar.wrapper.findAll('.tab-item--active')
     expect(active.map((b) => b.text())).toEqual([text])
-    expect(drawing(active[0]!.find('.tab-item__icon').element)).toEqual(drawing(fileIcon(icon)))
+    expect(active[0]!.find('img').attributes('src')).toBe(tabIconUrl(key, true))
     const plain = buttons(bar).find((b) => b.text() === '开单')!
-    expect(drawing(plain.find('.tab-item__icon').element)).toEqual(drawing(fileIcon(addIcon)))
+    expect(plain.find('img').attributes('src')).toBe(tabIconUrl('add'))
   })
 
   it('relaunch the page stack at the button’s page, even the page shown', async () => {
