@@ -59,7 +59,6 @@ declare module 'vue' {
     ShippingEditPopup: typeof import('./src/components/ShippingEditPopup.vue')['default']
     StaleRecordBar: typeof import('./src/components/StaleRecordBar.vue')['default']
     StatusCard: typeof import('./src/components/StatusCard.vue')['default']
-    TabBarItem: typeof import('./src/components/TabBarItem.vue')['default']
     TickLine: typeof import('./src/components/TickLine.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']

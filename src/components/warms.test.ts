@@ -44,4 +44,35 @@ describe('a button that opens a page warms it', () => {
     // Each page once, however often its button is drawn again.
     expect(loaded).toEqual(['pages/approval/todo', 'pages/sms/logs', 'pages/platform/companies'])
   })
+
+  it('a grid warms the pages of all its links with one directive, and a link added to it later', async () => {
+    const loaded: string[] = []
+    const stack = installPageStack(
+      new PageStack((route) =>
+        testPage(route, {
+          load: async () => {
+            loaded.push(route)
+            return { render: () => null }
+          },
+        }),
+      ),
+    )
+    await stack.reLaunch('/pages/home/index')
+    loaded.length = 0
+
+    const links = ref<(string | null)[]>(['/pages/stock/query', null, '/pages/stock/transfers'])
+    const Grid = defineComponent(
+      () => () => withDirectives(h('div', links.value.map(String).join()), [[vWarms, links.value.slice()]]),
+    )
+    mount(Grid)
+    await firstScreenUp()
+    await vi.waitFor(() => expect(loaded).toEqual(['pages/stock/query', 'pages/stock/transfers']), {
+      timeout: 5_000,
+    })
+
+    links.value = ['/pages/stock/query', '/pages/stock/count', '/pages/stock/transfers']
+    await nextTick()
+    await vi.waitFor(() => expect(loaded).toContain('pages/stock/count'), { timeout: 5_000 })
+    expect(loaded).toEqual(['pages/stock/query', 'pages/stock/transfers', 'pages/stock/count'])
+  })
 })
