@@ -7,21 +7,27 @@ import { PageStack } from '@/platform/page-stack'
 import { testPage } from '@/test/page-stack'
 import { vWarms } from './warms'
 
+// A stack on the home page that notes each page whose code is loaded from here on.
+async function pagesLoaded(): Promise<string[]> {
+  const loaded: string[] = []
+  const stack = installPageStack(
+    new PageStack((route) =>
+      testPage(route, {
+        load: async () => {
+          loaded.push(route)
+          return { render: () => null }
+        },
+      }),
+    ),
+  )
+  await stack.reLaunch('/pages/home/index')
+  loaded.length = 0
+  return loaded
+}
+
 describe('a button that opens a page warms it', () => {
   it('loads the pages of the buttons on screen once the first screen is painted, and a target it is given later', async () => {
-    const loaded: string[] = []
-    const stack = installPageStack(
-      new PageStack((route) =>
-        testPage(route, {
-          load: async () => {
-            loaded.push(route)
-            return { render: () => null }
-          },
-        }),
-      ),
-    )
-    await stack.reLaunch('/pages/home/index')
-    loaded.length = 0
+    const loaded = await pagesLoaded()
 
     // Rows whose targets come with a reply: one has none yet, one changes its target.
     const targets = ref<(string | null)[]>(['/pages/approval/todo', null, '/pages/sms/logs?from=sms'])
@@ -46,19 +52,7 @@ describe('a button that opens a page warms it', () => {
   })
 
   it('a grid warms the pages of all its links with one directive, and a link added to it later', async () => {
-    const loaded: string[] = []
-    const stack = installPageStack(
-      new PageStack((route) =>
-        testPage(route, {
-          load: async () => {
-            loaded.push(route)
-            return { render: () => null }
-          },
-        }),
-      ),
-    )
-    await stack.reLaunch('/pages/home/index')
-    loaded.length = 0
+    const loaded = await pagesLoaded()
 
     const links = ref<(string | null)[]>(['/pages/stock/query', null, '/pages/stock/transfers'])
     const Grid = defineComponent(
