@@ -113,7 +113,19 @@ test('a manager raises a transfer after one refusal, a keeper ships it and the m
   await page.goBack()
   await expect.poll(() => currentRoute(page)).toBe('/pages/manager/inventory/transfer-detail')
   await expect(page.locator('[data-test="status"]')).toHaveText('已完成')
-  await expect(page.locator('[data-test="document-title"]')).toHaveText(['调拨出库', '调拨入库'])
+  // Both documents, the shipment no later than the receipt. Their times go to the second, and a quick walk
+  // may ship and receive within one, which lists the receipt first: that order is the detail's unit test.
+  await expect
+    .poll(async () => (await page.locator('[data-test="document-title"]').allTextContents()).sort())
+    .toEqual(['调拨入库', '调拨出库'].sort())
+  const timeOf = async (title: string) =>
+    (await page
+      .locator('[data-test="document"]', { hasText: title })
+      .locator('[data-test="document-time"]')
+      .textContent())!
+  const [shipped, received] = [await timeOf('调拨出库'), await timeOf('调拨入库')]
+  expect(shipped).toMatch(/\d{2}:\d{2}:\d{2}/)
+  expect(shipped <= received).toBe(true)
 })
 
 test('a manager counts three products, posts once whatever the taps, and reads the differences and the stock', async ({
