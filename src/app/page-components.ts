@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { frameKit, loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
-import { setFrameTabBar } from '@/platform/frame-tab-bar'
+import { hasFrameTabBar, setFrameTabBar } from '@/platform/frame-tab-bar'
 import { loadOnce } from '@/platform/load-once'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'
@@ -44,13 +44,9 @@ async function pageModule(route: string): Promise<PageModule> {
 }
 
 // The frame draws one tab bar across the pages that have it; its code is in the chunk those pages share.
-let tabBarIn = false
-const loadTabBar = loadOnce(() => import('@/components/CustomTabBar.vue').then((m) => takeTabBar(m.default)))
-
-function takeTabBar(bar: Component): void {
-  tabBarIn = true
-  setFrameTabBar(bar)
-}
+const loadTabBar = loadOnce(() =>
+  import('@/components/CustomTabBar.vue').then((m) => setFrameTabBar(m.default)),
+)
 
 /** Loads the frame's parts a page of these settings is drawn with: its bar, pull-down indicator, tab bar. */
 export function loadFrameParts(
@@ -58,7 +54,7 @@ export function loadFrameParts(
 ): Promise<unknown> {
   return Promise.all([
     needsFrameKit(settings) && !frameKit.value ? loadFrameKit() : null,
-    settings.tabBar && !tabBarIn ? loadTabBar() : null,
+    settings.tabBar && !hasFrameTabBar() ? loadTabBar() : null,
   ])
 }
 
@@ -70,7 +66,7 @@ async function loadPage(row: PageRow): Promise<Component> {
     return page.default
   }
   const landing = await first()
-  if (landing.tabBar && !tabBarIn) takeTabBar(landing.tabBar)
+  if (landing.tabBar && !hasFrameTabBar()) setFrameTabBar(landing.tabBar)
   if (landing.frameKit && !frameKit.value) frameKit.value = landing.frameKit
   await loadFrameParts(row)
   return landing.default

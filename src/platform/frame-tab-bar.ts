@@ -10,6 +10,8 @@ export function setFrameTabBar(bar: Component): void {
   tabBar.value = markRaw(bar)
 }
 
+export const hasFrameTabBar = (): boolean => tabBar.value !== null
+
 const hasBar = (page: PageInstance): boolean => page.definition.tabBar && !page.tabBarHidden.value
 
 /**
