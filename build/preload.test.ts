@@ -70,6 +70,7 @@ describe('preloading the first page', () => {
   it("names the first page's chunk, its shared import and its stylesheet in the page head", () => {
     const modules = links('modulepreload').map((tag) => /href="([^"]+)"/.exec(tag)?.[1])
     expect(modules).toEqual([
+      expect.stringMatching(/^\.\/assets\/index-.+\.js$/),
       expect.stringMatching(/^\.\/assets\/first-.+\.js$/),
       expect.stringMatching(/^\.\/assets\/shared-.+\.js$/),
     ])
@@ -96,10 +97,17 @@ describe('preloading the first page', () => {
 describe('fetching the landing page of a kept session up front', () => {
   const script = () => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
 
-  // Runs the head's script against a stored state and lists the links it adds.
-  function linksFor(stored: Record<string, string>): string[] {
+  // Runs the head's script against a stored state, its module imports stubbed: the links it adds and the
+  // modules it imports, in order. `failing` names the imports that fail.
+  async function start(stored: Record<string, string> | 'blocked', failing: RegExp = /$^/) {
     const added: string[] = []
-    const localStorage = { getItem: (key: string) => stored[key] ?? null }
+    const imported: string[] = []
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored === 'blocked') throw new Error('SecurityError')
+        return stored[key] ?? null
+      },
+    }
     const document = {
       createElement: () => ({}) as Record<string, string>,
       head: {
@@ -109,12 +117,29 @@ describe('fetching the landing page of a kept session up front', () => {
           ),
       },
     }
-    new Function('localStorage', 'document', script())(localStorage, document)
-    return added
+    const load = (url: string) => {
+      imported.push(url)
+      return failing.test(url) ? Promise.reject(new Error('offline')) : Promise.resolve({})
+    }
+    new Function('localStorage', 'document', 'load', script().replace(/\bimport\(/g, 'load('))(
+      localStorage,
+      document,
+      load,
+    )
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    return { links: added, imported }
   }
+  const linksFor = async (stored: Record<string, string>) => (await start(stored)).links
+  const entry = /^\.\/assets\/index-.+\.js$/
 
-  it("asks for the last landing page's chunks, stylesheet and font, not what the head already fetches", () => {
-    const links = linksFor({ tok: '"t-1"', first: '"pages/other"' })
+  it('starts the app itself: the entry is fetched at once from the head, not run by a tag of its own', () => {
+    expect(html).not.toMatch(/<script type="module"/)
+    expect(links('modulepreload')[0]).toMatch(/href="\.\/assets\/index-.+\.js"/)
+    expect(links('modulepreload')[0]).toContain('crossorigin')
+  })
+
+  it("asks for the last landing page's chunks, stylesheet and font, not what the head already fetches", async () => {
+    const links = await linksFor({ tok: '"t-1"', first: '"pages/other"' })
     expect(links).toEqual([
       expect.stringMatching(/^modulepreload cors \.\/assets\/other-.+\.js$/),
       expect.stringMatching(/^modulepreload cors \.\/assets\/frame-.+\.js$/),
@@ -125,10 +150,21 @@ describe('fetching the landing page of a kept session up front', () => {
     expect(links.join()).not.toMatch(/shared-|first-/)
   })
 
-  it('fetches a part with a page only when the page reaches what the part goes with', () => {
-    expect(linksFor({ tok: '"t-1"', first: '"pages/solo"' })).toEqual([
+  it('fetches a part with a page only when the page reaches what the part goes with', async () => {
+    expect(await linksFor({ tok: '"t-1"', first: '"pages/solo"' })).toEqual([
       expect.stringMatching(/^modulepreload cors \.\/assets\/solo-.+\.js$/),
     ])
+  })
+
+  it("imports the landing page's module, whose graph runs the entry, and nothing else", async () => {
+    expect((await start({ tok: '"t-1"', first: '"pages/other"' })).imported).toEqual([
+      expect.stringMatching(/^\.\/assets\/other-.+\.js$/),
+    ])
+  })
+
+  it('imports the entry when the landing page cannot be loaded', async () => {
+    const { imported } = await start({ tok: '"t-1"', first: '"pages/other"' }, /other-/)
+    expect(imported).toEqual([expect.stringMatching(/other-/), expect.stringMatching(entry)])
   })
 
   it.each([
@@ -138,7 +174,8 @@ describe('fetching the landing page of a kept session up front', () => {
     ['a page it has no files for', { tok: '"t-1"', first: '"pages/elsewhere"' }],
     ['a name of the map itself', { tok: '"t-1"', first: '"__proto__"' }],
     ['a landing that is not JSON', { tok: '"t-1"', first: 'pages/other' }],
-  ])('asks for nothing with %s', (_, stored) => {
-    expect(linksFor(stored)).toEqual([])
+    ['storage blocked', 'blocked' as const],
+  ])('asks for nothing and imports the entry with %s', async (_, stored) => {
+    expect(await start(stored)).toEqual({ links: [], imported: [expect.stringMatching(entry)] })
   })
 })

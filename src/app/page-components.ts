@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { frameKit, loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
 import { hasFrameTabBar, setFrameTabBar } from '@/platform/frame-tab-bar'
 import { loadOnce } from '@/platform/load-once'
+import { arrival } from './landing-arrival'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'
 
@@ -65,7 +66,8 @@ async function loadPage(row: PageRow): Promise<Component> {
     const [page] = await Promise.all([pageModule(row.route), loadFrameParts(row)])
     return page.default
   }
-  const landing = await first()
+  // Whichever answers first: the module announcing itself as it runs, or the import.
+  const landing = await Promise.race([first(), arrival(row.route)])
   if (landing.tabBar && !hasFrameTabBar()) setFrameTabBar(landing.tabBar)
   if (landing.frameKit && !frameKit.value) frameKit.value = landing.frameKit
   await loadFrameParts(row)
