@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageTable } from '@/page-table'
 import { needsFrameKit } from '@/platform/frame-parts'
 import { arrival, landed } from './landing-arrival'
-import { firstPages } from './page-components'
+import { firstPages, stylesheetsIn } from './page-components'
 import { LANDING_PAGES, landingModule } from './landing-pages'
 
 describe('the pages a start lands on', () => {
@@ -42,5 +42,14 @@ describe('a landing arriving', () => {
     const asked = arrival('test/late')
     landed('test/late', late)
     await expect(asked).resolves.toBe(late)
+  })
+
+  it('takes the arrival only once every stylesheet is in, so the page is not drawn unstyled', () => {
+    const doc = (sheets: (object | null)[]) => ({
+      querySelectorAll: () => sheets.map((sheet) => ({ sheet })) as unknown as NodeListOf<Element>,
+    })
+    expect(stylesheetsIn(doc([{}, {}]))).toBe(true)
+    expect(stylesheetsIn(doc([]))).toBe(true)
+    expect(stylesheetsIn(doc([{}, null]))).toBe(false)
   })
 })

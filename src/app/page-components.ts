@@ -59,6 +59,22 @@ export function loadFrameParts(
   ])
 }
 
+const never = new Promise<never>(() => undefined)
+
+/**
+ * Whether every stylesheet of the document is in. A page mounted before its stylesheets would be drawn
+ * unstyled for a moment: the import waits for them, so a landing that arrives while one is still loading
+ * is left to the import.
+ */
+export function stylesheetsIn(doc: Pick<Document, 'querySelectorAll'> = document): boolean {
+  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+    (link) => link.sheet !== null,
+  )
+}
+
+const whenStyled = (landing: LandingModule): Promise<LandingModule> =>
+  stylesheetsIn() ? Promise.resolve(landing) : never
+
 // A page opens once the frame's parts it is drawn with are in too, fetched alongside; a landing brings them.
 async function loadPage(row: PageRow): Promise<Component> {
   const first = firstPages[row.route]
@@ -67,7 +83,7 @@ async function loadPage(row: PageRow): Promise<Component> {
     return page.default
   }
   // Whichever answers first: the module announcing itself as it runs, or the import.
-  const landing = await Promise.race([first(), arrival(row.route)])
+  const landing = await Promise.race([first(), arrival(row.route).then(whenStyled)])
   if (landing.tabBar && !hasFrameTabBar()) setFrameTabBar(landing.tabBar)
   if (landing.frameKit && !frameKit.value) frameKit.value = landing.frameKit
   await loadFrameParts(row)
