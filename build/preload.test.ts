@@ -12,7 +12,7 @@ const files: Record<string, string> = {
   'index.html':
     '<!doctype html><html><head><title>t</title></head><body><script type="module" src="/main.js"></script></body></html>',
   'main.js':
-    "const pages = { first: () => import('./pages/first.js'), other: () => import('./pages/other.js') }\nwindow.open = pages\nwindow.parts = [() => import('./frame.js'), () => import('./rows.js'), () => import('./pages/solo.js')]\npages.first().then((m) => m.show())\n",
+    "import './main.css'\nconst pages = { first: () => import('./pages/first.js'), other: () => import('./pages/other.js') }\nwindow.open = pages\nwindow.parts = [() => import('./frame.js'), () => import('./rows.js'), () => import('./pages/solo.js')]\npages.first().then((m) => m.show())\n",
   'frame.js': "export const bar = 'bar'.repeat(40)\n",
   'rows.js': "export const rows = 'rows'.repeat(40)\n",
   'pages/solo.js': "export const solo = 'solo'.repeat(40)\n",
@@ -26,6 +26,7 @@ const files: Record<string, string> = {
     "export function field(src) { const img = document.createElement('img'); img.src = src; return img }\n",
   'later.js': "export const later = 'later'.repeat(40)\n",
   'first.css': '.first { color: #237a52; padding: 12px }\n',
+  'main.css': 'body { margin: 0 }\n',
 }
 
 let root: string
@@ -136,6 +137,9 @@ describe('fetching the landing page of a kept session up front', () => {
     expect(html).not.toMatch(/<script type="module"/)
     expect(links('modulepreload')[0]).toMatch(/href="\.\/assets\/index-.+\.js"/)
     expect(links('modulepreload')[0]).toContain('crossorigin')
+    // Ahead of the entry's stylesheet: a script after one waits for it to load.
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('rel="modulepreload"'))
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('rel="stylesheet"'))
   })
 
   it("asks for the last landing page's chunks, stylesheet and font, not what the head already fetches", async () => {

@@ -201,12 +201,14 @@ export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
           entry: entry.fileName,
           chunks: landingChunks(ctx.bundle, landing.pages),
         })
+        // In the entry tag's place, ahead of the stylesheets: a script after a stylesheet waits for it to load,
+        // and neither the entry nor the landing's files need to.
         return {
           html: html.replace(
             entryTag,
-            `<link rel="modulepreload" crossorigin href="${base + entry.fileName}">`,
+            `<link rel="modulepreload" crossorigin href="${base + entry.fileName}"><script>${script}</script>`,
           ),
-          tags: [...tags, { tag: 'script', children: script, injectTo: 'head' }],
+          tags,
         }
       },
     },
