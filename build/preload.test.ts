@@ -98,11 +98,13 @@ describe('preloading the first page', () => {
 describe('fetching the landing page of a kept session up front', () => {
   const script = () => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
 
-  // Runs the head's script against a stored state, its module imports stubbed: the links it adds and the
-  // modules it imports, in order. `failing` names the imports that fail.
-  async function start(stored: Record<string, string> | 'blocked', failing: RegExp = /$^/) {
+  // Runs the head's script against a stored state: the links it adds, the module tag it writes, and what it
+  // imports when that tag's graph fails to load (`failing` names those that fail).
+  function start(stored: Record<string, string> | 'blocked', failing: RegExp = /$^/) {
     const added: string[] = []
+    const written: string[] = []
     const imported: string[] = []
+    const errorListeners: (() => void)[] = []
     const localStorage = {
       getItem: (key: string) => {
         if (stored === 'blocked') throw new Error('SecurityError')
@@ -117,24 +119,31 @@ describe('fetching the landing page of a kept session up front', () => {
             [l.rel, l.as, l.type, l.crossOrigin === '' ? 'cors' : '', l.href].filter(Boolean).join(' '),
           ),
       },
-    }
-    const load = (url: string) => {
-      imported.push(url)
-      return failing.test(url) ? Promise.reject(new Error('offline')) : Promise.resolve({})
+      write: (markup: string) => written.push(markup),
+      currentScript: {
+        nextElementSibling: {
+          addEventListener: (type: string, listener: () => void) => {
+            if (type === 'error') errorListeners.push(listener)
+          },
+        },
+      },
     }
     new Function('localStorage', 'document', 'load', script().replace(/\bimport\(/g, 'load('))(
       localStorage,
       document,
-      load,
+      (url: string) => imported.push(url),
     )
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    return { links: added, imported }
+    const src = written.map(
+      (tag) => /^<script type="module" crossorigin src="([^"]+)"><\/script>$/.exec(tag)?.[1],
+    )
+    if (src.some((url) => url !== undefined && failing.test(url))) errorListeners.forEach((run) => run())
+    return { links: added, started: src, imported }
   }
-  const linksFor = async (stored: Record<string, string>) => (await start(stored)).links
+  const linksFor = (stored: Record<string, string>) => start(stored).links
   const entry = /^\.\/assets\/index-.+\.js$/
 
-  it('starts the app itself: the entry is fetched at once from the head, not run by a tag of its own', () => {
-    expect(html).not.toMatch(/<script type="module"/)
+  it('starts the app itself: the entry is fetched at once from the head, its tag written by the script', () => {
+    expect(html.replace(/<script>[\s\S]*?<\/script>/, '')).not.toMatch(/<script type="module"/)
     expect(links('modulepreload')[0]).toMatch(/href="\.\/assets\/index-.+\.js"/)
     expect(links('modulepreload')[0]).toContain('crossorigin')
     // Ahead of the entry's stylesheet: a script after one waits for it to load.
@@ -142,8 +151,8 @@ describe('fetching the landing page of a kept session up front', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('rel="stylesheet"'))
   })
 
-  it("asks for the last landing page's chunks, stylesheet and font, not what the head already fetches", async () => {
-    const links = await linksFor({ tok: '"t-1"', first: '"pages/other"' })
+  it("asks for the last landing page's chunks, stylesheet and font, not what the head already fetches", () => {
+    const links = linksFor({ tok: '"t-1"', first: '"pages/other"' })
     expect(links).toEqual([
       expect.stringMatching(/^modulepreload cors \.\/assets\/other-.+\.js$/),
       expect.stringMatching(/^modulepreload cors \.\/assets\/frame-.+\.js$/),
@@ -154,21 +163,23 @@ describe('fetching the landing page of a kept session up front', () => {
     expect(links.join()).not.toMatch(/shared-|first-/)
   })
 
-  it('fetches a part with a page only when the page reaches what the part goes with', async () => {
-    expect(await linksFor({ tok: '"t-1"', first: '"pages/solo"' })).toEqual([
+  it('fetches a part with a page only when the page reaches what the part goes with', () => {
+    expect(linksFor({ tok: '"t-1"', first: '"pages/solo"' })).toEqual([
       expect.stringMatching(/^modulepreload cors \.\/assets\/solo-.+\.js$/),
     ])
   })
 
-  it("imports the landing page's module, whose graph runs the entry, and nothing else", async () => {
-    expect((await start({ tok: '"t-1"', first: '"pages/other"' })).imported).toEqual([
-      expect.stringMatching(/^\.\/assets\/other-.+\.js$/),
-    ])
+  it("starts the landing page's module, whose graph runs the entry, and nothing else", () => {
+    expect(start({ tok: '"t-1"', first: '"pages/other"' })).toMatchObject({
+      started: [expect.stringMatching(/^\.\/assets\/other-.+\.js$/)],
+      imported: [],
+    })
   })
 
-  it('imports the entry when the landing page cannot be loaded', async () => {
-    const { imported } = await start({ tok: '"t-1"', first: '"pages/other"' }, /other-/)
-    expect(imported).toEqual([expect.stringMatching(/other-/), expect.stringMatching(entry)])
+  it('imports the entry when the landing page cannot be loaded', () => {
+    expect(start({ tok: '"t-1"', first: '"pages/other"' }, /other-/).imported).toEqual([
+      expect.stringMatching(entry),
+    ])
   })
 
   it.each([
@@ -179,7 +190,7 @@ describe('fetching the landing page of a kept session up front', () => {
     ['a name of the map itself', { tok: '"t-1"', first: '"__proto__"' }],
     ['a landing that is not JSON', { tok: '"t-1"', first: 'pages/other' }],
     ['storage blocked', 'blocked' as const],
-  ])('asks for nothing and imports the entry with %s', async (_, stored) => {
-    expect(await start(stored)).toEqual({ links: [], imported: [expect.stringMatching(entry)] })
+  ])('asks for nothing and starts the entry with %s', (_, stored) => {
+    expect(start(stored)).toEqual({ links: [], started: [expect.stringMatching(entry)], imported: [] })
   })
 })

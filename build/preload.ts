@@ -115,11 +115,12 @@ export function landingChunks(bundle: OutputBundle, pages: LandingOptions['pages
 }
 
 /**
- * The script that starts the app, run while the head is parsed. With a session kept, it asks for the files
- * of the page the last start landed on and imports that page's module, whose graph holds the entry: the
- * entry and the page then run in one task and the page mounts there, ahead of the code cache V8 writes for
- * what ran. Otherwise, or when that import fails, it imports the entry. The stored route only picks an
- * entry of the maps built here; anything else loads the entry alone.
+ * The script that starts the app, run while the head is parsed, in place of the entry's tag. With a session
+ * kept, it asks for the files of the page the last start landed on and writes the module tag of that page's
+ * module, whose graph holds the entry: the entry and the page then run in one task and the page mounts
+ * there, ahead of the code cache V8 writes for what ran. Otherwise it writes the entry's tag, and when the
+ * page's graph fails to load it imports the entry. The stored route only picks an entry of the maps built
+ * here; anything else loads the entry alone.
  */
 export function landingScript(
   map: Record<string, string[]>,
@@ -143,7 +144,10 @@ export function landingScript(
     `l.crossOrigin='';l.href=b+f;` +
     `document.head.appendChild(l)});` +
     `if(o(k,p))g=b+k[p]}}catch(x){}` +
-    `(g?import(g).catch(function(){return import(e)}):import(e))})()`
+    // A module tag written here runs when the document is parsed, as the entry's own tag did; an import()
+    // would run it a few tasks later.
+    `var d=document;d.write('<script type="module" crossorigin src="'+(g||e)+'"><\\/script>');` +
+    `if(g)d.currentScript.nextElementSibling.addEventListener('error',function(){import(e)})})()`
   )
 }
 
