@@ -1,4 +1,4 @@
-import { createApp, mountWhenParsed } from '@/app/create-app'
+import { createApp } from '@/app/create-app'
 import { FIRST_PAGE_KEY } from '@/app/landing-pages'
 import { warmPageLoaders } from '@/app/page-components'
 import { warmFeedback } from '@/platform/feedback.vant'
@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { requestsSettled } from '@/api/request'
 
 const { app, stack, runtime } = createApp()
-mountWhenParsed(app, 'app')
+app.mount('#app')
 // The first screen is the sign-in form (the sign-in page says so itself), or for a signed-in start the page
 // the sign-in page passes on to. Whatever it turns out to be, the work waiting for it starts within seconds.
 const stopWatching = stack.onChange((top) => {

@@ -66,13 +66,3 @@ export function createApp(): CreatedApp {
   installNavigationGuard(stack)
   return { app, stack, runtime }
 }
-
-/**
- * Mounts the app on its element, or once the document is parsed when the element is not there yet: the
- * head's script imports the entry, which may run before the parser has reached the body.
- */
-export function mountWhenParsed(app: Pick<VueApp, 'mount'>, id: string, doc: Document = document): void {
-  const root = doc.getElementById(id)
-  if (root) app.mount(root)
-  else doc.addEventListener('DOMContentLoaded', () => app.mount(`#${id}`), { once: true })
-}
