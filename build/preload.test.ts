@@ -12,7 +12,7 @@ const files: Record<string, string> = {
   'index.html':
     '<!doctype html><html><head><title>t</title></head><body><script type="module" src="/main.js"></script></body></html>',
   'main.js':
-    "const pages = { first: () => import('./pages/first.js'), other: () => import('./pages/other.js') }\nwindow.open = pages\nwindow.parts = [() => import('./frame.js'), () => import('./rows.js'), () => import('./pages/solo.js')]\npages.first().then((m) => m.show())\n",
+    "import './main.css'\nconst pages = { first: () => import('./pages/first.js'), other: () => import('./pages/other.js') }\nwindow.open = pages\nwindow.parts = [() => import('./frame.js'), () => import('./rows.js'), () => import('./pages/solo.js')]\npages.first().then((m) => m.show())\n",
   'frame.js': "export const bar = 'bar'.repeat(40)\n",
   'rows.js': "export const rows = 'rows'.repeat(40)\n",
   'pages/solo.js': "export const solo = 'solo'.repeat(40)\n",
@@ -26,6 +26,7 @@ const files: Record<string, string> = {
     "export function field(src) { const img = document.createElement('img'); img.src = src; return img }\n",
   'later.js': "export const later = 'later'.repeat(40)\n",
   'first.css': '.first { color: #237a52; padding: 12px }\n',
+  'main.css': 'body { margin: 0 }\n',
 }
 
 let root: string
@@ -70,6 +71,7 @@ describe('preloading the first page', () => {
   it("names the first page's chunk, its shared import and its stylesheet in the page head", () => {
     const modules = links('modulepreload').map((tag) => /href="([^"]+)"/.exec(tag)?.[1])
     expect(modules).toEqual([
+      expect.stringMatching(/^\.\/assets\/index-.+\.js$/),
       expect.stringMatching(/^\.\/assets\/first-.+\.js$/),
       expect.stringMatching(/^\.\/assets\/shared-.+\.js$/),
     ])
@@ -96,10 +98,19 @@ describe('preloading the first page', () => {
 describe('fetching the landing page of a kept session up front', () => {
   const script = () => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
 
-  // Runs the head's script against a stored state and lists the links it adds.
-  function linksFor(stored: Record<string, string>): string[] {
+  // Runs the head's script against a stored state: the links it adds, the module tag it writes, and what it
+  // imports when that tag's graph fails to load (`failing` names those that fail).
+  function start(stored: Record<string, string> | 'blocked', failing: RegExp = /$^/) {
     const added: string[] = []
-    const localStorage = { getItem: (key: string) => stored[key] ?? null }
+    const written: string[] = []
+    const imported: string[] = []
+    const errorListeners: (() => void)[] = []
+    const localStorage = {
+      getItem: (key: string) => {
+        if (stored === 'blocked') throw new Error('SecurityError')
+        return stored[key] ?? null
+      },
+    }
     const document = {
       createElement: () => ({}) as Record<string, string>,
       head: {
@@ -108,10 +119,37 @@ describe('fetching the landing page of a kept session up front', () => {
             [l.rel, l.as, l.type, l.crossOrigin === '' ? 'cors' : '', l.href].filter(Boolean).join(' '),
           ),
       },
+      write: (markup: string) => written.push(markup),
+      currentScript: {
+        nextElementSibling: {
+          addEventListener: (type: string, listener: () => void) => {
+            if (type === 'error') errorListeners.push(listener)
+          },
+        },
+      },
     }
-    new Function('localStorage', 'document', script())(localStorage, document)
-    return added
+    new Function('localStorage', 'document', 'load', script().replace(/\bimport\(/g, 'load('))(
+      localStorage,
+      document,
+      (url: string) => imported.push(url),
+    )
+    const src = written.map(
+      (tag) => /^<script type="module" crossorigin src="([^"]+)"><\/script>$/.exec(tag)?.[1],
+    )
+    if (src.some((url) => url !== undefined && failing.test(url))) errorListeners.forEach((run) => run())
+    return { links: added, started: src, imported }
   }
+  const linksFor = (stored: Record<string, string>) => start(stored).links
+  const entry = /^\.\/assets\/index-.+\.js$/
+
+  it('starts the app itself: the entry is fetched at once from the head, its tag written by the script', () => {
+    expect(html.replace(/<script>[\s\S]*?<\/script>/, '')).not.toMatch(/<script type="module"/)
+    expect(links('modulepreload')[0]).toMatch(/href="\.\/assets\/index-.+\.js"/)
+    expect(links('modulepreload')[0]).toContain('crossorigin')
+    // Ahead of the entry's stylesheet: a script after one waits for it to load.
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('rel="modulepreload"'))
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('rel="stylesheet"'))
+  })
 
   it("asks for the last landing page's chunks, stylesheet and font, not what the head already fetches", () => {
     const links = linksFor({ tok: '"t-1"', first: '"pages/other"' })
@@ -131,6 +169,19 @@ describe('fetching the landing page of a kept session up front', () => {
     ])
   })
 
+  it("starts the landing page's module, whose graph runs the entry, and nothing else", () => {
+    expect(start({ tok: '"t-1"', first: '"pages/other"' })).toMatchObject({
+      started: [expect.stringMatching(/^\.\/assets\/other-.+\.js$/)],
+      imported: [],
+    })
+  })
+
+  it('imports the entry when the landing page cannot be loaded', () => {
+    expect(start({ tok: '"t-1"', first: '"pages/other"' }, /other-/).imported).toEqual([
+      expect.stringMatching(entry),
+    ])
+  })
+
   it.each([
     ['no session', { first: '"pages/other"' }],
     ['an empty token', { tok: '""', first: '"pages/other"' }],
@@ -138,7 +189,8 @@ describe('fetching the landing page of a kept session up front', () => {
     ['a page it has no files for', { tok: '"t-1"', first: '"pages/elsewhere"' }],
     ['a name of the map itself', { tok: '"t-1"', first: '"__proto__"' }],
     ['a landing that is not JSON', { tok: '"t-1"', first: 'pages/other' }],
-  ])('asks for nothing with %s', (_, stored) => {
-    expect(linksFor(stored)).toEqual([])
+    ['storage blocked', 'blocked' as const],
+  ])('asks for nothing and starts the entry with %s', (_, stored) => {
+    expect(start(stored)).toEqual({ links: [], started: [expect.stringMatching(entry)], imported: [] })
   })
 })

@@ -28,6 +28,8 @@ export interface LandingOptions {
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type OutputChunk = Extract<OutputBundle[string], { type: 'chunk' }>
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
 const isChunk = (item: OutputBundle[string] | undefined): item is OutputChunk => item?.type === 'chunk'
 
 /**
@@ -101,12 +103,31 @@ function fontsOf(bundle: OutputBundle, styles: readonly string[]): string[] {
   return fonts
 }
 
+/** Route → the chunk of each landing's own module, the one a start that lands there imports. */
+export function landingChunks(bundle: OutputBundle, pages: LandingOptions['pages']): Record<string, string> {
+  const chunks: Record<string, string> = {}
+  for (const [route, ids] of Object.entries(pages)) {
+    const [pageId = ''] = typeof ids === 'string' ? [ids] : ids
+    const [file] = firstPageFiles(bundle, pageId, /$^/).scripts
+    if (file) chunks[route] = file
+  }
+  return chunks
+}
+
 /**
- * A script run while the head is parsed: with a session kept, it asks for the files of the page the last
- * start landed on. The stored route only picks an entry of the map built here; anything else asks for
- * nothing.
+ * The script that starts the app, run while the head is parsed, in place of the entry's tag. With a session
+ * kept, it asks for the files of the page the last start landed on and writes the module tag of that page's
+ * module, whose graph holds the entry: the entry and the page then run in one task and the page mounts
+ * there, ahead of the code cache V8 writes for what ran. Otherwise it writes the entry's tag, and when the
+ * page's graph fails to load it imports the entry. The stored route only picks an entry of the maps built
+ * here; anything else loads the entry alone.
  */
-export function landingScript(map: Record<string, string[]>, base: string, options: LandingOptions): string {
+export function landingScript(
+  map: Record<string, string[]>,
+  base: string,
+  options: LandingOptions,
+  start: { entry: string; chunks: Record<string, string> },
+): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
   // The pages share most of their files: each is named once, and the pages list their numbers.
   const files = [...new Set(Object.values(map).flat())]
@@ -114,13 +135,19 @@ export function landingScript(map: Record<string, string[]>, base: string, optio
     Object.entries(map).map(([route, list]) => [route, list.map((f) => files.indexOf(f))]),
   )
   return (
-    `(function(){try{var s=localStorage,n=${json(files)},m=${json(numbers)},t=s.getItem(${json(options.tokenKey)}),` +
+    `(function(){var b=${json(base)},e=b+${json(start.entry)},g=null;` +
+    `try{var s=localStorage,n=${json(files)},m=${json(numbers)},k=${json(start.chunks)},o=function(r,q){return Object.prototype.hasOwnProperty.call(r,q)},t=s.getItem(${json(options.tokenKey)}),` +
     `p=JSON.parse(s.getItem(${json(options.pageKey)})||'null');` +
-    `if(!t||t==='""'||typeof p!=='string'||!Object.prototype.hasOwnProperty.call(m,p))return;` +
-    `m[p].forEach(function(i){var f=n[i],l=document.createElement('link'),c=/\\.css$/.test(f),w=/\\.woff2$/.test(f);` +
+    `if(t&&t!=='""'&&typeof p==='string'){` +
+    `if(o(m,p))m[p].forEach(function(i){var f=n[i],l=document.createElement('link'),c=/\\.css$/.test(f),w=/\\.woff2$/.test(f);` +
     `l.rel=c||w?'preload':'modulepreload';if(c)l.as='style';if(w){l.as='font';l.type='font/woff2'}` +
-    `l.crossOrigin='';l.href=${json(base)}+f;` +
-    `document.head.appendChild(l)})}catch(e){}})()`
+    `l.crossOrigin='';l.href=b+f;` +
+    `document.head.appendChild(l)});` +
+    `if(o(k,p))g=b+k[p]}}catch(x){}` +
+    // A module tag written here runs when the document is parsed, as the entry's own tag did; an import()
+    // would run it a few tasks later.
+    `var d=document;d.write('<script type="module" crossorigin src="'+(g||e)+'"><\\/script>');` +
+    `if(g)d.currentScript.nextElementSibling.addEventListener('error',function(){import(e)})})()`
   )
 }
 
@@ -155,7 +182,14 @@ export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
               landing.alongside,
             )
           : {}
-        return [
+        // With landings, the head's script starts the app: the entry's own tag becomes a preload of it.
+        const entry = Object.values(ctx.bundle).find(
+          (item): item is OutputChunk => isChunk(item) && item.isEntry,
+        )
+        const entryTag = entry
+          ? new RegExp(`<script type="module"[^>]*\\ssrc="${escaped(base + entry.fileName)}"[^>]*></script>`)
+          : null
+        const tags: HtmlTagDescriptor[] = [
           ...images.map((f) => link({ rel: 'preload', as: 'image', href: base + f, fetchpriority: 'high' })),
           ...scripts
             .filter(fresh)
@@ -165,10 +199,21 @@ export function preloadFirstPage(options: PreloadOptions = {}): Plugin {
           ...styles
             .filter(fresh)
             .map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
-          ...(landing && Object.keys(map).length > 0
-            ? [{ tag: 'script', children: landingScript(map, base, landing), injectTo: 'head' as const }]
-            : []),
         ]
+        if (!landing || !entry || !entryTag?.test(html)) return tags
+        const script = landingScript(map, base, landing, {
+          entry: entry.fileName,
+          chunks: landingChunks(ctx.bundle, landing.pages),
+        })
+        // In the entry tag's place, ahead of the stylesheets: a script after a stylesheet waits for it to load,
+        // and neither the entry nor the landing's files need to.
+        return {
+          html: html.replace(
+            entryTag,
+            `<link rel="modulepreload" crossorigin href="${base + entry.fileName}"><script>${script}</script>`,
+          ),
+          tags,
+        }
       },
     },
   }

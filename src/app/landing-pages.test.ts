@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pageTable } from '@/page-table'
 import { needsFrameKit } from '@/platform/frame-parts'
-import { firstPages } from './page-components'
+import { arrival, landed } from './landing-arrival'
+import { firstPages, stylesheetsIn } from './page-components'
 import { LANDING_PAGES, landingModule } from './landing-pages'
 
 describe('the pages a start lands on', () => {
@@ -23,5 +24,32 @@ describe('the pages a start lands on', () => {
       tabBar: row.tabBar,
       frameKit: needsFrameKit(row),
     })
+  })
+
+  // index.html imports the last landing's module itself; the page mounts as soon as that module has run.
+  it.each(LANDING_PAGES)('%s announces itself as its module runs', async (route) => {
+    const landing = await firstPages[route]!()
+    await expect(arrival(route)).resolves.toMatchObject({ default: landing.default })
+  })
+})
+
+describe('a landing arriving', () => {
+  it('answers whether it announced itself before or after it was asked for', async () => {
+    const early = { default: {} }
+    landed('test/early', early)
+    await expect(arrival('test/early')).resolves.toBe(early)
+    const late = { default: {} }
+    const asked = arrival('test/late')
+    landed('test/late', late)
+    await expect(asked).resolves.toBe(late)
+  })
+
+  it('takes the arrival only once every stylesheet is in, so the page is not drawn unstyled', () => {
+    const doc = (sheets: (object | null)[]) => ({
+      querySelectorAll: () => sheets.map((sheet) => ({ sheet })) as unknown as NodeListOf<Element>,
+    })
+    expect(stylesheetsIn(doc([{}, {}]))).toBe(true)
+    expect(stylesheetsIn(doc([]))).toBe(true)
+    expect(stylesheetsIn(doc([{}, null]))).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { frameKit, loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
 import { hasFrameTabBar, setFrameTabBar } from '@/platform/frame-tab-bar'
 import { loadOnce } from '@/platform/load-once'
+import { arrival } from './landing-arrival'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'
 
@@ -58,6 +59,22 @@ export function loadFrameParts(
   ])
 }
 
+const never = new Promise<never>(() => undefined)
+
+/**
+ * Whether every stylesheet of the document is in. A page mounted before its stylesheets would be drawn
+ * unstyled for a moment: the import waits for them, so a landing that arrives while one is still loading
+ * is left to the import.
+ */
+export function stylesheetsIn(doc: Pick<Document, 'querySelectorAll'> = document): boolean {
+  return [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+    (link) => link.sheet !== null,
+  )
+}
+
+const whenStyled = (landing: LandingModule): Promise<LandingModule> =>
+  stylesheetsIn() ? Promise.resolve(landing) : never
+
 // A page opens once the frame's parts it is drawn with are in too, fetched alongside; a landing brings them.
 async function loadPage(row: PageRow): Promise<Component> {
   const first = firstPages[row.route]
@@ -65,7 +82,8 @@ async function loadPage(row: PageRow): Promise<Component> {
     const [page] = await Promise.all([pageModule(row.route), loadFrameParts(row)])
     return page.default
   }
-  const landing = await first()
+  // Whichever answers first: the module announcing itself as it runs, or the import.
+  const landing = await Promise.race([first(), arrival(row.route).then(whenStyled)])
   if (landing.tabBar && !hasFrameTabBar()) setFrameTabBar(landing.tabBar)
   if (landing.frameKit && !frameKit.value) frameKit.value = landing.frameKit
   await loadFrameParts(row)

@@ -1,3 +1,8 @@
-export { default } from '@/pages/manager/finance/cashier.vue'
-export { default as tabBar } from '@/components/CustomTabBar.vue'
-export * as frameKit from '@/platform/frame.kit'
+import page from '@/pages/manager/finance/cashier.vue'
+import tabBar from '@/components/CustomTabBar.vue'
+import * as frameKit from '@/platform/frame.kit'
+import { landed } from '../landing-arrival'
+
+export default page
+export { tabBar, frameKit }
+landed('pages/manager/finance/cashier', { default: page, tabBar, frameKit })

@@ -1,2 +1,7 @@
-export { default } from '@/pages/delivery/index.vue'
-export { default as tabBar } from '@/components/CustomTabBar.vue'
+import page from '@/pages/delivery/index.vue'
+import tabBar from '@/components/CustomTabBar.vue'
+import { landed } from '../landing-arrival'
+
+export default page
+export { tabBar }
+landed('pages/delivery/index', { default: page, tabBar })

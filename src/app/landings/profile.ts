@@ -1,2 +1,7 @@
-export { default } from '@/pages/profile/index.vue'
-export { default as tabBar } from '@/components/CustomTabBar.vue'
+import page from '@/pages/profile/index.vue'
+import tabBar from '@/components/CustomTabBar.vue'
+import { landed } from '../landing-arrival'
+
+export default page
+export { tabBar }
+landed('pages/profile/index', { default: page, tabBar })

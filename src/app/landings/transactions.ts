@@ -1,3 +1,8 @@
-export { default } from '@/pages/manager/finance/transactions.vue'
-export { default as tabBar } from '@/components/CustomTabBar.vue'
-export * as frameKit from '@/platform/frame.kit'
+import page from '@/pages/manager/finance/transactions.vue'
+import tabBar from '@/components/CustomTabBar.vue'
+import * as frameKit from '@/platform/frame.kit'
+import { landed } from '../landing-arrival'
+
+export default page
+export { tabBar, frameKit }
+landed('pages/manager/finance/transactions', { default: page, tabBar, frameKit })
