@@ -103,7 +103,7 @@ function fontsOf(bundle: OutputBundle, styles: readonly string[]): string[] {
   return fonts
 }
 
-/** Route → the chunk of each landing's own module, the one a start that lands there imports. */
+/** Route → the chunk of each landing's own module, the one a start that lands there runs first. */
 export function landingChunks(bundle: OutputBundle, pages: LandingOptions['pages']): Record<string, string> {
   const chunks: Record<string, string> = {}
   for (const [route, ids] of Object.entries(pages)) {

@@ -26,7 +26,7 @@ describe('the pages a start lands on', () => {
     })
   })
 
-  // index.html imports the last landing's module itself; the page mounts as soon as that module has run.
+  // index.html starts the last landing's module itself; the page mounts as soon as that module has run.
   it.each(LANDING_PAGES)('%s announces itself as its module runs', async (route) => {
     const landing = await firstPages[route]!()
     await expect(arrival(route)).resolves.toMatchObject({ default: landing.default })

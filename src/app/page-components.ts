@@ -2,9 +2,9 @@ import type { Component } from 'vue'
 import { frameKit, loadFrameKit, needsFrameKit } from '@/platform/frame-kit-loader'
 import { hasFrameTabBar, setFrameTabBar } from '@/platform/frame-tab-bar'
 import { loadOnce } from '@/platform/load-once'
-import { arrival } from './landing-arrival'
 import { MissingPage, type PageDefinition } from '@/platform/page-stack'
 import { pageTable, type PageRow } from '@/page-table'
+import { arrival } from './landing-arrival'
 
 type PageModule = { default: Component }
 /** A page with the frame's parts it is drawn with, in one module graph (`./landings/`). */
