@@ -33,13 +33,21 @@ export const PROBE_SOURCE = `(() => {
       (!m.text || (el.textContent || '').includes(m.text)) &&
       (!m.enabled || !el.disabled))
   }
-  // Resolves with the time the frame that first shows the marker has been rendered.
+  // Resolves with the time the frame that first shows the marker has been rendered: at the first task after
+  // it, or at the start of the next frame when the scheduler runs that first (it does, now and then, when the
+  // page has a frame of its own waiting, as a transition does), which would add a whole frame to the figure.
   bench.wait = (m) => new Promise((resolve) => {
     const check = () => {
       if (!matches(m)) return requestAnimationFrame(check)
+      let done = false
+      const drawn = () => {
+        if (!done) resolve(performance.now())
+        done = true
+      }
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => resolve(performance.now())
+      channel.port1.onmessage = drawn
       channel.port2.postMessage(0)
+      requestAnimationFrame(drawn)
     }
     requestAnimationFrame(check)
   })
