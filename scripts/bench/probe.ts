@@ -39,11 +39,8 @@ export const PROBE_SOURCE = `(() => {
   bench.wait = (m) => new Promise((resolve) => {
     const check = () => {
       if (!matches(m)) return requestAnimationFrame(check)
-      let done = false
-      const drawn = () => {
-        if (!done) resolve(performance.now())
-        done = true
-      }
+      // The later of the two resolves nothing: the promise is settled.
+      const drawn = () => resolve(performance.now())
       const channel = new MessageChannel()
       channel.port1.onmessage = drawn
       channel.port2.postMessage(0)
