@@ -82,4 +82,18 @@ describe('warming the pages a tap away', () => {
     await firstScreenUp()
     await vi.waitFor(() => expect(loads).toEqual(['pages/tile1', 'pages/tile2']))
   })
+
+  it("holds a link's page while a page has just opened, and warms it once the page has had a moment", async () => {
+    const loads: string[] = []
+    const stack = stackWith(loads, new Set())
+    await firstScreenUp()
+    const opened = performance.now()
+    await stack.navigateTo('/pages/opened')
+    loads.length = 0
+    warmPageSoon('/pages/tile3')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(loads).toEqual([])
+    await vi.waitFor(() => expect(loads).toEqual(['pages/tile3']), { timeout: 5000 })
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(500)
+  })
 })

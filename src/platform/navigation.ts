@@ -7,6 +7,7 @@ let stack: PageStack | null = null
 
 export function installPageStack(next: PageStack): PageStack {
   stack = next
+  next.onChange(() => (changedAt = performance.now()))
   return next
 }
 
@@ -85,11 +86,23 @@ export function warmPages(targets: readonly (string | WarmPart)[], idle: IdleRun
   next()
 }
 
+// When the page shown last changed. A page's links wait a moment after it: a tap on the page just shown
+// would otherwise share the phone with their loads.
+let changedAt = Number.NEGATIVE_INFINITY
+const SETTLE_MS = 500
+
+const whenSettled: IdleRunner = (run) => {
+  const wait = changedAt + SETTLE_MS - performance.now()
+  if (wait > 0) setTimeout(() => whenSettled(run), wait)
+  else whenIdle(() => (changedAt + SETTLE_MS > performance.now() ? whenSettled(run) : run()))
+}
+
 let drawnTogether: string[] | null = null
 
 /**
- * Warms a page a tile or link on screen opens, once the first screen is painted. The links a page draws at
- * once join one queue, so their chunks load one after another while the phone is idle.
+ * Warms a page a tile or link on screen opens, once the first screen is painted and no page has opened for
+ * half a second. The links a page draws at once join one queue, so their chunks load one after another
+ * while the phone is idle.
  */
 export function warmPageSoon(url: string): void {
   if (warmed.has(url)) return
@@ -100,6 +113,6 @@ export function warmPageSoon(url: string): void {
   const batch = (drawnTogether = [url])
   void firstScreenPainted().then(() => {
     if (drawnTogether === batch) drawnTogether = null
-    warmPages(batch)
+    warmPages(batch, whenSettled)
   })
 }
