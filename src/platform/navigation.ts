@@ -97,12 +97,22 @@ const whenSettled: IdleRunner = (run) => {
   else whenIdle(() => (changedAt + SETTLE_MS > performance.now() ? whenSettled(run) : run()))
 }
 
+// The tab bar's pages: a tap away from any page, so a link to one is warmed at once.
+let tabPages: ReadonlySet<string> = new Set()
+
+/** Names the pages the tab bar shows. */
+export function setTabPages(urls: readonly string[]): void {
+  tabPages = new Set(urls)
+}
+
+const isTabPage = (url: string) => tabPages.has(url.split('?')[0] ?? url)
+
 let drawnTogether: string[] | null = null
 
 /**
- * Warms a page a tile or link on screen opens, once the first screen is painted and no page has opened for
- * half a second. The links a page draws at once join one queue, so their chunks load one after another
- * while the phone is idle.
+ * Warms a page a tile or link on screen opens, once the first screen is painted and, unless it is one of the
+ * tab bar's, no page has opened for half a second. The links a page draws at once join one queue, so their
+ * chunks load one after another while the phone is idle.
  */
 export function warmPageSoon(url: string): void {
   if (warmed.has(url)) return
@@ -113,6 +123,10 @@ export function warmPageSoon(url: string): void {
   const batch = (drawnTogether = [url])
   void firstScreenPainted().then(() => {
     if (drawnTogether === batch) drawnTogether = null
-    warmPages(batch, whenSettled)
+    warmPages(batch.filter(isTabPage))
+    warmPages(
+      batch.filter((url) => !isTabPage(url)),
+      whenSettled,
+    )
   })
 }
