@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installPageStack, warmPageSoon, warmPages } from './navigation'
+import { installPageStack, setTabPages, warmPageSoon, warmPages } from './navigation'
 import { firstScreenUp } from './paint'
 import { PageStack, type PageDefinition } from './page-stack'
 
@@ -86,14 +86,17 @@ describe('warming the pages a tap away', () => {
   it("holds a link's page while a page has just opened, and warms it once the page has had a moment", async () => {
     const loads: string[] = []
     const stack = stackWith(loads, new Set())
+    setTabPages(['/pages/tab1'])
     await firstScreenUp()
     const opened = performance.now()
     await stack.navigateTo('/pages/opened')
     loads.length = 0
     warmPageSoon('/pages/tile3')
+    warmPageSoon('/pages/tab1?from=tile')
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(loads).toEqual([])
-    await vi.waitFor(() => expect(loads).toEqual(['pages/tile3']), { timeout: 5000 })
+    // A tab bar's page is a tap away from any page: drawn after the tile, it does not wait behind it.
+    await vi.waitFor(() => expect(loads).toEqual(['pages/tab1', 'pages/tile3']), { timeout: 5000 })
     expect(performance.now() - opened).toBeGreaterThanOrEqual(500)
   })
 })
