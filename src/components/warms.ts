@@ -12,9 +12,9 @@ const warm = (target: Target, except: readonly Url[] = []): void => {
 
 /**
  * `v-warms="url"` on a button or link that opens a page: the page's code is loaded ahead as a workbench tile's
- * is (once the first screen is painted and no page has opened for a moment, while the phone is idle, one page
- * at a time), so the tap costs its mount and not its download and compile. A grid of links takes them all,
- * `v-warms="urls"`, one directive for the grid.
+ * is (once the first screen is painted and, unless it is a tab bar's page, no page has opened for a moment;
+ * while the phone is idle, one page at a time), so the tap costs its mount and not its download and compile.
+ * A grid of links takes them all, `v-warms="urls"`, one directive for the grid.
  */
 export const vWarms: ObjectDirective<HTMLElement, Target> = {
   mounted: (_, { value }) => warm(value),
