@@ -88,7 +88,7 @@ describe('opening an entry', () => {
     feedback.toasts.length = 0
     navigateTo.mockReset()
     switchTab.mockReset()
-    installPageStack({ navigateTo, switchTab } as unknown as PageStack)
+    installPageStack({ navigateTo, switchTab, onChange: () => () => undefined } as unknown as PageStack)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
   }
