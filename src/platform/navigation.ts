@@ -1,9 +1,15 @@
+import { parseAddress } from './address'
 import { firstScreenPainted } from './paint'
 import { PageStack, type PageInstance, type PageInterceptor } from './page-stack'
 
 // The app talks to the one page stack through these functions; start-up installs the stack, tests install
 // their own.
 let stack: PageStack | null = null
+
+// When the page shown last changed. A page's links wait a moment after it: a tap on the page just shown
+// would otherwise share the phone with their loads.
+let changedAt = Number.NEGATIVE_INFINITY
+const SETTLE_MS = 500
 
 export function installPageStack(next: PageStack): PageStack {
   stack = next
@@ -86,11 +92,6 @@ export function warmPages(targets: readonly (string | WarmPart)[], idle: IdleRun
   next()
 }
 
-// When the page shown last changed. A page's links wait a moment after it: a tap on the page just shown
-// would otherwise share the phone with their loads.
-let changedAt = Number.NEGATIVE_INFINITY
-const SETTLE_MS = 500
-
 const whenSettled: IdleRunner = (run) => {
   const wait = changedAt + SETTLE_MS - performance.now()
   if (wait > 0) setTimeout(() => whenSettled(run), wait)
@@ -105,7 +106,7 @@ export function setTabPages(urls: readonly string[]): void {
   tabPages = new Set(urls)
 }
 
-const isTabPage = (url: string) => tabPages.has(url.split('?')[0] ?? url)
+const isTabPage = (url: string) => tabPages.has(parseAddress(url)?.path ?? url)
 
 let drawnTogether: string[] | null = null
 
